@@ -1,0 +1,66 @@
+// Shared set-up of the browser tests: Debian's Chromium through playwright-core.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH to a Chromium binary',
+    );
+  }
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A fresh page (own storage) that records page errors and console errors; call `assertClean()`
+ * at the end of a test to fail on any of them.
+ */
+export async function openPage(browser, { width = 390, height = 844 } = {}) {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+  });
+  return {
+    page,
+    context,
+    problems,
+    assertClean() {
+      if (problems.length) throw new Error(problems.join('\n'));
+    },
+  };
+}
+
+/** Ids of the cards shown under one test id prefix, in screen order. */
+export async function cardIds(page, prefix) {
+  return page.$$eval(
+    `[data-testid^="${prefix}"]`,
+    (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))),
+    prefix,
+  );
+}

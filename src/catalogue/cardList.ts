@@ -1,0 +1,92 @@
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { isCatalogueId } from './catalogue';
+import {
+  LANGUAGES,
+  type CardList,
+  type EventRecord,
+  type LocalizedText,
+  type ShortEventRecord,
+} from './types';
+
+type AnyRecord = ShortEventRecord | EventRecord;
+
+function orderedTexts(texts: LocalizedText | undefined): LocalizedText | undefined {
+  if (!texts || typeof texts !== 'object') return texts;
+  const out = {} as LocalizedText;
+  for (const lang of LANGUAGES) out[lang] = texts[lang];
+  return out;
+}
+
+/** The stored field order: a full record when it carries a category, else the short form. */
+function inFieldOrder(r: AnyRecord): object {
+  if ('category' in r) {
+    return {
+      id: r.id,
+      category: r.category,
+      isOnTimeline: r.isOnTimeline,
+      isActive: r.isActive,
+      isUsed: r.isUsed,
+      date: r.date ?? '',
+      year: r.year,
+      title: orderedTexts(r.title),
+      description: orderedTexts(r.description),
+    };
+  }
+  return {
+    id: r.id,
+    isOnTimeline: r.isOnTimeline,
+    isActive: r.isActive,
+    isUsed: r.isUsed,
+    date: r.date ?? '',
+  };
+}
+
+/** JSON array text without white space, every object in the record's field order. */
+export function serializeEventList(list: readonly AnyRecord[]): string {
+  return JSON.stringify(list.map(inFieldOrder));
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Reads a stored list. Text that is not a JSON array reads as an empty list; entries that are
+ * not objects, or whose id is not in the catalogue, are dropped. A missing flag reads as false.
+ */
+export function deserializeEventList<T extends AnyRecord = ShortEventRecord>(
+  text: string | null | undefined,
+): T[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const out: T[] = [];
+  for (const item of parsed) {
+    if (!isPlainObject(item) || !isCatalogueId(item.id)) continue;
+    out.push({
+      ...item,
+      isOnTimeline: item.isOnTimeline === true,
+      isActive: item.isActive === true,
+      isUsed: item.isUsed === true,
+    } as unknown as T);
+  }
+  return out;
+}
+
+function loadList(key: string): CardList {
+  return deserializeEventList(readFromMMKV(key, 'string'));
+}
+
+export const saveTimeline = (list: CardList) => saveToMMKV(MMKVKeys.Timeline, serializeEventList(list));
+export const saveActiveEvents = (list: CardList) =>
+  saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList(list));
+export const saveUsedEvents = (list: CardList) => saveToMMKV(MMKVKeys.UsedEvents, serializeEventList(list));
+export const loadTimeline = (): CardList => loadList(MMKVKeys.Timeline);
+export const loadActiveEvents = (): CardList => loadList(MMKVKeys.ActiveEvents);
+export const loadUsedEvents = (): CardList => loadList(MMKVKeys.UsedEvents);

@@ -1,0 +1,124 @@
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+import { catalogue, categories, getFullEventById, getNumberOfEventsByCategory, stripPropsFromEvent } from './catalogue';
+import { checkCatalogue } from './checkCatalogue';
+import { eventData } from './data';
+import motifs from './data/motifs.json';
+import { EVENT_CATEGORIES, LANGUAGES, type EventData } from './types';
+
+const iconNames = new Set(Object.keys(glyphs));
+
+function text(value: string): EventData['title'] {
+  return Object.fromEntries(LANGUAGES.map((l) => [l, `${value} ${l}`])) as EventData['title'];
+}
+
+function event(overrides: Partial<EventData> & Record<string, unknown> = {}): EventData {
+  return {
+    id: 1,
+    category: 'buildings',
+    date: '',
+    year: '1348',
+    title: text('Charles Bridge'),
+    description: text('A bridge.'),
+    ...overrides,
+  } as EventData;
+}
+
+describe('the catalogue data', () => {
+  it('passes every check, motifs included', () => {
+    expect(checkCatalogue(eventData, motifs, iconNames)).toEqual([]);
+  });
+
+  it('has events in every category', () => {
+    for (const c of EVENT_CATEGORIES) expect(getNumberOfEventsByCategory(c)).toBeGreaterThan(0);
+  });
+});
+
+describe('the catalogue check', () => {
+  it.each<[string, EventData[], RegExp]>([
+    ['a duplicate id', [event(), event({ title: text('Other') })], /duplicate id/],
+    ['id 0', [event({ id: 0 })], /outside/],
+    ['id 689', [event({ id: 689 })], /outside/],
+    ['a fractional id', [event({ id: 1.5 })], /outside/],
+    ['an unknown category', [event({ category: 'sports' })], /unknown category/],
+    ['the category "all"', [event({ category: 'all' })], /unknown category/],
+    ['a plus sign', [event({ year: '+1348' })], /year/],
+    ['a leading zero', [event({ year: '01348' })], /year/],
+    ['a fraction', [event({ year: '1348.5' })], /year/],
+    ['year zero', [event({ year: '0' })], /year/],
+    ['a year as a number', [event({ year: 1348 as unknown as string })], /year/],
+    ['a date with letters', [event({ date: 'May 1.' })], /date/],
+    ['a date with a year', [event({ date: '1.5.1348' })], /date/],
+    ['a three-digit day', [event({ date: '123.4.' })], /date/],
+    ['a missing language', [event({ title: { ...text('X'), pt: undefined } as unknown as EventData['title'] })], /"pt" is missing/],
+    ['an empty description', [event({ description: { ...text('X'), cs: ' ' } })], /description in "cs"/],
+    ['a title over 90', [event({ title: { ...text('X'), de: 'x'.repeat(91) } })], /title in "de" is 91/],
+    ['a description over 260', [event({ description: { ...text('X'), fr: 'x'.repeat(261) } })], /description in "fr" is 261/],
+    ['a repeated title', [event(), event({ id: 2 })], /repeats that of event 1/],
+    ['a title with its year', [event({ title: { ...text('X'), en: 'Bridge of 1348' } })], /gives its year away/],
+    ['a title with a BCE year', [event({ year: '-490', title: { ...text('X'), it: 'Maratona 490 a.C.' } })], /gives its year away/],
+  ])('finds %s', (_, events, problem) => {
+    expect(checkCatalogue(events).join('\n')).toMatch(problem);
+  });
+
+  it.each([
+    ['a short date', '5.1'],
+    ['a date with leading zeros', '01.01.'],
+    ['no date', ''],
+  ])('accepts %s', (_, date) => {
+    expect(checkCatalogue([event({ date })])).toEqual([]);
+  });
+
+  it('accepts a two-digit year in its title', () => {
+    expect(checkCatalogue([event({ year: '79', title: { ...text('X'), en: 'Vesuvius 79' } })])).toEqual([]);
+  });
+
+  it('finds missing and unknown motifs', () => {
+    const problems = checkCatalogue([event(), event({ id: 2, title: text('B') })], { '1': 'no-such-icon', '3': 'castle' }, iconNames);
+    expect(problems).toEqual([
+      'event 1: motif "no-such-icon" is not an icon name',
+      'event 2: no picture motif',
+      'motif for unknown event 3',
+    ]);
+  });
+});
+
+describe('lookups', () => {
+  it('lists "all" first, then the five categories', () => {
+    expect(categories.map((c) => c.id)).toEqual(['all', ...EVENT_CATEGORIES]);
+  });
+
+  it('counts "all" as the whole catalogue, the five adding up to it, and 0 for an unknown id', () => {
+    const sum = EVENT_CATEGORIES.reduce((n, c) => n + getNumberOfEventsByCategory(c), 0);
+    expect(getNumberOfEventsByCategory('all')).toBe(catalogue.length);
+    expect(sum).toBe(catalogue.length);
+    expect(getNumberOfEventsByCategory('sports')).toBe(0);
+  });
+
+  it('finds an event by id and none for an unknown id', () => {
+    const first = catalogue[0];
+    expect(getFullEventById({ id: first.id })).toBe(first);
+    expect(getFullEventById({ id: 100000 })).toBeUndefined();
+    expect(getFullEventById(null)).toBeUndefined();
+  });
+
+  it('keeps the field order of a record', () => {
+    expect(Object.keys(catalogue[0])).toEqual([
+      'id', 'category', 'isOnTimeline', 'isActive', 'isUsed', 'date', 'year', 'title', 'description',
+    ]);
+    expect(Object.keys(catalogue[0].title)).toEqual([...LANGUAGES]);
+  });
+
+  it('strips the whole catalogue to short records with the flags down and the date kept', () => {
+    const short = stripPropsFromEvent(catalogue);
+    expect(short).toHaveLength(catalogue.length);
+    short.forEach((s, i) => {
+      expect(s).toEqual({ id: catalogue[i].id, isOnTimeline: false, isActive: false, isUsed: false, date: catalogue[i].date });
+      expect(Object.keys(s)).toEqual(['id', 'isOnTimeline', 'isActive', 'isUsed', 'date']);
+    });
+  });
+
+  it('parses every year to a whole number', () => {
+    for (const e of catalogue) expect(Number.isInteger(parseInt(e.year, 10))).toBe(true);
+  });
+});

@@ -1,0 +1,54 @@
+import { eventData } from './data';
+import type { CategoryId, EventRecord, ShortEventRecord } from './types';
+
+export const categories: { id: CategoryId; name: string }[] = [
+  { id: 'all', name: 'categoryAll' },
+  { id: 'buildings', name: 'categoryBuildings' },
+  { id: 'conflicts', name: 'categoryConflicts' },
+  { id: 'discoveries', name: 'categoryDiscoveries' },
+  { id: 'nature', name: 'categoryNature' },
+  { id: 'society', name: 'categorySociety' },
+];
+
+/** The whole catalogue, every card with its flags down. Read-only for the whole run. */
+export const catalogue: readonly EventRecord[] = eventData.map((e) => ({
+  id: e.id,
+  category: e.category,
+  isOnTimeline: false,
+  isActive: false,
+  isUsed: false,
+  date: e.date,
+  year: e.year,
+  title: e.title,
+  description: e.description,
+}));
+
+const byId = new Map<number, EventRecord>(catalogue.map((e) => [e.id, e]));
+
+export function getFullEventById(record: { id: number } | null | undefined): EventRecord | undefined {
+  return record ? byId.get(record.id) : undefined;
+}
+
+export function isCatalogueId(id: unknown): id is number {
+  return typeof id === 'number' && byId.has(id);
+}
+
+export function stripPropsFromEvent(records: readonly ShortEventRecord[]): ShortEventRecord[] {
+  return records.map((r) => ({
+    id: r.id,
+    isOnTimeline: r.isOnTimeline,
+    isActive: r.isActive,
+    isUsed: r.isUsed,
+    date: r.date,
+  }));
+}
+
+export function getNumberOfEventsByCategory(categoryId: string): number {
+  if (categoryId === 'all') return catalogue.length;
+  return catalogue.reduce((n, e) => (e.category === categoryId ? n + 1 : n), 0);
+}
+
+/** The catalogue category of a card, looked up by id. */
+export function getCategoryOf(id: number): string | undefined {
+  return byId.get(id)?.category;
+}

@@ -1,0 +1,165 @@
+import { getCategoryOf } from '../catalogue/catalogue';
+import type { CardFlags } from '../catalogue/types';
+
+/** The pick and the flag rules of dealing, shared by both games. No React, no platform. */
+
+export type Random = () => number;
+export type Card = { id: number } & CardFlags;
+
+/** How many picks one hand deal may try before it settles for a short hand. */
+export const MAX_DEAL_ATTEMPTS = 50;
+
+/** A copy of `events` in which the record with `id` carries the new flag values. */
+export function updateEventIn<T extends Card>(
+  events: readonly T[],
+  id: number,
+  flags: Partial<CardFlags>,
+): T[] {
+  return events.map((e) => (e.id === id ? { ...e, ...flags } : e));
+}
+
+/** Every record with all three flags down: the whole deck is back. */
+export function resetFlags<T extends Card>(events: readonly T[]): T[] {
+  return events.map((e) => ({ ...e, isOnTimeline: false, isActive: false, isUsed: false }));
+}
+
+/** True when the card may be dealt: in the category ("all" is every card), and not yet dealt. */
+export function isDealable(card: Card, categoryId: string): boolean {
+  return (
+    !card.isOnTimeline &&
+    !card.isActive &&
+    !card.isUsed &&
+    (categoryId === 'all' || getCategoryOf(card.id) === categoryId)
+  );
+}
+
+/** An undealt card of the category, uniformly at random, or none when the deck is used up. */
+export function pickRandomEvent<T extends Card>(
+  events: readonly T[],
+  categoryId: string,
+  excluded?: { id: number } | null,
+  random: Random = Math.random,
+): T | undefined {
+  const candidates = events.filter((e) => isDealable(e, categoryId) && (!excluded || e.id !== excluded.id));
+  if (candidates.length === 0) return undefined;
+  const index = Math.min(candidates.length - 1, Math.floor(random() * candidates.length));
+  return candidates[index];
+}
+
+export interface FirstCardDeal<T> {
+  events: T[];
+  card?: T;
+}
+
+/** Lays the first timeline card: it is flagged on the timeline and used. */
+export function dealFirstCard<T extends Card>(
+  events: readonly T[],
+  categoryId: string,
+  random: Random = Math.random,
+): FirstCardDeal<T> {
+  const picked = pickRandomEvent(events, categoryId, null, random);
+  if (!picked) return { events: [...events] };
+  const card = { ...picked, isOnTimeline: true, isUsed: true };
+  return { events: updateEventIn(events, card.id, { isOnTimeline: true, isUsed: true }), card };
+}
+
+export interface HandDeal<T> {
+  events: T[];
+  hand: T[];
+  /** true when the deck ran out before the hand was full */
+  short: boolean;
+}
+
+/**
+ * Deals a hand of `size` cards, never the excluded card. Each card is flagged before the next
+ * pick, so none is dealt twice; after MAX_DEAL_ATTEMPTS picks the hand stays short.
+ */
+export function dealHand<T extends Card>(
+  events: readonly T[],
+  categoryId: string,
+  excluded: { id: number } | null | undefined,
+  size: number,
+  random: Random = Math.random,
+): HandDeal<T> {
+  let current = [...events];
+  const hand: T[] = [];
+  for (let attempts = 0; hand.length < size && attempts < MAX_DEAL_ATTEMPTS; attempts++) {
+    const picked = pickRandomEvent(current, categoryId, excluded, random);
+    if (!picked) continue;
+    const card = { ...picked, isActive: true, isUsed: true };
+    current = updateEventIn(current, card.id, { isActive: true, isUsed: true });
+    hand.push(card);
+  }
+  return { events: current, hand, short: hand.length < size };
+}
+
+export interface Replacement<T> {
+  events: T[];
+  hand: T[];
+  dealt?: T;
+}
+
+/**
+ * Takes a card out of the hand (order kept) and, while the hand is below `size`, deals one
+ * replacement at its end. With the deck used up the hand simply shrinks.
+ */
+export function replaceHandCard<T extends Card>(
+  events: readonly T[],
+  hand: readonly T[],
+  removed: { id: number },
+  categoryId: string,
+  size: number,
+  random: Random = Math.random,
+): Replacement<T> {
+  let current = updateEventIn(events, removed.id, { isActive: false });
+  const newHand = hand.filter((c) => c.id !== removed.id);
+  if (newHand.length >= size) return { events: current, hand: newHand };
+  const picked = pickRandomEvent(current, categoryId, removed, random);
+  if (!picked) return { events: current, hand: newHand };
+  const dealt = { ...picked, isActive: true, isUsed: true };
+  current = updateEventIn(current, dealt.id, { isActive: true, isUsed: true });
+  return { events: current, hand: [...newHand, dealt], dealt };
+}
+
+/** Flags of every event set by membership of the three lists (by id; stored flags are ignored). */
+export function overrideEventProperties<T extends Card>(
+  events: readonly T[],
+  timeline: readonly { id: number }[],
+  hand: readonly { id: number }[],
+  used: readonly { id: number }[],
+): T[] {
+  const onTimeline = new Set(timeline.map((c) => c.id));
+  const inHand = new Set(hand.map((c) => c.id));
+  const inUsed = new Set(used.map((c) => c.id));
+  return events.map((e) => ({
+    ...e,
+    isOnTimeline: onTimeline.has(e.id) ? true : e.isOnTimeline,
+    isActive: inHand.has(e.id) ? true : e.isActive,
+    isUsed: inUsed.has(e.id) ? true : e.isUsed,
+  }));
+}
+
+export interface GameLists<T> {
+  timeline: T[];
+  hand: T[];
+  used: T[];
+}
+
+/**
+ * Makes lists read from the store agree with each other. They are written one at a time, so a
+ * process that died between two writes can leave a card both on the timeline and in the hand,
+ * or a dealt card missing from the used list.
+ */
+export function reconcileLists<T extends Card>({ timeline, hand, used }: GameLists<T>): GameLists<T> {
+  const onTimeline = new Set(timeline.map((c) => c.id));
+  const newHand = hand.filter((c) => !onTimeline.has(c.id));
+  const usedIds = new Set(used.map((c) => c.id));
+  const newUsed = [...used];
+  for (const card of [...timeline, ...newHand]) {
+    if (!usedIds.has(card.id)) {
+      usedIds.add(card.id);
+      newUsed.push({ ...card, isUsed: true });
+    }
+  }
+  return { timeline, hand: newHand, used: newUsed };
+}

@@ -1,0 +1,118 @@
+import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+
+import { serializeEventList } from '../catalogue/cardList';
+import { setSelectedCategoryId } from '../catalogue/category';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { seededRandom } from '../test/fixtureCatalogue';
+import { EventsProviderSP, useEventsSP } from './EventsProviderSP';
+import { useEventManager } from './useEventManager';
+import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
+
+jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
+
+const ids = (list: { id: number }[]) => list.map((c) => c.id);
+const stored = (key: string) => ids(JSON.parse(storage.getString(key) ?? '[]'));
+const card = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: true, date: '' });
+
+function useGame(seed = 1) {
+  const lists = useSinglePlayerLists();
+  const random = React.useMemo(() => seededRandom(seed), [seed]);
+  const manager = useEventManager({ ...lists, random, setScore: jest.fn(), setLivesState: jest.fn() });
+  useDealWhenEmpty(lists.timeline, manager);
+  return { lists, manager, set: useEventsSP() };
+}
+
+function render(seed = 1) {
+  return renderHook(() => useGame(seed), { wrapper: EventsProviderSP });
+}
+
+beforeEach(() => storage.clearAll());
+
+describe('opening the single-player screen', () => {
+  it('deals and stores a new game on first use', () => {
+    const { result } = render();
+    const { timeline, activeEvents, usedEvents } = result.current.lists;
+    expect(timeline).toHaveLength(1);
+    expect(activeEvents).toHaveLength(4);
+    expect(ids(usedEvents)).toEqual([...ids(timeline), ...ids(activeEvents)]);
+    expect(stored(MMKVKeys.Timeline)).toEqual(ids(timeline));
+    expect(stored(MMKVKeys.ActiveEvents)).toEqual(ids(activeEvents));
+    expect(stored(MMKVKeys.UsedEvents)).toEqual(ids(usedEvents));
+    expect(result.current.set.events.filter((e) => e.isUsed)).toHaveLength(5);
+  });
+
+  it('resumes a stored game exactly and deals nothing', () => {
+    saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(3), card(12)]));
+    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(14), card(1)]));
+    saveToMMKV(MMKVKeys.UsedEvents, serializeEventList([card(12), card(3), card(14), card(1), card(19)]));
+    const { result } = render();
+    expect(ids(result.current.lists.timeline)).toEqual([3, 12]);
+    expect(ids(result.current.lists.activeEvents)).toEqual([14, 1]);
+    expect(ids(result.current.lists.usedEvents)).toEqual([12, 3, 14, 1, 19]);
+    const flags = (id: number) => result.current.set.events.find((e) => e.id === id);
+    expect(flags(19)).toMatchObject({ isUsed: true, isActive: false, isOnTimeline: false });
+  });
+
+  it('mends lists left half-written: a timeline card leaves the hand, dealt cards join the used list', () => {
+    saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(3), card(12)]));
+    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(12), card(14)]));
+    saveToMMKV(MMKVKeys.UsedEvents, serializeEventList([card(3)]));
+    const { result } = render();
+    expect(ids(result.current.lists.activeEvents)).toEqual([14]);
+    expect(ids(result.current.lists.usedEvents)).toEqual([3, 12, 14]);
+    expect(stored(MMKVKeys.ActiveEvents)).toEqual([14]);
+    expect(result.current.set.events.find((e) => e.id === 12)).toMatchObject({ isOnTimeline: true, isActive: false });
+  });
+
+  it('never deals a card of the stored used list later', () => {
+    const used = [1, 2, 3, 4, 11, 12, 13, 14, 15].map(card);
+    saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(1)]));
+    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(2), card(3), card(4), card(11)]));
+    saveToMMKV(MMKVKeys.UsedEvents, serializeEventList(used));
+    const { result } = render(5);
+    const dealt: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const before = new Set(ids(result.current.lists.usedEvents));
+      act(() => result.current.manager.removeEvent(result.current.lists.activeEvents[0]));
+      dealt.push(...ids(result.current.lists.usedEvents).filter((id) => !before.has(id)));
+    }
+    expect(dealt.sort((a, b) => a - b)).toEqual([16, 17, 18, 19, 20]);
+  });
+});
+
+describe('restart', () => {
+  it('resets score and lives and deals a fresh game', () => {
+    saveToMMKV(MMKVKeys.CurrentScore, 7);
+    saveToMMKV(MMKVKeys.LIVE, 0);
+    saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, 1234);
+    const { result } = render();
+    act(() => result.current.manager.handleRestart());
+    const { timeline, activeEvents, usedEvents, selectedEvent } = result.current.lists;
+    expect(timeline).toHaveLength(1);
+    expect(activeEvents).toHaveLength(4);
+    expect(ids(usedEvents)).toEqual([...ids(timeline), ...ids(activeEvents)]);
+    expect(selectedEvent).toBeNull();
+    expect(readFromMMKV(MMKVKeys.CurrentScore, 'number')).toBe(0);
+    expect(readFromMMKV(MMKVKeys.LIVE, 'number')).toBe(5);
+    expect(readFromMMKV(MMKVKeys.LIVE_LOSS_TIME, 'number')).toBe(1234);
+    expect(result.current.set.events.filter((e) => e.isUsed)).toHaveLength(5);
+  });
+
+  it('in a category of four events deals a short hand and says so in the log', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { result } = render();
+    setSelectedCategoryId('buildings');
+    act(() => result.current.manager.handleRestart());
+    expect(result.current.lists.timeline).toHaveLength(1);
+    expect(result.current.lists.activeEvents).toHaveLength(3);
+    expect(log).toHaveBeenCalledWith('Not enough unique events found');
+    log.mockRestore();
+  });
+});
+
+it('asking for the event set outside its provider is a clear error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useEventsSP())).toThrow('useEvents must be used within an EventsProvider');
+});

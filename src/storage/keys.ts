@@ -1,0 +1,44 @@
+/** Every key the app stores. Each key is always written with the one type noted beside it. */
+export const MMKVKeys = {
+  /** number: lives left */
+  LIVE: 'ka-live',
+  /** number: time of the last life loss (ms); the key name predates its meaning */
+  LIVE_LOSS_TIME: 'ka-events',
+  /** text: the name last submitted to the leaderboard */
+  UserName: 'ka-username',
+  /** text: selected category id */
+  Category: 'ka-category',
+  /** number: right placements in the running single-player game */
+  CurrentScore: 'ka-currentscore',
+  /** text: JSON array of {id, score} */
+  CategoryScores: 'ka-categoryscores',
+  Timeline: 'ka-timeline',
+  ActiveEvents: 'ka-activeevents',
+  UsedEvents: 'ka-usedevents',
+  /** text: JSON array of players */
+  Players: 'ka-players',
+  TimelineMP: 'ka-timeline-mp',
+  ActiveEventsMP: 'ka-activeevents-mp',
+  UsedEventsMP: 'ka-usedevents-mp',
+  /** text: interface language code */
+  UserLanguage: 'ka-userlanguage',
+  /** number: starts of the app */
+  VisitCounter: 'ka-visitcounter',
+  /** boolean */
+  InAppReviewFinished: 'ka-inappreviewfinished',
+  /** boolean: sound effects on */
+  SoundSettings: 'ka-soundsettings',
+  /** boolean: card texts read aloud */
+  SpeechSettings: 'ka-speechsettings',
+  /** boolean */
+  HasClosedHelpSP: 'ka-hasclosedhelp-sp',
+  /** boolean */
+  HasClosedHelpMP: 'ka-hasclosedhelp-mp',
+  /** number */
+  MultiplayerCardsPerUser: 'ka-multiplayercardsperuser',
+} as const;
+
+export type MMKVKey = (typeof MMKVKeys)[keyof typeof MMKVKeys];
+
+/** The advertising consent flag lives outside the "ka-" prefix. */
+export const GDPR_CONSENT_KEY = 'gdprConsentStatus';

@@ -1,0 +1,16 @@
+import { ACTIVE_CARDS_NUMBER } from '../constants';
+import { MMKVKeys } from './keys';
+import { readFromMMKV } from './storage';
+
+export function getCardsPerUser(): number {
+  const n = readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number');
+  return n ? n : ACTIVE_CARDS_NUMBER;
+}
+
+export function getSoundSettings(): boolean {
+  return readFromMMKV(MMKVKeys.SoundSettings, 'boolean') ?? true;
+}
+
+export function getSpeechSettings(): boolean {
+  return readFromMMKV(MMKVKeys.SpeechSettings, 'boolean') ?? true;
+}
