@@ -18,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Annora',
     shortName: 'Annora',
     bundler: 'metro',
+    favicon: './src/assets/favicon.png',
     output: 'single',
   },
   plugins: ['expo-font', 'expo-localization', 'expo-asset', 'expo-splash-screen', 'expo-secure-store'],
