@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // jest.mock factories must load their modules with require()
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-native/*',

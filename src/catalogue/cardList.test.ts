@@ -37,7 +37,15 @@ describe('the stored list form', () => {
     const text = serializeEventList([a]);
     const parsed = JSON.parse(text)[0];
     expect(Object.keys(parsed)).toEqual([
-      'id', 'category', 'isOnTimeline', 'isActive', 'isUsed', 'date', 'year', 'title', 'description',
+      'id',
+      'category',
+      'isOnTimeline',
+      'isActive',
+      'isUsed',
+      'date',
+      'year',
+      'title',
+      'description',
     ]);
     expect(Object.keys(parsed.title)).toEqual(['cs', 'en', 'de', 'es', 'fr', 'it', 'pl', 'pt']);
     expect(text).not.toMatch(/\n|": |, "/);
@@ -75,7 +83,9 @@ describe('the stored list form', () => {
   });
 
   it('drops only the unreadable records of a list', () => {
-    const back = deserializeEventList(`[{"id":${a.id},"date":""},null,{"id":-5},{"id":${b.id},"date":"1.1."}]`);
+    const back = deserializeEventList(
+      `[{"id":${a.id},"date":""},null,{"id":-5},{"id":${b.id},"date":"1.1."}]`,
+    );
     expect(back.map((r) => r.id)).toEqual([a.id, b.id]);
   });
 });

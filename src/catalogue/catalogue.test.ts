@@ -1,6 +1,12 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { catalogue, categories, getFullEventById, getNumberOfEventsByCategory, stripPropsFromEvent } from './catalogue';
+import {
+  catalogue,
+  categories,
+  getFullEventById,
+  getNumberOfEventsByCategory,
+  stripPropsFromEvent,
+} from './catalogue';
 import { checkCatalogue } from './checkCatalogue';
 import { eventData } from './data';
 import motifs from './data/motifs.json';
@@ -50,13 +56,29 @@ describe('the catalogue check', () => {
     ['a date with letters', [event({ date: 'May 1.' })], /date/],
     ['a date with a year', [event({ date: '1.5.1348' })], /date/],
     ['a three-digit day', [event({ date: '123.4.' })], /date/],
-    ['a missing language', [event({ title: { ...text('X'), pt: undefined } as unknown as EventData['title'] })], /"pt" is missing/],
+    [
+      'a missing language',
+      [event({ title: { ...text('X'), pt: undefined } as unknown as EventData['title'] })],
+      /"pt" is missing/,
+    ],
     ['an empty description', [event({ description: { ...text('X'), cs: ' ' } })], /description in "cs"/],
     ['a title over 90', [event({ title: { ...text('X'), de: 'x'.repeat(91) } })], /title in "de" is 91/],
-    ['a description over 260', [event({ description: { ...text('X'), fr: 'x'.repeat(261) } })], /description in "fr" is 261/],
+    [
+      'a description over 260',
+      [event({ description: { ...text('X'), fr: 'x'.repeat(261) } })],
+      /description in "fr" is 261/,
+    ],
     ['a repeated title', [event(), event({ id: 2 })], /repeats that of event 1/],
-    ['a title with its year', [event({ title: { ...text('X'), en: 'Bridge of 1348' } })], /gives its year away/],
-    ['a title with a BCE year', [event({ year: '-490', title: { ...text('X'), it: 'Maratona 490 a.C.' } })], /gives its year away/],
+    [
+      'a title with its year',
+      [event({ title: { ...text('X'), en: 'Bridge of 1348' } })],
+      /gives its year away/,
+    ],
+    [
+      'a title with a BCE year',
+      [event({ year: '-490', title: { ...text('X'), it: 'Maratona 490 a.C.' } })],
+      /gives its year away/,
+    ],
   ])('finds %s', (_, events, problem) => {
     expect(checkCatalogue(events).join('\n')).toMatch(problem);
   });
@@ -74,7 +96,11 @@ describe('the catalogue check', () => {
   });
 
   it('finds missing and unknown motifs', () => {
-    const problems = checkCatalogue([event(), event({ id: 2, title: text('B') })], { '1': 'no-such-icon', '3': 'castle' }, iconNames);
+    const problems = checkCatalogue(
+      [event(), event({ id: 2, title: text('B') })],
+      { '1': 'no-such-icon', '3': 'castle' },
+      iconNames,
+    );
     expect(problems).toEqual([
       'event 1: motif "no-such-icon" is not an icon name',
       'event 2: no picture motif',
@@ -104,7 +130,15 @@ describe('lookups', () => {
 
   it('keeps the field order of a record', () => {
     expect(Object.keys(catalogue[0])).toEqual([
-      'id', 'category', 'isOnTimeline', 'isActive', 'isUsed', 'date', 'year', 'title', 'description',
+      'id',
+      'category',
+      'isOnTimeline',
+      'isActive',
+      'isUsed',
+      'date',
+      'year',
+      'title',
+      'description',
     ]);
     expect(Object.keys(catalogue[0].title)).toEqual([...LANGUAGES]);
   });
@@ -113,7 +147,13 @@ describe('lookups', () => {
     const short = stripPropsFromEvent(catalogue);
     expect(short).toHaveLength(catalogue.length);
     short.forEach((s, i) => {
-      expect(s).toEqual({ id: catalogue[i].id, isOnTimeline: false, isActive: false, isUsed: false, date: catalogue[i].date });
+      expect(s).toEqual({
+        id: catalogue[i].id,
+        isOnTimeline: false,
+        isActive: false,
+        isUsed: false,
+        date: catalogue[i].date,
+      });
       expect(Object.keys(s)).toEqual(['id', 'isOnTimeline', 'isActive', 'isUsed', 'date']);
     });
   });

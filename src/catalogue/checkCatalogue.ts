@@ -22,13 +22,16 @@ export function checkCatalogue(
 
   for (const e of events) {
     const at = `event ${JSON.stringify(e?.id)}`;
-    if (!Number.isInteger(e.id) || e.id < 1 || e.id > MAX_EVENT_ID) problems.push(`${at}: id outside 1 to ${MAX_EVENT_ID}`);
+    if (!Number.isInteger(e.id) || e.id < 1 || e.id > MAX_EVENT_ID)
+      problems.push(`${at}: id outside 1 to ${MAX_EVENT_ID}`);
     if (seen.has(e.id)) problems.push(`${at}: duplicate id`);
     seen.add(e.id);
-    if (!(EVENT_CATEGORIES as readonly string[]).includes(e.category)) problems.push(`${at}: unknown category "${e.category}"`);
+    if (!(EVENT_CATEGORIES as readonly string[]).includes(e.category))
+      problems.push(`${at}: unknown category "${e.category}"`);
     const yearOk = typeof e.year === 'string' && YEAR.test(e.year);
     if (!yearOk) problems.push(`${at}: year "${e.year}" is not a signed whole number`);
-    if (typeof e.date !== 'string' || (e.date !== '' && !DATE.test(e.date))) problems.push(`${at}: bad date "${e.date}"`);
+    if (typeof e.date !== 'string' || (e.date !== '' && !DATE.test(e.date)))
+      problems.push(`${at}: bad date "${e.date}"`);
 
     for (const field of ['title', 'description'] as const) {
       const max = field === 'title' ? MAX_TITLE_LENGTH : MAX_DESCRIPTION_LENGTH;
@@ -46,7 +49,8 @@ export function checkCatalogue(
     for (const lang of LANGUAGES) {
       const title = e.title?.[lang];
       if (typeof title !== 'string' || !title.trim()) continue;
-      if (digits.length >= 3 && title.includes(digits)) problems.push(`${at}: title in "${lang}" gives its year away`);
+      if (digits.length >= 3 && title.includes(digits))
+        problems.push(`${at}: title in "${lang}" gives its year away`);
       const key = title.trim().toLocaleLowerCase(lang);
       const other = titles.get(lang)!.get(key);
       if (other !== undefined) problems.push(`${at}: title in "${lang}" repeats that of event ${other}`);

@@ -1,5 +1,5 @@
 import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
-import { fixtureEvents, seededRandom } from '../test/fixtureCatalogue';
+import { seededRandom } from '../test/fixtureCatalogue';
 import {
   dealFirstCard,
   dealHand,
@@ -51,9 +51,12 @@ describe('a new game', () => {
     const deal = dealHand(first.events, 'all', first.card, 4, random);
     expect(deal.short).toBe(false);
     expect(new Set([first.card!.id, ...ids(deal.hand)]).size).toBe(5);
-    for (const card of deal.hand) expect(card).toMatchObject({ isOnTimeline: false, isActive: true, isUsed: true });
+    for (const card of deal.hand)
+      expect(card).toMatchObject({ isOnTimeline: false, isActive: true, isUsed: true });
     const flagged = deal.events.filter((e) => e.isUsed);
-    expect(ids(flagged).sort((x, y) => x - y)).toEqual([first.card!.id, ...ids(deal.hand)].sort((x, y) => x - y));
+    expect(ids(flagged).sort((x, y) => x - y)).toEqual(
+      [first.card!.id, ...ids(deal.hand)].sort((x, y) => x - y),
+    );
   });
 
   it('with a category of four events lays one and deals the other three, short', () => {
@@ -118,10 +121,27 @@ describe('taking a card out of the hand', () => {
 describe('flags from the stored lists', () => {
   it('are set by membership alone, whatever the stored records say', () => {
     const stored = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: false, date: '' });
-    const events = overrideEventProperties(fresh(), [stored(1)], [stored(2)], [stored(1), stored(2), stored(3)]);
-    expect(events.find((e) => e.id === 1)).toMatchObject({ isOnTimeline: true, isActive: false, isUsed: true });
-    expect(events.find((e) => e.id === 2)).toMatchObject({ isOnTimeline: false, isActive: true, isUsed: true });
-    expect(events.find((e) => e.id === 3)).toMatchObject({ isOnTimeline: false, isActive: false, isUsed: true });
+    const events = overrideEventProperties(
+      fresh(),
+      [stored(1)],
+      [stored(2)],
+      [stored(1), stored(2), stored(3)],
+    );
+    expect(events.find((e) => e.id === 1)).toMatchObject({
+      isOnTimeline: true,
+      isActive: false,
+      isUsed: true,
+    });
+    expect(events.find((e) => e.id === 2)).toMatchObject({
+      isOnTimeline: false,
+      isActive: true,
+      isUsed: true,
+    });
+    expect(events.find((e) => e.id === 3)).toMatchObject({
+      isOnTimeline: false,
+      isActive: false,
+      isUsed: true,
+    });
     expect(events.filter((e) => e.isUsed)).toHaveLength(3);
   });
 
@@ -135,7 +155,11 @@ describe('reconciling stored lists', () => {
   const card = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: true, date: '' });
 
   it('drops a timeline card from the hand and adds missing cards to the used list', () => {
-    const result = reconcileLists({ timeline: [card(1), card(2)], hand: [card(2), card(3)], used: [card(1)] });
+    const result = reconcileLists({
+      timeline: [card(1), card(2)],
+      hand: [card(2), card(3)],
+      used: [card(1)],
+    });
     expect(ids(result.hand)).toEqual([3]);
     expect(ids(result.used)).toEqual([1, 2, 3]);
   });

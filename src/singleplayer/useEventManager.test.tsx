@@ -63,7 +63,10 @@ describe('opening the single-player screen', () => {
     expect(ids(result.current.lists.activeEvents)).toEqual([14]);
     expect(ids(result.current.lists.usedEvents)).toEqual([3, 12, 14]);
     expect(stored(MMKVKeys.ActiveEvents)).toEqual([14]);
-    expect(result.current.set.events.find((e) => e.id === 12)).toMatchObject({ isOnTimeline: true, isActive: false });
+    expect(result.current.set.events.find((e) => e.id === 12)).toMatchObject({
+      isOnTimeline: true,
+      isActive: false,
+    });
   });
 
   it('never deals a card of the stored used list later', () => {
