@@ -1,10 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  {
+    files: ['scripts/**', 'e2e/**', 'server/**', 'plugins/**', '*.js'],
+    languageOptions: { globals: globals.node },
+  },
   {
     // jest.mock factories must load their modules with require()
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

@@ -2,10 +2,12 @@
 // in the event's category colour. The composition varies with the id, so a hand never looks
 // like four copies. Rendering is deterministic: same data, same files.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import * as mdi from '@mdi/js';
 import sharp from 'sharp';
+
+const mdi = createRequire(import.meta.url)('@mdi/js');
 
 export const WIDTH = 600;
 export const HEIGHT = 300;
