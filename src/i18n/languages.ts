@@ -1,0 +1,32 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { Language } from '../catalogue/types';
+
+export type LanguageCode = Language;
+
+export interface LanguageOption {
+  code: LanguageCode;
+  /** Short label of the row; Czech shows its country code "CZ". */
+  label: string;
+}
+
+/** Every list of languages shows them in this order. */
+export const languages: readonly LanguageOption[] = [
+  { code: 'cs', label: 'CZ' },
+  { code: 'de', label: 'DE' },
+  { code: 'en', label: 'EN' },
+  { code: 'es', label: 'ES' },
+  { code: 'fr', label: 'FR' },
+  { code: 'it', label: 'IT' },
+  { code: 'pl', label: 'PL' },
+  { code: 'pt', label: 'PT' },
+];
+
+export const FALLBACK_LANGUAGE: LanguageCode = 'en';
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && languages.some((l) => l.code === value);
+}
+
+/** Flag picture of each language (shown 24 × 24). A language without an entry shows no flag. */
+export const languageFlags: Partial<Record<LanguageCode, ImageSourcePropType>> = {};

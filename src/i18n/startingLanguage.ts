@@ -1,0 +1,30 @@
+import { getLocales } from 'expo-localization';
+
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV } from '../storage/storage';
+import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
+
+/** The first two letters of the device's preferred locale ("de-AT" gives "de"); empty when unknown. */
+export function getDeviceLanguageCode(): string {
+  try {
+    const tag = getLocales()[0]?.languageTag ?? '';
+    return tag.slice(0, 2).toLowerCase();
+  } catch {
+    // A locale query that fails leaves the choice to the fallback.
+    return '';
+  }
+}
+
+/**
+ * The stored choice wins, then the device language, then English. A stored value that is not one
+ * of our codes (damaged or foreign data) counts as no choice.
+ */
+export function chooseStartingLanguage(stored: string | undefined, deviceCode: string): LanguageCode {
+  if (isLanguageCode(stored)) return stored;
+  if (isLanguageCode(deviceCode)) return deviceCode;
+  return FALLBACK_LANGUAGE;
+}
+
+export function getStartingLanguage(): LanguageCode {
+  return chooseStartingLanguage(readFromMMKV(MMKVKeys.UserLanguage, 'string'), getDeviceLanguageCode());
+}
