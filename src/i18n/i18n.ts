@@ -1,0 +1,79 @@
+import { createInstance } from 'i18next';
+import { useEffect } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
+import { MMKVKeys } from '../storage/keys';
+import { saveToMMKV } from '../storage/storage';
+import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
+import { resources } from './resources';
+import { getStartingLanguage } from './startingLanguage';
+
+const i18n = createInstance();
+
+const startingLanguage = getStartingLanguage();
+
+// Tables are bundled, so initialisation completes synchronously and the first screen already
+// has its texts. Nothing is stored here: a user who never picks a language follows the device.
+void i18n.use(initReactI18next).init({
+  resources,
+  lng: startingLanguage,
+  fallbackLng: FALLBACK_LANGUAGE,
+  initAsync: false,
+  // Keys are flat identifiers and texts hold no markup or placeholders.
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+});
+
+setSpeechLanguage(getBCP47LanguageCode(startingLanguage));
+
+// The speech engine follows every change, whoever makes it.
+i18n.on('languageChanged', (code: string) => {
+  if (isLanguageCode(code)) setSpeechLanguage(getBCP47LanguageCode(code));
+});
+
+/** The current interface language; English while the service holds anything else. */
+export function getCurrentLanguage(): LanguageCode {
+  const code = i18n.language;
+  return isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
+}
+
+/** The current language, redrawing the caller whenever it changes. */
+export function useCurrentLanguage(): LanguageCode {
+  const { i18n: instance } = useTranslation(undefined, { i18n });
+  return isLanguageCode(instance.language) ? instance.language : FALLBACK_LANGUAGE;
+}
+
+/** Makes `code` the current language; every registered language-change listener then runs. */
+export function changeLanguage(code: LanguageCode): void {
+  // Only our eight codes may become current: the stored choice must never hold anything else.
+  if (!isLanguageCode(code)) return;
+  void i18n.changeLanguage(code);
+}
+
+/** Stores the new language and reports the change. */
+export function handleLanguageChange(code: string): void {
+  if (!isLanguageCode(code)) return;
+  saveToMMKV(MMKVKeys.UserLanguage, code);
+  logAnalyticsEvent({ eventName: AnalyticsEvents.LANGUAGE_CHANGE, params: { language: code } });
+}
+
+/**
+ * Registers one `handleLanguageChange` listener; the returned function removes exactly that one.
+ * Each holder registers its own, so one change is stored and logged once per holder.
+ */
+export function addLanguageChangeListener(): () => void {
+  const listener = (code: string) => handleLanguageChange(code);
+  i18n.on('languageChanged', listener);
+  return () => i18n.off('languageChanged', listener);
+}
+
+/** Keeps one language-change listener registered for as long as the calling component lives. */
+export function useLanguageChangeListener(): void {
+  useEffect(() => addLanguageChangeListener(), []);
+}
+
+export default i18n;
