@@ -39,5 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-notifications', { icon: './src/assets/icons/ic_notification.png', color: BRAND_BACKGROUND }],
     ['./plugins/withNotificationIcon', { icon: './src/assets/icons/ic_notification.png' }],
+    './modules/alarm-permission/app.plugin.js',
   ],
 });

@@ -36,6 +36,8 @@ export const MMKVKeys = {
   HasClosedHelpMP: 'ka-hasclosedhelp-mp',
   /** number */
   MultiplayerCardsPerUser: 'ka-multiplayercardsperuser',
+  /** text: JSON array of analytics events waiting for delivery */
+  AnalyticsQueue: 'ka-analyticsqueue',
 } as const;
 
 export type MMKVKey = (typeof MMKVKeys)[keyof typeof MMKVKeys];

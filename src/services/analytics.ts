@@ -1,0 +1,245 @@
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { getApiBaseUrl } from './apiBase';
+import { checkOnline, onConnectionChange } from './network';
+
+/** Every event name the app sends. */
+export const AnalyticsEvents = {
+  REMOTE_CONFIG_LOADED: 'remote_config_loaded',
+  APP_LOADED: 'app_loaded',
+  SINGLEPLAYER_OPENED: 'singleplayer_opened',
+  MULTIPLAYER_OPENED: 'multiplayer_opened',
+  LEADERBOARD_OPENED: 'leaderboard_opened',
+  EVENT_CORRECT: 'event_correct',
+  EVENT_WRONG: 'event_wrong',
+  EVENT_CARD_FLIPPED: 'event_card_flipped',
+  HELP_TOGGLE: 'help_toggle',
+  SINGLEPLAYER_SCROLL_TO_TOP: 'singleplayer_scroll_to_top',
+  MULTIPLAYER_SCROLL_TO_TOP: 'multiplayer_scroll_to_top',
+  SINGLEPLAYER_RESTART_GAME: 'singleplayer_restart_game',
+  MULTIPLAYER_RESTART_GAME: 'multiplayer_restart_game',
+  SINGLEPLAYER_REFILL_LIFE: 'singleplayer_refill_life',
+  SINGLEPLAYER_GAMEOVER: 'singleplayer_gameover',
+  MULTIPLAYER_PLAYERS_MODAL_OPENED: 'multiplayer_players_modal_opened',
+  MULTIPLAYER_WINNER: 'multiplayer_winner',
+  CATEGORY_CHANGE: 'category_change',
+  LANGUAGE_CHANGE: 'language_change',
+  IN_APP_REVIEW_STARTED: 'in_app_review_started',
+  IN_APP_REVIEW_FINISHED: 'in_app_review_finished',
+} as const;
+
+export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
+export type AnalyticsParams = Record<string, string | number>;
+
+export const MAX_EVENT_NAME_LENGTH = 40;
+/** Events waiting for delivery; beyond this the oldest are dropped. */
+export const MAX_QUEUED_EVENTS = 1000;
+export const MAX_BATCH_EVENTS = 50;
+/** Keeps a batch well below the service's 64 KiB body limit. */
+const MAX_BATCH_BYTES = 48 * 1024;
+/** Events logged close together go out in one request. */
+const SEND_DELAY = 2000;
+const FIRST_RETRY_DELAY = 15000;
+const MAX_RETRY_DELAY = 10 * 60 * 1000;
+const REQUEST_TIMEOUT = 15000;
+
+interface QueuedEvent {
+  /** local sequence number, never sent: identifies what a delivery took from the queue */
+  seq: number;
+  name: string;
+  params?: AnalyticsParams;
+  at: number;
+}
+
+type WireEvent = Omit<QueuedEvent, 'seq'>;
+
+export interface AnalyticsDeliveryOptions {
+  /** the service credential, when the app has one */
+  getToken?: () => Promise<string | undefined>;
+}
+
+let getToken: AnalyticsDeliveryOptions['getToken'];
+let timer: ReturnType<typeof setTimeout> | undefined;
+let timerDue = 0;
+let sending = false;
+let retryDelay = FIRST_RETRY_DELAY;
+/** after a failed delivery, no new try before this time (unless the connection returns) */
+let retryAt = 0;
+let unsubscribeConnection: (() => void) | undefined;
+
+/** Lets the leaderboard client give its credential to the delivery. */
+export function configureAnalyticsDelivery(options: AnalyticsDeliveryOptions): void {
+  getToken = options.getToken;
+}
+
+function isQueuedEvent(value: unknown): value is QueuedEvent {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  return typeof e.seq === 'number' && typeof e.name === 'string' && typeof e.at === 'number';
+}
+
+/** The stored queue; unreadable text reads as empty and malformed elements are skipped. */
+export function readQueue(): QueuedEvent[] {
+  const text = readFromMMKV(MMKVKeys.AnalyticsQueue);
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter(isQueuedEvent) : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeQueue(queue: readonly QueuedEvent[]): void {
+  saveToMMKV(MMKVKeys.AnalyticsQueue, JSON.stringify(queue));
+}
+
+/**
+ * Records one event for the analytics service. Returns at once: the event waits in the store
+ * and goes out with the next batch while the device is online.
+ */
+export function logAnalyticsEvent({
+  eventName,
+  params,
+}: {
+  eventName: string;
+  params?: AnalyticsParams;
+}): void {
+  try {
+    const queue = readQueue();
+    const seq = (queue.length ? queue[queue.length - 1].seq : 0) + 1;
+    const event: QueuedEvent = {
+      seq,
+      name: String(eventName).slice(0, MAX_EVENT_NAME_LENGTH),
+      at: Date.now(),
+    };
+    if (params !== undefined) event.params = params;
+    queue.push(event);
+    writeQueue(queue.length > MAX_QUEUED_EVENTS ? queue.slice(queue.length - MAX_QUEUED_EVENTS) : queue);
+    scheduleDelivery(SEND_DELAY);
+  } catch (error) {
+    console.log('Analytics event not recorded:', error);
+  }
+}
+
+function scheduleDelivery(delay: number, force = false): void {
+  const now = Date.now();
+  const due = force ? now + delay : Math.max(now + delay, retryAt);
+  if (timer !== undefined && timerDue <= due) return;
+  if (timer !== undefined) clearTimeout(timer);
+  timerDue = due;
+  timer = setTimeout(() => {
+    timer = undefined;
+    void deliverAnalytics();
+  }, due - now);
+}
+
+function takeBatch(queue: readonly QueuedEvent[]): QueuedEvent[] {
+  const batch: QueuedEvent[] = [];
+  let bytes = 0;
+  for (const event of queue) {
+    const size = JSON.stringify(event).length + 1;
+    if (batch.length >= MAX_BATCH_EVENTS || (batch.length > 0 && bytes + size > MAX_BATCH_BYTES)) break;
+    batch.push(event);
+    bytes += size;
+  }
+  return batch;
+}
+
+function toWire({ name, params, at }: QueuedEvent): WireEvent {
+  return params === undefined ? { name, at } : { name, params, at };
+}
+
+function removeDelivered(batch: readonly QueuedEvent[]): void {
+  const delivered = new Set(batch.map((e) => e.seq));
+  writeQueue(readQueue().filter((e) => !delivered.has(e.seq)));
+}
+
+function waitForConnection(): void {
+  if (unsubscribeConnection) return;
+  try {
+    unsubscribeConnection = onConnectionChange((online) => {
+      if (!online) return;
+      unsubscribeConnection?.();
+      unsubscribeConnection = undefined;
+      scheduleDelivery(0, true);
+    });
+  } catch {
+    unsubscribeConnection = undefined;
+  }
+}
+
+type Outcome = 'sent' | 'refused' | 'failed';
+
+async function post(batch: readonly QueuedEvent[]): Promise<Outcome> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  try {
+    const token = await getToken?.();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  } catch {
+    // no credential: the service takes events without one
+  }
+  const controller = new AbortController();
+  const timeout = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
+  try {
+    const response = await fetch(`${getApiBaseUrl()}/v1/events`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ events: batch.map(toWire) }),
+      signal: controller.signal,
+    });
+    if (response.ok) return 'sent';
+    // The service will never take a batch it calls malformed or too large; keeping it would
+    // block every event behind it.
+    if (response.status === 400 || response.status === 413) return 'refused';
+    return 'failed';
+  } catch {
+    return 'failed';
+  } finally {
+    clearTimeout(timeout);
+  }
+}
+
+/**
+ * Sends the queue in batches while online. A failed delivery keeps its events for the next
+ * try, which comes later with a growing delay or when the connection returns.
+ */
+export async function deliverAnalytics(): Promise<void> {
+  if (sending) return;
+  sending = true;
+  try {
+    for (;;) {
+      const batch = takeBatch(readQueue());
+      if (batch.length === 0) return;
+      if (!(await checkOnline())) {
+        waitForConnection();
+        return;
+      }
+      const outcome = await post(batch);
+      if (outcome === 'failed') {
+        retryAt = Date.now() + retryDelay;
+        scheduleDelivery(retryDelay, true);
+        retryDelay = Math.min(retryDelay * 2, MAX_RETRY_DELAY);
+        return;
+      }
+      if (outcome === 'refused') console.log(`Analytics batch of ${batch.length} refused by the service`);
+      removeDelivered(batch);
+      retryDelay = FIRST_RETRY_DELAY;
+      retryAt = 0;
+    }
+  } finally {
+    sending = false;
+  }
+}
+
+/** Stops pending timers and listeners (tests, and a clean shutdown). */
+export function resetAnalyticsDelivery(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  unsubscribeConnection?.();
+  unsubscribeConnection = undefined;
+  sending = false;
+  retryDelay = FIRST_RETRY_DELAY;
+  retryAt = 0;
+  getToken = undefined;
+}

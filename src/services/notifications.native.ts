@@ -1,0 +1,51 @@
+import * as Notifications from 'expo-notifications';
+
+import type { ChannelSettings, PermissionStatus, Reminder } from './notifications.types';
+
+export type { ChannelSettings, PermissionStatus, Reminder } from './notifications.types';
+
+const IMPORTANCE = {
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+} as const;
+
+export async function requestPermission(): Promise<PermissionStatus> {
+  const { status } = await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  return status as PermissionStatus;
+}
+
+export async function getPermissionStatus(): Promise<PermissionStatus> {
+  const { status } = await Notifications.getPermissionsAsync();
+  return status as PermissionStatus;
+}
+
+/** Creates (or updates) an Android channel; true when the system reports it. iOS has none. */
+export async function createChannel(channel: ChannelSettings): Promise<boolean> {
+  const created = await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+    enableVibrate: channel.vibration,
+    sound: channel.sound ? 'default' : null,
+  });
+  return created != null;
+}
+
+export async function scheduleAt(reminder: Reminder): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: reminder.tag,
+    content: { title: reminder.title, body: reminder.body, data: { tag: reminder.tag } },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: reminder.date,
+      channelId: reminder.channelId,
+    },
+  });
+}
+
+export async function cancelAll(): Promise<void> {
+  await Notifications.cancelAllScheduledNotificationsAsync();
+}

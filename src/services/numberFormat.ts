@@ -1,0 +1,29 @@
+/** Display text of a number (years on the timeline): short forms for very large values. */
+
+const SHORT_FORMS: [number, string][] = [
+  [1_000_000_000, 'b'],
+  [1_000_000, 'm'],
+  [1_000, 'k'],
+];
+
+function groupThousands(value: number): string {
+  const digits = String(Math.abs(value));
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return value < 0 ? `-${grouped}` : grouped;
+}
+
+export function formatNumber(value: number | string | null | undefined): string {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  if (!Number.isFinite(n)) return '';
+  const a = Math.abs(n);
+  // "k" starts at 100 000, not 1 000: five-digit years read better grouped.
+  const threshold = (divisor: number) => (divisor === 1_000 ? 100_000 : divisor);
+  for (const [divisor, suffix] of SHORT_FORMS) {
+    if (a >= threshold(divisor)) {
+      const text = (n / divisor).toFixed(2).replace(/\.?0+$/, '');
+      return `${text}${suffix}`;
+    }
+  }
+  if (a >= 10_000) return groupThousands(n);
+  return String(n);
+}

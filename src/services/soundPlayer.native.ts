@@ -1,0 +1,45 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+
+export type SoundSource = number | string;
+
+/** The app's audio plays as "Playback": also with the silent switch on (iOS). */
+export function setPlaybackAudioCategory(): void {
+  setAudioModeAsync({ playsInSilentMode: true }).catch((error) => console.log('Audio mode not set:', error));
+}
+
+/** One player for one playback: loads, plays once at full volume, then releases itself. */
+export function playFile(source: SoundSource): void {
+  let player: AudioPlayer;
+  try {
+    player = createAudioPlayer(source);
+  } catch (error) {
+    console.log('Chyba při načítání zvuku:', error);
+    return;
+  }
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    subscription.remove();
+    player.remove();
+  };
+  const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    if (status.error) {
+      if (status.isLoaded) console.log('Nepodařilo se přehrát zvuk', status.error);
+      else console.log('Chyba při načítání zvuku:', status.error);
+      release();
+    } else if (status.didJustFinish) {
+      release();
+    }
+  });
+  try {
+    player.volume = 1;
+    player.loop = false;
+    player.pause();
+    void player.seekTo(0).catch(() => {});
+    player.play();
+  } catch (error) {
+    console.log('Nepodařilo se přehrát zvuk', error);
+    release();
+  }
+}
