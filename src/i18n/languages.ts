@@ -28,5 +28,14 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && languages.some((l) => l.code === value);
 }
 
-/** Flag picture of each language (shown 24 × 24). A language without an entry shows no flag. */
-export const languageFlags: Partial<Record<LanguageCode, ImageSourcePropType>> = {};
+/** Flag picture of each language (shown 24 × 24). */
+export const languageFlags: Record<LanguageCode, ImageSourcePropType> = {
+  cs: require('../assets/flags/cs.png'),
+  de: require('../assets/flags/de.png'),
+  en: require('../assets/flags/en.png'),
+  es: require('../assets/flags/es.png'),
+  fr: require('../assets/flags/fr.png'),
+  it: require('../assets/flags/it.png'),
+  pl: require('../assets/flags/pl.png'),
+  pt: require('../assets/flags/pt.png'),
+};
