@@ -20,6 +20,12 @@ test('a dealt game shows one timeline card and four hand cards, and survives a r
   assert.equal(timeline.length, 1);
   assert.equal(hand.length, 4);
   assert.equal(new Set([...timeline, ...hand]).size, 5, 'five different cards');
+  const picture = page.locator(`[data-testid="timeline-card-${timeline[0]}"] img`);
+  await picture.waitFor();
+  assert.ok(
+    await picture.evaluate((img) => img.complete && img.naturalWidth === 600),
+    'the card picture loads',
+  );
 
   await page.reload();
   await page.waitForSelector('[data-testid^="timeline-card-"]');

@@ -55,7 +55,7 @@ if (want('pictures')) {
     events,
     motifs,
     path.join(assets, 'events-images'),
-    path.join(root, 'scripts', 'assets', 'contact-sheet.png'),
+    path.join(root, '.assets-preview', 'contact-sheet.png'),
   );
   writeImageTable(events.map((e) => e.id));
   console.log(`pictures: ${events.length} done`);

@@ -182,6 +182,7 @@ export async function generatePictures(events, motifs, outDir, sheetFile) {
 }
 
 export async function contactSheet(files, out, columns = 5) {
+  fs.mkdirSync(path.dirname(out), { recursive: true });
   const w = WIDTH / 2;
   const h = HEIGHT / 2;
   const rows = Math.ceil(files.length / columns);

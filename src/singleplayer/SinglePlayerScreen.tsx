@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
+import { eventImages } from '../catalogue/eventImages';
 import { useEventManager } from './useEventManager';
 import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
 
@@ -18,6 +19,7 @@ export default function SinglePlayerScreen() {
         const full = getFullEventById(card);
         return (
           <View key={card.id} testID={`timeline-card-${card.id}`} style={styles.card}>
+            {eventImages[card.id] && <Image source={eventImages[card.id]} style={styles.picture} />}
             <Text>
               {full?.year} · {full?.title.en}
             </Text>
@@ -38,4 +40,5 @@ const styles = StyleSheet.create({
   container: { padding: 16, gap: 8 },
   heading: { fontSize: 18, fontWeight: '600', marginTop: 8 },
   card: { padding: 12, borderRadius: 8, backgroundColor: '#EADDCA' },
+  picture: { width: 300, height: 150, borderRadius: 8, marginBottom: 8 },
 });

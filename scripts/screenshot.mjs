@@ -1,0 +1,15 @@
+// Takes a screenshot of a running web app: node scripts/screenshot.mjs URL OUT.png [width] [height]
+import { launch } from '../e2e/browser.mjs';
+
+const [url = 'http://127.0.0.1:8080', out = 'screenshot.png', width = '390', height = '844'] =
+  process.argv.slice(2);
+const browser = await launch();
+try {
+  const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) } });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: out });
+  console.log(`saved ${out}`);
+} finally {
+  await browser.close();
+}
