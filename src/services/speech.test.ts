@@ -1,0 +1,79 @@
+import * as Speech from 'expo-speech';
+
+import { MMKVKeys } from '../storage/keys';
+import { saveToMMKV, storage } from '../storage/storage';
+import { getBCP47LanguageCode, readText, setSpeechLanguage } from './speech';
+import { checkSpeechEngine, requestInstallEngine } from './speechEngine';
+
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
+jest.mock('./speechEngine', () => ({ checkSpeechEngine: jest.fn(), requestInstallEngine: jest.fn() }));
+
+const engine = checkSpeechEngine as jest.Mock;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  storage.clearAll();
+  jest.clearAllMocks();
+  engine.mockResolvedValue('ready');
+  setSpeechLanguage('en-US');
+});
+
+describe('getBCP47LanguageCode', () => {
+  it.each([
+    ['cs', 'cs-CZ'],
+    ['de', 'de-DE'],
+    ['en', 'en-US'],
+    ['es', 'es-ES'],
+    ['fr', 'fr-FR'],
+    ['it', 'it-IT'],
+    ['pl', 'pl-PL'],
+    ['pt', 'pt-PT'],
+    ['xx', 'en-US'],
+    ['', 'en-US'],
+    [undefined, 'en-US'],
+    ['toString', 'en-US'],
+  ])('%j speaks %s', (code, locale) => {
+    expect(getBCP47LanguageCode(code)).toBe(locale);
+  });
+});
+
+describe('readText', () => {
+  it('stops what is being read, then reads the text in the speech language', async () => {
+    setSpeechLanguage('de-DE');
+    readText('Fall der Mauer');
+    await flush();
+    expect(Speech.stop).toHaveBeenCalled();
+    expect(Speech.speak).toHaveBeenCalledWith(
+      'Fall der Mauer',
+      expect.objectContaining({ language: 'de-DE' }),
+    );
+    expect((Speech.stop as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      (Speech.speak as jest.Mock).mock.invocationCallOrder[0],
+    );
+  });
+
+  it('with speech off does nothing, even with sound on', async () => {
+    saveToMMKV(MMKVKeys.SpeechSettings, false);
+    saveToMMKV(MMKVKeys.SoundSettings, true);
+    readText('x');
+    await flush();
+    expect(engine).not.toHaveBeenCalled();
+    expect(Speech.speak).not.toHaveBeenCalled();
+  });
+
+  it('without a speech engine asks for one to be installed and reads nothing', async () => {
+    engine.mockResolvedValue('no_engine');
+    readText('x');
+    await flush();
+    expect(requestInstallEngine).toHaveBeenCalledTimes(1);
+    expect(Speech.speak).not.toHaveBeenCalled();
+  });
+
+  it('ignores any other engine error', async () => {
+    engine.mockResolvedValue('error');
+    readText('x');
+    await flush();
+    expect(requestInstallEngine).not.toHaveBeenCalled();
+    expect(Speech.speak).not.toHaveBeenCalled();
+  });
+});
