@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import { getSelectedCategoryId } from '../catalogue/category';
+import type { ShortEventRecord } from '../catalogue/types';
+import { LIVE_REFILL_TIME } from '../constants';
+import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { playSound } from '../services/sound';
+import { readText } from '../services/speech';
+import type { Random } from './dealing';
+import { useEventsSP } from './EventsProviderSP';
+import {
+  getLives,
+  loseLife,
+  refillOneLife,
+  updateCountdownState,
+  updateLivesState,
+  type Clock,
+} from './lives';
+import { checkGameOver, insertIntoTimeline, isRightPlacement, isValidSlot, yearOf } from './placement';
+import { cancelNotifications, scheduleNotification } from './reminders';
+import { getCurrentScore, setCurrentScore, updateCategoryScore } from './scores';
+import { useEventManager } from './useEventManager';
+import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
+
+export const LIVES_TICK = 1000;
+
+export interface ResultMessage {
+  type: 'success' | 'error';
+  title: string;
+  text: string;
+  /** the right year, shown after a wrong placement */
+  year?: number;
+}
+
+export interface SinglePlayerGameOptions {
+  random?: Random;
+  now?: Clock;
+}
+
+/**
+ * The single-player game bound to one screen: the lists (resumed or dealt), score, lives with
+ * their one-second tick, placement, the game-over check and the restart sequence.
+ */
+export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const now = useCallback(() => (opts.current.now ?? Date.now)(), []);
+  const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
+
+  const lists = useSinglePlayerLists();
+  const { updateEvent } = useEventsSP();
+  const [score, setScore] = useState(getCurrentScore);
+  // Shown as stored: the first tick refills.
+  const [lives, setLivesState] = useState(getLives);
+  const [countdown, setCountdown] = useState('');
+  const [resultMessage, setResultMessage] = useState<ResultMessage | null>(null);
+  const [restartPulse, setRestartPulse] = useState(false);
+
+  const manager = useEventManager({ ...lists, setScore, setLivesState, random });
+  useDealWhenEmpty(lists.timeline, manager);
+
+  const state = useRef({ score, timeline: lists.timeline, selected: lists.selectedEvent });
+  useEffect(() => {
+    state.current = { score, timeline: lists.timeline, selected: lists.selectedEvent };
+  });
+
+  const handleAddEvent = useCallback(
+    (slot: number) => {
+      const { selected, timeline, score: shownScore } = state.current;
+      if (!selected) return;
+      if (!isValidSlot(timeline.length, slot)) {
+        console.log('Placement into a slot that does not exist:', slot);
+        return;
+      }
+      const t = (key: string) => i18n.t(key);
+      const year = yearOf(selected);
+      if (isRightPlacement(timeline, slot, year)) {
+        const newTimeline = insertIntoTimeline(timeline, selected, slot);
+        updateEvent(selected.id, { isUsed: true, isOnTimeline: true, isActive: false });
+        lists.setTimeline(newTimeline);
+        const newScore = shownScore + 1;
+        setScore(newScore);
+        setCurrentScore(newScore);
+        updateCategoryScore(getSelectedCategoryId(), newScore);
+        manager.removeEvent(selected);
+        lists.setSelectedEvent(null);
+        setResultMessage({
+          type: 'success',
+          title: t('snackBarSuccessTitle'),
+          text: t('snackBarSuccessText'),
+        });
+        playSound({ eventName: 'correct' });
+        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CORRECT, params: { event_id: selected.id } });
+        return;
+      }
+      const count = getLives();
+      updateEvent(selected.id, { isUsed: true, isOnTimeline: false, isActive: false });
+      manager.removeEvent(selected);
+      lists.setSelectedEvent(null);
+      setResultMessage({ type: 'error', title: t('snackBarErrorTitle'), text: t('snackBarErrorText'), year });
+      const lost = loseLife(now);
+      if (lost) {
+        setLivesState(lost.lives);
+        scheduleNotification(
+          lost.lostAt + LIVE_REFILL_TIME,
+          t('notificationTitle'),
+          t('notificationMessage'),
+          random,
+        );
+      }
+      // The last life's loss is marked by the game-over "finish" instead.
+      if (count - 1 > 0) {
+        playSound({ eventName: 'wrong' });
+        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_WRONG, params: { event_id: selected.id } });
+      }
+    },
+    [lists, manager, updateEvent, now, random],
+  );
+
+  const selectEvent = useCallback(
+    (card: ShortEventRecord) => {
+      playSound({ eventName: 'select' });
+      lists.setSelectedEvent(card);
+      const title = getFullEventById(card)?.title[getCurrentLanguage()];
+      if (title) readText(title);
+    },
+    [lists],
+  );
+
+  const handleRestart = useCallback(() => {
+    updateCountdownState(setCountdown, true, now);
+    manager.handleRestart();
+    setRestartPulse(true);
+    void cancelNotifications();
+    playSound({ eventName: 'start' });
+    logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_RESTART_GAME });
+  }, [manager, now]);
+
+  /** The reward of a rewarded advertisement: one life, and no reminder left pending. */
+  const handleRefillReward = useCallback(() => {
+    refillOneLife();
+    updateLivesState(setLivesState, now);
+    void cancelNotifications();
+    logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_REFILL_LIFE });
+  }, [now]);
+
+  const clearResultMessage = useCallback(() => setResultMessage(null), []);
+
+  // The tick: while lives are not 0, refill from the clock and update the countdown.
+  useEffect(() => {
+    if (lives === 0) return;
+    const timer = setInterval(() => {
+      updateLivesState(setLivesState, now);
+      updateCountdownState(setCountdown, false, now);
+    }, LIVES_TICK);
+    return () => clearInterval(timer);
+  }, [lives, now]);
+
+  // The game-over check runs on every change of the shown lives, the hand, the timeline's
+  // length and the restart pulse; each run is one `check` object.
+  const handLength = lists.activeEvents.length;
+  const timelineLength = lists.timeline.length;
+  const check = useMemo(
+    () => checkGameOver({ restartPulse, lives, handLength, timelineLength }),
+    // The hand's identity counts as a change, not only its length.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lives, lists.activeEvents, timelineLength, restartPulse],
+  );
+  const [dismissed, setDismissed] = useState<object | null>(null);
+  const gameOver = { open: check.over && dismissed !== check, noMoreCards: check.noMoreCards };
+  /** The game-over dialog's own close (its continue path); the next check may open it again. */
+  const closeGameOver = useCallback(() => setDismissed(check), [check]);
+  useEffect(() => {
+    if (check.over) playSound({ eventName: 'finish' });
+  }, [check]);
+
+  // The restart pulse is on for exactly one screen update.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (restartPulse) setRestartPulse(false);
+  }, [restartPulse]);
+
+  return {
+    ...lists,
+    score,
+    lives,
+    countdown,
+    resultMessage,
+    clearResultMessage,
+    gameOver,
+    closeGameOver,
+    restartPulse,
+    handleAddEvent,
+    selectEvent,
+    handleRestart,
+    handleRefillReward,
+  };
+}

@@ -1,0 +1,267 @@
+/**
+ * Whole single-player games without a screen: a fixed random source, a fake clock, and the
+ * device services replaced at their modules.
+ */
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import { setSelectedCategoryId } from '../catalogue/category';
+import { LIVE_REFILL_TIME, MAX_LIVES } from '../constants';
+import { logAnalyticsEvent } from '../services/analytics';
+import * as notifications from '../services/notifications';
+import { playSound } from '../services/sound';
+import { readText } from '../services/speech';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { seededRandom } from '../test/fixtureCatalogue';
+import { EventsProviderSP } from './EventsProviderSP';
+import { getLives } from './lives';
+import { isRightPlacement, yearOf } from './placement';
+import { getCategoryScores, getCurrentScore } from './scores';
+import { useSinglePlayerGame } from './useSinglePlayerGame';
+
+jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
+jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../services/speech', () => ({
+  readText: jest.fn(),
+  setSpeechLanguage: jest.fn(),
+  getBCP47LanguageCode: jest.fn(),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+jest.mock('../services/notifications', () => ({
+  scheduleAt: jest.fn(() => Promise.resolve()),
+  cancelAll: jest.fn(() => Promise.resolve()),
+}));
+
+const T0 = 1_700_000_000_000;
+let clock = T0;
+const now = () => clock;
+
+const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
+const events = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => [c[0].eventName, c[0].params]);
+const scheduled = () => (notifications.scheduleAt as jest.Mock).mock.calls.map((c) => c[0]);
+
+/** Reminders as a platform would hold them: cancelAll empties, scheduleAt adds. */
+let pending: { date: number; title: string }[] = [];
+
+function open(seed = 3) {
+  const random = seededRandom(seed);
+  return renderHook(() => useSinglePlayerGame({ random, now }), { wrapper: EventsProviderSP });
+}
+type Game = ReturnType<typeof open>['result'];
+
+function slotFor(game: Game, right: boolean): number {
+  const { timeline, selectedEvent } = game.current;
+  const year = yearOf(selectedEvent!);
+  for (let k = 0; k <= timeline.length; k++) {
+    if (isRightPlacement(timeline, k, year) === right) return k;
+  }
+  throw new Error('no such slot');
+}
+
+function place(game: Game, right: boolean) {
+  const card = game.current.activeEvents[0];
+  act(() => game.current.selectEvent(card));
+  const slot = slotFor(game, right);
+  jest.clearAllMocks();
+  act(() => game.current.handleAddEvent(slot));
+  return card;
+}
+
+function tick(ms: number) {
+  clock += ms;
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  storage.clearAll();
+  clock = T0;
+  pending = [];
+  jest.clearAllMocks();
+  (notifications.cancelAll as jest.Mock).mockImplementation(async () => {
+    pending = [];
+  });
+  (notifications.scheduleAt as jest.Mock).mockImplementation(async (r) => {
+    pending.push({ date: r.date, title: r.title });
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.useRealTimers());
+
+it('from the first deal to game over by lost lives', async () => {
+  setSelectedCategoryId('nature');
+  const { result: game } = open();
+  expect(game.current.timeline).toHaveLength(1);
+  expect(game.current.activeEvents).toHaveLength(4);
+  expect(game.current.lives).toBe(MAX_LIVES);
+  expect(game.current.gameOver.open).toBe(false);
+
+  // Selecting a card reads its title; with speech on, the select sound stays to the sound service.
+  const first = game.current.activeEvents[0];
+  act(() => game.current.selectEvent(first));
+  expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
+  expect(readText).toHaveBeenCalledWith(getFullEventById(first)!.title.en);
+
+  // One right placement: score, best, a new hand card, success banner, sound and event.
+  const right = place(game, true);
+  expect(game.current.timeline.map((c) => c.id)).toContain(right.id);
+  expect(game.current.activeEvents).toHaveLength(4);
+  expect(game.current.score).toBe(1);
+  expect(getCurrentScore()).toBe(1);
+  expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
+  expect(game.current.resultMessage).toEqual({
+    type: 'success',
+    title: 'Correct!',
+    text: expect.any(String),
+  });
+  expect(sounds()).toEqual(['correct']);
+  expect(events()).toEqual([['event_correct', { event_id: right.id }]]);
+
+  // Four wrong placements, one minute apart: a life each, "wrong" and "event_wrong" each time,
+  // one reminder pending, always ten minutes after the latest loss.
+  for (let lost = 1; lost <= 4; lost++) {
+    const card = place(game, false);
+    await act(async () => {});
+    expect(game.current.lives).toBe(MAX_LIVES - lost);
+    expect(getLives()).toBe(MAX_LIVES - lost);
+    expect(game.current.timeline.map((c) => c.id)).not.toContain(card.id);
+    expect(game.current.resultMessage).toMatchObject({ type: 'error', year: yearOf(card) });
+    expect(sounds()).toEqual(['wrong']);
+    expect(events()).toEqual([['event_wrong', { event_id: card.id }]]);
+    expect(pending).toEqual([{ date: clock + LIVE_REFILL_TIME, title: 'Life Refilled' }]);
+    expect(game.current.gameOver.open).toBe(false);
+    tick(60_000);
+  }
+  expect(game.current.countdown).toBe('9:00');
+
+  // The last life: no "wrong", no "event_wrong", still a reminder, and the game-over "finish".
+  place(game, false);
+  await act(async () => {});
+  expect(game.current.lives).toBe(0);
+  expect(sounds()).toEqual(['finish']);
+  expect(events()).toEqual([]);
+  expect(scheduled()).toHaveLength(1);
+  expect(pending).toHaveLength(1);
+  expect(game.current.gameOver).toEqual({ open: true, noMoreCards: false });
+  expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
+
+  // At 0 lives the tick is idle: the count stays 0 even after refill periods have passed.
+  tick(3 * LIVE_REFILL_TIME);
+  expect(game.current.lives).toBe(0);
+
+  // Restart: dialog closed, countdown empty, no reminder pending, "start" played, lives full.
+  jest.clearAllMocks();
+  act(() => game.current.handleRestart());
+  await act(async () => {});
+  expect(game.current.gameOver.open).toBe(false);
+  expect(game.current.countdown).toBe('');
+  expect(pending).toEqual([]);
+  expect(sounds()).toEqual(['start']);
+  expect(events()).toEqual([['singleplayer_restart_game', undefined]]);
+  expect(game.current.lives).toBe(MAX_LIVES);
+  expect(game.current.score).toBe(0);
+  expect(game.current.timeline).toHaveLength(1);
+  expect(game.current.activeEvents).toHaveLength(4);
+  expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
+});
+
+it('from the first deal to the finished form by an exhausted category', () => {
+  setSelectedCategoryId('buildings');
+  saveToMMKV(MMKVKeys.CategoryScores, '[{"id":"buildings","score":2}]');
+  const { result: game } = open();
+  expect(game.current.timeline).toHaveLength(1);
+  expect(game.current.activeEvents).toHaveLength(3);
+
+  const bests: number[] = [];
+  for (let placed = 1; placed <= 3; placed++) {
+    place(game, true);
+    bests.push(getCategoryScores()[0].score);
+    expect(game.current.activeEvents).toHaveLength(3 - placed);
+    expect(game.current.score).toBe(placed);
+  }
+  expect(bests).toEqual([2, 2, 3]);
+  expect(game.current.timeline).toHaveLength(4);
+  const years = game.current.timeline.map(yearOf);
+  expect([...years].sort((a, b) => a - b)).toEqual(years);
+  expect(game.current.gameOver).toEqual({ open: true, noMoreCards: true });
+  expect(sounds()).toEqual(['correct', 'finish']);
+  expect(game.current.lives).toBe(MAX_LIVES);
+  expect(scheduled()).toEqual([]);
+});
+
+it('refills from the clock while playing, and a rewarded life cancels the reminder', async () => {
+  setSelectedCategoryId('nature');
+  const { result: game } = open(9);
+  place(game, false);
+  tick(60_000);
+  place(game, false);
+  await act(async () => {});
+  expect(game.current.lives).toBe(3);
+
+  // Ten minutes after the second loss (not the first) the tick gives one life back.
+  tick(LIVE_REFILL_TIME - 1000);
+  expect(game.current.lives).toBe(3);
+  expect(game.current.countdown).toBe('0:01');
+  tick(1000);
+  expect(game.current.lives).toBe(4);
+  expect(readFromMMKV(MMKVKeys.LIVE_LOSS_TIME, 'number')).toBe(T0 + 60_000 + LIVE_REFILL_TIME);
+
+  jest.clearAllMocks();
+  act(() => game.current.handleRefillReward());
+  await act(async () => {});
+  expect(game.current.lives).toBe(5);
+  expect(pending).toEqual([]);
+  expect(events()).toEqual([['singleplayer_refill_life', undefined]]);
+});
+
+it('a game closed and opened again shows the same timeline, hand, score and lives', () => {
+  setSelectedCategoryId('nature');
+  const first = open(4);
+  place(first.result, true);
+  place(first.result, false);
+  const before = {
+    timeline: first.result.current.timeline.map((c) => c.id),
+    hand: first.result.current.activeEvents.map((c) => c.id),
+    score: first.result.current.score,
+    lives: first.result.current.lives,
+  };
+  first.unmount();
+  const again = open(4);
+  expect({
+    timeline: again.result.current.timeline.map((c) => c.id),
+    hand: again.result.current.activeEvents.map((c) => c.id),
+    score: again.result.current.score,
+    lives: again.result.current.lives,
+  }).toEqual(before);
+});
+
+it('opens straight into the game-over dialog with a stored count of 0; a placement there costs nothing', async () => {
+  setSelectedCategoryId('nature');
+  saveToMMKV(MMKVKeys.LIVE, 0);
+  const { result: game } = open();
+  expect(game.current.gameOver.open).toBe(true);
+  act(() => game.current.closeGameOver());
+  expect(game.current.gameOver.open).toBe(false);
+  place(game, false);
+  await act(async () => {});
+  expect(game.current.lives).toBe(0);
+  expect(scheduled()).toEqual([]);
+  expect(events()).toEqual([]);
+  expect(sounds()).toEqual(['finish']);
+  expect(game.current.gameOver.open).toBe(true);
+});
+
+it('tapping a slot with no card selected, or a slot that does not exist, does nothing', () => {
+  const { result: game } = open();
+  const hand = game.current.activeEvents.map((c) => c.id);
+  act(() => game.current.handleAddEvent(0));
+  act(() => game.current.selectEvent(game.current.activeEvents[0]));
+  act(() => game.current.handleAddEvent(7));
+  expect(game.current.activeEvents.map((c) => c.id)).toEqual(hand);
+  expect(game.current.selectedEvent).not.toBeNull();
+  expect(getLives()).toBe(MAX_LIVES);
+});
