@@ -14,7 +14,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.(ts|js)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // cookie 2 (under fastify's inject) ships only ES modules
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,9 +1,12 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 
-import { buildApp } from './app';
-import { loadConfig } from './config';
+import { buildApp, type AppOptions } from './app';
+import { catalogueSize, loadConfig, type Config } from './config';
+import { openSqlite } from './db';
 
 describe('service', () => {
   let dist: string;
@@ -14,7 +17,11 @@ describe('service', () => {
   });
   afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
-  const make = () => buildApp({ ...loadConfig({}), webDist: dist, logLevel: 'silent' });
+  const make = (over: Partial<Config> = {}, opts: AppOptions = {}) =>
+    buildApp(
+      { ...loadConfig({}), webDist: dist, logLevel: 'silent', ...over },
+      { store: openSqlite(':memory:'), ...opts },
+    );
 
   it('answers the health check', async () => {
     const app = await make();
@@ -44,10 +51,156 @@ describe('service', () => {
     await app.close();
   });
 
+  it('answers 404 as JSON for an unknown API path without a web build', async () => {
+    const app = await make({ webDist: '/nonexistent' });
+    const res = await app.inject({ method: 'GET', url: '/v1/nothing' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error).toBe('not_found');
+    await app.close();
+  });
+
   it.each([
     ['PORT', 'abc'],
     ['PORT', '70000'],
+    ['MAX_SCORE', '-3'],
+    ['MAX_SCORE', '2.5'],
+    ['RATE_LIMIT_IP', '0'],
+    ['RATE_LIMIT_USER', 'many'],
   ])('refuses a bad %s setting', (name, value) => {
-    expect(() => loadConfig({ [name]: value })).toThrow(/PORT/);
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(name));
   });
+
+  it('takes the highest score from the catalogue unless MAX_SCORE is set', () => {
+    expect(catalogueSize()).toBeGreaterThan(0);
+    expect(loadConfig({}).maxScore).toBe(catalogueSize() - 1);
+    expect(loadConfig({ MAX_SCORE: '99' }).maxScore).toBe(99);
+  });
+
+  it('sends security headers on pages and API answers', async () => {
+    const app = await make();
+    for (const url of ['/', '/v1/leaderboard/top']) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(res.headers['strict-transport-security']).toBeDefined();
+    }
+    await app.close();
+  });
+
+  it.each([
+    ['an allowed origin', 'http://localhost:8081', 'http://localhost:8081'],
+    ['another origin', 'http://evil.example', undefined],
+  ])('answers CORS for %s', async (_what, origin, allowed) => {
+    const app = await make({ corsOrigins: ['http://localhost:8081'] });
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/v1/leaderboard/me',
+      headers: { origin, 'access-control-request-method': 'PUT' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    await app.close();
+  });
+
+  it('limits requests per IP address with 429', async () => {
+    const app = await make({ rateLimits: { perIp: 3, perUser: 100, signUpsPerIp: 100 } });
+    const codes = [];
+    for (let i = 0; i < 5; i++) {
+      codes.push((await app.inject({ method: 'GET', url: '/v1/leaderboard/top' })).statusCode);
+    }
+    expect(codes).toEqual([200, 200, 200, 429, 429]);
+    const other = await app.inject({
+      method: 'GET',
+      url: '/v1/leaderboard/top',
+      remoteAddress: '10.0.0.2',
+    });
+    expect(other.statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('limits sign-ups per IP address and writes per user', async () => {
+    const app = await make({ rateLimits: { perIp: 1000, perUser: 2, signUpsPerIp: 2 } });
+    const signUps = [];
+    for (let i = 0; i < 3; i++) signUps.push(await app.inject({ method: 'POST', url: '/v1/auth/anonymous' }));
+    expect(signUps.map((r) => r.statusCode)).toEqual([201, 201, 429]);
+    expect(signUps[2].json().error).toBe('rate_limited');
+
+    const [a, b] = signUps.map((r) => r.json().token as string);
+    const write = (token: string) =>
+      app.inject({
+        method: 'PUT',
+        url: '/v1/leaderboard/me',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { name: 'Ann', score: 1 },
+      });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await write(a)).statusCode);
+    expect(codes).toEqual([200, 200, 429]);
+    expect((await write(b)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('never writes the Authorization header or the token into a log line', async () => {
+    const lines: string[] = [];
+    const stream = new PassThrough();
+    stream.on('data', (chunk) => lines.push(String(chunk)));
+    const app = await buildApp(
+      { ...loadConfig({}), webDist: '/nonexistent', logLevel: 'trace' },
+      { store: openSqlite(':memory:'), logStream: stream },
+    );
+    const { token } = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json();
+    const headers = { authorization: `Bearer ${token}` };
+    await app.inject({ method: 'PUT', url: '/v1/leaderboard/me', headers, payload: { name: 'A', score: 1 } });
+    await app.inject({ method: 'PUT', url: '/v1/leaderboard/me', headers, payload: '{bad' });
+    await app.inject({ method: 'GET', url: '/v1/leaderboard/me', headers: { authorization: 'Bearer nope' } });
+    await app.close();
+    const log = lines.join('');
+    expect(log).toContain('request completed');
+    expect(log).not.toContain(token);
+    expect(log).not.toMatch(/Bearer/i);
+  });
+});
+
+describe('service process', () => {
+  it('shuts down on SIGTERM, finishing and closing the database', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-data-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: '/nonexistent',
+        LOG_LEVEL: 'info',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    try {
+      const deadline = Date.now() + 20_000;
+      let url: string | undefined;
+      while (!url && Date.now() < deadline) {
+        url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
+        if (!url) await new Promise((r) => setTimeout(r, 50));
+      }
+      expect(url).toBeDefined();
+      const signUp = await fetch(`${url}/v1/auth/anonymous`, { method: 'POST' });
+      expect(signUp.status).toBe(201);
+      expect(fs.existsSync(path.join(dataDir, 'leaderboard.sqlite-wal'))).toBe(true);
+
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(out).toContain('SIGTERM: shutting down');
+      // a cleanly closed WAL database checkpoints and removes its log
+      expect(fs.existsSync(path.join(dataDir, 'leaderboard.sqlite-wal'))).toBe(false);
+      const db = openSqlite(path.join(dataDir, 'leaderboard.sqlite'));
+      expect(await db.top(50)).toEqual([]);
+      await db.close();
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -1,14 +1,35 @@
+import fs from 'node:fs';
 import path from 'node:path';
+
+export interface RateLimits {
+  /** requests per minute from one IP address, over the whole API */
+  perIp: number;
+  /** writes per minute by one user */
+  perUser: number;
+  /** new anonymous users per minute from one IP address */
+  signUpsPerIp: number;
+}
 
 export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection string; SQLite in dataDir when absent */
+  databaseUrl?: string;
   webDist: string;
   logLevel: string;
+  /** highest score a player can reach: the catalogue size minus one */
+  maxScore: number;
+  /** origins allowed to call the API from a browser page of another origin */
+  corsOrigins: string[];
+  /** Fastify's trustProxy: true, a hop count, or a list of proxy addresses */
+  trustProxy: boolean | number | string;
+  rateLimits: RateLimits;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
+const catalogueDir = path.join(repoRoot, 'src', 'catalogue', 'data');
+const catalogueFiles = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'];
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -18,13 +39,55 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function countSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return n;
+}
+
+/** The number of events in the catalogue data the app ships with. */
+export function catalogueSize(dir = catalogueDir): number {
+  let n = 0;
+  for (const name of catalogueFiles) {
+    const file = path.join(dir, `${name}.json`);
+    const list: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (!Array.isArray(list)) throw new Error(`${file} is not a list of events`);
+    n += list.length;
+  }
+  return n;
+}
+
+function trustProxySetting(value: string | undefined): boolean | number | string {
+  if (value === undefined || value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value;
+}
+
 /** Settings from the environment, with the defaults a local run needs. */
 export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
   return {
     port: intSetting(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'server', 'data')),
+    databaseUrl: env.DATABASE_URL || undefined,
     webDist: path.resolve(env.WEB_DIST || path.join(repoRoot, 'dist')),
     logLevel: env.LOG_LEVEL || 'info',
+    maxScore:
+      env.MAX_SCORE !== undefined && env.MAX_SCORE !== ''
+        ? countSetting(env.MAX_SCORE, 1, 'MAX_SCORE')
+        : Math.max(0, catalogueSize() - 1),
+    corsOrigins: (env.CORS_ORIGINS || '')
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    rateLimits: {
+      perIp: countSetting(env.RATE_LIMIT_IP, 600, 'RATE_LIMIT_IP'),
+      perUser: countSetting(env.RATE_LIMIT_USER, 60, 'RATE_LIMIT_USER'),
+      signUpsPerIp: countSetting(env.RATE_LIMIT_SIGNUP, 20, 'RATE_LIMIT_SIGNUP'),
+    },
   };
 }

@@ -4,11 +4,24 @@ import { loadConfig } from './config';
 async function main() {
   const config = loadConfig();
   const app = await buildApp(config);
+  let closing = false;
   const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
     app.log.info(`${signal}: shutting down`);
-    // close() stops accepting, lets requests under way finish, then runs the onClose hooks.
-    await app.close();
-    process.exit(0);
+    // A request that never ends must not keep the process alive for ever.
+    setTimeout(() => {
+      app.log.error('shutdown took over 10 s; exiting');
+      process.exit(1);
+    }, 10_000).unref();
+    try {
+      // close() stops accepting, lets requests under way finish, then closes the database.
+      await app.close();
+      process.exit(0);
+    } catch (err) {
+      app.log.error(err);
+      process.exit(1);
+    }
   };
   process.once('SIGTERM', () => void shutdown('SIGTERM'));
   process.once('SIGINT', () => void shutdown('SIGINT'));

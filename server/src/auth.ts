@@ -1,0 +1,47 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Store } from './db';
+import { HttpError } from './errors';
+
+/** 256 random bits, base64url without padding: 43 characters. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function newUid(): string {
+  return randomUUID();
+}
+
+/** Tokens are long random secrets, so one fast hash is enough; only the hash is stored. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    uid: string | null;
+  }
+}
+
+/**
+ * Resolves the Authorization header to a uid. With `required`, a request without one is refused;
+ * without it, only a header that is present but wrong is refused.
+ */
+export function authenticate(store: Store, required: boolean) {
+  return async (req: FastifyRequest, _reply: FastifyReply) => {
+    const header = req.headers.authorization;
+    if (header === undefined) {
+      if (required) throw new HttpError(401, 'unauthenticated', 'A bearer token is required');
+      return;
+    }
+    const match = bearer.exec(header);
+    if (!match) throw new HttpError(401, 'unauthenticated', 'Malformed bearer token');
+    const uid = await store.findUid(hashToken(match[1]));
+    if (!uid) throw new HttpError(401, 'unauthenticated', 'Unknown token');
+    req.uid = uid;
+  };
+}

@@ -1,0 +1,14 @@
+import path from 'node:path';
+
+import { openPostgres } from './postgres';
+import { openSqlite } from './sqlite';
+import type { Store } from './types';
+
+export type { LeaderboardRecord, Store, StoredEvent, EventParams } from './types';
+export { openPostgres, openSqlite };
+
+/** PostgreSQL when a connection string is set, else the SQLite file in the data folder. */
+export async function openStore(config: { databaseUrl?: string; dataDir: string }): Promise<Store> {
+  if (config.databaseUrl) return openPostgres(config.databaseUrl);
+  return openSqlite(path.join(config.dataDir, 'leaderboard.sqlite'));
+}

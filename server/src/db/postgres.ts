@@ -1,0 +1,129 @@
+import { Pool, type PoolConfig } from 'pg';
+
+import type { LeaderboardRecord, Store, StoredEvent } from './types';
+
+const schemaSql = `
+CREATE TABLE IF NOT EXISTS users (
+  uid TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at BIGINT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS leaderboard (
+  uid TEXT PRIMARY KEY REFERENCES users(uid),
+  name TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  reached_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS leaderboard_top ON leaderboard (score DESC, reached_at ASC, uid ASC);
+CREATE TABLE IF NOT EXISTS events (
+  id BIGSERIAL PRIMARY KEY,
+  name TEXT NOT NULL,
+  params JSONB,
+  client_at BIGINT NOT NULL,
+  received_at BIGINT NOT NULL,
+  uid TEXT
+);
+CREATE INDEX IF NOT EXISTS events_name ON events (name);
+`;
+
+export interface PostgresOptions {
+  /** tables go into this schema (created when missing); tests give each run its own */
+  schema?: string;
+  poolSize?: number;
+}
+
+const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
+
+export async function openPostgres(url: string, opts: PostgresOptions = {}): Promise<Store> {
+  if (opts.schema !== undefined && !schemaName.test(opts.schema))
+    throw new Error(`bad schema name "${opts.schema}"`);
+  const config: PoolConfig = { connectionString: url, max: opts.poolSize ?? 10 };
+  if (opts.schema) config.options = `-c search_path=${opts.schema}`;
+  const pool = new Pool(config);
+  // An idle client that loses its connection must not take the process down.
+  pool.on('error', () => {});
+  try {
+    const client = await pool.connect();
+    try {
+      // Two services starting at once must not race each other creating the tables.
+      await client.query('BEGIN');
+      await client.query('SELECT pg_advisory_xact_lock(7365431)');
+      if (opts.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${opts.schema}`);
+      await client.query(schemaSql);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => {});
+      throw err;
+    } finally {
+      client.release();
+    }
+  } catch (err) {
+    await pool.end();
+    throw err;
+  }
+
+  const toRecord = (row: { id: string; name: string; score: number }): LeaderboardRecord => ({
+    id: row.id,
+    name: row.name,
+    score: Number(row.score),
+  });
+
+  return {
+    kind: 'postgres',
+    async createUser(uid, tokenHash, now) {
+      await pool.query('INSERT INTO users (uid, token_hash, created_at) VALUES ($1, $2, $3)', [
+        uid,
+        tokenHash,
+        now,
+      ]);
+    },
+    async findUid(tokenHash) {
+      const res = await pool.query('SELECT uid FROM users WHERE token_hash = $1', [tokenHash]);
+      return res.rows[0]?.uid ?? null;
+    },
+    async getRecord(uid) {
+      const res = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+      return res.rows[0] ? toRecord(res.rows[0]) : null;
+    },
+    async submitScore(uid, name, score, now) {
+      // The conditional upsert is atomic (row lock on conflict): concurrent writes keep the highest.
+      const res = await pool.query(
+        `INSERT INTO leaderboard (uid, name, score, reached_at) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (uid) DO UPDATE SET name = EXCLUDED.name, score = EXCLUDED.score,
+           reached_at = EXCLUDED.reached_at
+         WHERE EXCLUDED.score > leaderboard.score
+         RETURNING uid AS id, name, score`,
+        [uid, name, score, now],
+      );
+      if (res.rows[0]) return toRecord(res.rows[0]);
+      const stored = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+      return toRecord(stored.rows[0]);
+    },
+    async top(limit) {
+      const res = await pool.query(
+        'SELECT uid AS id, name, score FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT $1',
+        [limit],
+      );
+      return res.rows.map(toRecord);
+    },
+    async addEvents(events: StoredEvent[], uid, receivedAt) {
+      if (events.length === 0) return 0;
+      await pool.query(
+        `INSERT INTO events (name, params, client_at, received_at, uid)
+         SELECT e.name, e.params, e.at, $2, $3
+         FROM jsonb_to_recordset($1::jsonb) AS e(name TEXT, params JSONB, at BIGINT)`,
+        [JSON.stringify(events), receivedAt, uid],
+      );
+      return events.length;
+    },
+    async eventCounts() {
+      const res = await pool.query(
+        'SELECT name, COUNT(*)::int AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
+      );
+      return res.rows;
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { LeaderboardRecord, Store, StoredEvent } from './types';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  uid TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS leaderboard (
+  uid TEXT PRIMARY KEY REFERENCES users(uid),
+  name TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  reached_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS leaderboard_top ON leaderboard (score DESC, reached_at ASC, uid ASC);
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  params TEXT,
+  client_at INTEGER NOT NULL,
+  received_at INTEGER NOT NULL,
+  uid TEXT
+);
+CREATE INDEX IF NOT EXISTS events_name ON events (name);
+`;
+
+/** SQLite in one file (or ":memory:"), WAL journal. better-sqlite3 is synchronous: one statement at a time. */
+export function openSqlite(file: string): Store {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+
+  const insertUser = db.prepare('INSERT INTO users (uid, token_hash, created_at) VALUES (?, ?, ?)');
+  const selectUid = db.prepare('SELECT uid FROM users WHERE token_hash = ?').pluck();
+  const selectRecord = db.prepare('SELECT uid AS id, name, score FROM leaderboard WHERE uid = ?');
+  // The WHERE on the update is the whole best-score rule: one statement, so no race can lower it.
+  const upsert = db.prepare(`
+    INSERT INTO leaderboard (uid, name, score, reached_at) VALUES (?, ?, ?, ?)
+    ON CONFLICT (uid) DO UPDATE SET name = excluded.name, score = excluded.score,
+      reached_at = excluded.reached_at
+    WHERE excluded.score > leaderboard.score`);
+  const selectTop = db.prepare(
+    'SELECT uid AS id, name, score FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT ?',
+  );
+  const insertEvent = db.prepare(
+    'INSERT INTO events (name, params, client_at, received_at, uid) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertEvents = db.transaction((events: StoredEvent[], uid: string | null, receivedAt: number) => {
+    for (const e of events) {
+      insertEvent.run(e.name, e.params ? JSON.stringify(e.params) : null, e.at, receivedAt, uid);
+    }
+  });
+  const submit = db.transaction((uid: string, name: string, score: number, now: number) => {
+    upsert.run(uid, name, score, now);
+    return selectRecord.get(uid) as LeaderboardRecord;
+  });
+  const counts = db.prepare(
+    'SELECT name, COUNT(*) AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
+  );
+
+  return {
+    kind: 'sqlite',
+    async createUser(uid, tokenHash, now) {
+      insertUser.run(uid, tokenHash, now);
+    },
+    async findUid(tokenHash) {
+      return (selectUid.get(tokenHash) as string | undefined) ?? null;
+    },
+    async getRecord(uid) {
+      return (selectRecord.get(uid) as LeaderboardRecord | undefined) ?? null;
+    },
+    async submitScore(uid, name, score, now) {
+      return submit(uid, name, score, now);
+    },
+    async top(limit) {
+      return selectTop.all(limit) as LeaderboardRecord[];
+    },
+    async addEvents(events, uid, receivedAt) {
+      insertEvents(events, uid, receivedAt);
+      return events.length;
+    },
+    async eventCounts() {
+      return counts.all() as { name: string; count: number }[];
+    },
+    async close() {
+      if (db.open) db.close();
+    },
+  };
+}

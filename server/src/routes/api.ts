@@ -1,0 +1,159 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, hashToken, newToken, newUid } from '../auth';
+import type { Store, StoredEvent } from '../db';
+import { HttpError } from '../errors';
+import { createUserLimit } from '../userLimit';
+import type { RateLimits } from '../config';
+
+export interface ApiOptions {
+  store: Store;
+  maxScore: number;
+  rateLimits: RateLimits;
+  now?: () => number;
+}
+
+const record = {
+  type: 'object',
+  required: ['id', 'name', 'score'],
+  properties: { id: { type: 'string' }, name: { type: 'string' }, score: { type: 'integer' } },
+} as const;
+
+// Control characters and lone surrogates would not survive being stored and sent back as given.
+const namePattern = '^[^\\p{Cc}\\p{Cs}]*$';
+
+const eventsBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['events'],
+  properties: {
+    events: {
+      type: 'array',
+      maxItems: 500,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['name', 'at'],
+        properties: {
+          name: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[a-z0-9_]+$' },
+          params: {
+            type: 'object',
+            maxProperties: 25,
+            propertyNames: { pattern: '^[A-Za-z0-9_]{1,40}$' },
+            additionalProperties: {
+              anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }],
+            },
+          },
+          at: { type: 'integer', minimum: 0 },
+        },
+      },
+    },
+  },
+} as const;
+
+/** The leaderboard, sign-in and analytics endpoints, mounted under /v1. */
+export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
+  const { store, maxScore, rateLimits } = opts;
+  const now = opts.now ?? Date.now;
+  const required = authenticate(store, true);
+  const optional = authenticate(store, false);
+  const perUser = createUserLimit(rateLimits.perUser);
+  const limitUser = async (req: { uid: string | null }) => {
+    if (req.uid) perUser(req.uid);
+  };
+
+  app.decorateRequest('uid', null);
+
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send({ error: 'not_found', message: 'No such resource' });
+  });
+
+  app.post(
+    '/auth/anonymous',
+    {
+      config: { rateLimit: { max: rateLimits.signUpsPerIp, timeWindow: 60_000 } },
+      schema: {
+        response: {
+          201: {
+            type: 'object',
+            required: ['uid', 'token'],
+            properties: { uid: { type: 'string' }, token: { type: 'string' } },
+          },
+        },
+      },
+    },
+    async (_req, reply) => {
+      const uid = newUid();
+      const token = newToken();
+      await store.createUser(uid, hashToken(token), now());
+      return reply.code(201).send({ uid, token });
+    },
+  );
+
+  app.get('/leaderboard/me', { preHandler: required, schema: { response: { 200: record } } }, async (req) => {
+    const rec = await store.getRecord(req.uid!);
+    if (!rec) throw new HttpError(404, 'not_found', 'No record for this user yet');
+    return rec;
+  });
+
+  app.put<{ Body: { name: string; score: number } }>(
+    '/leaderboard/me',
+    {
+      preHandler: [required, limitUser],
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['name', 'score'],
+          properties: {
+            name: { type: 'string', minLength: 1, maxLength: 40, pattern: namePattern },
+            score: { type: 'integer', minimum: 0, maximum: maxScore },
+          },
+        },
+        response: { 200: record },
+      },
+    },
+    async (req) => store.submitScore(req.uid!, req.body.name, req.body.score, now()),
+  );
+
+  app.get<{ Querystring: { limit?: string } }>(
+    '/leaderboard/top',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+        },
+        response: { 200: { type: 'array', items: record } },
+      },
+    },
+    async (req) => {
+      const limit = req.query.limit === undefined ? 50 : Number(req.query.limit);
+      if (limit < 1 || limit > 50)
+        throw new HttpError(400, 'bad_request', 'querystring/limit must be from 1 to 50');
+      return store.top(limit);
+    },
+  );
+
+  app.post<{ Body: { events: StoredEvent[] } }>(
+    '/events',
+    {
+      preHandler: [optional, limitUser],
+      schema: {
+        body: eventsBody,
+        response: {
+          202: {
+            type: 'object',
+            required: ['accepted'],
+            properties: { accepted: { type: 'integer' } },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const accepted = await store.addEvents(req.body.events, req.uid, now());
+      return reply.code(202).send({ accepted });
+    },
+  );
+}

@@ -1,0 +1,27 @@
+import { HttpError } from './errors';
+
+/**
+ * Fixed one-minute windows per key, in memory. @fastify/rate-limit runs only one of its limiters
+ * per request, and the per-IP one already does, so the per-user limit lives here.
+ */
+export function createUserLimit(max: number, windowMs = 60_000, now: () => number = Date.now) {
+  const windows = new Map<string, { start: number; count: number }>();
+  return function hit(key: string): void {
+    const t = now();
+    if (windows.size > 100_000) {
+      for (const [k, w] of windows) if (t - w.start >= windowMs) windows.delete(k);
+    }
+    let w = windows.get(key);
+    if (!w || t - w.start >= windowMs) {
+      w = { start: t, count: 0 };
+      windows.set(key, w);
+    }
+    w.count += 1;
+    if (w.count > max) {
+      const retry = Math.max(1, Math.ceil((w.start + windowMs - t) / 1000));
+      throw new HttpError(429, 'rate_limited', `Too many requests; retry in ${retry} s`, {
+        'retry-after': String(retry),
+      });
+    }
+  };
+}
