@@ -1,6 +1,12 @@
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
-import { getCategoryScores, getCurrentScore, setCategoryScores, setCurrentScore, updateCategoryScore } from './scores';
+import {
+  getCategoryScores,
+  getCurrentScore,
+  setCategoryScores,
+  setCurrentScore,
+  updateCategoryScore,
+} from './scores';
 
 beforeEach(() => storage.clearAll());
 
