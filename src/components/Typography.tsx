@@ -1,0 +1,57 @@
+import React from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { customColors } from './palette';
+
+const FONT_FACES: Record<string, string> = {
+  thin: 'Inter-Thin',
+  extraLight: 'Inter-ExtraLight',
+  light: 'Inter-Light',
+  regular: 'Inter-Regular',
+  medium: 'Inter-Medium',
+  semiBold: 'Inter-SemiBold',
+  bold: 'Inter-Bold',
+  extraBold: 'Inter-ExtraBold',
+};
+
+export type FontWeightName =
+  'thin' | 'extraLight' | 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' | 'extraBold';
+
+/** The Inter face of a weight name; unknown names get the regular face. */
+export function getFontFamily(weight?: string | null): string {
+  if (weight && Object.prototype.hasOwnProperty.call(FONT_FACES, weight)) return FONT_FACES[weight];
+  return FONT_FACES.regular;
+}
+
+export const DEFAULT_FONT_SIZE = 16;
+
+export interface TypographyProps extends TextProps {
+  weight?: FontWeightName | string;
+  size?: number;
+  color?: string;
+  noWrap?: boolean;
+  align?: 'left' | 'center';
+  children?: React.ReactNode;
+}
+
+/** The one text element for every visible text. */
+export function Typography({
+  weight,
+  size,
+  color,
+  noWrap,
+  align,
+  style,
+  numberOfLines,
+  ...rest
+}: TypographyProps) {
+  const textStyle: TextStyle = {
+    fontFamily: getFontFamily(weight),
+    fontSize: size || DEFAULT_FONT_SIZE,
+    color: color ?? customColors.card.text,
+    textAlign: align ?? 'left',
+  };
+  return (
+    <Text {...rest} numberOfLines={numberOfLines ?? (noWrap ? 1 : undefined)} style={[textStyle, style]} />
+  );
+}

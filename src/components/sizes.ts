@@ -1,0 +1,146 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+/** Width of the timeline's card column, in percent of the row. */
+export const cardColumnWidth = 70;
+
+export type WidthClass = 'phone' | 'tablet' | 'large';
+
+export function widthClassOf(width: number): WidthClass {
+  if (width >= 1024) return 'large';
+  if (width >= 768) return 'tablet';
+  return 'phone';
+}
+
+/** The phone sizes; the few compensated entries depend on the system text-size factor. */
+export function makeDefaultSizes(fontScale: number) {
+  return {
+    eventCard: { maxWidth: 300, borderWidth: 4 },
+    eventCardContent: { minHeight: 200 },
+    eventCardImage: { height: 150 },
+    eventTitle: { fontSizeExtraLong: 11, fontSizeLong: 13, fontSizeShort: 16 },
+    eventDescription: { fontSize: 15 },
+    cardsDrawer: { animatedHeightExpanded: 205, animatedHeightCollapsed: 70, animatedWidthExpanded: 300 },
+    circle: { width: 35, height: 35, iconSize: 30 },
+    line: { width: 2 },
+    year: { fontSize: 16, borderWidth: 2 },
+    score: { iconSize: 22, fontSize: 14 },
+    lives: { iconSize: 22, fontSize: 14 / fontScale, addIconSize: 30 },
+    countdown: { right: -70 },
+    multiplayerUser: { iconSize: 22, fontSize: 20 },
+    appbar: { iconSize: 24, height: 30 },
+    help: { iconSize: 24, fontSize: 14 },
+    leaderboard: {
+      crownSize: 50,
+      headlineFontsize: 30,
+      subheadlineFontsize: 16,
+      categoryAllFontSize: 20,
+      categoryAllIconSize: 24,
+      categoryFontSize: 16,
+      categoryIconSize: 20,
+    },
+    categoryModal: {
+      headlineFontSize: 16,
+      categoryFontSize: 16,
+      disclaimerFontSize: 12,
+      buttonFontSize: 14 / fontScale,
+      buttonHeight: 40,
+      modalMaxWidth: 80,
+    },
+    playersModal: {
+      headlineFontSize: 16,
+      inputLabelFontSize: 16,
+      inputFontSize: 16,
+      inputHeight: 60,
+      buttonFontSize: 14 / fontScale,
+      buttonHeight: 40,
+      buttonIconSize: 20,
+      minusIconSize: 24,
+    },
+    snackBarEvent: {
+      buttonTextTop: 0,
+      buttonFontSize: 16,
+      buttonHeight: 30 * fontScale,
+      titleFontSize: 26,
+      yearFontSize: 16,
+      descriptionFontSize: 14,
+    },
+    gameOverModal: {
+      headlineFontSize: 20,
+      subHeadlineFontSize: 16,
+      submitScoreFontSize: 14,
+      inputLabelFontSize: 16,
+    },
+    winnerModal: {
+      headlineFontsize: 24,
+      subHeadlineFontSize: 16,
+      buttonHeight: 40,
+      buttonIconSize: 20,
+      buttonFontsize: 14,
+    },
+  };
+}
+
+export type SizeTable = ReturnType<typeof makeDefaultSizes>;
+
+/** Entries that do not take the class's plain factor (phone × 1.5 on tablets, × 2 on large). */
+const FACTOR_EXCEPTIONS: Record<string, { tablet?: number; large?: number }> = {
+  'eventTitle.fontSizeExtraLong': { large: 1.5 },
+  'eventTitle.fontSizeLong': { large: 1.5 },
+  'eventTitle.fontSizeShort': { large: 1.5 },
+  'cardsDrawer.animatedHeightExpanded': { large: 1.5 },
+  'cardsDrawer.animatedWidthExpanded': { large: 1.5 },
+  'categoryModal.categoryFontSize': { large: 1.5 },
+  'categoryModal.disclaimerFontSize': { large: 1.5 },
+  'categoryModal.buttonFontSize': { large: 1.5 },
+  'categoryModal.buttonHeight': { large: 1.5 },
+  'playersModal.buttonFontSize': { large: 1.5 },
+  'playersModal.buttonHeight': { large: 1.5 },
+  'snackBarEvent.buttonFontSize': { large: 1.5 },
+  'playersModal.inputLabelFontSize': { tablet: 2, large: 3 },
+  'gameOverModal.inputLabelFontSize': { large: 3 },
+};
+
+/** The size table of a width class, derived from the phone table. */
+export function computeSizes(width: number, fontScale: number): SizeTable {
+  const phone = makeDefaultSizes(fontScale);
+  const widthClass = widthClassOf(width);
+  if (widthClass === 'phone') return phone;
+  const plain = widthClass === 'tablet' ? 1.5 : 2;
+  const table = {} as Record<string, Record<string, number>>;
+  for (const [group, fields] of Object.entries(phone) as [string, Record<string, number>][]) {
+    table[group] = {};
+    for (const [field, value] of Object.entries(fields)) {
+      const factor = FACTOR_EXCEPTIONS[`${group}.${field}`]?.[widthClass] ?? plain;
+      table[group][field] = value * factor;
+    }
+  }
+  const sized = table as unknown as SizeTable;
+  // Dialogs get relatively narrower on wider screens.
+  sized.categoryModal.modalMaxWidth =
+    phone.categoryModal.modalMaxWidth / (widthClass === 'tablet' ? 1.2 : 1.3);
+  sized.snackBarEvent.buttonTextTop =
+    widthClass === 'tablet' ? phone.snackBarEvent.buttonFontSize * 1.5 : phone.snackBarEvent.buttonFontSize;
+  return sized;
+}
+
+function readFontScale(): number {
+  const scale = PixelRatio.getFontScale();
+  // A broken or missing factor must not turn sizes into NaN or Infinity.
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+/** The system text-size factor, read once at start-up. */
+export const fontScale: number = readFontScale();
+
+/** The phone table, with the start-up text-size factor. */
+export const defaultSizes: SizeTable = makeDefaultSizes(fontScale);
+
+// Read once: turning the device or changing the text size takes effect at the next start.
+const startWidth = Dimensions.get('window').width;
+const responsiveSizes: SizeTable =
+  widthClassOf(startWidth) === 'phone' ? defaultSizes : computeSizes(startWidth, fontScale);
+
+/** The size table of the width class chosen at start-up. */
+export function getResponsiveSizes(): SizeTable {
+  return responsiveSizes;
+}
