@@ -60,24 +60,24 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     return reply.code(500).send({ error: 'internal', message: 'Internal error' });
   });
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // react-native-web writes its styles into <style> elements at run time
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
-        connectSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        frameAncestors: ["'none'"],
-        formAction: ["'self'"],
-      },
-    },
+  // helmet rebuilds its policy text on every request; ours is fixed, so it is built once here.
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into <style> elements at run time
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+  await app.register(helmet, { contentSecurityPolicy: false });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('content-security-policy', csp);
   });
 
   // Browsers on other origins (the Expo dev server, a native dev build's web view) need an allowlist.
@@ -103,6 +103,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         store,
         maxScore: config.maxScore,
         rateLimits: config.rateLimits,
+        topCacheMs: config.topCacheMs,
         now: opts.now,
       });
     },

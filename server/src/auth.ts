@@ -28,11 +28,14 @@ declare module 'fastify' {
 }
 
 /**
- * Resolves the Authorization header to a uid. With `required`, a request without one is refused;
- * without it, only a header that is present but wrong is refused.
+ * Resolves the Authorization header to a uid: `required` refuses a request without one,
+ * `optional` refuses only a header that is present but wrong. Users are never deleted, so a
+ * token once resolved stays valid and is remembered.
  */
-export function authenticate(store: Store, required: boolean) {
-  return async (req: FastifyRequest, _reply: FastifyReply) => {
+export function createAuthenticator(store: Store, cacheSize = 100_000) {
+  const known = new Map<string, string>();
+
+  const check = (required: boolean) => async (req: FastifyRequest, _reply: FastifyReply) => {
     const header = req.headers.authorization;
     if (header === undefined) {
       if (required) throw new HttpError(401, 'unauthenticated', 'A bearer token is required');
@@ -40,8 +43,16 @@ export function authenticate(store: Store, required: boolean) {
     }
     const match = bearer.exec(header);
     if (!match) throw new HttpError(401, 'unauthenticated', 'Malformed bearer token');
-    const uid = await store.findUid(hashToken(match[1]));
-    if (!uid) throw new HttpError(401, 'unauthenticated', 'Unknown token');
+    const hash = hashToken(match[1]);
+    let uid = known.get(hash) ?? null;
+    if (!uid) {
+      uid = await store.findUid(hash);
+      if (!uid) throw new HttpError(401, 'unauthenticated', 'Unknown token');
+      if (known.size >= cacheSize) known.clear();
+      known.set(hash, uid);
+    }
     req.uid = uid;
   };
+
+  return { required: check(true), optional: check(false) };
 }

@@ -25,6 +25,8 @@ export interface Config {
   /** Fastify's trustProxy: true, a hop count, or a list of proxy addresses */
   trustProxy: boolean | number | string;
   rateLimits: RateLimits;
+  /** ms a top list may be answered from memory (0: never) */
+  topCacheMs: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -84,6 +86,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       .map((s) => s.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
+    topCacheMs: env.TOP_CACHE_MS === '0' ? 0 : countSetting(env.TOP_CACHE_MS, 1000, 'TOP_CACHE_MS'),
     rateLimits: {
       perIp: countSetting(env.RATE_LIMIT_IP, 600, 'RATE_LIMIT_IP'),
       perUser: countSetting(env.RATE_LIMIT_USER, 60, 'RATE_LIMIT_USER'),

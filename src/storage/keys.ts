@@ -38,6 +38,10 @@ export const MMKVKeys = {
   MultiplayerCardsPerUser: 'ka-multiplayercardsperuser',
   /** text: JSON array of analytics events waiting for delivery */
   AnalyticsQueue: 'ka-analyticsqueue',
+  /** text: the persisted leaderboard query cache (top list and own record) */
+  LeaderboardCache: 'ka-leaderboardcache',
+  /** text: JSON array of score submissions waiting for delivery */
+  LeaderboardOutbox: 'ka-leaderboardoutbox',
 } as const;
 
 export type MMKVKey = (typeof MMKVKeys)[keyof typeof MMKVKeys];

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, hashToken, newToken, newUid } from '../auth';
+import { createAuthenticator, hashToken, newToken, newUid } from '../auth';
 import type { Store, StoredEvent } from '../db';
 import { HttpError } from '../errors';
 import { createUserLimit } from '../userLimit';
@@ -10,6 +10,8 @@ export interface ApiOptions {
   store: Store;
   maxScore: number;
   rateLimits: RateLimits;
+  /** how long a top list may be answered from memory; writes through this process clear it */
+  topCacheMs: number;
   now?: () => number;
 }
 
@@ -55,14 +57,18 @@ const eventsBody = {
 export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   const { store, maxScore, rateLimits } = opts;
   const now = opts.now ?? Date.now;
-  const required = authenticate(store, true);
-  const optional = authenticate(store, false);
+  const { required, optional } = createAuthenticator(store);
   const perUser = createUserLimit(rateLimits.perUser);
   const limitUser = async (req: { uid: string | null }) => {
     if (req.uid) perUser(req.uid);
   };
 
   app.decorateRequest('uid', null);
+
+  // The top list is read far more often than it changes: keep its JSON for a moment. A write
+  // through this process clears it at once; other processes on the same PostgreSQL see the
+  // change within topCacheMs.
+  const topCache = new Map<number, { until: number; json: string }>();
 
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ error: 'not_found', message: 'No such resource' });
@@ -113,7 +119,11 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
         response: { 200: record },
       },
     },
-    async (req) => store.submitScore(req.uid!, req.body.name, req.body.score, now()),
+    async (req) => {
+      const rec = await store.submitScore(req.uid!, req.body.name, req.body.score, now());
+      topCache.clear();
+      return rec;
+    },
   );
 
   app.get<{ Querystring: { limit?: string } }>(
@@ -128,11 +138,18 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
         response: { 200: { type: 'array', items: record } },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const limit = req.query.limit === undefined ? 50 : Number(req.query.limit);
       if (limit < 1 || limit > 50)
         throw new HttpError(400, 'bad_request', 'querystring/limit must be from 1 to 50');
-      return store.top(limit);
+      const t = Date.now();
+      let hit = topCache.get(limit);
+      if (!hit || hit.until <= t) {
+        const rows = await store.top(limit);
+        hit = { until: t + opts.topCacheMs, json: JSON.stringify(rows) };
+        if (opts.topCacheMs > 0) topCache.set(limit, hit);
+      }
+      return reply.type('application/json; charset=utf-8').send(hit.json);
     },
   );
 

@@ -1,0 +1,61 @@
+import { getApiBaseUrl } from '../services/apiBase';
+
+const REQUEST_TIMEOUT = 15000;
+
+/** An answer of the service other than success, with its status and error code. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/**
+ * Worth trying again later: no answer at all (offline, timeout), the service busy or failing.
+ * Anything else is a refusal that will not change.
+ */
+export function isTransient(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return true;
+  return error.status >= 500 || error.status === 429 || error.status === 408;
+}
+
+export async function apiRequest<T>(
+  path: string,
+  { method = 'GET', token, body }: { method?: string; token?: string; body?: unknown } = {},
+): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const controller = new AbortController();
+  const timeout = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
+  try {
+    const res = await fetch(`${getApiBaseUrl()}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const text = await res.text();
+    let data: unknown = undefined;
+    try {
+      data = text ? JSON.parse(text) : undefined;
+    } catch {
+      // a proxy's HTML error page: keep the status, drop the body
+    }
+    if (!res.ok) {
+      const err = (data ?? {}) as { error?: unknown; message?: unknown };
+      throw new ApiError(
+        res.status,
+        typeof err.error === 'string' ? err.error : 'http_error',
+        typeof err.message === 'string' ? err.message : `HTTP ${res.status}`,
+      );
+    }
+    return data as T;
+  } finally {
+    clearTimeout(timeout);
+  }
+}

@@ -1,0 +1,104 @@
+import { useSyncExternalStore } from 'react';
+
+import { configureAnalyticsDelivery } from '../services/analytics';
+import { apiRequest } from './api';
+import type { Credential } from './credential';
+import * as credentialStore from './credentialStore';
+
+export interface AuthDeps {
+  readCredential: () => Promise<Credential | null>;
+  writeCredential: (credential: Credential) => Promise<void>;
+  /** asks the service for a new anonymous user */
+  createUser: () => Promise<Credential>;
+}
+
+export type Auth = ReturnType<typeof createAuth>;
+
+/**
+ * Anonymous sign-in: the first start creates a user on the service and keeps its credential;
+ * every later start finds the credential again, so the uid stays the same.
+ */
+export function createAuth(deps: AuthDeps) {
+  let current: Credential | null = null;
+  let pending: Promise<Credential | null> | null = null;
+  const listeners = new Set<() => void>();
+
+  const setCurrent = (credential: Credential) => {
+    current = credential;
+    listeners.forEach((l) => l());
+  };
+
+  async function signIn(): Promise<Credential | null> {
+    try {
+      const stored = await deps.readCredential().catch((error) => {
+        // an unreadable secure store must not block sign-in; a new user is the fallback
+        console.log('Stored credential unreadable:', error);
+        return null;
+      });
+      if (stored) {
+        setCurrent(stored);
+        return stored;
+      }
+      const created = await deps.createUser();
+      try {
+        await deps.writeCredential(created);
+      } catch (error) {
+        console.log('Credential not stored; the next start signs in as a new user:', error);
+      }
+      setCurrent(created);
+      return created;
+    } catch (error) {
+      console.log('Custom provider sign-in error:', error);
+      return null;
+    }
+  }
+
+  return {
+    /** Signs in, or keeps the user already signed in. Never rejects: failures are logged. */
+    signInAnonymously(): Promise<Credential | null> {
+      if (current) return Promise.resolve(current);
+      if (!pending) {
+        pending = signIn().finally(() => {
+          pending = null;
+        });
+      }
+      return pending;
+    },
+    getCurrentUser(): { uid: string } | null {
+      return current ? { uid: current.uid } : null;
+    },
+    getToken(): string | null {
+      return current?.token ?? null;
+    },
+    /** Resolves when a sign-in under way has ended; at once otherwise. */
+    async settled(): Promise<void> {
+      if (pending) await pending;
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const auth = createAuth({
+  readCredential: credentialStore.readCredential,
+  writeCredential: credentialStore.writeCredential,
+  createUser: () => apiRequest<Credential>('/v1/auth/anonymous', { method: 'POST' }),
+});
+
+export const signInAnonymously = () => auth.signInAnonymously();
+export const getCurrentUser = () => auth.getCurrentUser();
+
+/** The current user's id for screens (the leaderboard marks the own row); null until signed in. */
+export function useCurrentUserId(): string | null {
+  return useSyncExternalStore(auth.subscribe, () => auth.getCurrentUser()?.uid ?? null);
+}
+
+// Events logged while the sign-in is under way wait for it, so they carry the user.
+configureAnalyticsDelivery({
+  getToken: async () => {
+    await auth.settled();
+    return auth.getToken() ?? undefined;
+  },
+});

@@ -1,0 +1,119 @@
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { onConnectionChange } from '../services/network';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { LEADERBOARD_KEY, queryClient, SCORE_KEY } from './queries';
+
+/** Raised when the shape of what is persisted changes; older caches are then dropped. */
+const CACHE_VERSION = 'leaderboard-1';
+const persisted = new Set<string>([SCORE_KEY[0], LEADERBOARD_KEY[0]]);
+
+function isPersistedClient(value: unknown): value is PersistedClient {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  const state = v.clientState as Record<string, unknown> | undefined;
+  return (
+    typeof v.timestamp === 'number' &&
+    typeof state === 'object' &&
+    state !== null &&
+    Array.isArray(state.queries) &&
+    Array.isArray(state.mutations)
+  );
+}
+
+/** Keeps the cache in one store key; unreadable or foreign text reads as no cache. */
+export function storePersister(
+  read: () => string | undefined = () => readFromMMKV(MMKVKeys.LeaderboardCache),
+  write: (text: string) => void = (text) => saveToMMKV(MMKVKeys.LeaderboardCache, text),
+): Persister {
+  return {
+    persistClient: (client) => write(JSON.stringify(client)),
+    restoreClient: () => {
+      const text = read();
+      if (!text) return undefined;
+      try {
+        const value: unknown = JSON.parse(text);
+        return isPersistedClient(value) ? value : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    // nothing is ever deleted from the store: an empty text stands for no cache
+    removeClient: () => write(''),
+  };
+}
+
+/**
+ * Restores the persisted top list and own record into the query cache, then keeps persisting
+ * them. Resolves once the cache is usable, also when the restore failed (then it starts empty):
+ * the start-up gate must never wait for ever.
+ */
+export async function startPersistentCache(
+  client: QueryClient,
+  persister: Persister = storePersister(),
+): Promise<void> {
+  const options = {
+    queryClient: client,
+    persister,
+    maxAge: Infinity,
+    buster: CACHE_VERSION,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (q: { queryKey: readonly unknown[]; state: { status: string } }) =>
+        q.state.status === 'success' && persisted.has(String(q.queryKey[0])),
+      shouldDehydrateMutation: () => false,
+    },
+  };
+  try {
+    await persistQueryClientRestore(options);
+  } catch (error) {
+    console.log('Leaderboard cache not restored, starting empty:', error);
+    client.clear();
+  }
+  persistQueryClientSubscribe(options);
+}
+
+// react-query pauses reads while offline and resumes them on reconnection: tell it the device's state.
+onlineManager.setEventListener((setOnline) => {
+  try {
+    return onConnectionChange(setOnline);
+  } catch {
+    return undefined;
+  }
+});
+
+let started: Promise<void> | null = null;
+let ready = false;
+const readyListeners = new Set<() => void>();
+
+/** Starts the persistent cache of the app's query client once; later calls get the same promise. */
+export function enablePersistentCache(): Promise<void> {
+  if (!started) {
+    started = startPersistentCache(queryClient).then(() => {
+      ready = true;
+      readyListeners.forEach((l) => l());
+    });
+  }
+  return started;
+}
+
+/** True once the cache settings are confirmed (the cache is restored); starts it when needed. */
+export function useLeaderboardReady(): boolean {
+  useEffect(() => {
+    void enablePersistentCache();
+  }, []);
+  return useSyncExternalStore(
+    (l) => {
+      readyListeners.add(l);
+      return () => readyListeners.delete(l);
+    },
+    () => ready,
+  );
+}

@@ -1,0 +1,103 @@
+/**
+ * The leaderboard operations against the real service on 127.0.0.1. Replaced: the service URL,
+ * the network state and the credential store (the device's secure store).
+ */
+import { startLeaderboardService, type TestService } from '../test/leaderboardService';
+import { getApiBaseUrl } from '../services/apiBase';
+import { auth } from './auth';
+import { fetchScore, fetchScores, outbox, saveScoreToFirestore } from './records';
+
+jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
+jest.mock('../services/network', () => ({ onConnectionChange: jest.fn(() => () => {}) }));
+jest.mock('./credentialStore', () => {
+  let stored: unknown = null;
+  return {
+    readCredential: jest.fn(async () => stored),
+    writeCredential: jest.fn(async (c: unknown) => {
+      stored = c;
+    }),
+  };
+});
+
+let service: TestService;
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeAll(async () => {
+  service = await startLeaderboardService();
+  (getApiBaseUrl as jest.Mock).mockReturnValue(service.url);
+  global.fetch = service.fetch as typeof fetch;
+}, 30000);
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.offline = false;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const logged = () => [...log.mock.calls, ...error.mock.calls].map((c) => c[0]);
+
+describe('without a signed-in user', () => {
+  it('reads no own record and writes nothing', async () => {
+    expect(await fetchScore()).toBeNull();
+    await saveScoreToFirestore({ name: 'Ann', score: 3 });
+    expect(error.mock.calls).toEqual([['User is not authenticated.'], ['User is not authenticated.']]);
+    expect(service.requests).toEqual([]);
+    expect(outbox.entries()).toEqual([]);
+  });
+
+  it('still requests the top list', async () => {
+    expect(Array.isArray(await fetchScores())).toBe(true);
+    expect(service.requests).toEqual(['GET /v1/leaderboard/top']);
+  });
+});
+
+describe('signed in', () => {
+  beforeAll(() => auth.signInAnonymously());
+
+  it('a new player has no record; the first submission creates it', async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    expect(await fetchScore()).toBeNull();
+    expect(logged()).toContain('User score not found');
+
+    await saveScoreToFirestore({ name: 'Ann', score: 12 });
+    expect(logged()).toContain('Score saved or updated successfully.');
+    expect(await fetchScore()).toEqual({ id: uid, name: 'Ann', score: 12 });
+  });
+
+  it('a higher score replaces name and score; a lower one cannot', async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    await saveScoreToFirestore({ name: 'Bea', score: 15 });
+    // submitted without the own record at hand: the service still keeps 15
+    await saveScoreToFirestore({ name: 'Cid', score: 4 });
+    expect(await fetchScore()).toEqual({ id: uid, name: 'Bea', score: 15 });
+    expect((await fetchScores()).find((r) => r.id === uid)).toEqual({ id: uid, name: 'Bea', score: 15 });
+  });
+
+  it('a failed read logs and yields no record; a failed top list is passed on', async () => {
+    service.offline = true;
+    expect(await fetchScore()).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error fetching document with user score: ', expect.any(TypeError));
+    await expect(fetchScores()).rejects.toThrow('Network request failed');
+  });
+
+  it('a refused write logs "Error saving score: " and is not kept', async () => {
+    await saveScoreToFirestore({ name: '', score: 20 });
+    expect(log).toHaveBeenCalledWith('Error saving score: ', expect.objectContaining({ status: 400 }));
+    expect(outbox.entries()).toEqual([]);
+  });
+
+  it('a write made offline waits and goes out when the connection returns', async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    service.offline = true;
+    await saveScoreToFirestore({ name: 'Dan', score: 30 });
+    expect(outbox.entries()).toEqual([{ uid, name: 'Dan', score: 30 }]);
+    expect(logged()).not.toContain('Score saved or updated successfully.');
+
+    service.offline = false;
+    await outbox.flush();
+    expect(outbox.entries()).toEqual([]);
+    expect(await fetchScore()).toEqual({ id: uid, name: 'Dan', score: 30 });
+  });
+});

@@ -1,0 +1,94 @@
+import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { MMKVKeys } from '../storage/keys';
+import { onConnectionChange } from '../services/network';
+import { ApiError, apiRequest } from './api';
+import { auth } from './auth';
+import { createOutbox } from './outbox';
+
+/** One leaderboard record: the player's uid, the name submitted with the best score, the score. */
+export interface LeaderboardRecord {
+  id: string;
+  name: string;
+  score: number;
+}
+
+function isRecord(value: unknown): value is LeaderboardRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return typeof r.id === 'string' && typeof r.name === 'string' && typeof r.score === 'number';
+}
+
+function signedIn(): { uid: string; token: string } | null {
+  const user = auth.getCurrentUser();
+  const token = auth.getToken();
+  return user && token ? { uid: user.uid, token } : null;
+}
+
+export const outbox = createOutbox({
+  read: () => readFromMMKV(MMKVKeys.LeaderboardOutbox),
+  write: (text) => saveToMMKV(MMKVKeys.LeaderboardOutbox, text),
+  getUser: signedIn,
+  send: (entry, token) =>
+    apiRequest('/v1/leaderboard/me', {
+      method: 'PUT',
+      token,
+      body: { name: entry.name, score: entry.score },
+    }),
+});
+
+// What waits goes out once signed in (the next start) and whenever the connection returns.
+auth.subscribe(() => void outbox.flush());
+try {
+  onConnectionChange((online) => {
+    if (online) void outbox.flush();
+  });
+} catch (error) {
+  console.log('Network state unknown:', error);
+}
+
+/** The own record, or null: not signed in, no record yet, or the read failed. */
+export async function fetchScore(): Promise<LeaderboardRecord | null> {
+  const user = signedIn();
+  if (!user) {
+    console.error('User is not authenticated.');
+    return null;
+  }
+  try {
+    const record = await apiRequest<unknown>('/v1/leaderboard/me', { token: user.token });
+    if (!isRecord(record)) throw new Error('unexpected answer from the leaderboard service');
+    return record;
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) {
+      console.log('User score not found');
+    } else {
+      console.log('Error fetching document with user score: ', error);
+    }
+    return null;
+  }
+}
+
+/**
+ * Submits a score under a name for the signed-in user. It waits in the outbox until the service
+ * has it; the service keeps it only when it beats the stored one. Never rejects.
+ */
+export async function saveScoreToFirestore({ name, score }: { name: string; score: number }): Promise<void> {
+  const user = signedIn();
+  if (!user) {
+    console.error('User is not authenticated.');
+    return;
+  }
+  try {
+    outbox.add({ uid: user.uid, name, score });
+  } catch (error) {
+    console.log('Error saving score: ', error);
+    return;
+  }
+  await outbox.flush();
+}
+
+/** The top list, highest first, at most 50. A failure is passed on to the caller. */
+export async function fetchScores(): Promise<LeaderboardRecord[]> {
+  const list = await apiRequest<unknown>('/v1/leaderboard/top?limit=50');
+  if (!Array.isArray(list)) throw new Error('unexpected answer from the leaderboard service');
+  return list.filter(isRecord);
+}
