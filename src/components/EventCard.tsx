@@ -96,6 +96,7 @@ export const EventItemCard = React.memo(function EventItemCard({
   const title = item.title?.[language] ?? '';
   return (
     <EventCard
+      testID="event-card"
       backgroundColor={getBackgroundColorByCategory(item.category)}
       limited={limited}
       isActive={isActive}

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { catalogue } from '../catalogue/catalogue';
+import { CardsDrawer } from './CardsDrawer';
+
+const hand = catalogue
+  .slice(0, 4)
+  .map((e) => ({ id: e.id, date: e.date, isOnTimeline: false, isActive: true, isUsed: false }));
+
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+const borderOf = (id: number) => {
+  const frame = within(screen.getByTestId(`hand-card-${id}`)).getByTestId('event-card');
+  return StyleSheet.flatten(frame.props.style).borderColor;
+};
+
+// Lets the 300 ms drawer animation run to its end.
+const tap = (id: number) => {
+  fireEvent.press(screen.getByTestId(`hand-card-${id}`));
+  act(() => jest.advanceTimersByTime(400));
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CardsDrawer', () => {
+  it('reports the tapped card and switches between its two heights', () => {
+    const selectCard = jest.fn();
+    render(<CardsDrawer events={hand} selectCard={selectCard} />);
+    expect(styleOf('cards-drawer').height).toBe(70);
+    tap(hand[1].id);
+    expect(selectCard).toHaveBeenCalledWith(hand[1]);
+    expect(styleOf('cards-drawer').height).toBe(205);
+    tap(hand[2].id);
+    expect(selectCard).toHaveBeenLastCalledWith(hand[2]);
+    expect(styleOf('cards-drawer').height).toBe(70);
+  });
+
+  it('reverses the first of two quick taps, because the flag flips at the first', () => {
+    render(<CardsDrawer events={hand} selectCard={() => {}} />);
+    fireEvent.press(screen.getByTestId(`hand-card-${hand[0].id}`));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId(`hand-card-${hand[0].id}`));
+    act(() => jest.advanceTimersByTime(400));
+    expect(styleOf('cards-drawer').height).toBe(70);
+  });
+
+  it('fits four collapsed cards into the window width and widens them when expanded', () => {
+    render(<CardsDrawer events={hand} selectCard={() => {}} />);
+    const widthOf = () => {
+      return styleOf(`hand-card-box-${hand[0].id}`).width;
+    };
+    // Jest's window is 750 wide.
+    expect(widthOf()).toBe(750 / 4);
+    tap(hand[0].id);
+    expect(widthOf()).toBe(300);
+  });
+
+  it('marks the card it last reported with the red border', () => {
+    render(<CardsDrawer events={hand} selectCard={() => {}} />);
+    expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
+    tap(hand[3].id);
+    expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#FF0000']);
+  });
+
+  it('drops the mark when the restart pulse comes on, without changing its height', () => {
+    const { rerender } = render(<CardsDrawer events={hand} selectCard={() => {}} restart={false} />);
+    tap(hand[0].id);
+    rerender(<CardsDrawer events={hand} selectCard={() => {}} restart />);
+    expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
+    expect(styleOf('cards-drawer').height).toBe(205);
+    rerender(<CardsDrawer events={hand} selectCard={() => {}} restart={false} />);
+    tap(hand[2].id);
+    expect(borderOf(hand[2].id)).toBe('#FF0000');
+  });
+
+  it('skips a hand record that is not in the catalogue', () => {
+    render(<CardsDrawer events={[...hand, { ...hand[0], id: 999999 }]} selectCard={() => {}} />);
+    expect(screen.queryByTestId('hand-card-999999')).toBeNull();
+    expect(screen.getByTestId(`hand-card-${hand[0].id}`)).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useAnimatedValue,
+  useWindowDimensions,
+} from 'react-native';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import { EventItemCard } from './EventCard';
+import { getResponsiveSizes } from './sizes';
+
+export const DRAWER_DURATION = 300;
+
+type HandRecord = ShortEventRecord | EventRecord;
+
+export interface CardsDrawerProps<T extends HandRecord> {
+  events: T[];
+  selectCard: (record: T) => void;
+  /** True for the moment the screen restarts its game: the marked card is dropped. */
+  restart?: boolean;
+}
+
+/** The hand at the bottom of a game screen; a tap selects a card and opens or closes the drawer. */
+export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart }: CardsDrawerProps<T>) {
+  const { width: windowWidth } = useWindowDimensions();
+  const sizes = getResponsiveSizes().cardsDrawer;
+  const [collapsed, setCollapsed] = useState(true);
+  const [markedId, setMarkedId] = useState<number | null>(null);
+  const progress = useAnimatedValue(1);
+  const collapsedRef = useRef(true);
+
+  // Whenever the restart pulse comes on, the marked card is dropped.
+  const [seenRestart, setSeenRestart] = useState(restart);
+  if (restart !== seenRestart) {
+    setSeenRestart(restart);
+    if (restart) setMarkedId(null);
+  }
+
+  const onCardPress = useCallback(
+    (record: T) => {
+      selectCard(record);
+      setMarkedId(record.id);
+      // The flag flips at once, so a second quick tap reverses the first.
+      const next = !collapsedRef.current;
+      collapsedRef.current = next;
+      setCollapsed(next);
+      Animated.timing(progress, {
+        toValue: next ? 1 : 0,
+        duration: DRAWER_DURATION,
+        easing: Easing.inOut(Easing.ease),
+        // Height and width are layout properties.
+        useNativeDriver: false,
+      }).start();
+    },
+    [progress, selectCard],
+  );
+
+  const height = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [sizes.animatedHeightExpanded, sizes.animatedHeightCollapsed],
+    extrapolate: 'clamp',
+  });
+  const cardWidth = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [sizes.animatedWidthExpanded, windowWidth / 4],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Animated.View testID="cards-drawer" style={[styles.drawer, { height }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {events.map((record) => {
+          const full = getFullEventById(record);
+          if (!full) return null;
+          return (
+            <Animated.View key={record.id} testID={`hand-card-box-${record.id}`} style={{ width: cardWidth }}>
+              <Pressable
+                testID={`hand-card-${record.id}`}
+                accessibilityRole="button"
+                onPress={() => onCardPress(record)}
+                style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
+              >
+                <EventItemCard item={full} limited isActive={record.id === markedId} onlyFront={!collapsed} />
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: '100%', overflow: 'hidden' },
+  card: { width: '100%' },
+});

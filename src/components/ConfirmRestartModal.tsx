@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import i18n from '../i18n/i18n';
+import { DialogPanel, PillButton, Spacer, TextRow } from './containers';
+import { customColors } from './palette';
+import { getResponsiveSizes } from './sizes';
+import { Typography } from './Typography';
+
+export interface ConfirmRestartModalProps {
+  modalVisible: boolean;
+  onConfirmRestart: () => void;
+  onClose: () => void;
+}
+
+/** Asks before the current game is thrown away. */
+export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }: ConfirmRestartModalProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const sizes = getResponsiveSizes().categoryModal;
+  return (
+    <DialogPanel visible={modalVisible} onDismiss={onClose} spread testID="restart-dialog">
+      <View style={styles.column}>
+        <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
+          {t('confirmRestartModalTitle')}
+        </Typography>
+        <Spacer height={8} />
+        <Typography weight="regular" align="center" size={sizes.disclaimerFontSize}>
+          {t('confirmRestartModalDescription')}
+        </Typography>
+        <Spacer height={32} />
+        <TextRow justifyContent="center">
+          <PillButton
+            testID="restart-dialog-confirm"
+            label={t('confirmRestartModalRestart')}
+            backgroundColor={customColors.confirmRestartButton.confirm.background}
+            minWidth="40%"
+            height={sizes.buttonHeight}
+            fontSize={sizes.buttonFontSize}
+            onPress={() => {
+              onConfirmRestart();
+              onClose();
+            }}
+          />
+          <Spacer width={32} />
+          <PillButton
+            testID="restart-dialog-close"
+            label={t('categoryModalCancel')}
+            backgroundColor={customColors.confirmRestartButton.cancel.background}
+            minWidth="40%"
+            height={sizes.buttonHeight}
+            fontSize={sizes.buttonFontSize}
+            onPress={onClose}
+          />
+        </TextRow>
+        <Spacer height={16} />
+      </View>
+    </DialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '95%', alignSelf: 'center', alignItems: 'stretch' },
+});

@@ -1,0 +1,126 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { changeLanguage } from '../i18n/i18n';
+import { ListHeaderComponent, type ListHeaderProps } from './ListHeader';
+import { fontScale } from './sizes';
+import { renderWithProviders } from './testProviders';
+
+jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../services/network', () => ({
+  isOnline: (callback: (online: boolean) => void) => callback(true),
+  onConnectionChange: () => () => {},
+}));
+
+const base: ListHeaderProps = {
+  handleAddEvent: () => {},
+  maxYearWidth: 0,
+  helpVisible: true,
+  onPressCloseHelp: () => {},
+};
+const singlePlayer = { score: 3, lives: 4, countdown: '2:30', onCountdownPress: () => {} };
+
+// Icons are drawn as font glyphs: only the rule texts are strings of words.
+const ruleTexts = (panel: ReturnType<typeof within>) =>
+  panel
+    .getAllByText(/./)
+    .map((node) => node.props.children)
+    .filter((text) => typeof text === 'string' && text.includes(' '));
+
+beforeEach(() => {
+  changeLanguage('en');
+});
+
+describe('help panel', () => {
+  it('shows the four single-player rules in order', () => {
+    renderWithProviders(<ListHeaderComponent {...base} {...singlePlayer} />);
+    const panel = within(screen.getByTestId('help-panel'));
+    expect(ruleTexts(panel)).toEqual([
+      'Game is over if losing all lives',
+      'Your max score will be saved',
+      'Pick a card at the bottom and place it on the timeline',
+      'The timeline is ordered from the oldest date to the newest',
+    ]);
+  });
+
+  it('shows three multi-player items, the first with both rule texts', () => {
+    renderWithProviders(<ListHeaderComponent {...base} isMultiplayer />);
+    const panel = within(screen.getByTestId('help-panel'));
+    expect(ruleTexts(panel)).toEqual([
+      'Player who lose all cards, wins',
+      'If there are no more cards, player with less cards wins',
+      'Pick a card at the bottom and place it on the timeline',
+      'The timeline is ordered from the oldest date to the newest',
+    ]);
+    expect(panel.queryByText('Your max score will be saved')).toBeNull();
+  });
+
+  it('hides the panel and the close link while help is not shown', () => {
+    renderWithProviders(<ListHeaderComponent {...base} {...singlePlayer} helpVisible={false} />);
+    expect(screen.queryByTestId('help-panel')).toBeNull();
+    expect(screen.queryByText('Close Help')).toBeNull();
+  });
+
+  it('the close link runs the screen’s help toggle; its size undoes the text-size factor', () => {
+    const onPressCloseHelp = jest.fn();
+    renderWithProviders(<ListHeaderComponent {...base} onPressCloseHelp={onPressCloseHelp} />);
+    expect(StyleSheet.flatten(screen.getByText('Close Help').props.style).fontSize).toBeCloseTo(
+      14 / fontScale,
+      5,
+    );
+    fireEvent.press(screen.getByText('Close Help'));
+    expect(onPressCloseHelp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('status row', () => {
+  it('single-player: score and hearts when all four values are given', () => {
+    renderWithProviders(<ListHeaderComponent {...base} {...singlePlayer} />);
+    expect(screen.getByTestId('score').props.children).toBe('3');
+    expect(screen.getAllByTestId('heart-full')).toHaveLength(4);
+    expect(screen.queryByTestId('players-button')).toBeNull();
+  });
+
+  it('single-player: nothing while a value is missing', () => {
+    renderWithProviders(<ListHeaderComponent {...base} score={3} lives={4} />);
+    expect(screen.queryByTestId('score')).toBeNull();
+    expect(screen.queryByTestId('lives')).toBeNull();
+  });
+
+  it('multi-player: the players button and the active player’s name', () => {
+    const onAddPlayerPress = jest.fn();
+    renderWithProviders(
+      <ListHeaderComponent
+        {...base}
+        isMultiplayer
+        onAddPlayerPress={onAddPlayerPress}
+        activePLayer={{ name: 'Ada' }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('players-button'));
+    expect(onAddPlayerPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('active-player').props.children).toBe('Ada');
+  });
+
+  it('multi-player with an empty roster shows only the players button', () => {
+    renderWithProviders(<ListHeaderComponent {...base} isMultiplayer activePLayer={null} />);
+    expect(screen.getByTestId('players-button')).toBeTruthy();
+    expect(screen.queryByTestId('active-player')).toBeNull();
+    expect(screen.queryByTestId('score')).toBeNull();
+  });
+
+  it('the status area is the card column’s width divided by the text-size factor', () => {
+    renderWithProviders(<ListHeaderComponent {...base} isMultiplayer />);
+    expect(StyleSheet.flatten(screen.getByTestId('status-area').props.style).width).toBe(
+      `${70 / fontScale}%`,
+    );
+  });
+});
+
+it('slot 0 passes 0 to the placement handler', () => {
+  const handleAddEvent = jest.fn();
+  renderWithProviders(<ListHeaderComponent {...base} handleAddEvent={handleAddEvent} />);
+  fireEvent.press(screen.getByTestId('slot-0'));
+  expect(handleAddEvent).toHaveBeenCalledWith(0);
+});

@@ -1,0 +1,186 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
+import { Spacer } from './containers';
+import { customColors } from './palette';
+import { cardColumnWidth, fontScale, getResponsiveSizes } from './sizes';
+import { Circle, Line, Slot, Step, StepLine } from './Timeline';
+import { ActivePlayer, Lives, Score } from './TopBar';
+import { Typography } from './Typography';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function HelpItem({ icon, children }: { icon: React.ReactNode; children: React.ReactNode }) {
+  return (
+    <View style={styles.helpItem}>
+      <View style={styles.helpIcon}>{icon}</View>
+      <View style={styles.helpText}>{children}</View>
+    </View>
+  );
+}
+
+function HelpIcon({ name, color }: { name: IconName; color: string }) {
+  return <MaterialCommunityIcons name={name} size={getResponsiveSizes().help.iconSize} color={color} />;
+}
+
+/** The game's rules, one icon and text per item. */
+export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
+  const { t } = useTranslation(undefined, { i18n });
+  const help = getResponsiveSizes().help;
+  const rule = (key: TranslationKey) => (
+    <Typography weight="medium" align="left" size={help.fontSize} color={customColors.help.text}>
+      {t(key)}
+    </Typography>
+  );
+  return (
+    <View testID="help-panel" style={styles.panel}>
+      <List.Section>
+        <HelpItem icon={<HelpIcon name="heart-broken" color={customColors.live.inactive} />}>
+          {isMultiplayer ? (
+            <>
+              {rule('multiplayerRule1')}
+              <Spacer height={8} />
+              {rule('multiplayerRule2')}
+            </>
+          ) : (
+            rule('singleplayerRule1')
+          )}
+        </HelpItem>
+        {isMultiplayer ? null : (
+          <HelpItem icon={<HelpIcon name="star-four-points-outline" color={customColors.live.inactive} />}>
+            {rule('singleplayerRule2')}
+          </HelpItem>
+        )}
+        <HelpItem
+          icon={
+            <Circle diameter={help.iconSize}>
+              <MaterialCommunityIcons
+                name="plus-thick"
+                size={help.iconSize / 1.4}
+                color={customColors.addButton.text}
+              />
+            </Circle>
+          }
+        >
+          {rule('helpRuleStart')}
+        </HelpItem>
+        <HelpItem icon={<HelpIcon name="chevron-down" color={customColors.addButton.text} />}>
+          {rule('helpRuleStart2')}
+        </HelpItem>
+      </List.Section>
+    </View>
+  );
+}
+
+export interface ListHeaderProps {
+  handleAddEvent: (slot: number) => void;
+  maxYearWidth: number;
+  helpVisible: boolean;
+  onPressCloseHelp: () => void;
+  // single-player
+  score?: number;
+  lives?: number;
+  countdown?: string;
+  onCountdownPress?: () => void;
+  // multi-player
+  isMultiplayer?: boolean;
+  onAddPlayerPress?: () => void;
+  activePLayer?: { name: string } | null;
+}
+
+/** Head of the timeline: status row, help panel and slot 0. */
+export function ListHeaderComponent({
+  handleAddEvent,
+  maxYearWidth,
+  helpVisible,
+  onPressCloseHelp,
+  score,
+  lives,
+  countdown,
+  onCountdownPress,
+  isMultiplayer,
+  onAddPlayerPress,
+  activePLayer,
+}: ListHeaderProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const sizes = getResponsiveSizes();
+  const showSingleStatus =
+    !isMultiplayer &&
+    score !== undefined &&
+    lives !== undefined &&
+    countdown !== undefined &&
+    onCountdownPress !== undefined;
+  return (
+    <View>
+      <Step>
+        <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
+          {isMultiplayer ? (
+            <>
+              <Pressable testID="players-button" accessibilityRole="button" onPress={onAddPlayerPress}>
+                <MaterialCommunityIcons
+                  name="account-plus"
+                  size={sizes.multiplayerUser.iconSize}
+                  color={customColors.live.inactive}
+                />
+              </Pressable>
+              {activePLayer ? (
+                <>
+                  <Spacer width={24} />
+                  <ActivePlayer name={activePLayer.name} />
+                </>
+              ) : null}
+            </>
+          ) : null}
+          {showSingleStatus ? (
+            <>
+              <Score score={score} />
+              <Spacer width={16} />
+              <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
+            </>
+          ) : null}
+        </View>
+        {helpVisible ? (
+          <Pressable testID="close-help" accessibilityRole="button" onPress={onPressCloseHelp}>
+            <Typography
+              weight="medium"
+              align="center"
+              color={customColors.help.link}
+              size={sizes.help.fontSize / fontScale}
+            >
+              {t('closeHelp')}
+            </Typography>
+          </Pressable>
+        ) : null}
+      </Step>
+      {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
+      <Step>
+        <Spacer />
+        <StepLine maxYearWidth={maxYearWidth}>
+          <Slot index={0} onPress={handleAddEvent} />
+          <Line />
+          <View pointerEvents="none" style={styles.firstChevron}>
+            <MaterialCommunityIcons
+              name="chevron-down"
+              size={sizes.circle.iconSize}
+              color={customColors.addButton.text}
+            />
+          </View>
+        </StepLine>
+      </Step>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  panel: { width: '100%' },
+  helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },
+  helpText: { flex: 1 },
+  firstChevron: { position: 'absolute', top: '170%', opacity: 0.5 },
+});

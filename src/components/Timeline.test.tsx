@@ -1,0 +1,236 @@
+import { act, fireEvent, screen, renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { Animated } from 'react-native';
+
+import { catalogue } from '../catalogue/catalogue';
+import { changeLanguage } from '../i18n/i18n';
+import { logAnalyticsEvent } from '../services/analytics';
+import { playSound } from '../services/sound';
+import { readText } from '../services/speech';
+import { ListHeaderComponent } from './ListHeader';
+import { renderWithProviders } from './testProviders';
+import { EventItem, TimelineList, TURN_DURATION, isScrolledDown, useMaxYearWidth } from './Timeline';
+
+jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../services/speech', () => ({ ...jest.requireActual('../services/speech'), readText: jest.fn() }));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+
+const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
+const dated = catalogue.find((e) => e.date !== '')!;
+const undated = catalogue.find((e) => e.date === '')!;
+
+function renderTimeline(ids: number[], handleAddEvent = jest.fn()) {
+  const header = (
+    <ListHeaderComponent
+      isMultiplayer
+      handleAddEvent={handleAddEvent}
+      maxYearWidth={0}
+      helpVisible={false}
+      onPressCloseHelp={() => {}}
+    />
+  );
+  return renderWithProviders(
+    <TimelineList
+      timeline={ids.map(short)}
+      header={header}
+      footer={null}
+      maxYearWidth={0}
+      onYearLayout={() => {}}
+      handleAddEvent={handleAddEvent}
+      scrollToTopEventName="multiplayer_scroll_to_top"
+    />,
+  );
+}
+
+const scrollTo = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 390, height: 3000 },
+    layoutMeasurement: { width: 390, height: 800 },
+  },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  changeLanguage('en');
+});
+
+describe('timeline list', () => {
+  it('numbers the slots 0 to n from top to bottom and passes the number on a tap', () => {
+    const handleAddEvent = jest.fn();
+    const ids = catalogue.slice(0, 3).map((e) => e.id);
+    renderTimeline(ids, handleAddEvent);
+    for (const k of [0, 1, 2, 3]) fireEvent.press(screen.getByTestId(`slot-${k}`));
+    expect(handleAddEvent.mock.calls).toEqual([[0], [1], [2], [3]]);
+    expect(screen.queryByTestId('slot-4')).toBeNull();
+    for (const id of ids) expect(screen.getByTestId(`timeline-card-${id}`)).toBeTruthy();
+  });
+
+  it('shows the foot only once the timeline holds more than one card', () => {
+    const { rerender } = renderTimeline([catalogue[0].id]);
+    expect(screen.queryByTestId('timeline-footer')).toBeNull();
+    rerender(
+      <TimelineList
+        timeline={[short(catalogue[0].id), short(catalogue[1].id)]}
+        header={<></>}
+        maxYearWidth={0}
+        onYearLayout={() => {}}
+        handleAddEvent={() => {}}
+        scrollToTopEventName="multiplayer_scroll_to_top"
+      />,
+    );
+    expect(screen.getByTestId('timeline-footer')).toBeTruthy();
+  });
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('a scroll offset of %p shows the scroll-to-top button: %p', (offset, shown) => {
+    expect(isScrolledDown(offset)).toBe(shown);
+    renderTimeline([catalogue[0].id, catalogue[1].id]);
+    fireEvent.scroll(screen.getByTestId('timeline'), scrollTo(offset));
+    expect(screen.queryByTestId('scroll-to-top') !== null).toBe(shown);
+  });
+
+  it('the scroll-to-top button logs the screen’s event', () => {
+    renderTimeline([catalogue[0].id, catalogue[1].id]);
+    fireEvent.scroll(screen.getByTestId('timeline'), scrollTo(500));
+    fireEvent.press(screen.getByTestId('scroll-to-top'));
+    expect(logAnalyticsEvent).toHaveBeenCalledWith({ eventName: 'multiplayer_scroll_to_top' });
+  });
+});
+
+describe('year column width', () => {
+  it('grows with wider labels and never shrinks', () => {
+    const { result } = renderHook(() => useMaxYearWidth());
+    act(() => result.current[1]({ width: 40 }));
+    act(() => result.current[1]({ width: 90 }));
+    act(() => result.current[1]({ width: 30 }));
+    act(() => result.current[1]({ width: NaN }));
+    expect(result.current[0]).toBe(90);
+  });
+
+  it('each row reports its year label’s layout', () => {
+    const onYearLayout = jest.fn();
+    renderWithProviders(
+      <EventItem
+        item={short(catalogue[0].id)}
+        index={0}
+        maxYearWidth={0}
+        onYearLayout={onYearLayout}
+        handleAddEvent={() => {}}
+      />,
+    );
+    fireEvent(screen.getByTestId('timeline-year'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 77, height: 20 } },
+    });
+    expect(onYearLayout).toHaveBeenCalledWith({ x: 0, y: 0, width: 77, height: 20 });
+  });
+
+  it('shows the year in the display form of numbers', () => {
+    const big = catalogue.find((e) => Math.abs(Number(e.year)) >= 1_000_000);
+    if (!big) return;
+    renderWithProviders(
+      <EventItem
+        item={short(big.id)}
+        index={0}
+        maxYearWidth={0}
+        onYearLayout={() => {}}
+        handleAddEvent={() => {}}
+      />,
+    );
+    expect(screen.getByText(/m$/)).toBeTruthy();
+  });
+});
+
+describe('turning a card', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderRow(id: number) {
+    renderWithProviders(
+      <EventItem
+        item={short(id)}
+        index={0}
+        maxYearWidth={0}
+        onYearLayout={() => {}}
+        handleAddEvent={() => {}}
+      />,
+    );
+    return screen.getByTestId(`timeline-card-${id}`);
+  }
+
+  it('turning to the back reads the description, plays "select" and logs "event_card_flipped"', () => {
+    const card = renderRow(dated.id);
+    fireEvent.press(card);
+    expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
+    expect(readText).toHaveBeenCalledWith(dated.description.en);
+    expect(logAnalyticsEvent).toHaveBeenCalledWith({ eventName: 'event_card_flipped' });
+  });
+
+  it('turning back to the front reads nothing and logs nothing', () => {
+    const card = renderRow(dated.id);
+    fireEvent.press(card);
+    act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
+    jest.clearAllMocks();
+    fireEvent.press(card);
+    expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
+    expect(readText).not.toHaveBeenCalled();
+    expect(logAnalyticsEvent).not.toHaveBeenCalled();
+    // and the next tap turns it to the back again
+    act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
+    fireEvent.press(card);
+    expect(readText).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns on the native driver and flips the face only when the turn ends', () => {
+    // Hold each turn open so that a tap can fall inside it.
+    const ends: ((result: { finished: boolean }) => void)[] = [];
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (end?: (result: { finished: boolean }) => void) => end && ends.push(end),
+          stop: () => {},
+          reset: () => {},
+        }) as unknown as Animated.CompositeAnimation,
+    );
+    const card = renderRow(dated.id);
+    fireEvent.press(card);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 300, useNativeDriver: true }),
+    );
+    // A second tap within the turn acts on the front face still shown: it reads and logs again.
+    fireEvent.press(card);
+    expect(readText).toHaveBeenCalledTimes(2);
+    expect(logAnalyticsEvent).toHaveBeenCalledTimes(2);
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 1 }));
+    act(() => ends.splice(0).forEach((end) => end({ finished: true })));
+    fireEvent.press(card);
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0 }));
+    expect(readText).toHaveBeenCalledTimes(2);
+    timing.mockRestore();
+  });
+
+  it('reads the description in the language current at the tap', () => {
+    const card = renderRow(dated.id);
+    act(() => {
+      changeLanguage('pl');
+    });
+    fireEvent.press(card);
+    expect(readText).toHaveBeenCalledWith(dated.description.pl);
+  });
+
+  it('shows the stored date after the "Date" label on the back, and only the description without one', () => {
+    renderRow(dated.id);
+    expect(screen.getByText(`Date: ${dated.date}`)).toBeTruthy();
+    expect(screen.getByText(dated.description.en)).toBeTruthy();
+    screen.unmount();
+    renderRow(undated.id);
+    expect(screen.getByText(undated.description.en)).toBeTruthy();
+    expect(screen.queryByText(/^Date: /)).toBeNull();
+  });
+});
