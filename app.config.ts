@@ -2,6 +2,34 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const BRAND_BACKGROUND = '#3b2f6b';
 
+const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
+
+const env = (name: string, fallback: string): string => process.env[name] || fallback;
+
+/**
+ * Advertising settings. The defaults are the advertising service's public test app and units,
+ * which always serve test ads; a release build sets the account's own ids in the environment.
+ */
+const ads = {
+  androidAppId: env('ADS_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+  iosAppId: env('ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+  androidBannerId: env('ADS_ANDROID_BANNER_ID', 'ca-app-pub-3940256099942544/9214589741'),
+  iosBannerId: env('ADS_IOS_BANNER_ID', 'ca-app-pub-3940256099942544/2435281174'),
+  androidInterstitialId: env('ADS_ANDROID_INTERSTITIAL_ID', 'ca-app-pub-3940256099942544/1033173712'),
+  iosInterstitialId: env('ADS_IOS_INTERSTITIAL_ID', 'ca-app-pub-3940256099942544/4411468910'),
+  androidRewardedId: env('ADS_ANDROID_REWARDED_ID', 'ca-app-pub-3940256099942544/5224354917'),
+  iosRewardedId: env('ADS_IOS_REWARDED_ID', 'ca-app-pub-3940256099942544/1712485313'),
+};
+
+/**
+ * Ad-network ids iOS needs for install attribution: comma-separated, from the advertising
+ * account. The default is the advertising service's own network.
+ */
+const skAdNetworkItems = env('ADS_SKADNETWORK_ITEMS', 'cstr6suwn9.skadnetwork')
+  .split(',')
+  .map((id) => id.trim())
+  .filter(Boolean);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Annora',
@@ -13,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.annora.app',
+    infoPlist: { NSUserTrackingUsageDescription: TRACKING_USAGE_TEXT },
   },
   android: {
     package: 'com.annora.app',
@@ -28,6 +57,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './src/assets/icons/favicon.png',
   },
+  extra: {
+    ...config.extra,
+    // read by the app at run time (the unit ids; the app ids only matter to the native build)
+    ads: {
+      androidBannerId: ads.androidBannerId,
+      iosBannerId: ads.iosBannerId,
+      androidInterstitialId: ads.androidInterstitialId,
+      iosInterstitialId: ads.iosInterstitialId,
+      androidRewardedId: ads.androidRewardedId,
+      iosRewardedId: ads.iosRewardedId,
+    },
+  },
   plugins: [
     'expo-font',
     'expo-localization',
@@ -40,5 +81,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './src/assets/icons/ic_notification.png', color: BRAND_BACKGROUND }],
     ['./plugins/withNotificationIcon', { icon: './src/assets/icons/ic_notification.png' }],
     './modules/alarm-permission/app.plugin.js',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: ads.androidAppId,
+        iosAppId: ads.iosAppId,
+        // measurement starts only when the app initialises the service
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: TRACKING_USAGE_TEXT,
+        skAdNetworkItems,
+      },
+    ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_TEXT }],
   ],
 });

@@ -1,16 +1,45 @@
+// Translations first: every module below may look texts up while it loads.
+import '../i18n/i18n';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React from 'react';
-import { SafeAreaView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { EventsProviderSP } from '../singleplayer/EventsProviderSP';
-import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
+import { useAppFonts } from '../components/fonts';
+import { appTheme } from '../components/palette';
+import { queryClient } from '../leaderboard';
+import { Home } from './Home';
+import type { RootStackParamList } from './navigation';
+import './splash';
+import { useStartup } from './startup/useStartup';
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root view: start-up steps, then (once the leaderboard cache and fonts are ready) the home. */
 export default function App() {
+  const { ready } = useStartup();
+  const fontsReady = useAppFonts();
+  // Nothing until ready; the launch splash stays up meanwhile.
+  if (!ready || !fontsReady) return null;
+
   return (
-    <SafeAreaView style={styles.root}>
-      <EventsProviderSP>
-        <SinglePlayerScreen />
-      </EventsProviderSP>
-    </SafeAreaView>
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.root}>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={appTheme}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={Home} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 

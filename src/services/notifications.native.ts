@@ -1,8 +1,18 @@
 import * as Notifications from 'expo-notifications';
 
-import type { ChannelSettings, PermissionStatus, Reminder } from './notifications.types';
+import type {
+  ChannelSettings,
+  NotificationHandling,
+  PermissionStatus,
+  Reminder,
+} from './notifications.types';
 
-export type { ChannelSettings, PermissionStatus, Reminder } from './notifications.types';
+export type {
+  ChannelSettings,
+  NotificationHandling,
+  PermissionStatus,
+  Reminder,
+} from './notifications.types';
 
 const IMPORTANCE = {
   high: Notifications.AndroidImportance.HIGH,
@@ -48,4 +58,36 @@ export async function scheduleAt(reminder: Reminder): Promise<void> {
 
 export async function cancelAll(): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
+}
+
+/**
+ * Routes the notifications that reach the app to `handling`. A reminder that arrives while the
+ * app is open is still shown (without sound, like its channel). Failures only reach the log.
+ */
+export function configureNotificationHandling(handling: NotificationHandling): void {
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        handling.onNotification?.(notification);
+        return {
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: false,
+          shouldSetBadge: false,
+        };
+      },
+    });
+    if (handling.onReceived) Notifications.addNotificationReceivedListener(handling.onReceived);
+    Notifications.addNotificationResponseReceivedListener((response) =>
+      handling.onNotification?.(response.notification),
+    );
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (response) handling.onNotification?.(response.notification);
+      })
+      .catch((error) => console.log('Launch notification not read:', error));
+    Notifications.addPushTokenListener(() => handling.onRegistered?.());
+  } catch (error) {
+    console.log('Notification handling not set up:', error);
+  }
 }

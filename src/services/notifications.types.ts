@@ -19,3 +19,13 @@ export interface Reminder {
   tag: string;
   channelId?: string;
 }
+
+/** What the app does with notifications that reach it (all optional). */
+export interface NotificationHandling {
+  /** a notification that arrives while the app runs, or the one the user opened the app with */
+  onNotification?: (notification: unknown) => void;
+  /** every notification that arrives while the app runs (before onNotification) */
+  onReceived?: (notification: unknown) => void;
+  /** the device registered for remote notifications; the token stays inside the service */
+  onRegistered?: () => void;
+}

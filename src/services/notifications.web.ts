@@ -1,6 +1,16 @@
-import type { ChannelSettings, PermissionStatus, Reminder } from './notifications.types';
+import type {
+  ChannelSettings,
+  NotificationHandling,
+  PermissionStatus,
+  Reminder,
+} from './notifications.types';
 
-export type { ChannelSettings, PermissionStatus, Reminder } from './notifications.types';
+export type {
+  ChannelSettings,
+  NotificationHandling,
+  PermissionStatus,
+  Reminder,
+} from './notifications.types';
 
 /**
  * Reminders in the browser: the Notification API shown from timers of the open page. They
@@ -77,3 +87,6 @@ export async function cancelAll(): Promise<void> {
 export function pendingCount(): number {
   return pending.size;
 }
+
+/** Page notifications never reach the app again and nothing registers remotely: nothing to route. */
+export function configureNotificationHandling(_handling: NotificationHandling): void {}

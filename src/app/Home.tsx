@@ -1,0 +1,47 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useEffect } from 'react';
+
+import { EventsProviderSP } from '../singleplayer/EventsProviderSP';
+import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
+import type { HomeTabParamList } from './navigation';
+import { LeaderboardPlaceholder, MultiplayerPlaceholder } from './PlaceholderScreen';
+import { hideSplashScreen } from './splash';
+
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+function SinglePlayerHome() {
+  // The first screen takes over from the launch splash.
+  useEffect(hideSplashScreen, []);
+  return <SinglePlayerScreen />;
+}
+
+const noTabBar = () => null;
+
+/**
+ * The three full screens. There is no tab bar: the top bar's icons and the game-over dialog
+ * move between them by name. Each screen is built when first shown and then kept, so a game
+ * keeps its state while another screen is in front.
+ */
+export function Home() {
+  return (
+    <EventsProviderSP>
+      <Tabs.Navigator
+        initialRouteName="Singleplayer"
+        tabBar={noTabBar}
+        screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
+      >
+        <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
+        <Tabs.Screen
+          name="Multiplayer"
+          component={MultiplayerPlaceholder}
+          options={{ title: 'Multiplayer' }}
+        />
+        <Tabs.Screen
+          name="Leaderboard"
+          component={LeaderboardPlaceholder}
+          options={{ title: 'Leaderboard' }}
+        />
+      </Tabs.Navigator>
+    </EventsProviderSP>
+  );
+}

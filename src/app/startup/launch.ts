@@ -1,0 +1,29 @@
+import { enablePersistentCache, signInAnonymously } from '../../leaderboard';
+import { AnalyticsEvents, logAnalyticsEvent } from '../../services/analytics';
+import { countStart } from './visits';
+
+let launched: Promise<void> | null = null;
+
+/**
+ * The once-per-run start: sign-in and the leaderboard cache are requested and nothing waits
+ * for them. Resolves when the cache is usable, which opens the start-up gate; a cache that
+ * cannot start still resolves, so the app never stays blank.
+ */
+export function launchOnce(): Promise<void> {
+  if (!launched) {
+    logAnalyticsEvent({ eventName: AnalyticsEvents.REMOTE_CONFIG_LOADED });
+    signInAnonymously().catch((error: unknown) => console.log('Custom provider sign-in error:', error));
+    const cacheReady = enablePersistentCache().catch((error: unknown) =>
+      console.log('Leaderboard cache not started, going on without it:', error),
+    );
+    logAnalyticsEvent({ eventName: AnalyticsEvents.APP_LOADED });
+    countStart();
+    launched = cacheReady;
+  }
+  return launched;
+}
+
+/** Forgets the launch (tests start the app more than once). */
+export function resetLaunch(): void {
+  launched = null;
+}

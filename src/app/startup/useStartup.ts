@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { checkExactAlarmPermission } from '../../singleplayer/reminders';
+import { requestTrackingIfUndetermined, startAdvertising, type RememberedTracking } from './advertising';
+import { launchOnce } from './launch';
+import { logNotificationPermissionStatus } from './notificationStatus';
+
+/**
+ * The start-up steps of the root view, in order. Returns the readiness flag (true once the
+ * leaderboard cache is usable) and the remembered tracking status.
+ */
+export function useStartup(): { ready: boolean; tracking: RememberedTracking } {
+  const [ready, setReady] = useState(false);
+  const [tracking, setTracking] = useState<RememberedTracking>('(loading)');
+
+  useEffect(() => {
+    if (Platform.OS === 'android') void checkExactAlarmPermission();
+  }, []);
+
+  // on every build of the root view
+  useEffect(() => logNotificationPermissionStatus());
+
+  useEffect(() => {
+    let alive = true;
+    startAdvertising(Platform.OS, (status) => alive && setTracking(status));
+    void launchOnce().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    requestTrackingIfUndetermined(Platform.OS, tracking, setTracking);
+  }, [tracking]);
+
+  return { ready, tracking };
+}

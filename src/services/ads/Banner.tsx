@@ -1,0 +1,69 @@
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Typography } from '../../components/Typography';
+import i18n from '../../i18n/i18n';
+import { callGdprConsent, canRequestPersonalisedAds } from './consent';
+import * as sdk from './sdk';
+
+/** The banner, invisible until it has loaded. */
+export function Banner({ onLoaded }: { onLoaded: () => void }) {
+  // The request uses the flag as it stood before this banner's own consent check.
+  const [nonPersonalised] = useState(() => !canRequestPersonalisedAds());
+  const [unitId] = useState(() => sdk.adUnitIds().banner);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    void callGdprConsent();
+  }, []);
+
+  return (
+    <View style={[styles.banner, { opacity: loaded ? 1 : 0 }]}>
+      <sdk.BannerView
+        unitId={unitId}
+        nonPersonalised={nonPersonalised}
+        onLoaded={() => {
+          console.log('Advert loaded');
+          setLoaded(true);
+          onLoaded();
+        }}
+        onFailedToLoad={(error) => console.log('Advert failed to load: ', error)}
+      />
+    </View>
+  );
+}
+
+/** The framed place of the banner at the foot of a timeline; "Ad here" until the banner is in. */
+export function BannerPlaceholder() {
+  const { t } = useTranslation(undefined, { i18n });
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.box} testID="banner-placeholder">
+      {!loaded && (
+        <View style={styles.textRow} pointerEvents="none">
+          <Typography color="#000" align="center">
+            {t('adsHere')}
+          </Typography>
+        </View>
+      )}
+      <Banner onLoaded={() => setLoaded(true)} />
+    </View>
+  );
+}
+
+const BOX_HEIGHT = 50;
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: BOX_HEIGHT,
+    backgroundColor: 'lightgrey',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 64,
+  },
+  // centred on the line at 30 % of the box height
+  textRow: { position: 'absolute', left: 0, right: 0, top: '30%', transform: [{ translateY: -10 }] },
+  banner: { alignItems: 'center' },
+});
