@@ -1,13 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useAnimatedValue,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
@@ -31,7 +23,8 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
   const sizes = getResponsiveSizes().cardsDrawer;
   const [collapsed, setCollapsed] = useState(true);
   const [markedId, setMarkedId] = useState<number | null>(null);
-  const progress = useAnimatedValue(1);
+  // react-native-web has no useAnimatedValue.
+  const [progress] = useState(() => new Animated.Value(1));
   const collapsedRef = useRef(true);
 
   // Whenever the restart pulse comes on, the marked card is dropped.

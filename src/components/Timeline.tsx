@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -140,7 +139,8 @@ function CardBack({ event }: { event: EventRecord }) {
 
 /** A timeline card that turns over on a tap and reads its description aloud. */
 export function TurnableCard({ item }: { item: TimelineRecord }) {
-  const progress = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue.
+  const [progress] = useState(() => new Animated.Value(0));
   // Changes only when a turn ends, so a tap during a turn acts on the face shown before.
   const showsBack = useRef(false);
   const event = getFullEventById(item);

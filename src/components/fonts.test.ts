@@ -1,0 +1,29 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { loadAppFonts, PRIMARY_FONTS, SECONDARY_FONTS, useAppFonts } from './fonts';
+import { getFontFamily } from './Typography';
+
+describe('Inter faces', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('registers every face under the name getFontFamily gives', () => {
+    const names = Object.keys({ ...PRIMARY_FONTS, ...SECONDARY_FONTS }).sort();
+    const weights = ['thin', 'extraLight', 'light', 'regular', 'medium', 'semiBold', 'bold', 'extraBold'];
+    expect(names).toEqual(weights.map(getFontFamily).sort());
+  });
+
+  it('waits for the faces the screens use, then reports ready', async () => {
+    const load = jest.spyOn(Font, 'loadAsync').mockResolvedValue();
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(load).toHaveBeenCalledWith(PRIMARY_FONTS);
+  });
+
+  it('still resolves when a face cannot be loaded, so the app never waits forever', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('no font'));
+    await expect(loadAppFonts()).resolves.toBeUndefined();
+  });
+});
