@@ -13,7 +13,7 @@ import { useAppFonts } from '../components/fonts';
 import { appTheme } from '../components/palette';
 import { queryClient } from '../leaderboard';
 import { Home } from './Home';
-import type { RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from './navigation';
 import './splash';
 import { useStartup } from './startup/useStartup';
 
@@ -31,7 +31,7 @@ export default function App() {
       <SafeAreaView style={styles.root}>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={appTheme}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Home" component={Home} />
               </Stack.Navigator>

@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { storage } from '../storage/storage';
+import App from './App';
+import { showHomeScreen } from './navigation';
+import { resetLaunch } from './startup/launch';
+
+const mockCalls: string[] = [];
+const mockCache: { confirm: Promise<void> } = { confirm: Promise.resolve() };
+const mockMounts = { singleplayer: 0 };
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../components/fonts', () => ({ useAppFonts: () => true }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../services/network', () => ({
+  isOnline: (callback: (online: boolean) => void) => callback(false),
+  checkOnline: () => Promise.resolve(false),
+  onConnectionChange: () => () => {},
+}));
+jest.mock('../services/notifications', () => ({
+  getPermissionStatus: () => {
+    mockCalls.push('notification status');
+    return Promise.resolve('granted');
+  },
+  configureNotificationHandling: () => {},
+  requestPermission: () => Promise.resolve('granted'),
+  createChannel: () => Promise.resolve(true),
+  scheduleAt: () => Promise.resolve(),
+  cancelAll: () => Promise.resolve(),
+}));
+jest.mock('../singleplayer/reminders', () => ({
+  ...jest.requireActual('../singleplayer/reminders'),
+  checkExactAlarmPermission: () => {
+    mockCalls.push('exact alarm');
+    return Promise.resolve();
+  },
+}));
+jest.mock('../services/ads', () => ({
+  initializeAds: () => {
+    mockCalls.push('ads');
+    return Promise.resolve();
+  },
+  getTrackingStatus: () => Promise.resolve('granted'),
+  requestTracking: () => Promise.resolve('granted'),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: ({ eventName }: { eventName: string }) => mockCalls.push(`log ${eventName}`),
+}));
+jest.mock('../leaderboard', () => ({
+  ...jest.requireActual('../leaderboard'),
+  signInAnonymously: () => {
+    mockCalls.push('sign-in');
+    return Promise.resolve(null);
+  },
+  enablePersistentCache: () => {
+    mockCalls.push('cache');
+    return mockCache.confirm;
+  },
+}));
+jest.mock('../singleplayer/SinglePlayerScreen', () => {
+  const Real = jest.requireActual('../singleplayer/SinglePlayerScreen').default;
+  const { useEffect, createElement } = require('react');
+  return {
+    __esModule: true,
+    default: function CountedSinglePlayerScreen() {
+      useEffect(() => {
+        mockMounts.singleplayer += 1;
+      }, []);
+      return createElement(Real);
+    },
+  };
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  storage.clearAll();
+  mockCalls.length = 0;
+  mockMounts.singleplayer = 0;
+  mockCache.confirm = Promise.resolve();
+  resetLaunch();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('App start-up', () => {
+  // first: the splash is hidden once per run
+  it('shows nothing, and keeps the splash, until the cache is confirmed', async () => {
+    let confirm!: () => void;
+    mockCache.confirm = new Promise<void>((resolve) => (confirm = resolve));
+    render(<App />);
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    confirm();
+    expect(await screen.findAllByTestId(/^timeline-card-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^hand-card-/)).toHaveLength(4);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the root view steps in order on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(<App />);
+    await settle();
+    expect(mockCalls.slice(0, 7)).toEqual([
+      'exact alarm',
+      'notification status',
+      'ads',
+      'log remote_config_loaded',
+      'sign-in',
+      'cache',
+      'log app_loaded',
+    ]);
+    // the status is read again on each later build of the root view, and nothing else is repeated
+    expect(mockCalls.slice(7).every((c) => c === 'notification status')).toBe(true);
+  });
+
+  it('opens the gate also when the cache cannot start', async () => {
+    mockCache.confirm = Promise.reject(new Error('cache failed'));
+    render(<App />);
+    expect(await screen.findAllByTestId(/^timeline-card-/)).toHaveLength(1);
+  });
+});
+
+describe('Home', () => {
+  it('builds a screen when first shown and keeps every screen alive', async () => {
+    render(<App />);
+    await screen.findAllByTestId(/^timeline-card-/);
+    const hand = screen.getAllByTestId(/^hand-card-/).map((e) => e.props.testID);
+    expect(screen.queryByText('Multiplayer')).toBeNull();
+    expect(screen.queryByText('Leaderboard')).toBeNull();
+
+    act(() => showHomeScreen('Leaderboard'));
+    expect(await screen.findByText('Leaderboard')).toBeTruthy();
+    expect(screen.queryByText('Multiplayer')).toBeNull();
+
+    act(() => showHomeScreen('Singleplayer'));
+    await settle();
+    // the single-player game was never rebuilt and kept its cards; the leaderboard lives on
+    expect(mockMounts.singleplayer).toBe(1);
+    expect(
+      screen.getAllByTestId(/^hand-card-/, { includeHiddenElements: true }).map((e) => e.props.testID),
+    ).toEqual(hand);
+    expect(screen.getByText('Leaderboard', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { storage } from '../../storage/storage';
+import { BannerPlaceholder, showInterstitialAd, showRewardAd } from './index';
+
+// The web build's side of the service, run under the shared ads logic.
+jest.mock('./sdk', () => jest.requireActual('./sdk.web'));
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+beforeEach(() => {
+  storage.clearAll();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ads on the web (no fill)', () => {
+  it('still pays the rewarded paths', async () => {
+    const onReward = jest.fn();
+    showRewardAd(onReward);
+    await settle();
+    expect(onReward).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the interstitial path on', async () => {
+    const onDone = jest.fn();
+    showInterstitialAd(onDone);
+    await settle();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the banner placeholder text', async () => {
+    render(<BannerPlaceholder />);
+    await settle();
+    expect(screen.getByText('Ad here')).toBeTruthy();
+  });
+});
