@@ -1,0 +1,305 @@
+import { NavigationContext } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setSelectedCategoryId } from '../catalogue/category';
+import { renderWithProviders } from '../components/testProviders';
+import { changeLanguage } from '../i18n/i18n';
+import { showInterstitialAd } from '../services/ads';
+import { logAnalyticsEvent } from '../services/analytics';
+import { isOnline } from '../services/network';
+import { getCategoryScores, setCategoryScores, setCurrentScore } from '../singleplayer/scores';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
+import { createQueryClient, SCORE_KEY } from './queries';
+import { fetchScore, saveScoreToFirestore } from './records';
+
+jest.mock('./records', () => ({
+  fetchScore: jest.fn(),
+  fetchScores: jest.fn(async () => []),
+  saveScoreToFirestore: jest.fn(async () => {}),
+}));
+jest.mock('../services/ads', () => ({ showInterstitialAd: jest.fn() }));
+jest.mock('../services/network', () => ({
+  isOnline: jest.fn(),
+  onConnectionChange: jest.fn(() => () => {}),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+
+const mockFetchScore = fetchScore as jest.Mock;
+const mockSave = saveScoreToFirestore as jest.Mock;
+const mockInterstitial = showInterstitialAd as jest.Mock;
+const mockIsOnline = isOnline as jest.Mock;
+const submissions = () => mockSave.mock.calls.map((c) => c[0]);
+const loggedEvents = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => c[0].eventName);
+
+let online = true;
+let client: QueryClient;
+
+interface Props {
+  visible?: boolean;
+  noMoreCards?: boolean;
+}
+
+function renderDialog({ visible = true, noMoreCards = false }: Props = {}) {
+  const actions = { onClose: jest.fn(), onRefill: jest.fn(), onRestart: jest.fn() };
+  const navigate = jest.fn();
+  const navigation = { navigate } as unknown as React.ContextType<typeof NavigationContext>;
+  const ui = (p: Props) => (
+    <QueryClientProvider client={client}>
+      <NavigationContext.Provider value={navigation}>
+        <RefillOrGameOver
+          visible={p.visible ?? visible}
+          noMoreCards={p.noMoreCards ?? noMoreCards}
+          {...actions}
+        />
+      </NavigationContext.Provider>
+    </QueryClientProvider>
+  );
+  const view = renderWithProviders(ui({}));
+  return { ...actions, navigate, rerender: (p: Props) => view.rerender(ui(p)) };
+}
+
+/** Lets the connection test and the own-record read complete. */
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  storage.clearAll();
+  changeLanguage('en');
+  client = createQueryClient();
+  online = true;
+  mockIsOnline.mockImplementation((cb: (v: boolean) => void) => cb(online));
+  mockFetchScore.mockResolvedValue(null);
+  setSelectedCategoryId('all');
+});
+
+afterEach(() => client.clear());
+
+describe('faces', () => {
+  it('game over: title, text, finish, continue while online, restart; no score figure', async () => {
+    setCurrentScore(7);
+    renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-dialog')).toBeTruthy();
+    expect(screen.getByText('Game Over!')).toBeTruthy();
+    expect(screen.getByText('Submit your score and start again.')).toBeTruthy();
+    expect(screen.queryByText('You played all the cards, good job!')).toBeNull();
+    expect(screen.getByText('Enter your name')).toBeTruthy();
+    expect(screen.getByText('Finish')).toBeTruthy();
+    expect(screen.getByText('Continue playing')).toBeTruthy();
+    expect(screen.getByText('Restart Game')).toBeTruthy();
+    expect(screen.queryByText(/7/)).toBeNull();
+  });
+
+  it.each([true, false])(
+    'finished (online %p): its own texts and never the continue button',
+    async (isUp) => {
+      online = isUp;
+      renderDialog({ noMoreCards: true });
+      await settle();
+      expect(screen.getByText('Finished!')).toBeTruthy();
+      expect(screen.getByText('You played all the cards, good job!')).toBeTruthy();
+      expect(screen.getByText('Submit your score and try different category.')).toBeTruthy();
+      expect(screen.queryByText('Continue playing')).toBeNull();
+    },
+  );
+
+  it('offline hides the continue button and does not read the own record', async () => {
+    online = false;
+    renderDialog();
+    await settle();
+    expect(screen.queryByText('Continue playing')).toBeNull();
+    expect(mockFetchScore).not.toHaveBeenCalled();
+  });
+
+  it('tests the connection again each time it becomes visible', async () => {
+    const { rerender } = renderDialog();
+    await settle();
+    expect(screen.getByText('Continue playing')).toBeTruthy();
+    rerender({ visible: false });
+    online = false;
+    rerender({ visible: true });
+    await settle();
+    expect(mockIsOnline).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Continue playing')).toBeNull();
+  });
+
+  it('cannot be dismissed by a tap outside', async () => {
+    const { onClose } = renderDialog();
+    await settle();
+    fireEvent.press(screen.getByTestId('gameover-dialog-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('name', () => {
+  it('empty: finish is disabled and does nothing; one character enables it', async () => {
+    const { onRestart } = renderDialog();
+    await settle();
+    const finish = screen.getByTestId('gameover-finish');
+    expect(finish.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(finish);
+    expect(onRestart).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'A');
+    expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('a name of blanks counts as a name', async () => {
+    renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), '  ');
+    expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('the stored name is in the input and finishes at once', async () => {
+    saveToMMKV(MMKVKeys.UserName, 'Ada');
+    const { onRestart } = renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-name').props.value).toBe('Ada');
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    expect(onRestart).toHaveBeenCalledTimes(1);
+  });
+
+  it('the typed name stays between appearances', async () => {
+    const { rerender } = renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Bo');
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await settle();
+    expect(screen.getByTestId('gameover-name').props.value).toBe('Bo');
+  });
+});
+
+describe('finish', () => {
+  async function finishAs(name: string) {
+    const view = renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), name);
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
+    return view;
+  }
+
+  it('stores the name, logs the score, restarts and hides, then the interstitial leads to the leaderboard', async () => {
+    setCurrentScore(5);
+    const order: string[] = [];
+    const view = renderDialog();
+    view.onRestart.mockImplementation(() => order.push('restart'));
+    view.onClose.mockImplementation(() => order.push('close'));
+    mockInterstitial.mockImplementation(() => order.push('interstitial'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
+    expect(logAnalyticsEvent).toHaveBeenCalledWith({
+      eventName: 'singleplayer_gameover',
+      params: { score: 5 },
+    });
+    expect(order).toEqual(['restart', 'close', 'interstitial']);
+    expect(view.navigate).not.toHaveBeenCalled();
+    // the interstitial opened (or failed to load)
+    act(() => mockInterstitial.mock.calls[0][0]());
+    expect(view.navigate).toHaveBeenCalledWith('Leaderboard');
+  });
+
+  it.each([
+    ['no record yet', null, 15, true],
+    ['own record 12, game score 15', { id: 'me', name: 'Old', score: 12 }, 15, true],
+    ['own record 15, game score 12', { id: 'me', name: 'Old', score: 15 }, 12, false],
+    ['own record equal to the score', { id: 'me', name: 'Old', score: 12 }, 12, false],
+  ])('category "all", %s: submitted %p', async (_case, record, score, submitted) => {
+    mockFetchScore.mockResolvedValue(record);
+    setCurrentScore(score);
+    await finishAs('Ada');
+    expect(mockFetchScore).toHaveBeenCalledTimes(1);
+    if (submitted) expect(submissions()).toEqual([{ name: 'Ada', score }]);
+    else expect(mockSave).not.toHaveBeenCalled();
+  });
+
+  it('submits while the own record has not been read (the service keeps the higher score)', async () => {
+    mockFetchScore.mockReturnValue(new Promise(() => {}));
+    setCurrentScore(3);
+    await finishAs('Ada');
+    expect(submissions()).toEqual([{ name: 'Ada', score: 3 }]);
+  });
+
+  it('offline: stores name and best, submits for the service to receive later, still goes on', async () => {
+    online = false;
+    setCurrentScore(4);
+    const { onRestart } = await finishAs('Ada');
+    expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
+    expect(getCategoryScores()).toEqual([{ id: 'all', score: 4 }]);
+    expect(submissions()).toEqual([{ name: 'Ada', score: 4 }]);
+    expect(onRestart).toHaveBeenCalled();
+    expect(mockInterstitial).toHaveBeenCalled();
+  });
+
+  it('another category: nothing goes to the leaderboard and its best is at least the score', async () => {
+    setCategoryScores([{ id: 'buildings', score: 2 }]);
+    setCurrentScore(6);
+    renderDialog();
+    await settle();
+    // chosen in the settings after the dialog was built
+    setSelectedCategoryId('buildings');
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
+    expect(mockSave).not.toHaveBeenCalled();
+    expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 6 }]);
+  });
+
+  it('a record read at an earlier game over is used until the new read arrives', async () => {
+    client.setQueryData(SCORE_KEY, { id: 'me', name: 'Old', score: 20 });
+    mockFetchScore.mockReturnValue(new Promise(() => {}));
+    setCurrentScore(9);
+    await finishAs('Ada');
+    expect(mockSave).not.toHaveBeenCalled();
+  });
+});
+
+describe('continue and restart', () => {
+  it('continue starts the refill and hides the dialog without waiting', async () => {
+    const { onRefill, onClose, onRestart } = renderDialog();
+    await settle();
+    fireEvent.press(screen.getByText('Continue playing'));
+    expect(onRefill).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onRestart).not.toHaveBeenCalled();
+  });
+
+  it('restart stores, logs and submits nothing', async () => {
+    saveToMMKV(MMKVKeys.UserName, 'Ada');
+    setCurrentScore(8);
+    const { onRestart, onClose } = renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Zed');
+    fireEvent.press(screen.getByText('Restart Game'));
+    await settle();
+    expect(onRestart).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
+    expect(getCategoryScores()).toEqual([]);
+    expect(loggedEvents()).not.toContain('singleplayer_gameover');
+    expect(mockSave).not.toHaveBeenCalled();
+    expect(mockInterstitial).not.toHaveBeenCalled();
+  });
+});
+
+describe('shouldSubmit', () => {
+  it.each([
+    [null, 0, true],
+    [undefined, 3, true],
+    [{ id: 'me', name: 'A', score: 2 }, 3, true],
+    [{ id: 'me', name: 'A', score: 3 }, 3, false],
+    [{ id: 'me', name: 'A', score: 4 }, 3, false],
+  ])('record %p, score %p: %p', (record, score, expected) => {
+    expect(shouldSubmit(record, score)).toBe(expected);
+  });
+});

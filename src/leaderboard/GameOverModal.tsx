@@ -1,0 +1,211 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { getSelectedCategoryId } from '../catalogue/category';
+import { DialogPanel, PillButton, Spacer, TextRow } from '../components/containers';
+import { customColors } from '../components/palette';
+import { getResponsiveSizes } from '../components/sizes';
+import { Typography } from '../components/Typography';
+import i18n from '../i18n/i18n';
+import { showInterstitialAd } from '../services/ads';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { isOnline } from '../services/network';
+import { getCurrentScore, updateCategoryScore } from '../singleplayer/scores';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { useSaveScore, useScore } from './queries';
+import type { LeaderboardRecord } from './records';
+
+/** The service refuses longer names; a longer one would silently lose the submission. */
+export const MAX_NAME_LENGTH = 40;
+
+export interface RefillOrGameOverProps {
+  visible: boolean;
+  /** The hand is empty: the category's cards are used up (the "finished" face). */
+  noMoreCards: boolean;
+  /** Hides the dialog. */
+  onClose: () => void;
+  /** Shows a rewarded advertisement that refills one life when it pays out. */
+  onRefill: () => void;
+  /** The screen's restart sequence (it also sets the current score back to 0). */
+  onRestart: () => void;
+}
+
+/** Submit only what could raise the own record; without a record at hand the service decides. */
+export function shouldSubmit(record: LeaderboardRecord | null | undefined, score: number): boolean {
+  return !record || record.score < score;
+}
+
+/**
+ * The end of a single-player game: finish under a name (the score goes to the category bests
+ * and, for "all", to the leaderboard, then on to the leaderboard screen), continue with a
+ * rewarded life, or restart at once.
+ */
+export function RefillOrGameOver({
+  visible,
+  noMoreCards,
+  onClose,
+  onRefill,
+  onRestart,
+}: RefillOrGameOverProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const theme = useTheme();
+  const navigation = useContext(NavigationContext);
+  const sizes = getResponsiveSizes();
+  const texts = sizes.gameOverModal;
+  const controls = sizes.playersModal;
+
+  const [name, setName] = useState(() => readFromMMKV(MMKVKeys.UserName) ?? '');
+  // Assumed online until the first answer, so the continue button does not flicker in; the own
+  // record is read only once this appearance's test has answered online.
+  const [connection, setConnection] = useState({ online: true, tested: false });
+  useEffect(() => {
+    if (!visible) return;
+    let alive = true;
+    isOnline((value) => {
+      if (alive) setConnection({ online: value, tested: true });
+    });
+    return () => {
+      alive = false;
+      setConnection((c) => ({ ...c, tested: false }));
+    };
+  }, [visible]);
+  const online = connection.online;
+
+  const { data: ownRecord } = useScore(visible && connection.tested && online);
+  const { mutate: submitScore } = useSaveScore();
+
+  const canFinish = name.length > 0;
+  const showContinue = !noMoreCards && online;
+  const buttonMinWidth = noMoreCards ? 200 : 100;
+
+  const finish = () => {
+    if (!canFinish) return;
+    const score = getCurrentScore();
+    const category = getSelectedCategoryId();
+    saveToMMKV(MMKVKeys.UserName, name);
+    updateCategoryScore(category, score);
+    logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
+    if (category === 'all' && shouldSubmit(ownRecord, score)) {
+      submitScore({ name, score });
+    }
+    onRestart();
+    onClose();
+    showInterstitialAd(() => {
+      if (navigation) navigation.navigate('Leaderboard' as never);
+      else console.log('No navigator for screen', 'Leaderboard');
+    });
+  };
+
+  const continuePlaying = () => {
+    onRefill();
+    onClose();
+  };
+
+  const restart = () => {
+    onRestart();
+    onClose();
+  };
+
+  return (
+    <DialogPanel visible={visible} dismissable={false} maxWidth="90%" testID="gameover-dialog">
+      <Typography weight="bold" align="center" size={texts.headlineFontSize}>
+        {noMoreCards ? t('gameoverFinished') : t('gameoverGameOver')}
+      </Typography>
+      {noMoreCards ? (
+        <Typography align="center" size={texts.subHeadlineFontSize}>
+          {t('gameoverFinishedText1')}
+        </Typography>
+      ) : null}
+      <Spacer height={16} />
+      <Typography align="center" size={texts.submitScoreFontSize}>
+        {noMoreCards ? t('gameoverFinishedText2') : t('gameoverGameOverText')}
+      </Typography>
+      <Spacer height={16} />
+      <Typography weight="bold" size={texts.inputLabelFontSize}>
+        {t('gameoverEnterYourName')}
+      </Typography>
+      <TextInput
+        testID="gameover-name"
+        mode="outlined"
+        value={name}
+        onChangeText={setName}
+        maxLength={MAX_NAME_LENGTH}
+        autoCorrect={false}
+        textColor={theme.colors.error}
+        style={[
+          styles.input,
+          {
+            backgroundColor: theme.colors.background,
+            height: controls.inputHeight,
+            fontSize: controls.inputFontSize,
+          },
+        ]}
+      />
+      <Spacer height={16} />
+      <TextRow justifyContent={showContinue ? 'space-between' : 'center'}>
+        <PillButton
+          testID="gameover-finish"
+          label={t('gameoverbuttonFinish')}
+          icon="movie-open-play"
+          iconSize={controls.buttonIconSize}
+          fontSize={controls.buttonFontSize}
+          height={controls.buttonHeight}
+          minWidth={buttonMinWidth}
+          disabled={!canFinish}
+          backgroundColor={
+            canFinish
+              ? customColors.gameOver.finishButton.background
+              : customColors.gameOver.finishButton.disabled
+          }
+          style={styles.padded}
+          onPress={finish}
+        />
+        {showContinue ? (
+          <>
+            <Spacer width={8} />
+            <PillButton
+              testID="gameover-continue"
+              label={t('gameoverbuttonContinuePlaying')}
+              icon="movie-open-play"
+              iconSize={controls.buttonIconSize}
+              fontSize={controls.buttonFontSize}
+              height={controls.buttonHeight}
+              minWidth="auto"
+              backgroundColor={customColors.gameOver.continueButton.background}
+              style={styles.padded}
+              onPress={continuePlaying}
+            />
+          </>
+        ) : null}
+      </TextRow>
+      <Spacer height={16} />
+      <TextRow justifyContent="center">
+        <PillButton
+          testID="gameover-restart"
+          label={t('winnerModalRestartGame')}
+          icon="restart-alert"
+          iconSize={controls.buttonIconSize}
+          fontSize={controls.buttonFontSize}
+          height={controls.buttonHeight}
+          minWidth={buttonMinWidth}
+          labelColor={customColors.gameOver.restartButton.text}
+          backgroundColor={customColors.gameOver.restartButton.background}
+          style={styles.padded}
+          onPress={restart}
+        />
+      </TextRow>
+    </DialogPanel>
+  );
+}
+
+/** The name the single-player screen plugs in. */
+export const GameOverModal = RefillOrGameOver;
+
+const styles = StyleSheet.create({
+  input: { marginTop: 4 },
+  padded: { paddingHorizontal: 16 },
+});
