@@ -1,0 +1,242 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
+import { ScreenBackground, Spacer, TextRow } from '../components/containers';
+import { customColors } from '../components/palette';
+import { getResponsiveSizes } from '../components/sizes';
+import { TopBar } from '../components/TopBar';
+import { Typography } from '../components/Typography';
+import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { getCategoryScores } from '../singleplayer/scores';
+import { useCurrentUserId } from './auth';
+import { formatPercentage, isPerfectScore } from './percentage';
+import { useLeaderboard } from './queries';
+import type { LeaderboardRecord } from './records';
+
+export const OWN_ROW_COLOR = 'rgba(0, 255, 0, 0.4)';
+
+/**
+ * Runs `onFocus` each time the screen comes into view (once at mount outside a navigator).
+ * A lazily built tab may also get a focus event right after mounting: that one is not a second
+ * coming into view.
+ */
+function useEachFocus(onFocus: () => void) {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onFocus);
+  useEffect(() => {
+    latest.current = onFocus;
+  });
+  useEffect(() => {
+    if (!navigation) {
+      latest.current();
+      return;
+    }
+    let focused = false;
+    const enter = () => {
+      if (focused) return;
+      focused = true;
+      latest.current();
+    };
+    if (navigation.isFocused()) enter();
+    const offFocus = navigation.addListener('focus', enter);
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+}
+
+function bestScores(): Map<string, number> {
+  return new Map(getCategoryScores().map((entry) => [entry.id, entry.score]));
+}
+
+interface RowProps {
+  position: number;
+  record: LeaderboardRecord;
+  own: boolean;
+  totalCards: number;
+  fontSize: number;
+}
+
+function LeaderboardRow({ position, record, own, totalCards, fontSize }: RowProps) {
+  return (
+    <View
+      testID={`leaderboard-row-${position}`}
+      style={[styles.row, own ? { backgroundColor: OWN_ROW_COLOR } : null]}
+    >
+      <Typography
+        style={styles.rowName}
+        size={fontSize}
+        color={customColors.addButton.text}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {`${position}. ${record.name}`}
+      </Typography>
+      <Typography size={fontSize} color={customColors.addButton.text} noWrap>
+        {` ${formatPercentage(record.score, totalCards)}`}
+      </Typography>
+    </View>
+  );
+}
+
+/**
+ * The own best in category "all", the online top 50 with the own row marked, and the own best
+ * in each single category, every result as a share of the best possible score.
+ */
+export function Leaderboard() {
+  const { t } = useTranslation(undefined, { i18n });
+  const sizes = getResponsiveSizes().leaderboard;
+  const white = customColors.addButton.text;
+  const crownColor = customColors.year.background;
+  const userId = useCurrentUserId();
+  const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
+  // Bumped on each coming into view so the local bests are read anew.
+  const [, setVisits] = useState(0);
+
+  useEachFocus(() => {
+    setVisits((v) => v + 1);
+    const best = bestScores().get('all') ?? 0;
+    logAnalyticsEvent({ eventName: AnalyticsEvents.LEADERBOARD_OPENED, params: { score: best } });
+    void refetch();
+  });
+
+  const bests = bestScores();
+  const totalCards = getNumberOfEventsByCategory('all');
+  const ownBest = bests.get('all') ?? 0;
+  // A read paused for want of a connection will not bring a first list either.
+  const failed = isError || (top === undefined && fetchStatus === 'paused');
+  const loadingFirst = top === undefined && isFetching && !failed;
+
+  return (
+    <ScreenBackground>
+      <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon />
+      <ScrollView testID="leaderboard-screen" contentContainerStyle={styles.column}>
+        <MaterialCommunityIcons name="crown" size={sizes.crownSize} color={crownColor} />
+        <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
+          {t('leaderboardTitle')}
+        </Typography>
+        <Spacer height={16} />
+        <TextRow justifyContent="center" style={styles.ownLine}>
+          <Typography
+            testID="leaderboard-own"
+            weight="bold"
+            align="center"
+            color={white}
+            size={sizes.categoryAllFontSize}
+          >
+            {`${t('leaderboardYourScore')} ${formatPercentage(ownBest, totalCards)}`}
+          </Typography>
+          {isPerfectScore(ownBest, totalCards) ? (
+            <MaterialCommunityIcons
+              testID="leaderboard-own-crown"
+              name="crown"
+              size={sizes.categoryAllIconSize}
+              color={crownColor}
+            />
+          ) : null}
+        </TextRow>
+        <Typography align="center" size={sizes.subheadlineFontsize}>
+          {t('leaderboardTopResultsInCategoryAll')}
+        </Typography>
+        <Spacer height={16} />
+        {loadingFirst ? <ActivityIndicator testID="leaderboard-loading" color="white" /> : null}
+        {failed ? (
+          <View testID="leaderboard-error" style={styles.failure}>
+            <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
+              Ooops!
+            </Typography>
+            <Spacer height={16} />
+            <Typography align="center" size={sizes.subheadlineFontsize}>
+              Cannot load the leaderboard.
+            </Typography>
+            <Spacer height={16} />
+            <Typography align="center" size={sizes.subheadlineFontsize}>
+              Please try again later.
+            </Typography>
+          </View>
+        ) : null}
+        {top && !loadingFirst ? (
+          <View style={styles.list}>
+            {top.map((record, i) => (
+              <LeaderboardRow
+                key={`${record.id}-${i}`}
+                position={i + 1}
+                record={record}
+                own={userId !== null && record.id === userId}
+                totalCards={totalCards}
+                fontSize={sizes.subheadlineFontsize}
+              />
+            ))}
+          </View>
+        ) : null}
+        <Spacer height={32} />
+        <Typography align="center" size={sizes.subheadlineFontsize}>
+          {t('leaderboardSubtitle')}
+        </Typography>
+        <Spacer height={32} />
+        {categories
+          .filter((category) => category.id !== 'all')
+          .map((category) => {
+            const best = bests.get(category.id) ?? 0;
+            const cards = getNumberOfEventsByCategory(category.id);
+            return (
+              <TextRow
+                key={category.id}
+                justifyContent="center"
+                testID={`leaderboard-category-${category.id}`}
+              >
+                <Typography weight="bold" color={white} size={sizes.categoryFontSize}>
+                  {t(category.name as TranslationKey)}
+                </Typography>
+                <Typography color={white} size={sizes.categoryFontSize}>
+                  {` ${formatPercentage(best, cards)}`}
+                </Typography>
+                {best > 0 && isPerfectScore(best, cards) ? (
+                  <>
+                    <Spacer width={4} />
+                    <MaterialCommunityIcons
+                      testID={`leaderboard-crown-${category.id}`}
+                      name="crown"
+                      size={sizes.categoryIconSize}
+                      color={crownColor}
+                    />
+                  </>
+                ) : null}
+              </TextRow>
+            );
+          })}
+        <Spacer height={32} />
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+export default Leaderboard;
+
+const styles = StyleSheet.create({
+  column: { padding: 16, alignItems: 'center' },
+  ownLine: { marginBottom: 16 },
+  failure: { alignItems: 'center', marginBottom: 16 },
+  list: { width: '100%', maxWidth: '90%' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    padding: 4,
+    borderBottomWidth: 0.5,
+    borderStyle: 'dashed',
+    borderBottomColor: customColors.year.background,
+  },
+  rowName: { flexShrink: 1 },
+});
