@@ -1,0 +1,111 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { DialogPanel, PillButton, Spacer } from '../components/containers';
+import { customColors } from '../components/palette';
+import { getResponsiveSizes } from '../components/sizes';
+import { Typography } from '../components/Typography';
+import i18n from '../i18n/i18n';
+import { SettingsModalCategory } from './SettingsModalCategory';
+import { SettingsModalGeneral } from './SettingsModalGeneral';
+import { SettingsModalLanguage } from './SettingsModalLanguage';
+
+export type SettingsTab = 'general' | 'language' | 'category';
+
+export interface SettingsModalProps {
+  modalVisible: boolean;
+  hideModal: () => void;
+  /** The restart of the game of the screen that holds this dialog. */
+  restartGameRequest: () => void;
+  isMultiplayer?: boolean;
+  /** Multi-player form: the number of players in the roster (0 for an empty roster). */
+  playersCount?: number;
+}
+
+const TABS: { tab: SettingsTab; icon: string }[] = [
+  { tab: 'language', icon: 'translate' },
+  { tab: 'category', icon: 'cards-variant' },
+  { tab: 'general', icon: 'tune' },
+];
+
+/** Language, category and general settings; each screen holds its own. */
+export function SettingsModal({
+  modalVisible,
+  hideModal,
+  restartGameRequest,
+  isMultiplayer = false,
+  playersCount = 0,
+}: SettingsModalProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const theme = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
+  const sizes = getResponsiveSizes();
+  // Held by the screen's dialog, so it reopens on the tab it was closed on.
+  const [activeTab, setActiveTab] = useState<SettingsTab>('general');
+  const players = isMultiplayer ? playersCount : 1;
+
+  return (
+    <DialogPanel
+      visible={modalVisible}
+      onDismiss={hideModal}
+      maxWidth={sizes.categoryModal.modalMaxWidth}
+      spread
+      testID="settings-dialog"
+    >
+      <Typography weight="bold" align="center" size={20}>
+        {t('settingsTitle')}
+      </Typography>
+      <Spacer height={16} />
+      <View style={styles.tabs}>
+        {TABS.map(({ tab, icon }) => (
+          <IconButton
+            key={tab}
+            testID={`settings-tab-${tab}`}
+            accessibilityState={{ selected: tab === activeTab }}
+            icon={icon}
+            size={sizes.help.iconSize}
+            iconColor={tab === activeTab ? 'black' : 'gray'}
+            onPress={() => setActiveTab(tab)}
+          />
+        ))}
+      </View>
+      <Spacer height={16} />
+      {/* Half the screen high; only the active tab exists, built anew each time it shows. */}
+      <ScrollView style={[styles.tabArea, { height: windowHeight * 0.5 }]} testID={`settings-${activeTab}`}>
+        {activeTab === 'language' ? <SettingsModalLanguage /> : null}
+        {activeTab === 'category' ? (
+          <SettingsModalCategory
+            restartGameRequest={restartGameRequest}
+            isMultiplayer={isMultiplayer}
+            players={players}
+          />
+        ) : null}
+        {activeTab === 'general' ? (
+          <SettingsModalGeneral
+            restartGameRequest={restartGameRequest}
+            isMultiplayer={isMultiplayer}
+            players={playersCount}
+          />
+        ) : null}
+      </ScrollView>
+      <Spacer height={16} />
+      <PillButton
+        testID="settings-close"
+        label={t('languageModalClose')}
+        backgroundColor={theme.colors.tertiaryContainer}
+        minWidth="100%"
+        height={sizes.categoryModal.buttonHeight}
+        fontSize={sizes.categoryModal.buttonFontSize}
+        labelColor={customColors.addButton.text}
+        onPress={hideModal}
+      />
+    </DialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 16 },
+  tabArea: { width: '100%' },
+});

@@ -1,0 +1,96 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
+import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/category';
+import type { CategoryId } from '../catalogue/types';
+import { Spacer } from '../components/containers';
+import { getResponsiveSizes } from '../components/sizes';
+import { getFontFamily, Typography } from '../components/Typography';
+import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { getCardsPerUser } from '../storage/settings';
+import { mustRemovePlayers, playersCountWordKey } from './categoryLimit';
+
+export interface SettingsModalCategoryProps {
+  restartGameRequest: () => void;
+  isMultiplayer?: boolean;
+  /** Players the game deals to: the roster's size in the multi-player form, 1 otherwise. */
+  players: number;
+}
+
+function handleSaveCategories(id: CategoryId): void {
+  logAnalyticsEvent({ eventName: AnalyticsEvents.CATEGORY_CHANGE, params: { category: id } });
+  setSelectedCategoryId(id);
+}
+
+/** The category tab: which events the game deals from. */
+export function SettingsModalCategory({ restartGameRequest, players }: SettingsModalCategoryProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const sizes = getResponsiveSizes().categoryModal;
+  const [highlighted, setHighlighted] = useState<CategoryId>(getSelectedCategoryId);
+  // Read when the tab is built: it is built anew each time it is shown.
+  const [cardsPerUser] = useState(getCardsPerUser);
+
+  const handleCategorySwitch = (id: CategoryId) => {
+    setHighlighted(id);
+    handleSaveCategories(id);
+    restartGameRequest();
+  };
+
+  return (
+    <View style={styles.column}>
+      <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
+        {t('categoryModalTitle')}
+      </Typography>
+      <Spacer height={16} />
+      <RadioButton.Group value={highlighted} onValueChange={(id) => handleCategorySwitch(id as CategoryId)}>
+        {categories.map((category) => {
+          const eventCount = getNumberOfEventsByCategory(category.id);
+          const missing = mustRemovePlayers({ eventCount, cardsPerUser, players });
+          return (
+            <View key={category.id} style={styles.row}>
+              <RadioButton.Item
+                testID={`settings-category-${category.id}`}
+                value={category.id}
+                label={`${t(category.name as TranslationKey)} (${eventCount})`}
+                disabled={missing !== 0}
+                labelStyle={{ fontFamily: getFontFamily('regular'), fontSize: sizes.categoryFontSize }}
+              />
+              {missing !== 0 ? (
+                <View style={styles.note} pointerEvents="none">
+                  <Typography
+                    testID={`settings-category-note-${category.id}`}
+                    weight="medium"
+                    align="left"
+                    size={sizes.disclaimerFontSize}
+                    color="#a8a8a8"
+                  >
+                    {`${t('categoryModalRemove')} ${missing}${t(playersCountWordKey(missing))}`}
+                  </Typography>
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </RadioButton.Group>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'stretch' },
+  row: { width: '100%', justifyContent: 'center' },
+  note: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    paddingLeft: 8,
+  },
+});

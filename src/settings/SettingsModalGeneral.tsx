@@ -1,0 +1,181 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Slider from '@react-native-community/slider';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
+import { getSelectedCategoryId } from '../catalogue/category';
+import { Spacer } from '../components/containers';
+import { customColors } from '../components/palette';
+import { fontScale, getResponsiveSizes } from '../components/sizes';
+import { Typography } from '../components/Typography';
+import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
+import { MMKVKeys } from '../storage/keys';
+import { getCardsPerUser, getSoundSettings, getSpeechSettings } from '../storage/settings';
+import { saveToMMKV } from '../storage/storage';
+import { cardsSliderMaximum } from './categoryLimit';
+
+export const CARDS_SLIDER_MINIMUM = 2;
+
+export interface SettingsModalGeneralProps {
+  isMultiplayer?: boolean;
+  restartGameRequest: () => void;
+  /** Multi-player form: the roster's size (0 for an empty roster). */
+  players?: number;
+}
+
+function SwitchRow({
+  testID,
+  label,
+  on,
+  onPress,
+}: {
+  testID: string;
+  label: TranslationKey;
+  on: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation(undefined, { i18n });
+  const sizes = getResponsiveSizes();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      onPress={onPress}
+      style={styles.switchRow}
+    >
+      <Typography weight="bold" align="center" size={sizes.categoryModal.headlineFontSize}>
+        {t(label)}
+      </Typography>
+      <Spacer width={16} />
+      <MaterialCommunityIcons
+        testID={`${testID}-${on ? 'on' : 'off'}`}
+        name={on ? 'volume-high' : 'volume-off'}
+        size={sizes.help.iconSize}
+        color={on ? customColors.soundIcon.active : customColors.soundIcon.disabled}
+      />
+    </Pressable>
+  );
+}
+
+/** The general tab: sound effects, speech and, in the multi-player game, the cards dealt. */
+export function SettingsModalGeneral({
+  isMultiplayer = false,
+  restartGameRequest,
+  players = 0,
+}: SettingsModalGeneralProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const sizes = getResponsiveSizes().categoryModal;
+  const [sound, setSound] = useState(getSoundSettings);
+  const [speech, setSpeech] = useState(getSpeechSettings);
+  const [cards, setCards] = useState(getCardsPerUser);
+  const eventCount = getNumberOfEventsByCategory(getSelectedCategoryId());
+
+  // Follows the roster, the category and the shown value. Only the shown value is lowered: the
+  // stored setting changes when the slider is let go.
+  const maximum = cardsSliderMaximum({ eventCount, players });
+  if (isMultiplayer && cards > maximum) setCards(maximum);
+
+  const handleToggleSoundSettings = () => {
+    const next = !sound;
+    setSound(next);
+    saveToMMKV(MMKVKeys.SoundSettings, next);
+  };
+  const handleToggleSpeechSettings = () => {
+    const next = !speech;
+    setSpeech(next);
+    saveToMMKV(MMKVKeys.SpeechSettings, next);
+  };
+
+  const stacked = fontScale > 1;
+  const heading = (
+    <Typography weight="bold" align="left" size={sizes.headlineFontSize}>
+      {t('generalSettingsMupltiplayerNumberOfCards')}
+    </Typography>
+  );
+  const value = (
+    <View style={styles.value}>
+      <Typography testID="settings-cards-value" weight="bold" align="center" size={sizes.headlineFontSize}>
+        {String(cards)}
+      </Typography>
+    </View>
+  );
+
+  return (
+    <View style={styles.column}>
+      <SwitchRow
+        testID="settings-sound"
+        label="generalSettingsSound"
+        on={sound}
+        onPress={handleToggleSoundSettings}
+      />
+      <Spacer height={32} />
+      <SwitchRow
+        testID="settings-speech"
+        label="generalSettingsSpeech"
+        on={speech}
+        onPress={handleToggleSpeechSettings}
+      />
+      <Spacer height={32} />
+      {stacked ? (
+        <View style={styles.stacked}>
+          {heading}
+          {value}
+        </View>
+      ) : (
+        <View style={styles.headingRow}>
+          {heading}
+          {value}
+        </View>
+      )}
+      <Spacer height={16} />
+      {isMultiplayer ? (
+        <Slider
+          testID="settings-cards-slider"
+          style={styles.slider}
+          minimumValue={CARDS_SLIDER_MINIMUM}
+          maximumValue={maximum}
+          step={1}
+          value={cards}
+          minimumTrackTintColor={customColors.slider.background}
+          maximumTrackTintColor={customColors.slider.background}
+          thumbTintColor={customColors.slider.thumb}
+          // Display only while the thumb moves.
+          onValueChange={(x) => setCards(Math.round(x))}
+          onSlidingComplete={(x) => {
+            const chosen = Math.round(x);
+            setCards(chosen);
+            saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, chosen);
+            restartGameRequest();
+          }}
+        />
+      ) : (
+        <Typography weight="regular" align="center" size={sizes.disclaimerFontSize} color="gray">
+          {t('generalSettingsMupltiplayerOnly')}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'stretch' },
+  switchRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headingRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stacked: { width: '100%', alignItems: 'stretch' },
+  value: { marginRight: 8, alignItems: 'center' },
+  slider: { width: '100%', height: 60 },
+});

@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { getResponsiveSizes } from '../components/sizes';
+import { getFontFamily, Typography } from '../components/Typography';
+import i18n, { changeLanguage, useCurrentLanguage, useLanguageChangeListener } from '../i18n/i18n';
+import { languageFlags, languages, type LanguageCode } from '../i18n/languages';
+import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
+import { MMKVKeys } from '../storage/keys';
+import { saveToMMKV } from '../storage/storage';
+
+/** Makes `code` the interface language, stores the choice and moves speech over to it. */
+export function handleSaveLanguage(code: LanguageCode): void {
+  changeLanguage(code);
+  saveToMMKV(MMKVKeys.UserLanguage, code);
+  setSpeechLanguage(getBCP47LanguageCode(code));
+}
+
+/** The eight languages with their flags, the highlighted one chosen. */
+export function LanguageList({
+  highlighted,
+  onChoose,
+}: {
+  highlighted: LanguageCode;
+  onChoose: (code: LanguageCode) => void;
+}) {
+  const fontSize = getResponsiveSizes().categoryModal.categoryFontSize;
+  return (
+    <RadioButton.Group value={highlighted} onValueChange={(value) => onChoose(value as LanguageCode)}>
+      {languages.map(({ code, label }) => (
+        <View key={code} style={styles.row}>
+          <Image source={languageFlags[code]} style={styles.flag} />
+          <View style={styles.item}>
+            <RadioButton.Item
+              testID={`settings-language-${code}`}
+              value={code}
+              label={label}
+              labelStyle={{ fontFamily: getFontFamily('regular'), fontSize }}
+            />
+          </View>
+        </View>
+      ))}
+    </RadioButton.Group>
+  );
+}
+
+/** The language tab of the settings dialog. */
+export function SettingsModalLanguage() {
+  const { t } = useTranslation(undefined, { i18n });
+  const current = useCurrentLanguage();
+  const [highlighted, setHighlighted] = useState<LanguageCode>(current);
+  // Follows the current language, whoever changes it.
+  const [seenLanguage, setSeenLanguage] = useState(current);
+  if (current !== seenLanguage) {
+    setSeenLanguage(current);
+    setHighlighted(current);
+  }
+  // While shown, this tab keeps its own listener registered.
+  useLanguageChangeListener();
+
+  return (
+    <View style={styles.column}>
+      <Typography weight="bold" align="center" size={getResponsiveSizes().categoryModal.headlineFontSize}>
+        {t('languageModalTitle')}
+      </Typography>
+      <LanguageList
+        highlighted={highlighted}
+        onChoose={(code) => {
+          handleSaveLanguage(code);
+          setHighlighted(code);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  flag: { width: 24, height: 24 },
+  item: { flex: 1 },
+});
