@@ -143,9 +143,7 @@ describe('language tab', () => {
     expect(getCurrentLanguage()).toBe('pl');
     expect(readFromMMKV(MMKVKeys.UserLanguage)).toBe('pl');
     expect(setSpeechLanguage).toHaveBeenLastCalledWith('pl-PL');
-    expect(logged('language_change')).toEqual([
-      { eventName: 'language_change', params: { language: 'pl' } },
-    ]);
+    expect(logged('language_change')).toEqual([{ eventName: 'language_change', params: { language: 'pl' } }]);
     // The texts follow at once; the dialog stays on the tab.
     expect(screen.getByText('Ustawienia')).toBeTruthy();
     expect(isChecked('settings-language-pl')).toBe(true);
