@@ -2,13 +2,7 @@ import { createNavigationContainerRef, type NavigatorScreenParams } from '@react
 
 import type { HomeScreenName } from '../components/TopBar';
 
-/** The home's three screens, in order; each name is also the screen's title. */
-export const HOME_SCREENS = [
-  'Singleplayer',
-  'Multiplayer',
-  'Leaderboard',
-] as const satisfies readonly HomeScreenName[];
-
+/** The home's three screens; each name is also the screen's title. */
 export type HomeTabParamList = { [K in HomeScreenName]: undefined };
 
 export type RootStackParamList = { Home: NavigatorScreenParams<HomeTabParamList> | undefined };
