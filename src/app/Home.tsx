@@ -4,7 +4,8 @@ import React, { useEffect } from 'react';
 import { EventsProviderSP } from '../singleplayer/EventsProviderSP';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import type { HomeTabParamList } from './navigation';
-import { LeaderboardPlaceholder, MultiplayerPlaceholder } from './PlaceholderScreen';
+import { Leaderboard } from '../leaderboard/LeaderboardScreen';
+import { MultiplayerPlaceholder } from './PlaceholderScreen';
 import { hideSplashScreen } from './splash';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -36,11 +37,7 @@ export function Home() {
           component={MultiplayerPlaceholder}
           options={{ title: 'Multiplayer' }}
         />
-        <Tabs.Screen
-          name="Leaderboard"
-          component={LeaderboardPlaceholder}
-          options={{ title: 'Leaderboard' }}
-        />
+        <Tabs.Screen name="Leaderboard" component={Leaderboard} options={{ title: 'Leaderboard' }} />
       </Tabs.Navigator>
     </EventsProviderSP>
   );

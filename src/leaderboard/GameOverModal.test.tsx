@@ -47,7 +47,7 @@ interface Props {
 }
 
 function renderDialog({ visible = true, noMoreCards = false }: Props = {}) {
-  const actions = { onClose: jest.fn(), onRefill: jest.fn(), onRestart: jest.fn() };
+  const actions = { hideModal: jest.fn(), handleRefill: jest.fn(), restartGameRequest: jest.fn() };
   const navigate = jest.fn();
   const navigation = { navigate } as unknown as React.ContextType<typeof NavigationContext>;
   const ui = (p: Props) => (
@@ -131,21 +131,21 @@ describe('faces', () => {
   });
 
   it('cannot be dismissed by a tap outside', async () => {
-    const { onClose } = renderDialog();
+    const { hideModal } = renderDialog();
     await settle();
     fireEvent.press(screen.getByTestId('gameover-dialog-backdrop'));
-    expect(onClose).not.toHaveBeenCalled();
+    expect(hideModal).not.toHaveBeenCalled();
   });
 });
 
 describe('name', () => {
   it('empty: finish is disabled and does nothing; one character enables it', async () => {
-    const { onRestart } = renderDialog();
+    const { restartGameRequest } = renderDialog();
     await settle();
     const finish = screen.getByTestId('gameover-finish');
     expect(finish.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(finish);
-    expect(onRestart).not.toHaveBeenCalled();
+    expect(restartGameRequest).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('gameover-name'), 'A');
     expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: false });
   });
@@ -159,11 +159,11 @@ describe('name', () => {
 
   it('the stored name is in the input and finishes at once', async () => {
     saveToMMKV(MMKVKeys.UserName, 'Ada');
-    const { onRestart } = renderDialog();
+    const { restartGameRequest } = renderDialog();
     await settle();
     expect(screen.getByTestId('gameover-name').props.value).toBe('Ada');
     fireEvent.press(screen.getByTestId('gameover-finish'));
-    expect(onRestart).toHaveBeenCalledTimes(1);
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
   });
 
   it('the typed name stays between appearances', async () => {
@@ -191,8 +191,8 @@ describe('finish', () => {
     setCurrentScore(5);
     const order: string[] = [];
     const view = renderDialog();
-    view.onRestart.mockImplementation(() => order.push('restart'));
-    view.onClose.mockImplementation(() => order.push('close'));
+    view.restartGameRequest.mockImplementation(() => order.push('restart'));
+    view.hideModal.mockImplementation(() => order.push('close'));
     mockInterstitial.mockImplementation(() => order.push('interstitial'));
     await settle();
     fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
@@ -233,11 +233,11 @@ describe('finish', () => {
   it('offline: stores name and best, submits for the service to receive later, still goes on', async () => {
     online = false;
     setCurrentScore(4);
-    const { onRestart } = await finishAs('Ada');
+    const { restartGameRequest } = await finishAs('Ada');
     expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
     expect(getCategoryScores()).toEqual([{ id: 'all', score: 4 }]);
     expect(submissions()).toEqual([{ name: 'Ada', score: 4 }]);
-    expect(onRestart).toHaveBeenCalled();
+    expect(restartGameRequest).toHaveBeenCalled();
     expect(mockInterstitial).toHaveBeenCalled();
   });
 
@@ -266,24 +266,24 @@ describe('finish', () => {
 
 describe('continue and restart', () => {
   it('continue starts the refill and hides the dialog without waiting', async () => {
-    const { onRefill, onClose, onRestart } = renderDialog();
+    const { handleRefill, hideModal, restartGameRequest } = renderDialog();
     await settle();
     fireEvent.press(screen.getByText('Continue playing'));
-    expect(onRefill).toHaveBeenCalledTimes(1);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(onRestart).not.toHaveBeenCalled();
+    expect(handleRefill).toHaveBeenCalledTimes(1);
+    expect(hideModal).toHaveBeenCalledTimes(1);
+    expect(restartGameRequest).not.toHaveBeenCalled();
   });
 
   it('restart stores, logs and submits nothing', async () => {
     saveToMMKV(MMKVKeys.UserName, 'Ada');
     setCurrentScore(8);
-    const { onRestart, onClose } = renderDialog();
+    const { restartGameRequest, hideModal } = renderDialog();
     await settle();
     fireEvent.changeText(screen.getByTestId('gameover-name'), 'Zed');
     fireEvent.press(screen.getByText('Restart Game'));
     await settle();
-    expect(onRestart).toHaveBeenCalledTimes(1);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
+    expect(hideModal).toHaveBeenCalledTimes(1);
     expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
     expect(getCategoryScores()).toEqual([]);
     expect(loggedEvents()).not.toContain('singleplayer_gameover');

@@ -27,11 +27,11 @@ export interface RefillOrGameOverProps {
   /** The hand is empty: the category's cards are used up (the "finished" face). */
   noMoreCards: boolean;
   /** Hides the dialog. */
-  onClose: () => void;
+  hideModal: () => void;
   /** Shows a rewarded advertisement that refills one life when it pays out. */
-  onRefill: () => void;
+  handleRefill: () => void;
   /** The screen's restart sequence (it also sets the current score back to 0). */
-  onRestart: () => void;
+  restartGameRequest: () => void;
 }
 
 /** Submit only what could raise the own record; without a record at hand the service decides. */
@@ -47,9 +47,9 @@ export function shouldSubmit(record: LeaderboardRecord | null | undefined, score
 export function RefillOrGameOver({
   visible,
   noMoreCards,
-  onClose,
-  onRefill,
-  onRestart,
+  hideModal,
+  handleRefill,
+  restartGameRequest,
 }: RefillOrGameOverProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
@@ -92,8 +92,8 @@ export function RefillOrGameOver({
     if (category === 'all' && shouldSubmit(ownRecord, score)) {
       submitScore({ name, score });
     }
-    onRestart();
-    onClose();
+    restartGameRequest();
+    hideModal();
     showInterstitialAd(() => {
       if (navigation) navigation.navigate('Leaderboard' as never);
       else console.log('No navigator for screen', 'Leaderboard');
@@ -101,13 +101,13 @@ export function RefillOrGameOver({
   };
 
   const continuePlaying = () => {
-    onRefill();
-    onClose();
+    handleRefill();
+    hideModal();
   };
 
   const restart = () => {
-    onRestart();
-    onClose();
+    restartGameRequest();
+    hideModal();
   };
 
   return (
