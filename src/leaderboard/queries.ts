@@ -35,5 +35,7 @@ export function useLeaderboard() {
 
 /** The submission; it leaves the cached "score" and "leaderboard" entries as they are. */
 export function useSaveScore() {
-  return useMutation({ mutationFn: saveScoreToFirestore });
+  return useMutation({
+    mutationFn: (score: { name: string; score: number }) => saveScoreToFirestore(score),
+  });
 }
