@@ -1,44 +1,143 @@
-import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFullEventById } from '../catalogue/catalogue';
-import { eventImages } from '../catalogue/eventImages';
-import { useEventManager } from './useEventManager';
-import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
+import { hideSplashScreen } from '../app/splash';
+import { CardsDrawer } from '../components/CardsDrawer';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
+import { ScreenBackground, Spacer } from '../components/containers';
+import { ListHeaderComponent } from '../components/ListHeader';
+import { SnackBarEvent } from '../components/SnackBarEvent';
+import { TimelineList, useMaxYearWidth } from '../components/Timeline';
+import { TopBar } from '../components/TopBar';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { BannerPlaceholder, showRewardAd } from '../services/ads';
+import { hasNotClosedHelp } from '../services/help';
+import { LanguageModal } from '../settings/LanguageModal';
+import { SettingsModal } from '../settings/SettingsModal';
+import { MMKVKeys } from '../storage/keys';
+import { saveToMMKV } from '../storage/storage';
+import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
 
-/** A plain view of the dealt game: the timeline and the hand. */
-export default function SinglePlayerScreen() {
-  const lists = useSinglePlayerLists();
-  const manager = useEventManager(lists);
-  useDealWhenEmpty(lists.timeline, manager);
+/** What the screen gives the game-over dialog. */
+export interface GameOverDialogProps {
+  visible: boolean;
+  /** The hand is empty: the category's deck is used up. */
+  noMoreCards: boolean;
+  hideModal: () => void;
+  /** A rewarded advertisement, and one life back when it pays. */
+  handleRefill: () => void;
+  restartGameRequest: () => void;
+}
+
+export interface SinglePlayerScreenProps extends SinglePlayerGameOptions {
+  /** The game-over dialog (`RefillOrGameOver`); nothing is shown at game over without it. */
+  GameOverDialog?: React.ComponentType<GameOverDialogProps>;
+}
+
+/** Flips a dialog's open state: the entry that opens it and its own close share one action. */
+function useToggle(initial = false): [boolean, () => void] {
+  const [on, setOn] = useState(initial);
+  const toggle = useCallback(() => setOn((v) => !v), []);
+  return [on, toggle];
+}
+
+/** The whole single-player game: timeline with score, lives and help, the hand, the dialogs. */
+export default function SinglePlayerScreen({ GameOverDialog, random, now }: SinglePlayerScreenProps) {
+  const game = useSinglePlayerGame({ random, now });
+  const insets = useSafeAreaInsets();
+  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
+  const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
+  const [restartOpen, toggleRestart] = useToggle();
+  const [settingsOpen, toggleSettings] = useToggle();
+  const { handleRefillReward, handleRestart, handleAddEvent, selectEvent } = game;
+
+  useEffect(() => {
+    logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_OPENED });
+    hideSplashScreen();
+  }, []);
+
+  const toggleHelp = useCallback(() => {
+    setHelpVisible((v) => !v);
+    logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
+    // Stored on every toggle, so later openings start with help hidden.
+    saveToMMKV(MMKVKeys.HasClosedHelpSP, true);
+  }, []);
+
+  const handleRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
+
+  const message = game.resultMessage;
+  const handEmpty = game.activeEvents.length === 0;
 
   return (
-    <ScrollView contentContainerStyle={styles.container}>
-      <Text style={styles.heading}>Timeline</Text>
-      {lists.timeline.map((card) => {
-        const full = getFullEventById(card);
-        return (
-          <View key={card.id} testID={`timeline-card-${card.id}`} style={styles.card}>
-            {eventImages[card.id] && <Image source={eventImages[card.id]} style={styles.picture} />}
-            <Text>
-              {full?.year} · {full?.title.en}
-            </Text>
-          </View>
-        );
-      })}
-      <Text style={styles.heading}>Hand</Text>
-      {lists.activeEvents.map((card) => (
-        <View key={card.id} testID={`hand-card-${card.id}`} style={styles.card}>
-          <Text>{getFullEventById(card)?.title.en}</Text>
+    <ScreenBackground>
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <TopBar
+          hideSingleplayerIcon
+          onRestartIconPress={toggleRestart}
+          onHelpPress={toggleHelp}
+          onSettingsIconPress={toggleSettings}
+        />
+        <View style={styles.body}>
+          <SnackBarEvent
+            visible={message !== null}
+            type={message?.type}
+            title={message?.title}
+            text={message?.text}
+            year={message?.year}
+            hideDialog={game.clearResultMessage}
+          />
+          <Spacer height={16} />
+          <TimelineList
+            timeline={game.timeline}
+            header={
+              <ListHeaderComponent
+                handleAddEvent={handleAddEvent}
+                maxYearWidth={maxYearWidth}
+                lives={game.lives}
+                countdown={game.countdown}
+                onCountdownPress={handleRefill}
+                score={game.score}
+                helpVisible={helpVisible}
+                onPressCloseHelp={toggleHelp}
+              />
+            }
+            footer={<BannerPlaceholder />}
+            maxYearWidth={maxYearWidth}
+            onYearLayout={onYearLayout}
+            handleAddEvent={handleAddEvent}
+            scrollToTopEventName={AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP}
+          />
         </View>
-      ))}
-    </ScrollView>
+        {handEmpty ? null : (
+          <CardsDrawer events={game.activeEvents} selectCard={selectEvent} restart={game.restartPulse} />
+        )}
+      </View>
+      <ConfirmRestartModal
+        modalVisible={restartOpen}
+        onConfirmRestart={handleRestart}
+        onClose={toggleRestart}
+      />
+      <SettingsModal
+        modalVisible={settingsOpen}
+        hideModal={toggleSettings}
+        restartGameRequest={handleRestart}
+      />
+      <LanguageModal />
+      {GameOverDialog ? (
+        <GameOverDialog
+          visible={game.gameOver.open}
+          noMoreCards={game.gameOver.noMoreCards}
+          hideModal={game.closeGameOver}
+          handleRefill={handleRefill}
+          restartGameRequest={handleRestart}
+        />
+      ) : null}
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { padding: 16, gap: 8 },
-  heading: { fontSize: 18, fontWeight: '600', marginTop: 8 },
-  card: { padding: 12, borderRadius: 8, backgroundColor: '#EADDCA' },
-  picture: { width: 300, height: 150, borderRadius: 8, marginBottom: 8 },
+  column: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 8 },
 });

@@ -1,0 +1,303 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { catalogue, getFullEventById } from '../catalogue/catalogue';
+import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
+import { getSelectedCategoryId } from '../catalogue/category';
+import { renderWithProviders } from '../components/testProviders';
+import { changeLanguage } from '../i18n/i18n';
+import { showRewardAd } from '../services/ads';
+import { logAnalyticsEvent } from '../services/analytics';
+import * as notifications from '../services/notifications';
+import { playSound } from '../services/sound';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { seededRandom } from '../test/fixtureCatalogue';
+import { EventsProviderSP } from './EventsProviderSP';
+import { getLives } from './lives';
+import { isRightPlacement, yearOf } from './placement';
+import SinglePlayerScreen, { type GameOverDialogProps } from './SinglePlayerScreen';
+
+jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
+jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../services/speech', () => ({
+  ...jest.requireActual('../services/speech'),
+  readText: jest.fn(),
+  setSpeechLanguage: jest.fn(),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+jest.mock('../services/notifications', () => ({
+  scheduleAt: jest.fn(() => Promise.resolve()),
+  cancelAll: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../services/network', () => ({
+  isOnline: (callback: (online: boolean) => void) => callback(true),
+  onConnectionChange: () => () => {},
+}));
+jest.mock('../services/ads', () => ({
+  showRewardAd: jest.fn(),
+  BannerPlaceholder: () => null,
+}));
+
+const T0 = 1_700_000_000_000;
+const now = () => T0;
+
+const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
+const logged = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => c[0].eventName);
+
+const ids = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+    .map((node) => Number(String(node.props.testID).slice(prefix.length)));
+const handIds = () => ids('hand-card-');
+const timelineIds = () => ids('timeline-card-');
+const hearts = () => screen.queryAllByTestId('heart-full').length;
+
+/** A stand-in for the game-over dialog that shows what the screen gives it. */
+function FakeGameOver({ visible, noMoreCards, hideModal, handleRefill }: GameOverDialogProps) {
+  if (!visible) return null;
+  return (
+    <View testID="gameover-dialog">
+      <Text>{noMoreCards ? 'finished face' : 'game-over face'}</Text>
+      <Pressable
+        testID="gameover-continue"
+        onPress={() => {
+          hideModal();
+          handleRefill();
+        }}
+      />
+    </View>
+  );
+}
+
+function openScreen() {
+  return renderWithProviders(
+    <EventsProviderSP>
+      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />
+    </EventsProviderSP>,
+  );
+}
+
+/** Selects the first hand card and places it into a right or a wrong slot; returns its id. */
+function place(right: boolean): number {
+  const card = handIds()[0];
+  fireEvent.press(screen.getByTestId(`hand-card-${card}`));
+  const timeline = timelineIds().map((id) => ({ id }));
+  const year = yearOf({ id: card });
+  let slot = -1;
+  for (let k = 0; k <= timeline.length && slot < 0; k++) {
+    if (isRightPlacement(timeline, k, year) === right) slot = k;
+  }
+  if (slot < 0) throw new Error('no such slot');
+  fireEvent.press(screen.getByTestId(`slot-${slot}`));
+  return card;
+}
+
+const short = (id: number, flags: { isOnTimeline?: boolean; isActive?: boolean; isUsed?: boolean }) => ({
+  id,
+  isOnTimeline: false,
+  isActive: false,
+  isUsed: false,
+  date: getFullEventById({ id })!.date,
+  ...flags,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  storage.clearAll();
+  jest.clearAllMocks();
+  changeLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('single-player screen', () => {
+  it('first start: one timeline card, four in hand, score 0, five hearts, help, no footer', () => {
+    openScreen();
+    expect(timelineIds()).toHaveLength(1);
+    expect(handIds()).toHaveLength(4);
+    expect(screen.getByTestId('score')).toHaveTextContent('0');
+    expect(hearts()).toBe(5);
+    expect(screen.getByTestId('help-panel')).toBeTruthy();
+    expect(screen.queryByTestId('timeline-footer')).toBeNull();
+    expect(screen.queryByTestId('gameover-dialog')).toBeNull();
+    expect(logged()).toContain('singleplayer_opened');
+  });
+
+  it('a right placement: green banner, score 1, the card on the timeline and the footer shown', () => {
+    openScreen();
+    const card = place(true);
+    expect(sounds()).toEqual(['select', 'correct']);
+    expect(screen.getByTestId('score')).toHaveTextContent('1');
+    expect(timelineIds()).toContain(card);
+    expect(handIds()).toHaveLength(4);
+    expect(handIds()).not.toContain(card);
+    expect(screen.getByText('Correct!')).toBeTruthy();
+    expect(screen.getByTestId('timeline-footer')).toBeTruthy();
+    expect(readFromMMKV(MMKVKeys.CurrentScore, 'number')).toBe(1);
+  });
+
+  it('a wrong placement: red banner with the year, four hearts, the card gone', () => {
+    openScreen();
+    const card = place(false);
+    expect(screen.getByText('Wrong!')).toBeTruthy();
+    expect(screen.getByTestId('result-banner-year')).toHaveTextContent(getFullEventById({ id: card })!.year);
+    expect(hearts()).toBe(4);
+    expect(timelineIds()).not.toContain(card);
+    expect(handIds()).not.toContain(card);
+    expect(screen.getByTestId('score')).toHaveTextContent('0');
+  });
+
+  it('the banner closes by itself after two seconds', () => {
+    openScreen();
+    place(true);
+    expect(screen.getByText('Correct!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.queryByText('Correct!')).toBeNull();
+  });
+
+  it('tapping a slot with no card selected changes nothing', () => {
+    openScreen();
+    const before = [timelineIds(), handIds()];
+    fireEvent.press(screen.getByTestId('slot-0'));
+    expect([timelineIds(), handIds()]).toEqual(before);
+    expect(screen.queryByTestId('result-banner-year')).toBeNull();
+  });
+
+  it('help: every toggle is stored and logged; once toggled, a new opening starts without it', () => {
+    const first = openScreen();
+    fireEvent.press(screen.getByTestId('close-help'));
+    expect(screen.queryByTestId('help-panel')).toBeNull();
+    expect(readFromMMKV(MMKVKeys.HasClosedHelpSP, 'boolean')).toBe(true);
+    fireEvent.press(screen.getByTestId('topbar-help'));
+    expect(screen.getByTestId('help-panel')).toBeTruthy();
+    expect(logged().filter((e) => e === 'help_toggle')).toHaveLength(2);
+    first.unmount();
+    openScreen();
+    expect(screen.queryByTestId('help-panel')).toBeNull();
+  });
+
+  it('the top bar hides its single-player entry', () => {
+    openScreen();
+    for (const entry of ['leaderboard', 'restart', 'help', 'settings', 'multiplayer']) {
+      expect(screen.getByTestId(`topbar-${entry}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('topbar-singleplayer')).toBeNull();
+  });
+
+  it('restart confirmation: a new game with score 0 and five lives', () => {
+    openScreen();
+    place(true);
+    place(false);
+    const oldTimeline = timelineIds();
+    fireEvent.press(screen.getByTestId('topbar-restart'));
+    fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    expect(screen.getByTestId('score')).toHaveTextContent('0');
+    expect(hearts()).toBe(5);
+    expect(timelineIds()).toHaveLength(1);
+    expect(timelineIds()).not.toEqual(oldTimeline);
+    expect(sounds()).toContain('start');
+    expect(notifications.cancelAll).toHaveBeenCalled();
+    expect(logged()).toContain('singleplayer_restart_game');
+  });
+
+  it('a category chosen in the settings restarts the game from that category', () => {
+    openScreen();
+    place(true);
+    fireEvent.press(screen.getByTestId('topbar-settings'));
+    fireEvent.press(screen.getByTestId('settings-tab-category'));
+    fireEvent.press(screen.getByTestId('settings-category-nature'));
+    expect(getSelectedCategoryId()).toBe('nature');
+    expect(screen.getByTestId('score')).toHaveTextContent('0');
+    expect(timelineIds()).toHaveLength(1);
+    const dealt = [...timelineIds(), ...handIds()];
+    expect(dealt.every((id) => getFullEventById({ id })!.category === 'nature')).toBe(true);
+    expect(screen.getByTestId('settings-dialog')).toBeTruthy();
+  });
+
+  it('a refill pays one life through a rewarded advertisement and leaves no reminder', () => {
+    saveToMMKV(MMKVKeys.LIVE, 3);
+    saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, T0);
+    openScreen();
+    expect(hearts()).toBe(3);
+    fireEvent.press(screen.getByTestId('refill-button'));
+    expect(showRewardAd).toHaveBeenCalledTimes(1);
+    expect(hearts()).toBe(3);
+    act(() => (showRewardAd as jest.Mock).mock.calls[0][0]());
+    expect(hearts()).toBe(4);
+    expect(getLives()).toBe(4);
+    expect(notifications.cancelAll).toHaveBeenCalled();
+    expect(logged()).toContain('singleplayer_refill_life');
+  });
+
+  it('with no lives stored the game-over dialog opens at once; continuing closes it and refills', () => {
+    saveToMMKV(MMKVKeys.LIVE, 0);
+    saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, T0);
+    openScreen();
+    expect(screen.getByText('game-over face')).toBeTruthy();
+    expect(sounds()).toContain('finish');
+    fireEvent.press(screen.getByTestId('gameover-continue'));
+    expect(screen.queryByTestId('gameover-dialog')).toBeNull();
+    act(() => (showRewardAd as jest.Mock).mock.calls[0][0]());
+    expect(hearts()).toBe(1);
+    expect(screen.queryByTestId('gameover-dialog')).toBeNull();
+  });
+
+  it('with the hand used up the drawer goes and the dialog shows its finished face', () => {
+    const all = catalogue.map((e) => e.id);
+    saveTimeline(all.slice(0, 2).map((id) => short(id, { isOnTimeline: true, isUsed: true })));
+    saveActiveEvents([]);
+    saveUsedEvents(all.slice(2).map((id) => short(id, { isUsed: true })));
+    openScreen();
+    expect(timelineIds()).toHaveLength(2);
+    expect(screen.queryByTestId('cards-drawer')).toBeNull();
+    expect(screen.getByText('finished face')).toBeTruthy();
+  });
+
+  it('scrolled more than 100 down it offers the way back to the top', () => {
+    openScreen();
+    const list = screen.getByTestId('timeline');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    scrollTo(100);
+    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+    scrollTo(101);
+    fireEvent.press(screen.getByTestId('scroll-to-top'));
+    expect(logged()).toContain('singleplayer_scroll_to_top');
+  });
+
+  it('a change of language redraws the texts and the card titles', () => {
+    openScreen();
+    const card = handIds()[0];
+    expect(screen.getByText(`Event ${card} (en)`)).toBeTruthy();
+    act(() => changeLanguage('pl'));
+    expect(screen.getByText(`Event ${card} (pl)`)).toBeTruthy();
+    expect(screen.queryByText('Close Help')).toBeNull();
+    // The screen's own language listener stores the choice.
+    expect(readFromMMKV(MMKVKeys.UserLanguage)).toBe('pl');
+  });
+
+  it('a reopened screen shows the stored game exactly', () => {
+    const first = openScreen();
+    place(true);
+    place(false);
+    const shown = { timeline: timelineIds(), hand: handIds() };
+    first.unmount();
+    openScreen();
+    expect({ timeline: timelineIds(), hand: handIds() }).toEqual(shown);
+    expect(screen.getByTestId('score')).toHaveTextContent('1');
+    expect(hearts()).toBe(4);
+  });
+});
