@@ -13,8 +13,8 @@ import { getCategoryScores, setCategoryScores, setCurrentScore } from '../single
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
-import { createQueryClient, SCORE_KEY } from './queries';
-import { fetchScore, saveScoreToFirestore } from './records';
+import { createQueryClient, SCORE_KEY, useLeaderboard } from './queries';
+import { fetchScore, fetchScores, saveScoreToFirestore } from './records';
 
 jest.mock('./records', () => ({
   fetchScore: jest.fn(),
@@ -253,6 +253,26 @@ describe('finish', () => {
     await settle();
     expect(mockSave).not.toHaveBeenCalled();
     expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 6 }]);
+  });
+
+  it('a leaderboard already in front reads its list again once the submission is through', async () => {
+    let done!: () => void;
+    mockSave.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    function ShownLeaderboard() {
+      useLeaderboard();
+      return null;
+    }
+    renderWithProviders(
+      <QueryClientProvider client={client}>
+        <ShownLeaderboard />
+      </QueryClientProvider>,
+    );
+    await settle();
+    const readsBefore = (fetchScores as jest.Mock).mock.calls.length;
+    await finishAs('Ada');
+    expect((fetchScores as jest.Mock).mock.calls.length).toBe(readsBefore);
+    await act(async () => done());
+    expect((fetchScores as jest.Mock).mock.calls.length).toBe(readsBefore + 1);
   });
 
   it('a record read at an earlier game over is used until the new read arrives', async () => {

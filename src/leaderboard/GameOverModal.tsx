@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
@@ -16,7 +17,7 @@ import { isOnline } from '../services/network';
 import { getCurrentScore, updateCategoryScore } from '../singleplayer/scores';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV } from '../storage/storage';
-import { useSaveScore, useScore } from './queries';
+import { LEADERBOARD_KEY, useSaveScore, useScore } from './queries';
 import type { LeaderboardRecord } from './records';
 
 /** The service refuses longer names; a longer one would silently lose the submission. */
@@ -77,6 +78,7 @@ export function RefillOrGameOver({
 
   const { data: ownRecord } = useScore(visible && connection.tested && online);
   const { mutate: submitScore } = useSaveScore();
+  const queryClient = useQueryClient();
 
   const canFinish = name.length > 0;
   const showContinue = !noMoreCards && online;
@@ -90,7 +92,14 @@ export function RefillOrGameOver({
     updateCategoryScore(category, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
     if (category === 'all' && shouldSubmit(ownRecord, score)) {
-      submitScore({ name, score });
+      submitScore(
+        { name, score },
+        {
+          // The leaderboard may already be in front, its list read before the service had the
+          // score: read it again once the submission is through.
+          onSettled: () => void queryClient.refetchQueries({ queryKey: LEADERBOARD_KEY, type: 'active' }),
+        },
+      );
     }
     restartGameRequest();
     hideModal();
