@@ -57,7 +57,15 @@ const server = spawn(
   [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
   {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      // every browser context signs up anew, all from 127.0.0.1
+      RATE_LIMIT_SIGNUP: '10000',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   },
 );

@@ -4,7 +4,12 @@ import { spawn } from 'node:child_process';
 import { root } from './webBuild.mjs';
 
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], { cwd: root, stdio: 'inherit' }),
+  // the Expo dev server's page (port 8081) calls the service on another origin
+  spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { CORS_ORIGINS: 'http://localhost:8081', ...process.env },
+  }),
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: root,
     stdio: 'inherit',
