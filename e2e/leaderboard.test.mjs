@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { BASE_URL, cardIds, launch, openPage } from './browser.mjs';
+
+const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
+const catalogue = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((c) =>
+  JSON.parse(fs.readFileSync(path.join(dataDir, `${c}.json`), 'utf8')),
+);
+const yearOf = new Map(catalogue.map((e) => [e.id, parseInt(e.year, 10)]));
+
+/** The rule the leaderboard writes scores with, for the expected text. */
+function percentage(score, cards) {
+  const divisor = cards - 1 > 0 ? cards - 1 : 1;
+  return `${((score / divisor) * 100)
+    .toFixed(2)
+    .replace(/(\.\d*?)0+$/, '$1')
+    .replace(/\.$/, '')}%`;
+}
+
+/** Slots of the timeline (0 = above the first card) where the year belongs, or does not. */
+function slots(timelineYears, year, right) {
+  const found = [];
+  for (let k = 0; k <= timelineYears.length; k++) {
+    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
+    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
+    if ((lower <= year && year <= upper) === right) found.push(k);
+  }
+  return found;
+}
+
+/** Card ids under a test id prefix, without the ids of their wrappers ("hand-card-box-"). */
+const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
+
+/** Places one hand card rightly or wrongly; false when no hand card can be placed that way. */
+async function place(page, right) {
+  const timeline = (await ids(page, 'timeline-card-')).map((id) => yearOf.get(id));
+  for (const id of await ids(page, 'hand-card-')) {
+    const options = slots(timeline, yearOf.get(id), right);
+    if (!options.length) continue;
+    await page.getByTestId(`hand-card-${id}`).click();
+    await page.getByTestId(`slot-${options[0]}`).click();
+    await page.getByTestId('result-banner').waitFor();
+    return true;
+  }
+  return false;
+}
+
+const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('losing every life, finishing under a name, landing on the leaderboard with the own row marked', async () => {
+  const { page, context, problems } = await openPage(browser);
+  // the service is shared by the whole run: a name of this test's own
+  const name = `Ada ${process.pid}-${Date.now() % 100000}`;
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+
+  assert.ok(await place(page, true), 'a hand card that fits the timeline');
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
+
+  // five wrong placements; a hand with no wrong place at all (every year tied) is played rightly
+  for (let round = 0; round < 20 && (await fullHearts(page)) > 0; round++) {
+    const lives = await fullHearts(page);
+    if (!(await place(page, false))) assert.ok(await place(page, true), 'some card can be placed');
+    else
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="lives"] [data-testid="heart-full"]').length === n - 1,
+        lives,
+      );
+  }
+  assert.equal(await fullHearts(page), 0);
+  const score = Number(await page.getByTestId('score').textContent());
+
+  const dialog = page.getByTestId('gameover-dialog');
+  await dialog.waitFor();
+  assert.ok(await dialog.getByText('Game Over!').isVisible());
+  const finish = page.getByTestId('gameover-finish');
+  assert.equal(await finish.getAttribute('aria-disabled'), 'true', 'no name, no finish');
+  await page.getByTestId('gameover-name').fill(name);
+  await finish.click();
+
+  // the interstitial cannot load on the web: the way leads straight on to the leaderboard
+  const ownRow = page.locator('[data-testid^="leaderboard-row-"]', { hasText: name });
+  await ownRow.waitFor();
+  assert.match(
+    await ownRow.innerText(),
+    new RegExp(`^\\d+\\. ${name}\\s+${percentage(score, catalogue.length).replace('.', '\\.')}$`),
+  );
+  const background = await ownRow.evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(background, 'rgba(0, 255, 0, 0.4)');
+  const marked = await page.$$eval(
+    '[data-testid^="leaderboard-row-"]',
+    (rows) => rows.filter((r) => getComputedStyle(r).backgroundColor === 'rgba(0, 255, 0, 0.4)').length,
+  );
+  assert.equal(marked, 1, 'only the own row is marked');
+  assert.equal(
+    await page.getByTestId('leaderboard-own').textContent(),
+    `Your highest score ${percentage(score, catalogue.length)}`,
+  );
+
+  // the game behind it has restarted
+  await page.getByTestId('topbar-singleplayer').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '0');
+  assert.equal(await fullHearts(page), 5);
+  // a new player has no record yet: the service answers the own-record read with 404
+  const expected = /404.*\/v1\/leaderboard\/me/;
+  assert.deepEqual(
+    problems.filter((p) => !expected.test(p)),
+    [],
+  );
+  assert.ok(problems.length <= 2, 'the own record is read once, at the game over');
+  await context.close();
+});
