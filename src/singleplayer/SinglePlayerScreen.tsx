@@ -13,6 +13,7 @@ import { TopBar } from '../components/TopBar';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { BannerPlaceholder, showRewardAd } from '../services/ads';
 import { hasNotClosedHelp } from '../services/help';
+import { RefillOrGameOver, type RefillOrGameOverProps } from '../leaderboard/GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { MMKVKeys } from '../storage/keys';
@@ -20,18 +21,10 @@ import { saveToMMKV } from '../storage/storage';
 import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
 
 /** What the screen gives the game-over dialog. */
-export interface GameOverDialogProps {
-  visible: boolean;
-  /** The hand is empty: the category's deck is used up. */
-  noMoreCards: boolean;
-  hideModal: () => void;
-  /** A rewarded advertisement, and one life back when it pays. */
-  handleRefill: () => void;
-  restartGameRequest: () => void;
-}
+export type GameOverDialogProps = RefillOrGameOverProps;
 
 export interface SinglePlayerScreenProps extends SinglePlayerGameOptions {
-  /** The game-over dialog (`RefillOrGameOver`); nothing is shown at game over without it. */
+  /** The game-over dialog; tests put a stand-in here. */
   GameOverDialog?: React.ComponentType<GameOverDialogProps>;
 }
 
@@ -43,7 +36,11 @@ function useToggle(initial = false): [boolean, () => void] {
 }
 
 /** The whole single-player game: timeline with score, lives and help, the hand, the dialogs. */
-export default function SinglePlayerScreen({ GameOverDialog, random, now }: SinglePlayerScreenProps) {
+export default function SinglePlayerScreen({
+  GameOverDialog = RefillOrGameOver,
+  random,
+  now,
+}: SinglePlayerScreenProps) {
   const game = useSinglePlayerGame({ random, now });
   const insets = useSafeAreaInsets();
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
@@ -124,15 +121,13 @@ export default function SinglePlayerScreen({ GameOverDialog, random, now }: Sing
         restartGameRequest={handleRestart}
       />
       <LanguageModal />
-      {GameOverDialog ? (
-        <GameOverDialog
-          visible={game.gameOver.open}
-          noMoreCards={game.gameOver.noMoreCards}
-          hideModal={game.closeGameOver}
-          handleRefill={handleRefill}
-          restartGameRequest={handleRestart}
-        />
-      ) : null}
+      <GameOverDialog
+        visible={game.gameOver.open}
+        noMoreCards={game.gameOver.noMoreCards}
+        hideModal={game.closeGameOver}
+        handleRefill={handleRefill}
+        restartGameRequest={handleRestart}
+      />
     </ScreenBackground>
   );
 }
