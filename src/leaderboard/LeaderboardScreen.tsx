@@ -82,7 +82,7 @@ function LeaderboardRow({ position, record, own, totalCards, fontSize }: RowProp
       >
         {`${position}. ${record.name}`}
       </Typography>
-      <Typography size={fontSize} color={customColors.addButton.text} noWrap>
+      <Typography style={styles.rowScore} size={fontSize} color={customColors.addButton.text} noWrap>
         {` ${formatPercentage(record.score, totalCards)}`}
       </Typography>
     </View>
@@ -239,4 +239,6 @@ const styles = StyleSheet.create({
     borderBottomColor: customColors.year.background,
   },
   rowName: { flexShrink: 1 },
+  // the name gives way, never the figure
+  rowScore: { flexShrink: 0 },
 });
