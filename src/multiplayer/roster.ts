@@ -1,0 +1,116 @@
+import { isCatalogueId } from '../catalogue/catalogue';
+import { serializeEventList } from '../catalogue/cardList';
+import type { CardList, EventRecord } from '../catalogue/types';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV } from '../storage/storage';
+
+/**
+ * The players of the multi-player game. The list lives in the store only: every operation reads
+ * it anew and writes it back whole, so each one sees what the one before did, whoever made it.
+ */
+
+export interface PlayerRecord {
+  /** When the player was added (ms); unique within the list. */
+  id: number;
+  /** As typed, blanks included. */
+  name: string;
+  /** The hand, in dealing order. */
+  cards: CardList<EventRecord>;
+  /** The player whose turn it is. */
+  isActive: boolean;
+}
+
+/**
+ * JSON array without white space, members in the order id, name, cards, isActive; the cards in
+ * the stored list form of every card list.
+ */
+export function serializePlayersList(players: readonly PlayerRecord[]): string {
+  const items = players.map(
+    (p) =>
+      `{"id":${JSON.stringify(p.id)},"name":${JSON.stringify(p.name)},"cards":${serializeEventList(p.cards)},"isActive":${JSON.stringify(p.isActive)}}`,
+  );
+  return `[${items.join(',')}]`;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isPlayerObject(v: unknown): v is PlayerRecord {
+  return (
+    isPlainObject(v) &&
+    typeof v.id === 'number' &&
+    Number.isFinite(v.id) &&
+    typeof v.name === 'string' &&
+    Array.isArray(v.cards) &&
+    typeof v.isActive === 'boolean'
+  );
+}
+
+/**
+ * Reads a stored list. Text that is not a JSON array reads as an empty list, and entries that
+ * are not player objects are left out, as are cards the catalogue does not know (they could
+ * never be drawn or placed).
+ */
+export function deserializePlayersList(text: string | null | undefined): PlayerRecord[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(isPlayerObject).map((p) => ({
+    id: p.id,
+    name: p.name,
+    cards: p.cards.filter((c) => isPlainObject(c) && isCatalogueId(c.id)),
+    isActive: p.isActive,
+  }));
+}
+
+export function getPlayersList(): PlayerRecord[] {
+  return deserializePlayersList(readFromMMKV(MMKVKeys.Players, 'string'));
+}
+
+/** Writes every time, even unchanged: the screen's winner check listens to these writes. */
+export function setPlayersList(players: readonly PlayerRecord[]): void {
+  saveToMMKV(MMKVKeys.Players, serializePlayersList(players));
+}
+
+export function getActivePlayer(): PlayerRecord | undefined {
+  return getPlayersList().find((p) => p.isActive);
+}
+
+/** Makes the player with `id` the only active one; an unknown id leaves nobody active. */
+export function setActivePlayer(id: number): void {
+  setPlayersList(getPlayersList().map((p) => ({ ...p, isActive: p.id === id })));
+}
+
+/**
+ * Passes the turn to the player after the active one in list order (the first after the last,
+ * and the first when nobody is active). Nobody is skipped, not even a player without cards.
+ */
+export function switchToNextPlayer(): PlayerRecord | undefined {
+  const players = getPlayersList();
+  const n = players.length;
+  const p = players.findIndex((pl) => pl.isActive);
+  const next = n > 0 ? (p + 1) % n : -1;
+  const updated = players.map((pl, i) => ({ ...pl, isActive: i === next }));
+  setPlayersList(updated);
+  return next >= 0 ? updated[next] : undefined;
+}
+
+/** Shows the active player's hand, as stored; with nobody active nothing changes. */
+export function loadPlayerEvents(setActiveEvents: (cards: CardList<EventRecord>) => void): void {
+  const active = getActivePlayer();
+  if (active) setActiveEvents(active.cards);
+}
+
+/** An id for a new player: the time, moved on past any id already in the list. */
+export function newPlayerId(players: readonly { id: number }[], now: number = Date.now()): number {
+  const taken = new Set(players.map((p) => p.id));
+  let id = now;
+  while (taken.has(id)) id++;
+  return id;
+}
