@@ -47,7 +47,6 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
   }, [visible]);
 
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
-  const labelDivisor = fontScale > 1 ? fontScale : 1.4;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
   return (
@@ -68,11 +67,12 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
             styles.button,
             { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
           ],
-          contentStyle: { height: sizes.buttonHeight, top: sizes.buttonTextTop, justifyContent: 'center' },
+          // The label is centred in the button: the table's offset pushed it out of the button on
+          // tablets, where it was cut off.
+          contentStyle: { height: sizes.buttonHeight, justifyContent: 'center' },
           labelStyle: {
             fontSize: sizes.buttonFontSize,
-            lineHeight: 22,
-            height: sizes.buttonHeight / labelDivisor,
+            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
             textAlign: 'center',
           },
         }}
