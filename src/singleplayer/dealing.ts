@@ -68,11 +68,14 @@ export interface HandDeal<T> {
   hand: T[];
   /** true when the deck ran out before the hand was full */
   short: boolean;
+  /** picks made */
+  attempts: number;
 }
 
 /**
  * Deals a hand of `size` cards, never the excluded card. Each card is flagged before the next
- * pick, so none is dealt twice; after MAX_DEAL_ATTEMPTS picks the hand stays short.
+ * pick, so none is dealt twice; after `maxAttempts` picks the hand stays short. The multi-player
+ * deal shares one budget between all hands and passes what is left of it.
  */
 export function dealHand<T extends Card>(
   events: readonly T[],
@@ -80,17 +83,19 @@ export function dealHand<T extends Card>(
   excluded: { id: number } | null | undefined,
   size: number,
   random: Random = Math.random,
+  maxAttempts: number = MAX_DEAL_ATTEMPTS,
 ): HandDeal<T> {
   let current = [...events];
   const hand: T[] = [];
-  for (let attempts = 0; hand.length < size && attempts < MAX_DEAL_ATTEMPTS; attempts++) {
+  let attempts = 0;
+  for (; hand.length < size && attempts < maxAttempts; attempts++) {
     const picked = pickRandomEvent(current, categoryId, excluded, random);
     if (!picked) continue;
     const card = { ...picked, isActive: true, isUsed: true };
     current = updateEventIn(current, card.id, { isActive: true, isUsed: true });
     hand.push(card);
   }
-  return { events: current, hand, short: hand.length < size };
+  return { events: current, hand, short: hand.length < size, attempts };
 }
 
 export interface Replacement<T> {

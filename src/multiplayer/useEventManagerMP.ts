@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { getSelectedCategoryId } from '../catalogue/category';
+import type { EventRecord } from '../catalogue/types';
+import { dealFirstCard, resetFlags, type Random } from '../singleplayer/dealing';
+import { getCardsPerUser } from '../storage/settings';
+import { dealHands, pickRandomEventMP, takeFromHand } from './dealing';
+import { useEventsMP } from './EventsProviderMP';
+import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
+
+type ListSetter = (next: EventRecord[] | ((prev: EventRecord[]) => EventRecord[])) => void;
+
+export interface EventManagerMPOptions {
+  /** the shown hand as the screen holds it now */
+  activeEvents: EventRecord[];
+  setTimeline: ListSetter;
+  setActiveEvents: ListSetter;
+  setUsedEvents: ListSetter;
+  setSelectedEvent: (card: EventRecord | null) => void;
+  random?: Random;
+}
+
+/** Binds the multi-player dealing to the screen's lists and to the stored players. */
+export function useEventManagerMP(options: EventManagerMPOptions) {
+  const { getEvents, setEvents } = useEventsMP();
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
+
+  const getRandomEvent = useCallback(
+    (excluded?: { id: number } | null, dealt: readonly { id: number }[] = []) =>
+      pickRandomEventMP(getEvents(), getSelectedCategoryId(), excluded, dealt, random),
+    [getEvents, random],
+  );
+
+  /**
+   * Lays the first timeline card. On a restart the pick may take any card of the category not
+   * yet used; right after the reset that is the same set the ordinary pick sees.
+   */
+  const initializeTimeline = useCallback(
+    (isRestart = false): EventRecord | undefined => {
+      const { events, card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
+      if (!card) return undefined;
+      setEvents(events);
+      opts.current.setTimeline([card]);
+      opts.current.setUsedEvents((prev) => [...prev, card]);
+      return card;
+    },
+    [getEvents, setEvents, random],
+  );
+
+  /** Deals every player a new hand; without a players list nobody is dealt to. */
+  const initializeActiveEvents = useCallback(
+    (timelineCard: { id: number } | null | undefined, players?: PlayerRecord[] | null) => {
+      const o = opts.current;
+      if (players) {
+        const deal = dealHands(
+          getEvents(),
+          getSelectedCategoryId(),
+          timelineCard,
+          players,
+          getCardsPerUser(),
+          random,
+        );
+        setEvents(deal.events);
+        o.setUsedEvents((prev) => [...prev, ...deal.dealt]);
+        setPlayersList(deal.players);
+      }
+      o.setActiveEvents([]);
+      o.setSelectedEvent(null);
+    },
+    [getEvents, setEvents, random],
+  );
+
+  /** Takes a placed card out of the shown hand and its holder's; `replace` deals a new one. */
+  const removeEvent = useCallback(
+    (card: { id: number }, playerId: number, replace = false) => {
+      const o = opts.current;
+      const taken = takeFromHand(
+        getEvents(),
+        o.activeEvents,
+        getPlayersList(),
+        card,
+        playerId,
+        replace,
+        getSelectedCategoryId(),
+        random,
+      );
+      setEvents(taken.events);
+      o.setActiveEvents(taken.hand);
+      const dealt = taken.dealt;
+      if (dealt) o.setUsedEvents((prev) => [...prev, dealt]);
+      setPlayersList(taken.players);
+      o.setSelectedEvent(null);
+    },
+    [getEvents, setEvents, random],
+  );
+
+  /** Every card back in the deck, a new timeline card, and new hands for the stored players. */
+  const handleRestart = useCallback(() => {
+    const o = opts.current;
+    const players = getPlayersList();
+    setEvents(resetFlags(getEvents()));
+    o.setTimeline([]);
+    o.setUsedEvents([]);
+    o.setActiveEvents([]);
+    const first = initializeTimeline(true);
+    if (first) initializeActiveEvents(first, players);
+  }, [getEvents, setEvents, initializeTimeline, initializeActiveEvents]);
+
+  return { getRandomEvent, initializeTimeline, initializeActiveEvents, removeEvent, handleRestart };
+}

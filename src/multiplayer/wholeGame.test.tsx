@@ -1,0 +1,267 @@
+/**
+ * Whole multi-player games without a screen: a fixed random source and the device services
+ * replaced at their modules.
+ */
+import { act, renderHook } from '@testing-library/react-native';
+
+import { setSelectedCategoryId } from '../catalogue/category';
+import type { EventRecord } from '../catalogue/types';
+import { logAnalyticsEvent } from '../services/analytics';
+import { playSound } from '../services/sound';
+import { isRightPlacement, yearOf } from '../singleplayer/placement';
+import { MMKVKeys } from '../storage/keys';
+import { saveToMMKV, storage } from '../storage/storage';
+import { seededRandom } from '../test/fixtureCatalogue';
+import { EventsProviderMP } from './EventsProviderMP';
+import { getActivePlayer, getPlayersList, setPlayersList, type PlayerRecord } from './roster';
+import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
+import { useMultiPlayerGame } from './useMultiPlayerGame';
+
+jest.mock('../catalogue/data', () => ({
+  eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
+}));
+jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../services/speech', () => ({
+  readText: jest.fn(),
+  setSpeechLanguage: jest.fn(),
+  getBCP47LanguageCode: jest.fn(),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+
+const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
+const events = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => [c[0].eventName, c[0].params]);
+const ids = (list: { id: number }[]) => list.map((c) => c.id);
+
+function open(seed = 3) {
+  const random = seededRandom(seed);
+  return renderHook(() => useMultiPlayerGame({ random }), { wrapper: EventsProviderMP });
+}
+type Game = ReturnType<typeof open>['result'];
+
+function storePlayers(...names: string[]) {
+  setPlayersList(names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false })));
+}
+
+function startGame(cardsPerUser: number, names: string[], seed = 3) {
+  saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, cardsPerUser);
+  storePlayers(...names);
+  const opened = open(seed);
+  act(() => opened.result.current.restartGameRequest());
+  return opened;
+}
+
+function slotFor(timeline: EventRecord[], card: EventRecord, right: boolean): number {
+  const year = yearOf(card);
+  for (let k = 0; k <= timeline.length; k++) if (isRightPlacement(timeline, k, year) === right) return k;
+  throw new Error('no such slot');
+}
+
+/** The active player places the first card of the shown hand, rightly or wrongly. */
+function place(game: Game, right: boolean) {
+  const card = game.current.activeEvents[0];
+  act(() => game.current.selectEvent(card));
+  const slot = slotFor(game.current.timeline, card, right);
+  jest.clearAllMocks();
+  act(() => game.current.handleAddEvent(slot));
+  return card;
+}
+
+const hands = () => getPlayersList().map((p) => p.cards.length);
+const holder = (name: string) => getPlayersList().find((p) => p.name === name) as PlayerRecord;
+
+/** No card in two places, none dealt twice, and the used list holds everything laid or held. */
+function expectNoCardTwice(game: Game) {
+  const used = ids(game.current.usedEvents);
+  expect(new Set(used).size).toBe(used.length);
+  const placed = [...ids(game.current.timeline), ...getPlayersList().flatMap((p) => ids(p.cards))];
+  expect(new Set(placed).size).toBe(placed.length);
+  for (const id of placed) expect(used).toContain(id);
+}
+
+beforeEach(() => {
+  storage.clearAll();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+it('first opening on a fresh installation lays one card, deals no hand, and ignores taps', () => {
+  const { result: game } = open();
+  expect(game.current.timeline).toHaveLength(1);
+  expect(game.current.activeEvents).toEqual([]);
+  expect(getActivePlayer()).toBeUndefined();
+  act(() => game.current.handleAddEvent(0));
+  expect(game.current.timeline).toHaveLength(1);
+  expect(loadTimelineMP()).toHaveLength(1);
+});
+
+it('a restart with three players of four deals 13 different cards, the first player active', () => {
+  const { result: game } = startGame(4, ['Ann', 'Bob', 'Cy']);
+  const players = getPlayersList();
+  expect(hands()).toEqual([4, 4, 4]);
+  expect(game.current.timeline).toHaveLength(1);
+  const dealt = [...ids(game.current.timeline), ...players.flatMap((p) => ids(p.cards))];
+  expect(new Set(dealt).size).toBe(13);
+  expect(ids(game.current.usedEvents)).toEqual(dealt);
+  expect(ids(loadUsedEventsMP())).toEqual(dealt);
+  for (const card of players.flatMap((p) => p.cards))
+    expect(card).toMatchObject({
+      isOnTimeline: false,
+      isActive: true,
+      isUsed: true,
+      title: expect.any(Object),
+    });
+  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(game.current.activeEvents).toEqual(players[0].cards);
+  expect(game.current.winner).toBeNull();
+  expect(sounds()).toEqual(['start']);
+  expect(events()).toEqual([['multiplayer_restart_game', { players_count: 3 }]]);
+});
+
+it.each([
+  [12, Array(12).fill(4)],
+  [13, [...Array(12).fill(4), 2]],
+])('with %s players of four the deal shares 50 draws: %j', (count, expected) => {
+  startGame(
+    4,
+    Array.from({ length: count }, (_, i) => `P${i + 1}`),
+  );
+  expect(hands()).toEqual(expected);
+});
+
+it('two players with 60 cards each: 50 for the first, none for the second, who wins at the first placement', () => {
+  const { result: game } = startGame(60, ['Ann', 'Bob']);
+  expect(hands()).toEqual([50, 0]);
+  expect(game.current.winner).toBeNull();
+  place(game, true);
+  expect(game.current.winner?.name).toBe('Bob');
+  expect(sounds()).toEqual(['correct', 'finish']);
+});
+
+it('a right placement of the last card wins; reopened, the game has no winner until the next check', () => {
+  const { result: game, unmount } = startGame(2, ['Ann', 'Bob']);
+
+  // Ann right: the card joins the timeline, Ann holds one card less, Bob's hand is shown.
+  const first = place(game, true);
+  expect(ids(game.current.timeline)).toContain(first.id);
+  expect(hands()).toEqual([1, 2]);
+  expect(getActivePlayer()?.name).toBe('Bob');
+  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
+  expect(game.current.resultMessage).toMatchObject({ type: 'success', title: 'Correct!' });
+  expect(game.current.winner).toBeNull();
+
+  // Bob wrong: the same number of cards, the last one new; the turn passes back.
+  const bobBefore = ids(holder('Bob').cards);
+  const lost = place(game, false);
+  const bobAfter = ids(holder('Bob').cards);
+  expect(bobAfter).toHaveLength(2);
+  expect(bobAfter.slice(0, 1)).toEqual(bobBefore.filter((id) => id !== lost.id));
+  expect(bobBefore).not.toContain(bobAfter[1]);
+  expect(ids(game.current.timeline)).not.toContain(lost.id);
+  expect(game.current.resultMessage).toMatchObject({ type: 'error', title: 'Wrong!', year: yearOf(lost) });
+  expect(sounds()).toEqual(['wrong']);
+  expect(events()).toEqual([['event_wrong', { event_id: lost.id }]]);
+  expect(getActivePlayer()?.name).toBe('Ann');
+
+  // Ann places her last card right and wins; the shown hand is already Bob's.
+  place(game, true);
+  expect(game.current.winner?.name).toBe('Ann');
+  expect(sounds()).toEqual(['correct', 'finish']);
+  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
+  expectNoCardTwice(game);
+
+  // The winner is not kept: reopened, Bob's hand is shown and nobody has won yet.
+  const timeline = ids(game.current.timeline);
+  unmount();
+  const { result: again } = open(5);
+  expect(again.current.winner).toBeNull();
+  expect(ids(again.current.timeline)).toEqual(timeline);
+  expect(again.current.activeEvents).toEqual(holder('Bob').cards);
+  place(again, false);
+  expect(again.current.winner?.name).toBe('Ann');
+});
+
+it('a wrong placement of a last card does not win while the deck lasts', () => {
+  const { result: game } = startGame(2, ['Ann', 'Bob']);
+  place(game, true);
+  place(game, true);
+  expect(hands()).toEqual([1, 1]);
+  place(game, false);
+  expect(hands()).toEqual([1, 1]);
+  expect(game.current.winner).toBeNull();
+  expect(getActivePlayer()?.name).toBe('Bob');
+  place(game, true);
+  expect(game.current.winner?.name).toBe('Bob');
+});
+
+it('once the deck is used up, wrong placements are not replaced and a wrong last card wins', () => {
+  setSelectedCategoryId('nature');
+  // Ten cards: one laid, four dealt, five left to replace wrong placements.
+  const { result: game } = startGame(2, ['Ann', 'Bob']);
+  for (let turn = 0; turn < 5; turn++) place(game, false);
+  expect(hands()).toEqual([2, 2]);
+  expect(game.current.usedEvents).toHaveLength(10);
+  let winner: PlayerRecord | null = null;
+  const seen: number[][] = [];
+  while (!winner) {
+    place(game, false);
+    seen.push(hands());
+    winner = game.current.winner;
+  }
+  expect(seen).toEqual([
+    [2, 1],
+    [1, 1],
+    [1, 0],
+  ]);
+  expect(winner.name).toBe('Bob');
+  expect(sounds()).toEqual(['wrong', 'finish']);
+  expectNoCardTwice(game);
+});
+
+it('resumes after a restart of the app with the same game, and never deals a card twice', () => {
+  setSelectedCategoryId('nature');
+  const first = startGame(2, ['Ann', 'Bob', 'Cy']);
+  place(first.result, false);
+  place(first.result, true);
+  const snapshot = {
+    timeline: ids(first.result.current.timeline),
+    hand: ids(first.result.current.activeEvents),
+    used: ids(first.result.current.usedEvents),
+    players: getPlayersList(),
+  };
+  first.unmount();
+
+  const { result: game } = open(11);
+  expect(ids(game.current.timeline)).toEqual(snapshot.timeline);
+  expect(ids(game.current.activeEvents)).toEqual(snapshot.hand);
+  expect(ids(game.current.usedEvents)).toEqual(snapshot.used);
+  expect(getPlayersList()).toEqual(snapshot.players);
+  expect(getActivePlayer()?.name).toBe('Cy');
+
+  // Wrong placements draw the rest of the deck: never a card laid, held or lost before.
+  const before = new Set(snapshot.used);
+  while (!game.current.winner) {
+    const lostCard = place(game, false);
+    const drawn = ids(game.current.usedEvents).filter((id) => !before.has(id));
+    for (const id of drawn) expect(id).not.toBe(lostCard.id);
+    drawn.forEach((id) => before.add(id));
+    expectNoCardTwice(game);
+  }
+  expect(game.current.usedEvents).toHaveLength(10);
+});
+
+it('a restart keeps the players and their order and puts every card back in the deck', () => {
+  setSelectedCategoryId('nature');
+  const { result: game } = startGame(3, ['Ann', 'Bob', 'Cy']);
+  place(game, false);
+  place(game, true);
+  act(() => game.current.restartGameRequest());
+  expect(getPlayersList().map((p) => p.name)).toEqual(['Ann', 'Bob', 'Cy']);
+  expect(hands()).toEqual([3, 3, 3]);
+  expect(game.current.usedEvents).toHaveLength(10);
+  expect(game.current.timeline).toHaveLength(1);
+  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(game.current.winner).toBeNull();
+});
