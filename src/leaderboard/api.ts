@@ -23,6 +23,14 @@ export function isTransient(error: unknown): boolean {
   return error.status >= 500 || error.status === 429 || error.status === 408;
 }
 
+const unauthorizedListeners = new Set<(token: string) => void>();
+
+/** Called with the token of every request the service answers with 401. */
+export function onUnauthorized(listener: (token: string) => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => unauthorizedListeners.delete(listener);
+}
+
 export async function apiRequest<T>(
   path: string,
   { method = 'GET', token, body }: { method?: string; token?: string; body?: unknown } = {},
@@ -46,6 +54,7 @@ export async function apiRequest<T>(
     } catch {
       // a proxy's HTML error page: keep the status, drop the body
     }
+    if (res.status === 401 && token) unauthorizedListeners.forEach((l) => l(token));
     if (!res.ok) {
       const err = (data ?? {}) as { error?: unknown; message?: unknown };
       throw new ApiError(

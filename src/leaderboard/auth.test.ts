@@ -12,6 +12,9 @@ function device() {
     writeCredential: async (c: Credential) => {
       stored = JSON.stringify(c);
     },
+    clearCredential: async () => {
+      stored = null;
+    },
     createUser: jest.fn(async () => ({ uid: `uid-${++n}`, token: `token-${n}` })),
   };
   return { deps, corrupt: (text: string) => (stored = text) };
@@ -117,4 +120,20 @@ describe('credential stores', () => {
       keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
     });
   });
+});
+
+it('signs in as a new user when the service no longer knows the token', async () => {
+  const { deps } = device();
+  const auth = createAuth(deps);
+  await auth.signInAnonymously();
+  await auth.forget('some-other-token');
+  expect(auth.getCurrentUser()).toEqual({ uid: 'uid-1' });
+
+  await auth.forget('token-1');
+  expect(auth.getCurrentUser()).toEqual({ uid: 'uid-2' });
+  expect(auth.getToken()).toBe('token-2');
+  // and the new credential is the one found after a restart
+  const afterRestart = createAuth(deps);
+  await afterRestart.signInAnonymously();
+  expect(afterRestart.getCurrentUser()).toEqual({ uid: 'uid-2' });
 });

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
 import { configureAnalyticsDelivery } from '../services/analytics';
-import { apiRequest } from './api';
+import { apiRequest, onUnauthorized } from './api';
 import type { Credential } from './credential';
 import * as credentialStore from './credentialStore';
 
 export interface AuthDeps {
   readCredential: () => Promise<Credential | null>;
   writeCredential: (credential: Credential) => Promise<void>;
+  clearCredential: () => Promise<void>;
   /** asks the service for a new anonymous user */
   createUser: () => Promise<Credential>;
 }
@@ -64,6 +65,17 @@ export function createAuth(deps: AuthDeps) {
       }
       return pending;
     },
+    /**
+     * The service no longer knows this token (its database was reset or moved): drop the
+     * credential and sign in as a new user, instead of being refused on every request.
+     */
+    async forget(token: string): Promise<void> {
+      if (!current || current.token !== token) return;
+      current = null;
+      listeners.forEach((l) => l());
+      await deps.clearCredential().catch((error) => console.log('Stored credential not removed:', error));
+      await this.signInAnonymously();
+    },
     getCurrentUser(): { uid: string } | null {
       return current ? { uid: current.uid } : null;
     },
@@ -84,8 +96,11 @@ export function createAuth(deps: AuthDeps) {
 export const auth = createAuth({
   readCredential: credentialStore.readCredential,
   writeCredential: credentialStore.writeCredential,
+  clearCredential: credentialStore.clearCredential,
   createUser: () => apiRequest<Credential>('/v1/auth/anonymous', { method: 'POST' }),
 });
+
+onUnauthorized((token) => void auth.forget(token));
 
 export const signInAnonymously = () => auth.signInAnonymously();
 export const getCurrentUser = () => auth.getCurrentUser();

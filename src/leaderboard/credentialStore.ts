@@ -15,3 +15,7 @@ export async function readCredential(): Promise<Credential | null> {
 export async function writeCredential(credential: Credential): Promise<void> {
   await SecureStore.setItemAsync(CREDENTIAL_KEY, JSON.stringify(credential), options);
 }
+
+export async function clearCredential(): Promise<void> {
+  await SecureStore.deleteItemAsync(CREDENTIAL_KEY, options);
+}

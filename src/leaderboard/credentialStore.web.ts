@@ -9,3 +9,7 @@ export async function writeCredential(credential: Credential): Promise<void> {
   if (!globalThis.localStorage) throw new Error('localStorage is not available');
   globalThis.localStorage.setItem(CREDENTIAL_KEY, JSON.stringify(credential));
 }
+
+export async function clearCredential(): Promise<void> {
+  globalThis.localStorage?.removeItem(CREDENTIAL_KEY);
+}

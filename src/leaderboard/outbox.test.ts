@@ -145,6 +145,7 @@ describe('a submission made offline, after a restart', () => {
       const auth = createAuth({
         readCredential: async () => parseCredential(credential),
         writeCredential: async (c: Credential) => void (credential = JSON.stringify(c)),
+        clearCredential: async () => void (credential = null),
         createUser: () => apiRequest<Credential>('/v1/auth/anonymous', { method: 'POST' }),
       });
       const box = createOutbox({

@@ -16,6 +16,9 @@ jest.mock('./credentialStore', () => {
     writeCredential: jest.fn(async (c: unknown) => {
       stored = c;
     }),
+    clearCredential: jest.fn(async () => {
+      stored = null;
+    }),
   };
 });
 
@@ -99,5 +102,25 @@ describe('signed in', () => {
     await outbox.flush();
     expect(outbox.entries()).toEqual([]);
     expect(await fetchScore()).toEqual({ id: uid, name: 'Dan', score: 30 });
+  });
+});
+
+describe('a service that lost its users', () => {
+  it('makes the app sign in as a new user instead of being refused for ever', async () => {
+    await auth.signInAnonymously();
+    const before = auth.getCurrentUser()!.uid;
+    // a new service with an empty database behind the same address
+    await service.stop();
+    service = await startLeaderboardService();
+    (getApiBaseUrl as jest.Mock).mockReturnValue(service.url);
+    global.fetch = service.fetch as typeof fetch;
+
+    expect(await fetchScore()).toBeNull(); // refused: the old token is unknown
+    await auth.settled();
+    await new Promise((r) => setTimeout(r, 50));
+    const after = auth.getCurrentUser();
+    expect(after).not.toBeNull();
+    expect(after!.uid).not.toBe(before);
+    expect(service.requests).toContain('POST /v1/auth/anonymous');
   });
 });
