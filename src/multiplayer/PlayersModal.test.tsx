@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { setSelectedCategoryId } from '../catalogue/category';
+import { renderWithProviders } from '../components/testProviders';
+import { changeLanguage } from '../i18n/i18n';
+import { logAnalyticsEvent } from '../services/analytics';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { PlayersModal, playerLimit, SCROLL_TO_NEW_PLAYER_DELAY } from './PlayersModal';
+import { getPlayersList, setPlayersList } from './roster';
+
+// 74 events in "all": with four cards per player the limit is 17 players.
+jest.mock('../catalogue/data', () => ({
+  eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+
+function renderDialog(visible = true) {
+  const order: string[] = [];
+  const hideModal = jest.fn(() => order.push('hide'));
+  const restartGameRequest = jest.fn(() => order.push('restart'));
+  const ui = (v: boolean) => (
+    <PlayersModal modalVisible={v} hideModal={hideModal} restartGameRequest={restartGameRequest} />
+  );
+  const view = renderWithProviders(ui(visible));
+  return { hideModal, restartGameRequest, order, show: (v: boolean) => view.rerender(ui(v)) };
+}
+
+const saveDisabled = () => screen.getByTestId('players-save').props.accessibilityState.disabled;
+const fields = () => screen.UNSAFE_getAllByType(TextInput);
+const add = (times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId('players-add'));
+};
+const name = (position: number, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`player-name-${position}`), text);
+const opened = () =>
+  (logAnalyticsEvent as jest.Mock).mock.calls.filter(
+    (c) => c[0].eventName === 'multiplayer_players_modal_opened',
+  ).length;
+
+beforeEach(() => {
+  storage.clearAll();
+  changeLanguage('en');
+  jest.clearAllMocks();
+});
+
+it.each([
+  [100, 4, 24],
+  [101, 4, 24],
+  [10, 4, 1],
+  [74, 4, 17],
+])('a category of %s events with %s cards per player allows %s players', (events, cards, limit) => {
+  expect(playerLimit(events, cards)).toBe(limit);
+});
+
+it('on a fresh installation shows the title, the hint and the full limit, with Save disabled', () => {
+  renderDialog();
+  expect(screen.getByText('Updating players will restart game')).toBeTruthy();
+  expect(screen.getByText('Add at least two players')).toBeTruthy();
+  expect(screen.getByText('Add Player (max 17)')).toBeTruthy();
+  expect(saveDisabled()).toBe(true);
+});
+
+it('enables Save once two players have names; blanks only keep a field in the error look', () => {
+  const { restartGameRequest } = renderDialog();
+  add();
+  expect(screen.getAllByText('Player 1').length).toBeGreaterThan(0);
+  expect(fields().map((f) => f.props.error)).toEqual([true]);
+  name(1, 'Ann');
+  expect(saveDisabled()).toBe(true);
+  add();
+  expect(screen.queryByText('Add at least two players')).toBeNull();
+  expect(screen.getByText('Add Player (max 15)')).toBeTruthy();
+  name(2, '   ');
+  expect(fields().map((f) => f.props.error)).toEqual([false, true]);
+  expect(saveDisabled()).toBe(true);
+  fireEvent.press(screen.getByTestId('players-save'));
+  expect(restartGameRequest).not.toHaveBeenCalled();
+  name(2, ' Bob ');
+  expect(saveDisabled()).toBe(false);
+  fireEvent.press(screen.getByTestId('players-save'));
+  expect(getPlayersList().map((p) => p.name)).toEqual(['Ann', ' Bob ']);
+});
+
+it('at the limit the add button is gone; a lower limit later keeps the copy from being saved', () => {
+  setSelectedCategoryId('society');
+  saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 20);
+  const { show } = renderDialog();
+  expect(screen.getByText('Add Player (max 2)')).toBeTruthy();
+  add(2);
+  name(1, 'Ann');
+  name(2, 'Bob');
+  expect(screen.queryByTestId('players-add')).toBeNull();
+  expect(saveDisabled()).toBe(false);
+  saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 30);
+  show(true);
+  expect(saveDisabled()).toBe(true);
+});
+
+it('a category of 10 events with four cards per player cannot hold a game', () => {
+  setSelectedCategoryId('nature');
+  renderDialog();
+  add();
+  expect(screen.queryByTestId('players-add')).toBeNull();
+  expect(saveDisabled()).toBe(true);
+});
+
+it('removing a player in the middle renumbers the rows after it', () => {
+  renderDialog();
+  add(3);
+  name(1, 'Ann');
+  name(2, 'Bob');
+  name(3, 'Cy');
+  fireEvent.press(screen.getByTestId('player-remove-2'));
+  expect(fields().map((f) => f.props.value)).toEqual(['Ann', 'Cy']);
+  expect(screen.getAllByText('Player 2').length).toBeGreaterThan(0);
+  expect(screen.queryAllByText('Player 3')).toEqual([]);
+});
+
+it('closing without saving keeps the edits for the next opening and leaves the store alone', () => {
+  setPlayersList([{ id: 1, name: 'Stored', cards: [], isActive: true }]);
+  const stored = readFromMMKV(MMKVKeys.Players);
+  const { hideModal, show } = renderDialog();
+  name(1, 'Edited');
+  add();
+  fireEvent.press(screen.getByTestId('players-close'));
+  expect(hideModal).toHaveBeenCalledTimes(1);
+  show(false);
+  show(true);
+  expect(fields().map((f) => f.props.value)).toEqual(['Edited', '']);
+  expect(readFromMMKV(MMKVKeys.Players)).toBe(stored);
+  expect(opened()).toBe(2);
+});
+
+it('a tap outside the panel closes it', () => {
+  const { hideModal } = renderDialog();
+  fireEvent.press(screen.getByTestId('players-dialog-backdrop'));
+  expect(hideModal).toHaveBeenCalledTimes(1);
+});
+
+it('saving writes the players, then restarts, then closes; players added at once get different ids', () => {
+  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+  const { order } = renderDialog();
+  add(3);
+  ['Ann', 'Bob', 'Cy'].forEach((n, i) => name(i + 1, n));
+  fireEvent.press(screen.getByTestId('players-save'));
+  expect(order).toEqual(['restart', 'hide']);
+  const ids = getPlayersList().map((p) => p.id);
+  expect(new Set(ids).size).toBe(3);
+  expect(opened()).toBe(1);
+  jest.restoreAllMocks();
+});
+
+it('scrolls to the new row shortly after it is added', () => {
+  jest.useFakeTimers();
+  const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+  renderDialog();
+  add();
+  expect(scrollToEnd).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(SCROLL_TO_NEW_PLAYER_DELAY));
+  expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  jest.useRealTimers();
+});

@@ -1,0 +1,162 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, TextInput, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
+import { getSelectedCategoryId } from '../catalogue/category';
+import { DialogPanel, PillButton, Spacer } from '../components/containers';
+import { customColors } from '../components/palette';
+import { getResponsiveSizes } from '../components/sizes';
+import { Typography } from '../components/Typography';
+import i18n from '../i18n/i18n';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { getCardsPerUser } from '../storage/settings';
+import { getPlayersList, newPlayerId, setPlayersList, type PlayerRecord } from './roster';
+
+/** Delay before the list scrolls to a newly added row, once it has been laid out. */
+export const SCROLL_TO_NEW_PLAYER_DELAY = 100;
+
+/** How many players the category can deal a full hand to, one card kept for the timeline. */
+export function playerLimit(eventCount: number, cardsPerUser: number): number {
+  return Math.floor(eventCount / cardsPerUser - 1);
+}
+
+const hasName = (p: PlayerRecord) => p.name.trim().length > 0;
+
+export function canSavePlayers(players: readonly PlayerRecord[], limit: number): boolean {
+  return players.length > 1 && players.length <= limit && players.every(hasName);
+}
+
+export interface PlayersModalProps {
+  modalVisible: boolean;
+  hideModal: () => void;
+  restartGameRequest: () => void;
+}
+
+/**
+ * Adds, names and removes the players. The dialog keeps its own working copy, read once from the
+ * store; only saving writes it, and saving always starts a new game.
+ */
+export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: PlayersModalProps) {
+  const { t } = useTranslation(undefined, { i18n });
+  const theme = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
+  const sizes = getResponsiveSizes().playersModal;
+  const [players, setPlayers] = useState<PlayerRecord[]>(getPlayersList);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // Follows the category and the cards-per-player setting at every drawing.
+  const limit = playerLimit(getNumberOfEventsByCategory(getSelectedCategoryId()), getCardsPerUser());
+  const canSave = canSavePlayers(players, limit);
+
+  useEffect(() => {
+    if (modalVisible) logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_PLAYERS_MODAL_OPENED });
+  }, [modalVisible]);
+
+  const handleAddPlayer = () => {
+    setPlayers((list) => [...list, { id: newPlayerId(list), name: '', cards: [], isActive: false }]);
+    setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_TO_NEW_PLAYER_DELAY);
+  };
+  const handlePlayerNameChange = (id: number, name: string) =>
+    setPlayers((list) => list.map((p) => (p.id === id ? { ...p, name } : p)));
+  const handleRemovePlayer = (id: number) => setPlayers((list) => list.filter((p) => p.id !== id));
+  const handleSavePlayers = () => {
+    if (!canSave) return;
+    setPlayersList(players);
+    restartGameRequest();
+    hideModal();
+  };
+
+  return (
+    <DialogPanel
+      visible={modalVisible}
+      onDismiss={hideModal}
+      maxWidth={getResponsiveSizes().categoryModal.modalMaxWidth}
+      testID="players-dialog"
+      style={{ maxHeight: windowHeight }}
+    >
+      <ScrollView ref={scrollRef} testID="players-dialog-scroll">
+        <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
+          {t('playersModalTitle')}
+        </Typography>
+        <Spacer height={16} />
+        {players.map((player, index) => (
+          <View key={player.id} style={styles.playerRow}>
+            <TextInput
+              testID={`player-name-${index + 1}`}
+              mode="outlined"
+              style={[styles.input, { height: sizes.inputHeight, fontSize: sizes.inputFontSize }]}
+              label={
+                <Typography weight="bold" align="center" size={sizes.inputLabelFontSize}>
+                  {`${t('playersModalPlayer')} ${index + 1}`}
+                </Typography>
+              }
+              value={player.name}
+              placeholder={t('playersModalPlayer')}
+              error={!hasName(player)}
+              onChangeText={(text) => handlePlayerNameChange(player.id, text)}
+            />
+            <Spacer width={8} />
+            <IconButton
+              testID={`player-remove-${index + 1}`}
+              icon="minus-circle"
+              iconColor={customColors.actionDialog.error}
+              size={sizes.minusIconSize}
+              onPress={() => handleRemovePlayer(player.id)}
+            />
+          </View>
+        ))}
+        {players.length < 2 ? (
+          <Typography weight="regular" align="center" size={sizes.buttonFontSize}>
+            {t('playersModalAddAtLeastTwoPlayers')}
+          </Typography>
+        ) : null}
+        {players.length < limit ? (
+          <PillButton
+            testID="players-add"
+            label={`${t('playersModalAddPlayer')} (${t('playersModalMax')} ${limit - players.length})`}
+            icon="plus"
+            iconSize={sizes.buttonIconSize}
+            labelColor={customColors.addButton.text}
+            fontSize={sizes.buttonFontSize}
+            backgroundColor={customColors.actionDialog.success}
+            minWidth="100%"
+            height={sizes.buttonHeight}
+            style={styles.addButton}
+            onPress={handleAddPlayer}
+          />
+        ) : null}
+        <Spacer height={16} />
+        <View style={styles.buttons}>
+          <PillButton
+            testID="players-close"
+            label={t('playersModalClose')}
+            backgroundColor={customColors.actionDialog.info}
+            minWidth="45%"
+            height={sizes.buttonHeight}
+            fontSize={sizes.buttonFontSize}
+            onPress={hideModal}
+          />
+          <PillButton
+            testID="players-save"
+            label={t('playersModalSave')}
+            backgroundColor={canSave ? theme.colors.tertiaryContainer : customColors.saveButton.disabled}
+            minWidth="45%"
+            height={sizes.buttonHeight}
+            fontSize={sizes.buttonFontSize}
+            disabled={!canSave}
+            onPress={handleSavePlayers}
+          />
+        </View>
+      </ScrollView>
+    </DialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  playerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  input: { flex: 1 },
+  addButton: { alignSelf: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithProviders } from '../components/testProviders';
+import { changeLanguage } from '../i18n/i18n';
+import { showRewardAd } from '../services/ads';
+import { logAnalyticsEvent } from '../services/analytics';
+import type { PlayerRecord } from './roster';
+import { WinnerModal } from './WinnerModal';
+
+jest.mock('../services/ads', () => ({ showRewardAd: jest.fn() }));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+
+const ann: PlayerRecord = { id: 1, name: '  Ann ', cards: [], isActive: false };
+const winnerEvents = () =>
+  (logAnalyticsEvent as jest.Mock).mock.calls
+    .filter((c) => c[0].eventName === 'multiplayer_winner')
+    .map((c) => c[0].params);
+
+function renderDialog(winner: PlayerRecord | null = ann, visible = true) {
+  const restartGameRequest = jest.fn();
+  const ui = (w: PlayerRecord | null, v: boolean) => (
+    <WinnerModal winner={w} modalVisible={v} restartGameRequest={restartGameRequest} />
+  );
+  const view = renderWithProviders(ui(winner, visible));
+  return { restartGameRequest, rerender: (w: PlayerRecord | null, v = true) => view.rerender(ui(w, v)) };
+}
+
+beforeEach(() => {
+  changeLanguage('en');
+  jest.clearAllMocks();
+});
+
+it('names the winner exactly as stored, and logs the win once', () => {
+  const { rerender } = renderDialog();
+  expect(screen.getByText('Congratulations!')).toBeTruthy();
+  expect(screen.getByTestId('winner-name').props.children).toBe('  Ann  won!');
+  expect(screen.getByText('Restart Game')).toBeTruthy();
+  rerender(ann);
+  expect(winnerEvents()).toEqual([{ winner: '  Ann ' }]);
+  rerender({ ...ann, id: 2, name: 'Bob' });
+  expect(winnerEvents()).toEqual([{ winner: '  Ann ' }, { winner: 'Bob' }]);
+});
+
+it('follows the current language', () => {
+  changeLanguage('de');
+  renderDialog();
+  expect(screen.getByText('Glückwunsch!')).toBeTruthy();
+  expect(screen.queryByText('Restart Game')).toBeNull();
+});
+
+it('shows nothing without a winner, even when asked to be visible', () => {
+  renderDialog(null);
+  act(() => {});
+  expect(screen.queryByTestId('winner-dialog')).toBeNull();
+  expect(winnerEvents()).toEqual([]);
+});
+
+it('cannot be dismissed by a tap outside it', () => {
+  const { restartGameRequest } = renderDialog();
+  fireEvent.press(screen.getByTestId('winner-dialog-backdrop'));
+  expect(screen.getByTestId('winner-dialog')).toBeTruthy();
+  expect(restartGameRequest).not.toHaveBeenCalled();
+});
+
+it('restarts only when the rewarded ad pays out; an early close leaves it open for another try', () => {
+  const { restartGameRequest } = renderDialog();
+  fireEvent.press(screen.getByTestId('winner-restart'));
+  expect(showRewardAd).toHaveBeenCalledTimes(1);
+  expect(restartGameRequest).not.toHaveBeenCalled();
+  expect(screen.getByTestId('winner-dialog')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('winner-restart'));
+  const onReward = (showRewardAd as jest.Mock).mock.calls[1][0];
+  onReward();
+  expect(restartGameRequest).toHaveBeenCalledTimes(1);
+});
