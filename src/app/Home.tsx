@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
+import { EventsProviderMP } from '../multiplayer/EventsProviderMP';
+import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { EventsProviderSP } from '../singleplayer/EventsProviderSP';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
-import { MultiplayerPlaceholder } from './PlaceholderScreen';
 import { hideSplashScreen } from './splash';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -15,6 +16,8 @@ function SinglePlayerHome() {
   useEffect(hideSplashScreen, []);
   return <SinglePlayerScreen />;
 }
+
+const MultiPlayerHome = () => <MultiPlayerScreen />;
 
 const noTabBar = () => null;
 
@@ -26,19 +29,17 @@ const noTabBar = () => null;
 export function Home() {
   return (
     <EventsProviderSP>
-      <Tabs.Navigator
-        initialRouteName="Singleplayer"
-        tabBar={noTabBar}
-        screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
-      >
-        <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
-        <Tabs.Screen
-          name="Multiplayer"
-          component={MultiplayerPlaceholder}
-          options={{ title: 'Multiplayer' }}
-        />
-        <Tabs.Screen name="Leaderboard" component={Leaderboard} options={{ title: 'Leaderboard' }} />
-      </Tabs.Navigator>
+      <EventsProviderMP>
+        <Tabs.Navigator
+          initialRouteName="Singleplayer"
+          tabBar={noTabBar}
+          screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
+        >
+          <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
+          <Tabs.Screen name="Multiplayer" component={MultiPlayerHome} options={{ title: 'Multiplayer' }} />
+          <Tabs.Screen name="Leaderboard" component={Leaderboard} options={{ title: 'Leaderboard' }} />
+        </Tabs.Navigator>
+      </EventsProviderMP>
     </EventsProviderSP>
   );
 }

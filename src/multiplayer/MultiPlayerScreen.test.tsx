@@ -1,0 +1,176 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import { renderWithProviders } from '../components/testProviders';
+import { changeLanguage } from '../i18n/i18n';
+import { showRewardAd } from '../services/ads';
+import { logAnalyticsEvent } from '../services/analytics';
+import { playSound } from '../services/sound';
+import { isRightPlacement, yearOf } from '../singleplayer/placement';
+import { MMKVKeys } from '../storage/keys';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { seededRandom } from '../test/fixtureCatalogue';
+import { EventsProviderMP } from './EventsProviderMP';
+import MultiPlayerScreen from './MultiPlayerScreen';
+import { getActivePlayer, getPlayersList, setPlayersList } from './roster';
+
+jest.mock('../catalogue/data', () => ({
+  eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
+}));
+jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../services/speech', () => ({
+  ...jest.requireActual('../services/speech'),
+  readText: jest.fn(),
+  setSpeechLanguage: jest.fn(),
+}));
+jest.mock('../services/analytics', () => ({
+  ...jest.requireActual('../services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));
+jest.mock('../services/ads', () => ({ showRewardAd: jest.fn(), BannerPlaceholder: () => null }));
+
+const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
+const logged = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => [c[0].eventName, c[0].params]);
+const ids = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+    .map((node) => Number(String(node.props.testID).slice(prefix.length)));
+const handIds = () => ids('hand-card-');
+const timelineIds = () => ids('timeline-card-');
+const activeName = () => screen.queryByTestId('active-player')?.props.children;
+
+function openScreen(seed = 5) {
+  return renderWithProviders(
+    <EventsProviderMP>
+      <MultiPlayerScreen random={seededRandom(seed)} />
+    </EventsProviderMP>,
+  );
+}
+
+/** Places hand card `id` into a right or a wrong slot, by the years in the catalogue. */
+function place(id: number, right: boolean) {
+  fireEvent.press(screen.getByTestId(`hand-card-${id}`));
+  const timeline = timelineIds().map((t) => getFullEventById({ id: t })!);
+  const year = yearOf({ id });
+  let slot = 0;
+  while (isRightPlacement(timeline, slot, year) !== right) slot++;
+  jest.clearAllMocks();
+  fireEvent.press(screen.getByTestId(`slot-${slot}`));
+}
+
+function addPlayers(...names: string[]) {
+  fireEvent.press(screen.getByTestId('players-button'));
+  names.forEach((name, i) => {
+    fireEvent.press(screen.getByTestId('players-add'));
+    fireEvent.changeText(screen.getByTestId(`player-name-${i + 1}`), name);
+  });
+  fireEvent.press(screen.getByTestId('players-save'));
+}
+
+beforeEach(() => {
+  storage.clearAll();
+  changeLanguage('en');
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+it('first opening: one timeline card, no hand, no name, the multi-player top bar', () => {
+  openScreen();
+  expect(timelineIds()).toHaveLength(1);
+  expect(handIds()).toEqual([]);
+  expect(activeName()).toBeUndefined();
+  expect(screen.getByTestId('help-panel')).toBeTruthy();
+  for (const hidden of ['leaderboard', 'multiplayer'])
+    expect(screen.queryByTestId(`topbar-${hidden}`)).toBeNull();
+  for (const shown of ['restart', 'help', 'settings', 'singleplayer'])
+    expect(screen.getByTestId(`topbar-${shown}`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('slot-0'));
+  expect(timelineIds()).toHaveLength(1);
+  expect(logged()).toContainEqual(['multiplayer_opened', undefined]);
+});
+
+it('players saved in the dialog are dealt; each placement passes the turn and shows the next hand', () => {
+  openScreen();
+  addPlayers('Ann', 'Bob', 'Cy');
+  expect(activeName()).toBe('Ann');
+  expect(handIds()).toEqual(getPlayersList()[0].cards.map((c) => c.id));
+  expect(sounds()).toContain('start');
+  expect(logged()).toContainEqual(['multiplayer_restart_game', { players_count: 3 }]);
+
+  const annCard = handIds()[0];
+  place(annCard, true);
+  expect(timelineIds()).toContain(annCard);
+  expect(screen.getByText('Correct!')).toBeTruthy();
+  expect(activeName()).toBe('Bob');
+  expect(handIds()).toEqual(getPlayersList()[1].cards.map((c) => c.id));
+
+  const bobCard = handIds()[0];
+  place(bobCard, false);
+  expect(screen.getByText('Wrong!')).toBeTruthy();
+  expect(sounds()).toEqual(['wrong']);
+  expect(activeName()).toBe('Cy');
+  place(handIds()[0], true);
+  expect(activeName()).toBe('Ann');
+  expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 4, 3]);
+});
+
+it('a player out of cards wins; the dialog restarts the game once the ad pays', () => {
+  saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 1);
+  setPlayersList([
+    { id: 1, name: 'Ann', cards: [], isActive: false },
+    { id: 2, name: 'Bob', cards: [], isActive: false },
+  ]);
+  openScreen();
+  fireEvent.press(screen.getByTestId('topbar-restart'));
+  fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+  expect(activeName()).toBe('Ann');
+  place(handIds()[0], true);
+  expect(screen.getByTestId('winner-dialog')).toBeTruthy();
+  expect(screen.getByText('Ann won!')).toBeTruthy();
+  expect(sounds()).toEqual(['correct', 'finish']);
+  expect(logged()).toContainEqual(['multiplayer_winner', { winner: 'Ann' }]);
+
+  (showRewardAd as jest.Mock).mockImplementation((onReward: () => void) => onReward());
+  fireEvent.press(screen.getByTestId('winner-restart'));
+  expect(screen.queryByTestId('winner-dialog')).toBeNull();
+  expect(timelineIds()).toHaveLength(1);
+  expect(activeName()).toBe('Ann');
+  expect(handIds()).toHaveLength(1);
+});
+
+it('the settings dialog counts the roster, and letting go of the slider restarts the game', () => {
+  setPlayersList([
+    { id: 1, name: 'Ann', cards: [], isActive: true },
+    { id: 2, name: 'Bob', cards: [], isActive: false },
+  ]);
+  openScreen();
+  fireEvent.press(screen.getByTestId('topbar-settings'));
+  const slider = screen.getByTestId('settings-cards-slider');
+  // 74 events, one on the timeline, two players.
+  expect(slider.props.maximumValue).toBe(36);
+  fireEvent(slider, 'slidingComplete', 3);
+  expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(3);
+  expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 3]);
+  expect(getActivePlayer()?.name).toBe('Ann');
+});
+
+it('reopened in the middle of a game, it shows the same timeline, hand and player', () => {
+  const first = openScreen();
+  addPlayers('Ann', 'Bob');
+  place(handIds()[0], true);
+  const before = { timeline: timelineIds(), hand: handIds(), name: activeName() };
+  first.unmount();
+  openScreen(9);
+  expect(timelineIds()).toEqual(before.timeline);
+  expect(handIds()).toEqual(before.hand);
+  expect(activeName()).toBe('Bob');
+});
+
+it('the help toggle hides the rules and is remembered', () => {
+  openScreen();
+  fireEvent.press(screen.getByTestId('topbar-help'));
+  expect(screen.queryByTestId('help-panel')).toBeNull();
+  expect(readFromMMKV(MMKVKeys.HasClosedHelpMP, 'boolean')).toBe(true);
+  expect(logged()).toContainEqual(['help_toggle', undefined]);
+});

@@ -1,0 +1,155 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CardsDrawer } from '../components/CardsDrawer';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
+import { ScreenBackground, Spacer } from '../components/containers';
+import { ListHeaderComponent } from '../components/ListHeader';
+import { SnackBarEvent } from '../components/SnackBarEvent';
+import { TimelineList, useMaxYearWidth, type TimelineListHandle } from '../components/Timeline';
+import { TopBar } from '../components/TopBar';
+import { BannerPlaceholder } from '../services/ads';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { hasNotClosedHelp } from '../services/help';
+import { LanguageModal } from '../settings/LanguageModal';
+import { SettingsModal } from '../settings/SettingsModal';
+import type { Random } from '../singleplayer/dealing';
+import { MMKVKeys } from '../storage/keys';
+import { saveToMMKV } from '../storage/storage';
+import { PlayersModal } from './PlayersModal';
+import { getActivePlayer, getPlayersList } from './roster';
+import { useMultiPlayerGame } from './useMultiPlayerGame';
+import { WinnerModal } from './WinnerModal';
+
+export interface MultiPlayerScreenProps {
+  random?: Random;
+}
+
+/** Flips a dialog's open state: the entry that opens it and its own close share one action. */
+function useToggle(initial = false): [boolean, () => void] {
+  const [on, setOn] = useState(initial);
+  const toggle = useCallback(() => setOn((v) => !v), []);
+  return [on, toggle];
+}
+
+/** Drawn again whenever the screen comes into view or leaves it. */
+function useRedrawOnFocus() {
+  const navigation = useContext(NavigationContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', redraw);
+    const offBlur = navigation.addListener('blur', redraw);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+}
+
+/** The game for several players sharing one device: one timeline, a hand each, turns. */
+export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
+  const listRef = useRef<TimelineListHandle>(null);
+  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
+  const game = useMultiPlayerGame({ random, scrollToTop });
+  const insets = useSafeAreaInsets();
+  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
+  const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
+  const [restartOpen, toggleRestart] = useToggle();
+  const [settingsOpen, toggleSettings] = useToggle();
+  const [playersOpen, togglePlayers] = useToggle();
+  const { handleAddEvent, selectEvent, restartGameRequest } = game;
+  useRedrawOnFocus();
+
+  useEffect(() => {
+    logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_OPENED });
+  }, []);
+
+  const toggleHelp = useCallback(() => {
+    setHelpVisible((v) => !v);
+    logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
+    saveToMMKV(MMKVKeys.HasClosedHelpMP, true);
+  }, []);
+
+  // Read at every drawing: the players list lives in the store only.
+  const activePlayer = getActivePlayer();
+  const message = game.resultMessage;
+
+  return (
+    <ScreenBackground>
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <TopBar
+          hideLeaderboardIcon
+          hideMultiplayerIcon
+          onRestartIconPress={toggleRestart}
+          onHelpPress={toggleHelp}
+          onSettingsIconPress={toggleSettings}
+        />
+        <View style={styles.body}>
+          <SnackBarEvent
+            visible={message !== null}
+            type={message?.type}
+            title={message?.title}
+            text={message?.text}
+            year={message?.year}
+            hideDialog={game.clearResultMessage}
+          />
+          <Spacer height={16} />
+          <TimelineList
+            ref={listRef}
+            timeline={game.timeline}
+            header={
+              <ListHeaderComponent
+                isMultiplayer
+                onAddPlayerPress={togglePlayers}
+                activePLayer={activePlayer ?? null}
+                handleAddEvent={handleAddEvent}
+                maxYearWidth={maxYearWidth}
+                helpVisible={helpVisible}
+                onPressCloseHelp={toggleHelp}
+              />
+            }
+            footer={<BannerPlaceholder />}
+            maxYearWidth={maxYearWidth}
+            onYearLayout={onYearLayout}
+            handleAddEvent={handleAddEvent}
+            scrollToTopEventName={AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP}
+          />
+        </View>
+        {game.activeEvents.length === 0 ? null : (
+          <CardsDrawer events={game.activeEvents} selectCard={selectEvent} restart={game.restartPulse} />
+        )}
+      </View>
+      <ConfirmRestartModal
+        modalVisible={restartOpen}
+        onConfirmRestart={restartGameRequest}
+        onClose={toggleRestart}
+      />
+      <SettingsModal
+        isMultiplayer
+        playersCount={getPlayersList().length}
+        modalVisible={settingsOpen}
+        hideModal={toggleSettings}
+        restartGameRequest={restartGameRequest}
+      />
+      <PlayersModal
+        modalVisible={playersOpen}
+        hideModal={togglePlayers}
+        restartGameRequest={restartGameRequest}
+      />
+      <WinnerModal
+        winner={game.winner}
+        modalVisible={game.winner !== null}
+        restartGameRequest={restartGameRequest}
+      />
+      <LanguageModal />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 8 },
+});
