@@ -78,7 +78,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const message = game.resultMessage;
 
   return (
-    <ScreenBackground>
+    <ScreenBackground testID="multiplayer-screen">
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <TopBar
           hideLeaderboardIcon

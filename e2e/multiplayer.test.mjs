@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { BASE_URL, launch, openPage } from './browser.mjs';
+
+const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
+const catalogue = new Map(
+  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
+    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [e.id, e]),
+  ),
+);
+// The single-player screen stays alive behind this one: look inside the multi-player screen only.
+const SCREEN = '[data-testid="multiplayer-screen"]';
+
+/** Card ids under a test id prefix; `hand-card-` also begins the ids of the cards' boxes. */
+async function cardIds(page, prefix) {
+  const ids = await page.$$eval(
+    `${SCREEN} [data-testid^="${prefix}"]`,
+    (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))),
+    prefix,
+  );
+  return ids.filter(Number.isInteger);
+}
+const yearOf = (id) => parseInt(catalogue.get(id).year, 10);
+
+function slotFor(timelineYears, year, right) {
+  for (let k = 0; k <= timelineYears.length; k++) {
+    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
+    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
+    if ((lower <= year && year <= upper) === right) return k;
+  }
+  return -1;
+}
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const onScreen = (page, id) => page.locator(`${SCREEN} [data-testid="${id}"]`);
+const activePlayer = (page) => byId(page, 'active-player').innerText();
+const saveDisabled = async (page) =>
+  (await byId(page, 'players-save').getAttribute('aria-disabled')) === 'true';
+
+/** From the single-player screen, where the app opens, to the multi-player screen. */
+async function openMultiplayer(page) {
+  await page.waitForSelector('[data-testid^="timeline-card-"]');
+  await byId(page, 'topbar-multiplayer').click();
+  await onScreen(page, 'players-button').waitFor();
+}
+
+async function addPlayers(page, names) {
+  await byId(page, 'players-button').click();
+  await byId(page, 'players-dialog').waitFor();
+  assert.equal(await saveDisabled(page), true, 'no players, no saving');
+  for (const [i, name] of names.entries()) {
+    await byId(page, 'players-add').click();
+    const field = byId(page, `player-name-${i + 1}`);
+    await field.fill(name);
+    assert.equal(await saveDisabled(page), i < 1, `Save with ${i + 1} named players`);
+  }
+  await byId(page, 'players-save').click();
+  await byId(page, 'players-dialog').waitFor({ state: 'detached' });
+}
+
+async function closeBanner(page) {
+  const banner = byId(page, 'result-banner');
+  if (await banner.count()) {
+    await byId(page, 'result-banner-continue').click();
+    await banner.waitFor({ state: 'detached' });
+  }
+}
+
+/** The active player places a hand card right or wrong; returns its id. */
+async function place(page, right) {
+  await closeBanner(page);
+  const timelineYears = (await cardIds(page, 'timeline-card-')).map(yearOf);
+  for (const card of await cardIds(page, 'hand-card-')) {
+    const slot = slotFor(timelineYears, yearOf(card), right);
+    if (slot < 0) continue;
+    await onScreen(page, `hand-card-${card}`).click();
+    await onScreen(page, `slot-${slot}`).click();
+    await byId(page, 'result-banner').waitFor();
+    return card;
+  }
+  throw new Error('no hand card fits');
+}
+
+async function state(page) {
+  return {
+    timeline: await cardIds(page, 'timeline-card-'),
+    hand: await cardIds(page, 'hand-card-'),
+    player: await activePlayer(page),
+  };
+}
+
+test('three players added in the dialog play until one wins; the winner restarts the game', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await openMultiplayer(page);
+  assert.equal((await cardIds(page, 'timeline-card-')).length, 1, 'one card laid on first opening');
+  assert.equal((await cardIds(page, 'hand-card-')).length, 0, 'no hand before players exist');
+  assert.equal(await byId(page, 'active-player').count(), 0);
+
+  await addPlayers(page, ['Ann', 'Bob', 'Cy']);
+  assert.equal(await activePlayer(page), 'Ann');
+  assert.equal((await cardIds(page, 'hand-card-')).length, 4);
+
+  // Everyone places right: each turn costs the player a card, so Ann is out first, at turn 10.
+  const order = [];
+  for (let turn = 0; turn < 10; turn++) {
+    order.push(await activePlayer(page));
+    const before = await cardIds(page, 'timeline-card-');
+    const card = await place(page, true);
+    assert.ok((await cardIds(page, 'timeline-card-')).includes(card));
+    assert.equal((await cardIds(page, 'timeline-card-')).length, before.length + 1);
+  }
+  assert.deepEqual(order, ['Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann']);
+  const winner = byId(page, 'winner-dialog');
+  await winner.waitFor();
+  assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
+  const finalTimeline = await cardIds(page, 'timeline-card-');
+  assert.equal(finalTimeline.length, 11);
+  const years = finalTimeline.map(yearOf);
+  assert.deepEqual(
+    years,
+    [...years].sort((a, b) => a - b),
+    'the timeline stays in year order',
+  );
+
+  // The web build has no ads: the restart follows at once.
+  await byId(page, 'winner-restart').click();
+  await winner.waitFor({ state: 'detached' });
+  const fresh = await state(page);
+  assert.equal(fresh.timeline.length, 1);
+  assert.equal(fresh.hand.length, 4);
+  assert.equal(fresh.player, 'Ann');
+  assertClean();
+  await context.close();
+});
+
+test('a reload in the middle of a game resumes the same timeline, hands and active player', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await openMultiplayer(page);
+  await addPlayers(page, ['Ann', 'Bob']);
+  await place(page, true);
+  const lost = await place(page, false);
+  assert.match(await byId(page, 'result-banner').innerText(), /Wrong!/);
+  assert.ok(!(await cardIds(page, 'timeline-card-')).includes(lost));
+  await place(page, true);
+  await closeBanner(page);
+  const before = await state(page);
+  assert.equal(before.player, 'Bob');
+  assert.equal(before.hand.length, 4, 'a wrong placement keeps the hand size');
+
+  await page.reload();
+  await openMultiplayer(page);
+  assert.deepEqual(await state(page), before);
+  // Play goes on where it stopped.
+  await place(page, true);
+  assert.equal(await activePlayer(page), 'Ann');
+  assertClean();
+  await context.close();
+});
