@@ -43,6 +43,8 @@ export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: Pl
   const theme = useTheme();
   const { height: windowHeight } = useWindowDimensions();
   const sizes = getResponsiveSizes().playersModal;
+  // The toolkit floats the label by the input's font size; a larger label is cut off at the top.
+  const labelSize = Math.min(sizes.inputLabelFontSize, sizes.inputFontSize);
   const [players, setPlayers] = useState<PlayerRecord[]>(getPlayersList);
   const scrollRef = useRef<ScrollView>(null);
 
@@ -88,7 +90,7 @@ export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: Pl
               mode="outlined"
               style={[styles.input, { height: sizes.inputHeight, fontSize: sizes.inputFontSize }]}
               label={
-                <Typography weight="bold" align="center" size={sizes.inputLabelFontSize}>
+                <Typography weight="bold" align="center" size={labelSize}>
                   {`${t('playersModalPlayer')} ${index + 1}`}
                 </Typography>
               }
