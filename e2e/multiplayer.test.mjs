@@ -24,6 +24,24 @@ async function cardIds(page, prefix) {
   );
   return ids.filter(Number.isInteger);
 }
+/**
+ * The multi-player timeline as stored. The list on screen is virtualised, so a long timeline is
+ * not all in the page at once.
+ */
+async function storedTimeline(page) {
+  const text = await page.evaluate(() => localStorage.getItem('mmkv.default\\ka-timeline-mp'));
+  return JSON.parse(text ?? '[]').map((c) => c.id);
+}
+
+/** Waits (bounded) until the stored timeline holds `n` cards. */
+async function timelineOfLength(page, n) {
+  await page.waitForFunction(
+    (want) => JSON.parse(localStorage.getItem('mmkv.default\\ka-timeline-mp') ?? '[]').length === want,
+    n,
+    { timeout: 5000 },
+  );
+  return storedTimeline(page);
+}
 const yearOf = (id) => parseInt(catalogue.get(id).year, 10);
 
 function slotFor(timelineYears, year, right) {
@@ -81,7 +99,7 @@ async function closeBanner(page) {
 /** The active player places a hand card right or wrong; returns its id. */
 async function place(page, right) {
   await closeBanner(page);
-  const timelineYears = (await cardIds(page, 'timeline-card-')).map(yearOf);
+  const timelineYears = (await storedTimeline(page)).map(yearOf);
   for (const card of await cardIds(page, 'hand-card-')) {
     const slot = slotFor(timelineYears, yearOf(card), right);
     if (slot < 0) continue;
@@ -95,7 +113,7 @@ async function place(page, right) {
 
 async function state(page) {
   return {
-    timeline: await cardIds(page, 'timeline-card-'),
+    timeline: await storedTimeline(page),
     hand: await cardIds(page, 'hand-card-'),
     player: await activePlayer(page),
   };
@@ -105,7 +123,7 @@ test('three players added in the dialog play until one wins; the winner restarts
   const { page, context, assertClean } = await openPage(browser);
   await page.goto(BASE_URL);
   await openMultiplayer(page);
-  assert.equal((await cardIds(page, 'timeline-card-')).length, 1, 'one card laid on first opening');
+  assert.equal((await timelineOfLength(page, 1)).length, 1, 'one card laid on first opening');
   assert.equal((await cardIds(page, 'hand-card-')).length, 0, 'no hand before players exist');
   assert.equal(await byId(page, 'active-player').count(), 0);
 
@@ -117,16 +135,15 @@ test('three players added in the dialog play until one wins; the winner restarts
   const order = [];
   for (let turn = 0; turn < 10; turn++) {
     order.push(await activePlayer(page));
-    const before = await cardIds(page, 'timeline-card-');
+    const before = await storedTimeline(page);
     const card = await place(page, true);
-    assert.ok((await cardIds(page, 'timeline-card-')).includes(card));
-    assert.equal((await cardIds(page, 'timeline-card-')).length, before.length + 1);
+    assert.ok((await timelineOfLength(page, before.length + 1)).includes(card));
   }
   assert.deepEqual(order, ['Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann']);
   const winner = byId(page, 'winner-dialog');
   await winner.waitFor();
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
-  const finalTimeline = await cardIds(page, 'timeline-card-');
+  const finalTimeline = await storedTimeline(page);
   assert.equal(finalTimeline.length, 11);
   const years = finalTimeline.map(yearOf);
   assert.deepEqual(
@@ -154,7 +171,7 @@ test('a reload in the middle of a game resumes the same timeline, hands and acti
   await place(page, true);
   const lost = await place(page, false);
   assert.match(await byId(page, 'result-banner').innerText(), /Wrong!/);
-  assert.ok(!(await cardIds(page, 'timeline-card-')).includes(lost));
+  assert.ok(!(await storedTimeline(page)).includes(lost));
   await place(page, true);
   await closeBanner(page);
   const before = await state(page);
@@ -164,6 +181,11 @@ test('a reload in the middle of a game resumes the same timeline, hands and acti
   await page.reload();
   await openMultiplayer(page);
   assert.deepEqual(await state(page), before);
+  assert.deepEqual(
+    await cardIds(page, 'timeline-card-'),
+    before.timeline,
+    'the screen shows the stored timeline',
+  );
   // Play goes on where it stopped.
   await place(page, true);
   assert.equal(await activePlayer(page), 'Ann');
