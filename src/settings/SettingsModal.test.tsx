@@ -11,6 +11,16 @@ import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { LanguageModal } from './LanguageModal';
 import { SettingsModal, type SettingsModalProps } from './SettingsModal';
 
+// Counts the category rows and limits below are worked out from.
+jest.mock('../catalogue/data', () => ({
+  eventData: require('../test/fixtureCatalogue').fixtureOfCounts({
+    buildings: 68,
+    conflicts: 26,
+    discoveries: 96,
+    nature: 54,
+    society: 96,
+  }),
+}));
 jest.mock('../services/analytics', () => ({
   ...jest.requireActual('../services/analytics'),
   logAnalyticsEvent: jest.fn(),

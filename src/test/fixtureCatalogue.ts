@@ -26,3 +26,24 @@ export function seededRandom(seed: number): () => number {
     return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** A catalogue with the given number of events per category (ids from 1, years rising). */
+export function fixtureOfCounts(counts: Record<string, number>): EventData[] {
+  const events: EventData[] = [];
+  for (const [category, n] of Object.entries(counts)) {
+    for (let i = 0; i < n; i++) {
+      const id = events.length + 1;
+      events.push({
+        id,
+        category,
+        date: '',
+        year: String(1000 + id),
+        title: Object.fromEntries(
+          LANGUAGES.map((l) => [l, `${category} ${id} (${l})`]),
+        ) as EventData['title'],
+        description: Object.fromEntries(LANGUAGES.map((l) => [l, `About ${id}.`])) as EventData['title'],
+      });
+    }
+  }
+  return events;
+}
