@@ -1,19 +1,14 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext } from 'react';
 
 import { catalogue } from '../catalogue/catalogue';
-import type { CardFlags, EventRecord } from '../catalogue/types';
-import { overrideEventProperties, updateEventIn } from '../singleplayer/dealing';
+import type { EventRecord } from '../catalogue/types';
+import { overrideEventProperties } from '../singleplayer/dealing';
+import { useEventSet, type EventSet } from '../singleplayer/useEventSet';
 import { getPlayersList } from './roster';
 import { loadStoredGameMP } from './storedLists';
 
-export interface EventsMP {
-  /** full records: every card dealt from here carries its texts */
-  events: EventRecord[];
-  updateEvent: (id: number, flags: Partial<CardFlags>) => void;
-  /** The event set as it stands now, including changes not yet drawn. */
-  getEvents: () => EventRecord[];
-  setEvents: (events: EventRecord[]) => void;
-}
+/** Full records: every card dealt from here carries its texts. */
+export type EventsMP = EventSet<EventRecord>;
 
 const EventsContextMP = createContext<EventsMP | null>(null);
 
@@ -29,24 +24,7 @@ export function createInitialEventsMP(): EventRecord[] {
 }
 
 export function EventsProviderMP({ children }: { children: React.ReactNode }) {
-  const [events, setEventsState] = useState<EventRecord[]>(createInitialEventsMP);
-  // Operations read and write the ref, so a pick sees the flags set by the steps before it.
-  const ref = useRef(events);
-
-  const setEvents = useCallback((next: EventRecord[]) => {
-    ref.current = next;
-    setEventsState(next);
-  }, []);
-  const updateEvent = useCallback(
-    (id: number, flags: Partial<CardFlags>) => setEvents(updateEventIn(ref.current, id, flags)),
-    [setEvents],
-  );
-  const getEvents = useCallback(() => ref.current, []);
-
-  const value = useMemo(
-    () => ({ events, updateEvent, getEvents, setEvents }),
-    [events, updateEvent, getEvents, setEvents],
-  );
+  const value = useEventSet(createInitialEventsMP);
   return <EventsContextMP.Provider value={value}>{children}</EventsContextMP.Provider>;
 }
 

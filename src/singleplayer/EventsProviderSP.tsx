@@ -1,17 +1,12 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext } from 'react';
 
 import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
-import type { CardFlags, ShortEventRecord } from '../catalogue/types';
-import { overrideEventProperties, updateEventIn } from './dealing';
+import type { ShortEventRecord } from '../catalogue/types';
+import { overrideEventProperties } from './dealing';
 import { loadStoredGame } from './storedGame';
+import { useEventSet, type EventSet } from './useEventSet';
 
-export interface EventsSP {
-  events: ShortEventRecord[];
-  updateEvent: (id: number, flags: Partial<CardFlags>) => void;
-  /** The event set as it stands now, including changes not yet drawn. */
-  getEvents: () => ShortEventRecord[];
-  setEvents: (events: ShortEventRecord[]) => void;
-}
+export type EventsSP = EventSet<ShortEventRecord>;
 
 const EventsContextSP = createContext<EventsSP | null>(null);
 
@@ -22,24 +17,7 @@ export function createInitialEventsSP(): ShortEventRecord[] {
 }
 
 export function EventsProviderSP({ children }: { children: React.ReactNode }) {
-  const [events, setEventsState] = useState<ShortEventRecord[]>(createInitialEventsSP);
-  // Operations read and write the ref, so a pick sees the flags set by the steps before it.
-  const ref = useRef(events);
-
-  const setEvents = useCallback((next: ShortEventRecord[]) => {
-    ref.current = next;
-    setEventsState(next);
-  }, []);
-  const updateEvent = useCallback(
-    (id: number, flags: Partial<CardFlags>) => setEvents(updateEventIn(ref.current, id, flags)),
-    [setEvents],
-  );
-  const getEvents = useCallback(() => ref.current, []);
-
-  const value = useMemo(
-    () => ({ events, updateEvent, getEvents, setEvents }),
-    [events, updateEvent, getEvents, setEvents],
-  );
+  const value = useEventSet(createInitialEventsSP);
   return <EventsContextSP.Provider value={value}>{children}</EventsContextSP.Provider>;
 }
 
