@@ -201,7 +201,9 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     const best = Math.max(...scores);
     const stored = (await me(token)).json();
     expect(stored.score).toBe(best);
-    expect(stored.name).toBe(`p${scores.indexOf(best)}`);
+    // the best score may have been drawn more than once: any submission that carried it may win
+    const carriedBest = scores.flatMap((score, i) => (score === best ? [`p${i}`] : []));
+    expect(carriedBest).toContain(stored.name);
     expect(stored.id).toBe(uid);
   });
 
