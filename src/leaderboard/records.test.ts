@@ -4,6 +4,7 @@
  */
 import { startLeaderboardService, type TestService } from '../test/leaderboardService';
 import { getApiBaseUrl } from '../services/apiBase';
+import { onConnectionChange } from '../services/network';
 import { auth } from './auth';
 import { fetchScore, fetchScores, outbox, saveScoreToFirestore } from './records';
 
@@ -21,6 +22,9 @@ jest.mock('./credentialStore', () => {
     }),
   };
 });
+
+// the listener the records module registered for connection changes
+const connectionChanged = (onConnectionChange as jest.Mock).mock.calls[0]?.[0] as (online: boolean) => void;
 
 let service: TestService;
 let log: jest.SpyInstance;
@@ -53,6 +57,19 @@ describe('without a signed-in user', () => {
   it('still requests the top list', async () => {
     expect(Array.isArray(await fetchScores())).toBe(true);
     expect(service.requests).toEqual(['GET /v1/leaderboard/top']);
+  });
+});
+
+describe('a sign-in that failed offline', () => {
+  it('is tried again when the connection returns', async () => {
+    service.offline = true;
+    expect(await auth.signInAnonymously()).toBeNull();
+    expect(auth.getCurrentUser()).toBeNull();
+    service.offline = false;
+    connectionChanged(true);
+    await new Promise((r) => setTimeout(r, 0));
+    await auth.settled();
+    expect(auth.getCurrentUser()).not.toBeNull();
   });
 });
 

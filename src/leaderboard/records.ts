@@ -40,7 +40,10 @@ export const outbox = createOutbox({
 auth.subscribe(() => void outbox.flush());
 try {
   onConnectionChange((online) => {
-    if (online) void outbox.flush();
+    if (!online) return;
+    // a sign-in that failed offline is tried again; once it succeeds the outbox goes out
+    if (!auth.getCurrentUser()) void auth.signInAnonymously();
+    void outbox.flush();
   });
 } catch (error) {
   console.log('Network state unknown:', error);
