@@ -96,9 +96,31 @@ async function closeBanner(page) {
   }
 }
 
+/**
+ * Waits (bounded) until the drawer shows the stored hand of the active player: the turn passes
+ * as the banner closes, and the previous player's cards must not be played by mistake.
+ */
+async function activeHandShown(page) {
+  await page.waitForFunction(
+    (screen) => {
+      const players = JSON.parse(localStorage.getItem('mmkv.default\\ka-players') ?? '[]');
+      const active = players.find((p) => p.isActive);
+      if (!active) return false;
+      const shown = [...document.querySelectorAll(`${screen} [data-testid^="hand-card-"]`)]
+        .map((e) => Number(e.dataset.testid.slice('hand-card-'.length)))
+        .filter(Number.isInteger);
+      const stored = active.cards.map((c) => c.id);
+      return shown.length === stored.length && shown.every((id, i) => id === stored[i]);
+    },
+    SCREEN,
+    { timeout: 5000 },
+  );
+}
+
 /** The active player places a hand card right or wrong; returns its id. */
 async function place(page, right) {
   await closeBanner(page);
+  await activeHandShown(page);
   const timelineYears = (await storedTimeline(page)).map(yearOf);
   for (const card of await cardIds(page, 'hand-card-')) {
     const slot = slotFor(timelineYears, yearOf(card), right);
