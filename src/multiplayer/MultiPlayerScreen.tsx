@@ -3,14 +3,13 @@ import React, { useCallback, useContext, useEffect, useReducer, useRef, useState
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CardsDrawer } from '../components/CardsDrawer';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground, Spacer } from '../components/containers';
+import { ScreenBackground } from '../components/containers';
+import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
-import { SnackBarEvent } from '../components/SnackBarEvent';
-import { TimelineList, useMaxYearWidth, type TimelineListHandle } from '../components/Timeline';
+import { useMaxYearWidth, type TimelineListHandle } from '../components/Timeline';
 import { TopBar } from '../components/TopBar';
-import { BannerPlaceholder } from '../services/ads';
+import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
 import { LanguageModal } from '../settings/LanguageModal';
@@ -25,13 +24,6 @@ import { WinnerModal } from './WinnerModal';
 
 export interface MultiPlayerScreenProps {
   random?: Random;
-}
-
-/** Flips a dialog's open state: the entry that opens it and its own close share one action. */
-function useToggle(initial = false): [boolean, () => void] {
-  const [on, setOn] = useState(initial);
-  const toggle = useCallback(() => setOn((v) => !v), []);
-  return [on, toggle];
 }
 
 /** Drawn again whenever the screen comes into view or leaves it. */
@@ -75,7 +67,6 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
 
   // Read at every drawing: the players list lives in the store only.
   const activePlayer = getActivePlayer();
-  const message = game.resultMessage;
 
   return (
     <ScreenBackground testID="multiplayer-screen">
@@ -87,40 +78,30 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           onHelpPress={toggleHelp}
           onSettingsIconPress={toggleSettings}
         />
-        <View style={styles.body}>
-          <SnackBarEvent
-            visible={message !== null}
-            type={message?.type}
-            title={message?.title}
-            text={message?.text}
-            year={message?.year}
-            hideDialog={game.clearResultMessage}
-          />
-          <Spacer height={16} />
-          <TimelineList
-            ref={listRef}
-            timeline={game.timeline}
-            header={
-              <ListHeaderComponent
-                isMultiplayer
-                onAddPlayerPress={togglePlayers}
-                activePLayer={activePlayer ?? null}
-                handleAddEvent={handleAddEvent}
-                maxYearWidth={maxYearWidth}
-                helpVisible={helpVisible}
-                onPressCloseHelp={toggleHelp}
-              />
-            }
-            footer={<BannerPlaceholder />}
-            maxYearWidth={maxYearWidth}
-            onYearLayout={onYearLayout}
-            handleAddEvent={handleAddEvent}
-            scrollToTopEventName={AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP}
-          />
-        </View>
-        {game.activeEvents.length === 0 ? null : (
-          <CardsDrawer events={game.activeEvents} selectCard={selectEvent} restart={game.restartPulse} />
-        )}
+        <GameBoard
+          ref={listRef}
+          message={game.resultMessage}
+          clearMessage={game.clearResultMessage}
+          hand={game.activeEvents}
+          selectCard={selectEvent}
+          restartPulse={game.restartPulse}
+          timeline={game.timeline}
+          header={
+            <ListHeaderComponent
+              isMultiplayer
+              onAddPlayerPress={togglePlayers}
+              activePLayer={activePlayer ?? null}
+              handleAddEvent={handleAddEvent}
+              maxYearWidth={maxYearWidth}
+              helpVisible={helpVisible}
+              onPressCloseHelp={toggleHelp}
+            />
+          }
+          maxYearWidth={maxYearWidth}
+          onYearLayout={onYearLayout}
+          handleAddEvent={handleAddEvent}
+          scrollToTopEventName={AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP}
+        />
       </View>
       <ConfirmRestartModal
         modalVisible={restartOpen}
@@ -151,5 +132,4 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 8 },
 });

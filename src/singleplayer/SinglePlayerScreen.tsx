@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideSplashScreen } from '../app/splash';
-import { CardsDrawer } from '../components/CardsDrawer';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground, Spacer } from '../components/containers';
+import { ScreenBackground } from '../components/containers';
+import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
-import { SnackBarEvent } from '../components/SnackBarEvent';
-import { TimelineList, useMaxYearWidth } from '../components/Timeline';
+import { useMaxYearWidth } from '../components/Timeline';
 import { TopBar } from '../components/TopBar';
+import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { BannerPlaceholder, showRewardAd } from '../services/ads';
+import { showRewardAd } from '../services/ads';
 import { hasNotClosedHelp } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from '../leaderboard/GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
@@ -26,13 +26,6 @@ export type GameOverDialogProps = RefillOrGameOverProps;
 export interface SinglePlayerScreenProps extends SinglePlayerGameOptions {
   /** The game-over dialog; tests put a stand-in here. */
   GameOverDialog?: React.ComponentType<GameOverDialogProps>;
-}
-
-/** Flips a dialog's open state: the entry that opens it and its own close share one action. */
-function useToggle(initial = false): [boolean, () => void] {
-  const [on, setOn] = useState(initial);
-  const toggle = useCallback(() => setOn((v) => !v), []);
-  return [on, toggle];
 }
 
 /** The whole single-player game: timeline with score, lives and help, the hand, the dialogs. */
@@ -63,9 +56,6 @@ export default function SinglePlayerScreen({
 
   const handleRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
 
-  const message = game.resultMessage;
-  const handEmpty = game.activeEvents.length === 0;
-
   return (
     <ScreenBackground>
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -75,40 +65,30 @@ export default function SinglePlayerScreen({
           onHelpPress={toggleHelp}
           onSettingsIconPress={toggleSettings}
         />
-        <View style={styles.body}>
-          <SnackBarEvent
-            visible={message !== null}
-            type={message?.type}
-            title={message?.title}
-            text={message?.text}
-            year={message?.year}
-            hideDialog={game.clearResultMessage}
-          />
-          <Spacer height={16} />
-          <TimelineList
-            timeline={game.timeline}
-            header={
-              <ListHeaderComponent
-                handleAddEvent={handleAddEvent}
-                maxYearWidth={maxYearWidth}
-                lives={game.lives}
-                countdown={game.countdown}
-                onCountdownPress={handleRefill}
-                score={game.score}
-                helpVisible={helpVisible}
-                onPressCloseHelp={toggleHelp}
-              />
-            }
-            footer={<BannerPlaceholder />}
-            maxYearWidth={maxYearWidth}
-            onYearLayout={onYearLayout}
-            handleAddEvent={handleAddEvent}
-            scrollToTopEventName={AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP}
-          />
-        </View>
-        {handEmpty ? null : (
-          <CardsDrawer events={game.activeEvents} selectCard={selectEvent} restart={game.restartPulse} />
-        )}
+        <GameBoard
+          message={game.resultMessage}
+          clearMessage={game.clearResultMessage}
+          hand={game.activeEvents}
+          selectCard={selectEvent}
+          restartPulse={game.restartPulse}
+          timeline={game.timeline}
+          header={
+            <ListHeaderComponent
+              handleAddEvent={handleAddEvent}
+              maxYearWidth={maxYearWidth}
+              lives={game.lives}
+              countdown={game.countdown}
+              onCountdownPress={handleRefill}
+              score={game.score}
+              helpVisible={helpVisible}
+              onPressCloseHelp={toggleHelp}
+            />
+          }
+          maxYearWidth={maxYearWidth}
+          onYearLayout={onYearLayout}
+          handleAddEvent={handleAddEvent}
+          scrollToTopEventName={AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP}
+        />
       </View>
       <ConfirmRestartModal
         modalVisible={restartOpen}
@@ -134,5 +114,4 @@ export default function SinglePlayerScreen({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 8 },
 });
