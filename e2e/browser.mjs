@@ -67,3 +67,21 @@ export async function cardIds(page, prefix) {
     prefix,
   );
 }
+
+/**
+ * Selects a hand card and taps a slot, then waits for the result banner. A tap that lands while
+ * the drawer is still moving can miss; it is tried again (at most three times) while the card
+ * is still in the hand.
+ */
+export async function playCard(page, card, slot, banner = page.locator('[data-testid="result-banner"]')) {
+  for (let attempt = 1; ; attempt++) {
+    await card.click();
+    await slot.click();
+    try {
+      await banner.waitFor({ timeout: 8000 });
+      return;
+    } catch (error) {
+      if (attempt === 3 || (await card.count()) === 0) throw error;
+    }
+  }
+}

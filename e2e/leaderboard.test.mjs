@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BASE_URL, cardIds, launch, openPage } from './browser.mjs';
+import { BASE_URL, cardIds, launch, openPage, playCard } from './browser.mjs';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
 const catalogue = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((c) =>
@@ -41,9 +41,7 @@ async function place(page, right) {
   for (const id of await ids(page, 'hand-card-')) {
     const options = slots(timeline, yearOf.get(id), right);
     if (!options.length) continue;
-    await page.getByTestId(`hand-card-${id}`).click();
-    await page.getByTestId(`slot-${options[0]}`).click();
-    await page.getByTestId('result-banner').waitFor();
+    await playCard(page, page.getByTestId(`hand-card-${id}`), page.getByTestId(`slot-${options[0]}`));
     return true;
   }
   return false;

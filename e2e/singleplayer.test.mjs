@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BASE_URL, cardIds as anyIds, launch, openPage } from './browser.mjs';
+import { BASE_URL, cardIds as anyIds, launch, openPage, playCard } from './browser.mjs';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
 const catalogue = new Map(
@@ -55,9 +55,7 @@ async function place(page, right) {
   for (const card of await cardIds(page, 'hand-card-')) {
     const slot = slotFor(timelineYears, yearOf(card), right);
     if (slot < 0) continue;
-    await byId(page, `hand-card-${card}`).click();
-    await byId(page, `slot-${slot}`).click();
-    await byId(page, 'result-banner').waitFor();
+    await playCard(page, byId(page, `hand-card-${card}`), byId(page, `slot-${slot}`));
     return card;
   }
   return -1;
