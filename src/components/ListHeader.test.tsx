@@ -37,7 +37,7 @@ describe('help panel', () => {
     renderWithProviders(<ListHeaderComponent {...base} {...singlePlayer} />);
     const panel = within(screen.getByTestId('help-panel'));
     expect(ruleTexts(panel)).toEqual([
-      'Game is over if losing all lives',
+      'The game is over when you lose all your lives',
       'Your max score will be saved',
       'Pick a card at the bottom and place it on the timeline',
       'The timeline is ordered from the oldest date to the newest',
@@ -48,8 +48,8 @@ describe('help panel', () => {
     renderWithProviders(<ListHeaderComponent {...base} isMultiplayer />);
     const panel = within(screen.getByTestId('help-panel'));
     expect(ruleTexts(panel)).toEqual([
-      'Player who lose all cards, wins',
-      'If there are no more cards, player with less cards wins',
+      'The player who runs out of cards wins',
+      'If the cards run out, the player with the fewest cards wins',
       'Pick a card at the bottom and place it on the timeline',
       'The timeline is ordered from the oldest date to the newest',
     ]);

@@ -105,7 +105,7 @@ describe('faces', () => {
       await settle();
       expect(screen.getByText('Finished!')).toBeTruthy();
       expect(screen.getByText('You played all the cards, good job!')).toBeTruthy();
-      expect(screen.getByText('Submit your score and try different category.')).toBeTruthy();
+      expect(screen.getByText('Submit your score and try a different category.')).toBeTruthy();
       expect(screen.queryByText('Continue playing')).toBeNull();
     },
   );
