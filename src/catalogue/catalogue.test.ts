@@ -56,6 +56,9 @@ describe('the catalogue check', () => {
     ['a date with letters', [event({ date: 'May 1.' })], /date/],
     ['a date with a year', [event({ date: '1.5.1348' })], /date/],
     ['a three-digit day', [event({ date: '123.4.' })], /date/],
+    ['April 31', [event({ date: '31.4.' })], /bad date "31.4."/],
+    ['month 13', [event({ date: '1.13.' })], /bad date/],
+    ['day 0', [event({ date: '0.5.' })], /bad date/],
     [
       'a missing language',
       [event({ title: { ...text('X'), pt: undefined } as unknown as EventData['title'] })],
@@ -87,6 +90,7 @@ describe('the catalogue check', () => {
     ['a short date', '5.1'],
     ['a date with leading zeros', '01.01.'],
     ['no date', ''],
+    ['a leap day', '29.2.'],
   ])('accepts %s', (_, date) => {
     expect(checkCatalogue([event({ date })])).toEqual([]);
   });

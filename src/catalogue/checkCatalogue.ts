@@ -5,7 +5,16 @@ export const MAX_TITLE_LENGTH = 90;
 export const MAX_DESCRIPTION_LENGTH = 260;
 
 const YEAR = /^-?[1-9][0-9]*$/;
-const DATE = /^[0-9]{1,2}\.[0-9]{1,2}\.?$/;
+const DATE = /^([0-9]{1,2})\.([0-9]{1,2})\.?$/;
+/** Month lengths of a leap year: 29.2. is a real day. */
+const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isDayMonth(date: string): boolean {
+  const match = DATE.exec(date);
+  if (!match) return false;
+  const [day, month] = [Number(match[1]), Number(match[2])];
+  return month >= 1 && month <= 12 && day >= 1 && day <= MONTH_DAYS[month - 1];
+}
 
 /**
  * Every problem of the event data, as readable lines; empty when the data is sound.
@@ -30,7 +39,7 @@ export function checkCatalogue(
       problems.push(`${at}: unknown category "${e.category}"`);
     const yearOk = typeof e.year === 'string' && YEAR.test(e.year);
     if (!yearOk) problems.push(`${at}: year "${e.year}" is not a signed whole number`);
-    if (typeof e.date !== 'string' || (e.date !== '' && !DATE.test(e.date)))
+    if (typeof e.date !== 'string' || (e.date !== '' && !isDayMonth(e.date)))
       problems.push(`${at}: bad date "${e.date}"`);
 
     for (const field of ['title', 'description'] as const) {

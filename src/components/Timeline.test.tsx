@@ -224,9 +224,20 @@ describe('turning a card', () => {
     expect(readText).toHaveBeenCalledWith(dated.description.pl);
   });
 
-  it('shows the stored date after the "Date" label on the back, and only the description without one', () => {
+  it('shows the stored date in words after the "Date" label on the back, and only the description without one', () => {
+    const hiroshima = catalogue.find((e) => e.date === '6.8.')!;
+    renderRow(hiroshima.id);
+    expect(screen.getByText('Date: 6 August')).toBeTruthy();
+    act(() => {
+      changeLanguage('pl');
+    });
+    expect(screen.getByText('Data: 6 sierpnia')).toBeTruthy();
+    act(() => {
+      changeLanguage('en');
+    });
+    screen.unmount();
     renderRow(dated.id);
-    expect(screen.getByText(`Date: ${dated.date}`)).toBeTruthy();
+    expect(screen.getByText(/^Date: [0-9]{1,2} [A-Z][a-z]+$/)).toBeTruthy();
     expect(screen.getByText(dated.description.en)).toBeTruthy();
     screen.unmount();
     renderRow(undated.id);

@@ -19,6 +19,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import { formatDayMonth } from '../i18n/dayMonth';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { formatNumber } from '../services/numberFormat';
@@ -123,11 +124,12 @@ function CardBack({ event }: { event: EventRecord }) {
   const { t } = useTranslation(undefined, { i18n });
   const language = getCurrentLanguage();
   const fontSize = getResponsiveSizes().eventDescription.fontSize;
+  const date = formatDayMonth(event.date, language);
   return (
     <EventCard backgroundColor={getBackgroundColorByCategory(event.category)} style={styles.fill}>
       <EventCardContent backSide>
-        {typeof event.date === 'string' && event.date !== '' ? (
-          <Typography size={fontSize} adjustsFontSizeToFit>{`${t('date')}: ${event.date}`}</Typography>
+        {date ? (
+          <Typography size={fontSize} adjustsFontSizeToFit>{`${t('date')}: ${date}`}</Typography>
         ) : null}
         <Typography size={fontSize} adjustsFontSizeToFit>
           {event.description?.[language] ?? ''}
