@@ -7,10 +7,10 @@ import {
   getNumberOfEventsByCategory,
   stripPropsFromEvent,
 } from './catalogue';
-import { checkCatalogue } from './checkCatalogue';
+import { checkCatalogue, findGiveAway } from './checkCatalogue';
 import { eventData } from './data';
 import motifs from './data/motifs.json';
-import { EVENT_CATEGORIES, LANGUAGES, type EventData } from './types';
+import { EVENT_CATEGORIES, LANGUAGES, type EventData, type Language } from './types';
 
 const iconNames = new Set(Object.keys(glyphs));
 
@@ -97,6 +97,56 @@ describe('the catalogue check', () => {
 
   it('accepts a two-digit year in its title', () => {
     expect(checkCatalogue([event({ year: '79', title: { ...text('X'), en: 'Vesuvius 79' } })])).toEqual([]);
+  });
+
+  it.each<[Language, string, string]>([
+    ['en', 'The last total eclipse of the millennium.', 'millennium'],
+    ['en', "Built for the Emperor's golden jubilee.", 'jubilee'],
+    ['en', 'Opened on the tenth anniversary of the attacks.', 'anniversary'],
+    ['en', "Opened for Australia's bicentenary.", 'bicentenary'],
+    ['en', 'A centennial exhibition.', 'centennial'],
+    ['cs', 'Dokončena ke svatováclavskému miléniu.', 'miléniu'],
+    ['cs', 'Otevřena k dvoustému výročí Austrálie.', 'výročí'],
+    ['de', 'Zum goldenen Thronjubiläum des Kaisers.', 'Thronjubiläum'],
+    ['de', 'Eröffnet zur 200-Jahr-Feier Australiens.', 'Jahr-Feier'],
+    ['de', 'Die letzte Finsternis des Jahrtausends.', 'Jahrtausends'],
+    ['es', 'El último eclipse del milenio.', 'milenio'],
+    ['es', 'En el bicentenario de Australia.', 'bicentenario'],
+    ['fr', 'À temps pour le millénaire de saint Venceslas.', 'millénaire'],
+    ['fr', 'Pour le centenaire de la Révolution.', 'centenaire'],
+    ['it', "Per il giubileo d'oro dell'imperatore.", 'giubileo'],
+    ['pl', 'Otwarty w dwusetną rocznicę Australii.', 'rocznicę'],
+    ['pl', 'Wzniesiona w stulecie rewolucji.', 'stulecie'],
+    ['pl', 'W sam raz na millenium św. Wacława.', 'millenium'],
+    ['pt', 'O último eclipse do milénio.', 'milénio'],
+    ['pt', 'No centenário da Revolução.', 'centenário'],
+  ])('finds the give-away in %s %j', (language, sentence, word) => {
+    expect(findGiveAway(sentence, language)).toBe(word);
+    const problems = checkCatalogue([event({ description: { ...text('A bridge.'), [language]: sentence } })]);
+    expect(problems).toEqual([`event 1: description in "${language}" gives its year away with "${word}"`]);
+  });
+
+  it.each<[Language, string]>([
+    ['pl', 'Powódź tysiąclecia'],
+    ['pl', 'Polacy do dziś mówią o powodzi tysiąclecia.'],
+    ['cs', 'V Polsku se jí říká povodeň tisíciletí.'],
+    ['en', 'Poles still call it the flood of the millennium.'],
+    ['de', 'In Polen heißt sie Jahrtausendflut.'],
+    ['fr', 'Les Polonais parlent de « crue du millénaire ».'],
+    ['pt', 'Na Polónia, é a cheia do milénio.'],
+    ['en', 'Its ideas shaped China for two millennia.'],
+    ['fr', 'Le pain précéda l’agriculture de plusieurs millénaires.'],
+    ['pl', 'Przez dwa tysiąclecia kształtowały chińską etykę.'],
+    ['pl', 'Po czterech stuleciach Chiny się rozpadły.'],
+    ['es', 'Durante dos milenios.'],
+    ['it', 'Per due millenni.'],
+    ['cs', 'Sopka spala po celá staletí.'],
+  ])('lets %s %j pass', (language, sentence) => {
+    expect(findGiveAway(sentence, language)).toBeNull();
+  });
+
+  it('still finds a give-away next to an allowed name', () => {
+    expect(findGiveAway('Powódź tysiąclecia nadeszła w rocznicę powstania.', 'pl')).toBe('rocznicę');
   });
 
   it('finds missing and unknown motifs', () => {

@@ -1,4 +1,4 @@
-import { EVENT_CATEGORIES, LANGUAGES, type EventData } from './types';
+import { EVENT_CATEGORIES, LANGUAGES, type EventData, type Language } from './types';
 
 export const MAX_EVENT_ID = 688;
 export const MAX_TITLE_LENGTH = 90;
@@ -14,6 +14,90 @@ function isDayMonth(date: string): boolean {
   if (!match) return false;
   const [day, month] = [Number(match[1]), Number(match[2])];
   return month >= 1 && month <= 12 && day >= 1 && day <= MONTH_DAYS[month - 1];
+}
+
+/**
+ * Word starts that usually let a player work the year out ("the millennium", "a golden jubilee",
+ * "the centenary of …"). Matched at the start of a word, except in German, whose compounds
+ * (Thronjubiläum, 200-Jahr-Feier) put them anywhere. Plurals of durations ("millennia",
+ * "des millénaires", "dwa tysiąclecia") are left out on purpose: they date nothing.
+ */
+export const GIVE_AWAY_STEMS: Record<Language, readonly string[]> = {
+  cs: ['výročí', 'jubil', 'miléni', 'tisíciletí'],
+  en: [
+    'millenni(?:um|al)',
+    'millenar',
+    'jubilee',
+    'anniversar',
+    '(?:bi|ter|tri|quater|quin|sesqui)?centen(?:ar|ni)',
+  ],
+  de: [
+    '\\p{L}*jubiläum',
+    '\\p{L}*jahrestag',
+    '\\p{L}*jahr-?feier',
+    '\\p{L}*hundertfeier',
+    '\\p{L}*jahrtausends',
+    'jahrtausendwende',
+    'millennium',
+    'zentenar',
+  ],
+  es: [
+    'milenio(?!s)',
+    'milenario(?!s)',
+    'jubileo',
+    'aniversari',
+    '(?:bi|tri|cuatri|quin)?centenari',
+    'cincuentenari',
+    'bodas de (?:oro|plata|diamante)',
+  ],
+  fr: [
+    'millénaire(?!s)',
+    'jubilé',
+    'anniversaire',
+    '(?:bi|tri|quadri)?centenaire',
+    'cinquantenaire',
+    'noces d.(?:or|argent|diamant)',
+  ],
+  it: ['millennio', 'millenario', 'giubileo', 'anniversari', '(?:bi|tri)?centenari', 'cinquantenari'],
+  pl: [
+    'rocznic',
+    'jubileusz',
+    'mill?enium',
+    'tysiącleci[eu](?!\\p{L})',
+    '(?:dwu|trzech|pięćdziesię)?stuleci[eu](?!\\p{L})',
+  ],
+  pt: ['mil[éê]nio(?!s)', 'milenári', 'jubileu', 'aniversári', '(?:bi|tri)?centenári', 'cinquentenári'],
+};
+
+/** Proper names that hold such a word and date nothing on their own card. */
+export const GIVE_AWAY_NAMES: Record<Language, readonly string[]> = {
+  cs: ['povod\\p{L}* tisíciletí'],
+  en: ['flood of the millennium'],
+  de: ['jahrtausendflut'],
+  es: ['inundación del milenio'],
+  fr: ['(?:crue|inondation) du millénaire'],
+  it: ['alluvione del millennio'],
+  pl: ['powod\\p{L}* tysiąclecia'],
+  pt: ['(?:cheia|inundação|enchente) do mil[éê]nio'],
+};
+
+const giveAway = Object.fromEntries(
+  LANGUAGES.map((l) => {
+    const start = l === 'de' ? '' : '(?<!\\p{L})';
+    return [
+      l,
+      {
+        stems: new RegExp(`${start}(?:${GIVE_AWAY_STEMS[l].join('|')})\\p{L}*`, 'iu'),
+        names: new RegExp(`(?<!\\p{L})(?:${GIVE_AWAY_NAMES[l].join('|')})(?!\\p{L})`, 'giu'),
+      },
+    ];
+  }),
+) as Record<Language, { stems: RegExp; names: RegExp }>;
+
+/** The first word of `text` that gives a year away, once the allowed names are taken out. */
+export function findGiveAway(text: string, language: Language): string | null {
+  const { stems, names } = giveAway[language];
+  return stems.exec(text.replace(names, ' '))?.[0] ?? null;
 }
 
 /**
@@ -51,6 +135,14 @@ export function checkCatalogue(
         } else if (text.length > max) {
           problems.push(`${at}: ${field} in "${lang}" is ${text.length} long (at most ${max})`);
         }
+      }
+    }
+
+    for (const field of ['title', 'description'] as const) {
+      for (const lang of LANGUAGES) {
+        const text = e[field]?.[lang];
+        const word = typeof text === 'string' ? findGiveAway(text, lang) : null;
+        if (word) problems.push(`${at}: ${field} in "${lang}" gives its year away with "${word}"`);
       }
     }
 
