@@ -1,3 +1,4 @@
+import { parseDayMonth } from './dayMonth';
 import { EVENT_CATEGORIES, LANGUAGES, type EventData, type Language } from './types';
 
 export const MAX_EVENT_ID = 688;
@@ -5,17 +6,6 @@ export const MAX_TITLE_LENGTH = 90;
 export const MAX_DESCRIPTION_LENGTH = 260;
 
 const YEAR = /^-?[1-9][0-9]*$/;
-const DATE = /^([0-9]{1,2})\.([0-9]{1,2})\.?$/;
-/** Month lengths of a leap year: 29.2. is a real day. */
-const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function isDayMonth(date: string): boolean {
-  const match = DATE.exec(date);
-  if (!match) return false;
-  const [day, month] = [Number(match[1]), Number(match[2])];
-  return month >= 1 && month <= 12 && day >= 1 && day <= MONTH_DAYS[month - 1];
-}
-
 /**
  * Word starts that usually let a player work the year out ("the millennium", "a golden jubilee",
  * "the centenary of …"). Matched at the start of a word, except in German, whose compounds
@@ -123,7 +113,7 @@ export function checkCatalogue(
       problems.push(`${at}: unknown category "${e.category}"`);
     const yearOk = typeof e.year === 'string' && YEAR.test(e.year);
     if (!yearOk) problems.push(`${at}: year "${e.year}" is not a signed whole number`);
-    if (typeof e.date !== 'string' || (e.date !== '' && !isDayMonth(e.date)))
+    if (typeof e.date !== 'string' || (e.date !== '' && !parseDayMonth(e.date)))
       problems.push(`${at}: bad date "${e.date}"`);
 
     for (const field of ['title', 'description'] as const) {
