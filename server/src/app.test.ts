@@ -117,6 +117,50 @@ describe('service', () => {
     await app.close();
   });
 
+  it.each([
+    ['false', '127.0.0.1'],
+    ['1', '203.0.113.9'],
+    ['2', '198.51.100.7'],
+    ['3', '192.0.2.1'],
+    ['9', '192.0.2.1'],
+    ['true', '192.0.2.1'],
+    ['127.0.0.1', '203.0.113.9'],
+    ['127.0.0.1, 203.0.113.0/24', '198.51.100.7'],
+    ['127.0.0.0/8,203.0.113.9,198.51.100.7', '192.0.2.1'],
+  ])('takes the client address from X-Forwarded-For with TRUST_PROXY=%s', async (setting, ip) => {
+    const app = await make({ trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy });
+    app.get('/ip', async (req) => ({ ip: req.ip }));
+    const res = await app.inject({
+      method: 'GET',
+      url: '/ip',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': '192.0.2.1, 198.51.100.7, 203.0.113.9' },
+    });
+    expect(res.json()).toEqual({ ip });
+    await app.close();
+  });
+
+  it('gives every client behind one trusted proxy its own rate-limit bucket', async () => {
+    const app = await make({
+      trustProxy: loadConfig({ TRUST_PROXY: '1' }).trustProxy,
+      rateLimits: { perIp: 3, perUser: 100, signUpsPerIp: 100 },
+    });
+    const get = (client: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/v1/leaderboard/top',
+        remoteAddress: '127.0.0.1',
+        // a client may send its own header; nginx appends the address it saw
+        headers: { 'x-forwarded-for': `10.9.9.9, ${client}` },
+      });
+    for (let i = 1; i <= 5; i++) {
+      const codes = [];
+      for (let n = 0; n < 4; n++) codes.push((await get(`198.51.100.${i}`)).statusCode);
+      expect(codes).toEqual([200, 200, 200, 429]);
+    }
+    await app.close();
+  });
+
   it('limits sign-ups per IP address and writes per user', async () => {
     const app = await make({ rateLimits: { perIp: 1000, perUser: 2, signUpsPerIp: 2 } });
     const signUps = [];

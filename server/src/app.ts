@@ -18,6 +18,17 @@ export interface AppOptions {
   now?: () => number;
 }
 
+/**
+ * Fastify takes a bare number as "trust nothing", so a hop count becomes a function that trusts
+ * the nearest N addresses (the socket's peer is hop 0), as operators of a proxy chain expect.
+ */
+export function trustProxyOption(
+  value: Config['trustProxy'],
+): boolean | string | ((addr: string, hop: number) => boolean) {
+  if (typeof value === 'number') return (_addr, hop) => hop < value;
+  return value;
+}
+
 /** The whole service: API routes first, then the web build. */
 export async function buildApp(config: Config, opts: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -27,8 +38,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 64 * 1024,
-    // numbers (hop counts) work at run time; Fastify's types leave them out
-    trustProxy: config.trustProxy as string | boolean,
+    trustProxy: trustProxyOption(config.trustProxy),
     // Bodies are checked as sent: no stripping of unknown fields, no "12" turning into 12.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
