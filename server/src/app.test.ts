@@ -183,6 +183,43 @@ describe('service', () => {
     await app.close();
   });
 
+  it('counts sign-ups toward the per-IP limit too', async () => {
+    const app = await make({ rateLimits: { perIp: 3, perUser: 100, signUpsPerIp: 100 } });
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).statusCode);
+    expect(codes).toEqual([201, 201, 201, 429]);
+    expect((await app.inject({ method: 'GET', url: '/v1/leaderboard/top' })).statusCode).toBe(429);
+    await app.close();
+  });
+
+  it('keeps the cached top list when a submission does not raise the best', async () => {
+    const store = openSqlite(':memory:');
+    const app = await make({ topCacheMs: 60_000 }, { store });
+    const { token } = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json();
+    const put = (score: number) =>
+      app.inject({
+        method: 'PUT',
+        url: '/v1/leaderboard/me',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { name: 'Ann', score },
+      });
+    const names = async () =>
+      (await app.inject({ method: 'GET', url: '/v1/leaderboard/top' }))
+        .json()
+        .map((r: { name: string }) => r.name);
+    await put(10);
+    expect(await names()).toEqual(['Ann']);
+    // a record written behind the service's back (another process) shows only once the cache goes
+    await store.createUser('other', 'hash', 1);
+    await store.submitScore('other', 'Bob', 20, 2);
+    await put(5);
+    expect(await names()).toEqual(['Ann']);
+    await put(11);
+    expect(await names()).toEqual(['Bob', 'Ann']);
+    await app.close();
+  });
+
   it('never writes the Authorization header or the token into a log line', async () => {
     const lines: string[] = [];
     const stream = new PassThrough();

@@ -43,6 +43,9 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
 
+  // Only JSON is taken; without this a text/plain body would reach the routes as a string.
+  app.removeContentTypeParser('text/plain');
+
   const store = opts.store ?? (await openStore(config));
   app.addHook('onClose', async () => {
     await store.close();

@@ -19,7 +19,8 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
+// the scheme is case-insensitive in HTTP; the token alphabet has both cases anyway
+const bearer = /^bearer +([A-Za-z0-9_-]{43})$/i;
 
 declare module 'fastify' {
   interface FastifyRequest {

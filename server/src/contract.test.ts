@@ -181,6 +181,35 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     }
   });
 
+  it.each(['bearer', 'BEARER', 'BeArEr'])('takes the %s scheme in any case', async (scheme) => {
+    const { uid, token } = await signUp();
+    await put(token, { name: 'Ann', score: 3 });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/v1/leaderboard/me',
+      headers: { authorization: `${scheme} ${token}` },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().id).toBe(uid);
+  });
+
+  it.each([
+    ['PUT', '/v1/leaderboard/me', '{"name":"Ann","score":1}'],
+    ['POST', '/v1/events', '{"events":[]}'],
+    ['POST', '/v1/auth/anonymous', ''],
+    ['POST', '/v1/auth/anonymous', 'hello'],
+  ])('answers a text/plain body to %s %s with 415', async (method, url, payload) => {
+    const { token } = await signUp();
+    const res = await app.inject({
+      method: method as 'PUT' | 'POST',
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'text/plain' },
+      payload,
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().error).toBe('unsupported_media_type');
+  });
+
   it('lets one user change only their own record', async () => {
     const alice = await signUp();
     const mallory = await signUp();

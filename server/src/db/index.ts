@@ -4,7 +4,7 @@ import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
 import type { Store } from './types';
 
-export type { LeaderboardRecord, Store, StoredEvent, EventParams } from './types';
+export type { LeaderboardRecord, Store, StoredEvent, EventParams, SubmitResult } from './types';
 export { openPostgres, openSqlite };
 
 /** PostgreSQL when a connection string is set, else the SQLite file in the data folder. */

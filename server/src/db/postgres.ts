@@ -95,9 +95,9 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
          RETURNING uid AS id, name, score`,
         [uid, name, score, now],
       );
-      if (res.rows[0]) return toRecord(res.rows[0]);
+      if (res.rows[0]) return { record: toRecord(res.rows[0]), changed: true };
       const stored = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
-      return toRecord(stored.rows[0]);
+      return { record: toRecord(stored.rows[0]), changed: false };
     },
     async top(limit) {
       const res = await pool.query(

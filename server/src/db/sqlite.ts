@@ -60,8 +60,8 @@ export function openSqlite(file: string): Store {
     }
   });
   const submit = db.transaction((uid: string, name: string, score: number, now: number) => {
-    upsert.run(uid, name, score, now);
-    return selectRecord.get(uid) as LeaderboardRecord;
+    const { changes } = upsert.run(uid, name, score, now);
+    return { record: selectRecord.get(uid) as LeaderboardRecord, changed: changes > 0 };
   });
   const counts = db.prepare(
     'SELECT name, COUNT(*) AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',

@@ -59,6 +59,9 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   const now = opts.now ?? Date.now;
   const { required, optional } = createAuthenticator(store);
   const perUser = createUserLimit(rateLimits.perUser);
+  // Kept here rather than as a route limit of @fastify/rate-limit, which would replace the
+  // per-IP limit on this route instead of adding to it.
+  const signUps = createUserLimit(rateLimits.signUpsPerIp);
   const limitUser = async (req: { uid: string | null }) => {
     if (req.uid) perUser(req.uid);
   };
@@ -77,7 +80,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   app.post(
     '/auth/anonymous',
     {
-      config: { rateLimit: { max: rateLimits.signUpsPerIp, timeWindow: 60_000 } },
+      preHandler: async (req) => signUps(req.ip),
       schema: {
         response: {
           201: {
@@ -120,9 +123,10 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
       },
     },
     async (req) => {
-      const rec = await store.submitScore(req.uid!, req.body.name, req.body.score, now());
-      topCache.clear();
-      return rec;
+      const { record, changed } = await store.submitScore(req.uid!, req.body.name, req.body.score, now());
+      // a submission that did not raise the best leaves every list as it was
+      if (changed) topCache.clear();
+      return record;
     },
   );
 
