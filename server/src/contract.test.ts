@@ -102,6 +102,12 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     ['a NUL in the name', { name: 'Ann\u0000', score: 3 }],
     ['a C1 control in the name', { name: 'Ann\u0085', score: 3 }],
     ['a lone surrogate in the name', { name: 'Ann\ud800', score: 3 }],
+    ['a name of blanks', { name: '   ', score: 3 }],
+    ['a name of zero-width spaces', { name: '\u200b\u200b\u200b', score: 3 }],
+    ['a name of a BOM', { name: '\ufeff', score: 3 }],
+    ['a right-to-left override in the name', { name: 'Ann\u202egnp.exe', score: 3 }],
+    ['private-use characters in the name', { name: '\ue000\uf8ff', score: 3 }],
+    ['a name of 41 flags', { name: '🇨🇿'.repeat(41), score: 3 }],
     ['a list instead of an object', [{ name: 'Ann', score: 3 }]],
     ['null', null],
   ])('refuses %s with a clear 400', async (_what, body) => {
@@ -124,7 +130,9 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
       'a name of 40 characters with accents and emoji',
       { name: 'Žluťoučký kůň 🐴'.padEnd(40, 'é'), score: 1 },
     ],
-    ['a name of blanks', { name: '   ', score: 1 }],
+    ['a name of 21 flags', { name: '🇨🇿🇩🇪🇬🇧🇪🇸🇫🇷🇮🇹🇵🇱🇵🇹🇺🇸🇯🇵🇧🇷🇨🇦🇲🇽🇦🇹🇧🇪🇳🇱🇸🇪🇳🇴🇩🇰🇫🇮🇮🇪', score: 1 }],
+    ['a name of 40 families', { name: '👨🏻‍👩🏻‍👧🏻‍👦🏻'.repeat(40), score: 1 }],
+    ['a name with blanks around it, kept as typed', { name: '  Ann ', score: 1 }],
   ])('accepts %s', async (_what, body) => {
     const { token } = await signUp();
     const res = await put(token, body);

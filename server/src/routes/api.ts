@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAuthenticator, hashToken, newToken, newUid } from '../auth';
 import type { Store, StoredEvent } from '../db';
+import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
 import { HttpError } from '../errors';
 import { createUserLimit } from '../userLimit';
 import type { RateLimits } from '../config';
@@ -20,9 +21,6 @@ const record = {
   required: ['id', 'name', 'score'],
   properties: { id: { type: 'string' }, name: { type: 'string' }, score: { type: 'integer' } },
 } as const;
-
-// Control characters and lone surrogates would not survive being stored and sent back as given.
-const namePattern = '^[^\\p{Cc}\\p{Cs}]*$';
 
 const eventsBody = {
   type: 'object',
@@ -115,7 +113,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
           additionalProperties: false,
           required: ['name', 'score'],
           properties: {
-            name: { type: 'string', minLength: 1, maxLength: 40, pattern: namePattern },
+            // the name rule (length in user-perceived characters) is checked in the handler
+            name: { type: 'string' },
             score: { type: 'integer', minimum: 0, maximum: maxScore },
           },
         },
@@ -123,6 +122,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
       },
     },
     async (req) => {
+      const problem = checkPlayerName(req.body.name);
+      if (problem) throw new HttpError(400, 'bad_request', `body/${nameProblemMessages[problem]}`);
       const { record, changed } = await store.submitScore(req.uid!, req.body.name, req.body.score, now());
       // a submission that did not raise the best leaves every list as it was
       if (changed) topCache.clear();
