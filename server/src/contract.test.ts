@@ -329,10 +329,30 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
       ['nested params', { events: [{ name: 'x', params: { a: { b: 1 } }, at: 1 }] }],
       ['a boolean param', { events: [{ name: 'x', params: { a: true }, at: 1 }] }],
       ['a fractional time', { events: [{ name: 'x', at: 1.5 }] }],
+      ['a time of 1e19', { events: [{ name: 'x', at: 1e19 }] }],
+      ['a time of 1e300', { events: [{ name: 'x', at: 1e300 }] }],
+      ['a NUL in a param', { events: [{ name: 'x', params: { a: 'b\u0000' }, at: 1 }] }],
+      ['a lone surrogate in a param', { events: [{ name: 'x', params: { a: '\ud800b' }, at: 1 }] }],
+      ['a stray low surrogate in a param', { events: [{ name: 'x', params: { a: 'b\udc00' }, at: 1 }] }],
     ])('refuses %s', async (_what, body) => {
       const res = await post(body);
       expect(res.statusCode).toBe(400);
       expect(res.json().error).toBe('bad_request');
+    });
+
+    it('stores the edge values both databases can hold', async () => {
+      const res = await post({
+        events: [
+          {
+            name: 'edge',
+            params: { big: 1e300, tiny: -1e-300, text: 'é🙂\u0001' },
+            at: Number.MAX_SAFE_INTEGER,
+          },
+          { name: 'edge', at: 0 },
+        ],
+      });
+      expect(res.statusCode).toBe(202);
+      expect(res.json()).toEqual({ accepted: 2 });
     });
 
     it('refuses a token that is present but unknown', async () => {

@@ -22,6 +22,10 @@ const record = {
   properties: { id: { type: 'string' }, name: { type: 'string' }, score: { type: 'integer' } },
 } as const;
 
+// Both databases must store what validation lets through: PostgreSQL's JSONB has no NUL and no
+// lone surrogates, and its BIGINT ends below 1e19.
+const storableText = '^[^\\u0000\\p{Cs}]*$';
+
 const eventsBody = {
   type: 'object',
   additionalProperties: false,
@@ -41,10 +45,10 @@ const eventsBody = {
             maxProperties: 25,
             propertyNames: { pattern: '^[A-Za-z0-9_]{1,40}$' },
             additionalProperties: {
-              anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }],
+              anyOf: [{ type: 'string', maxLength: 200, pattern: storableText }, { type: 'number' }],
             },
           },
-          at: { type: 'integer', minimum: 0 },
+          at: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
         },
       },
     },
