@@ -38,6 +38,15 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 64 * 1024,
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    // a connection that never sends a byte is cut by the socket timeout, not kept for ever
+    connectionTimeout: config.timeouts.requestMs,
+    http: {
+      headersTimeout: config.timeouts.headersMs,
+      // Node checks the header and request limits on this interval (30 s by default)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.timeouts.headersMs / 4))),
+    },
     trustProxy: trustProxyOption(config.trustProxy),
     // Bodies are checked as sent: no stripping of unknown fields, no "12" turning into 12.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
