@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Config } from './config';
-import { openStore, type Store } from './db';
+import { guardStore, openStore, StorageError, type Store } from './db';
 import { frameworkErrors, HttpError } from './errors';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
@@ -55,7 +55,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
   // Only JSON is taken; without this a text/plain body would reach the routes as a string.
   app.removeContentTypeParser('text/plain');
 
-  const store = opts.store ?? (await openStore(config));
+  const store = guardStore(opts.store ?? (await openStore(config)));
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -63,6 +63,13 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).headers(err.headers).send({ error: err.code, message: err.message });
+    }
+    if (err instanceof StorageError) {
+      req.log.error({ err: err.cause }, err.message);
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ error: 'unavailable', message: 'The database is unavailable; try again shortly' });
     }
     if (err.validation) {
       const first = err.validation[0];
@@ -111,7 +118,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     maxAge: 600,
   });
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes, { store, now: opts.now });
   await app.register(
     async (api) => {
       await api.register(rateLimit, {

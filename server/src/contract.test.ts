@@ -51,6 +51,12 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     return res.json() as { id: string; name: string; score: number }[];
   };
 
+  it('is ready: the database reads and writes', async () => {
+    const res = await app.inject({ method: 'GET', url: '/readyz' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true });
+  });
+
   it('creates distinct anonymous users with long random tokens', async () => {
     const a = await signUp();
     const b = await signUp();

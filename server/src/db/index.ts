@@ -6,6 +6,7 @@ import type { Store } from './types';
 
 export type { LeaderboardRecord, Store, StoredEvent, EventParams, SubmitResult } from './types';
 export { openPostgres, openSqlite };
+export { guardStore, StorageError } from './guard';
 
 /** PostgreSQL when a connection string is set, else the SQLite file in the data folder. */
 export async function openStore(config: { databaseUrl?: string; dataDir: string }): Promise<Store> {

@@ -24,6 +24,10 @@ CREATE TABLE IF NOT EXISTS events (
   uid TEXT
 );
 CREATE INDEX IF NOT EXISTS events_name ON events (name);
+CREATE TABLE IF NOT EXISTS health (
+  id INTEGER PRIMARY KEY,
+  checked_at BIGINT NOT NULL
+);
 `;
 
 export interface PostgresOptions {
@@ -121,6 +125,13 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
         'SELECT name, COUNT(*)::int AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
       );
       return res.rows;
+    },
+    async ping(now) {
+      await pool.query(
+        'INSERT INTO health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = EXCLUDED.checked_at',
+        [now],
+      );
+      await pool.query('SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1');
     },
     async close() {
       await pool.end();

@@ -27,6 +27,10 @@ CREATE TABLE IF NOT EXISTS events (
   uid TEXT
 );
 CREATE INDEX IF NOT EXISTS events_name ON events (name);
+CREATE TABLE IF NOT EXISTS health (
+  id INTEGER PRIMARY KEY,
+  checked_at INTEGER NOT NULL
+);
 `;
 
 /** SQLite in one file (or ":memory:"), WAL journal. better-sqlite3 is synchronous: one statement at a time. */
@@ -63,6 +67,12 @@ export function openSqlite(file: string): Store {
     const { changes } = upsert.run(uid, name, score, now);
     return { record: selectRecord.get(uid) as LeaderboardRecord, changed: changes > 0 };
   });
+  const touchHealth = db.prepare(
+    'INSERT INTO health (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+  );
+  const readSome = db.prepare(
+    'SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1',
+  );
   const counts = db.prepare(
     'SELECT name, COUNT(*) AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
   );
@@ -90,6 +100,10 @@ export function openSqlite(file: string): Store {
     },
     async eventCounts() {
       return counts.all() as { name: string; count: number }[];
+    },
+    async ping(now) {
+      touchHealth.run(now);
+      readSome.all();
     },
     async close() {
       if (db.open) db.close();

@@ -40,5 +40,7 @@ export interface Store {
   top(limit: number): Promise<LeaderboardRecord[]>;
   addEvents(events: StoredEvent[], uid: string | null, receivedAt: number): Promise<number>;
   eventCounts(): Promise<{ name: string; count: number }[]>;
+  /** reads and writes one row: fails when the database cannot do both */
+  ping(now: number): Promise<void>;
   close(): Promise<void>;
 }
