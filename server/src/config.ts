@@ -28,6 +28,17 @@ export interface Config {
   /** ms a top list may be answered from memory (0: never) */
   topCacheMs: number;
   timeouts: Timeouts;
+  postgres: PostgresSettings;
+}
+
+export interface PostgresSettings {
+  poolSize: number;
+  /** ms to connect or to wait for a free pooled connection */
+  connectTimeoutMs: number;
+  /** ms a statement may run; 0: no limit */
+  statementTimeoutMs: number;
+  /** queries that may wait for a pooled connection before more are refused with 503 */
+  maxWaiting: number;
 }
 
 /** Socket limits, so slow or idle clients cannot hold connections open. */
@@ -113,6 +124,15 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     topCacheMs: env.TOP_CACHE_MS === '0' ? 0 : countSetting(env.TOP_CACHE_MS, 1000, 'TOP_CACHE_MS'),
     timeouts: timeoutsSetting(env),
+    postgres: {
+      poolSize: countSetting(env.PG_POOL_SIZE, 10, 'PG_POOL_SIZE'),
+      connectTimeoutMs: countSetting(env.PG_CONNECT_TIMEOUT_MS, 1000, 'PG_CONNECT_TIMEOUT_MS'),
+      statementTimeoutMs:
+        env.PG_STATEMENT_TIMEOUT_MS === '0'
+          ? 0
+          : countSetting(env.PG_STATEMENT_TIMEOUT_MS, 1000, 'PG_STATEMENT_TIMEOUT_MS'),
+      maxWaiting: countSetting(env.PG_MAX_WAITING, 200, 'PG_MAX_WAITING'),
+    },
     rateLimits: {
       perIp: countSetting(env.RATE_LIMIT_IP, 600, 'RATE_LIMIT_IP'),
       perUser: countSetting(env.RATE_LIMIT_USER, 60, 'RATE_LIMIT_USER'),

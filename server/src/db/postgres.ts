@@ -34,14 +34,42 @@ export interface PostgresOptions {
   /** tables go into this schema (created when missing); tests give each run its own */
   schema?: string;
   poolSize?: number;
+  /** ms to open a connection or to wait for a free one from the pool */
+  connectTimeoutMs?: number;
+  /** ms a statement may run (enforced by the server and, for a hung server, by the client) */
+  statementTimeoutMs?: number;
+  /** queries that may wait for a free connection; more are refused at once */
+  maxWaiting?: number;
 }
+
+/** Failures of the connection rather than of a statement: the database is away or hung. */
+function isOutage(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code !== 'string' || !/^[0-9A-Z]{5}$/.test(code)) return true; // timeouts, sockets
+  // query canceled (statement timeout), shutting down, cannot connect now, too many connections
+  return code === '57014' || code.startsWith('57P') || code.startsWith('08') || code === '53300';
+}
+
+/** After a connection failure, one query in this many ms tries the database; the rest fail fast. */
+const PROBE_INTERVAL_MS = 500;
 
 const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export async function openPostgres(url: string, opts: PostgresOptions = {}): Promise<Store> {
   if (opts.schema !== undefined && !schemaName.test(opts.schema))
     throw new Error(`bad schema name "${opts.schema}"`);
-  const config: PoolConfig = { connectionString: url, max: opts.poolSize ?? 10 };
+  const statementTimeout = opts.statementTimeoutMs ?? 1000;
+  const maxWaiting = opts.maxWaiting ?? 200;
+  const config: PoolConfig = {
+    connectionString: url,
+    max: opts.poolSize ?? 10,
+    connectionTimeoutMillis: opts.connectTimeoutMs ?? 1000,
+  };
+  if (statementTimeout > 0) {
+    config.statement_timeout = statementTimeout;
+    // the server cannot enforce its own limit while it is stopped
+    config.query_timeout = statementTimeout + 250;
+  }
   if (opts.schema) config.options = `-c search_path=${opts.schema}`;
   const pool = new Pool(config);
   // An idle client that loses its connection must not take the process down.
@@ -66,6 +94,29 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
     throw err;
   }
 
+  // While the database is away every query would wait for its timeout: fail fast instead and let
+  // one query through now and then to notice when it is back.
+  let down = false;
+  let nextProbe = 0;
+  const query = async (text: string, values?: unknown[]) => {
+    const t = Date.now();
+    if (down && t < nextProbe) throw new Error('database unreachable; trying again shortly');
+    if (pool.waitingCount >= maxWaiting)
+      throw new Error('too many queries waiting for a database connection');
+    if (down) nextProbe = t + PROBE_INTERVAL_MS;
+    try {
+      const res = await pool.query(text, values);
+      down = false;
+      return res;
+    } catch (err) {
+      if (isOutage(err)) {
+        down = true;
+        nextProbe = Date.now() + PROBE_INTERVAL_MS;
+      }
+      throw err;
+    }
+  };
+
   const toRecord = (row: { id: string; name: string; score: number }): LeaderboardRecord => ({
     id: row.id,
     name: row.name,
@@ -75,23 +126,23 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
   return {
     kind: 'postgres',
     async createUser(uid, tokenHash, now) {
-      await pool.query('INSERT INTO users (uid, token_hash, created_at) VALUES ($1, $2, $3)', [
+      await query('INSERT INTO users (uid, token_hash, created_at) VALUES ($1, $2, $3)', [
         uid,
         tokenHash,
         now,
       ]);
     },
     async findUid(tokenHash) {
-      const res = await pool.query('SELECT uid FROM users WHERE token_hash = $1', [tokenHash]);
+      const res = await query('SELECT uid FROM users WHERE token_hash = $1', [tokenHash]);
       return res.rows[0]?.uid ?? null;
     },
     async getRecord(uid) {
-      const res = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+      const res = await query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
       return res.rows[0] ? toRecord(res.rows[0]) : null;
     },
     async submitScore(uid, name, score, now) {
       // The conditional upsert is atomic (row lock on conflict): concurrent writes keep the highest.
-      const res = await pool.query(
+      const res = await query(
         `INSERT INTO leaderboard (uid, name, score, reached_at) VALUES ($1, $2, $3, $4)
          ON CONFLICT (uid) DO UPDATE SET name = EXCLUDED.name, score = EXCLUDED.score,
            reached_at = EXCLUDED.reached_at
@@ -100,11 +151,11 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
         [uid, name, score, now],
       );
       if (res.rows[0]) return { record: toRecord(res.rows[0]), changed: true };
-      const stored = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+      const stored = await query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
       return { record: toRecord(stored.rows[0]), changed: false };
     },
     async top(limit) {
-      const res = await pool.query(
+      const res = await query(
         'SELECT uid AS id, name, score FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT $1',
         [limit],
       );
@@ -112,7 +163,7 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
     },
     async addEvents(events: StoredEvent[], uid, receivedAt) {
       if (events.length === 0) return 0;
-      await pool.query(
+      await query(
         `INSERT INTO events (name, params, client_at, received_at, uid)
          SELECT e.name, e.params, e.at, $2, $3
          FROM jsonb_to_recordset($1::jsonb) AS e(name TEXT, params JSONB, at BIGINT)`,
@@ -121,17 +172,17 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
       return events.length;
     },
     async eventCounts() {
-      const res = await pool.query(
+      const res = await query(
         'SELECT name, COUNT(*)::int AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
       );
       return res.rows;
     },
     async ping(now) {
-      await pool.query(
+      await query(
         'INSERT INTO health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = EXCLUDED.checked_at',
         [now],
       );
-      await pool.query('SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1');
+      await query('SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1');
     },
     async close() {
       await pool.end();
