@@ -66,6 +66,9 @@ describe('service', () => {
     ['MAX_SCORE', '2.5'],
     ['RATE_LIMIT_IP', '0'],
     ['RATE_LIMIT_USER', 'many'],
+    ['EVENTS_RETENTION_DAYS', '0'],
+    ['EVENTS_ANON_BYTES_PER_HOUR', '1.5'],
+    ['PG_STATEMENT_TIMEOUT_MS', '-5'],
   ])('refuses a bad %s setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(name));
   });
@@ -217,6 +220,41 @@ describe('service', () => {
     expect(await names()).toEqual(['Ann']);
     await put(11);
     expect(await names()).toEqual(['Bob', 'Ann']);
+    await app.close();
+  });
+
+  it('limits the bytes of events one address posts without a token, not those with one', async () => {
+    const app = await make({
+      events: { retentionDays: 90, anonBytesPerHour: 2000 },
+      rateLimits: { perIp: 1000, perUser: 1000, signUpsPerIp: 1000 },
+    });
+    const batch = {
+      events: Array.from({ length: 10 }, (_, i) => ({
+        name: 'event_correct',
+        params: { event_id: i },
+        at: i,
+      })),
+    };
+    const size = JSON.stringify(batch).length;
+    expect(size).toBeGreaterThan(400);
+    const post = (opts: { ip?: string; token?: string } = {}) =>
+      app.inject({
+        method: 'POST',
+        url: '/v1/events',
+        remoteAddress: opts.ip ?? '127.0.0.1',
+        headers: opts.token ? { authorization: `Bearer ${opts.token}` } : {},
+        payload: batch,
+      });
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push((await post()).statusCode);
+    const fits = Math.floor(2000 / size);
+    expect(codes).toEqual([...Array(fits).fill(202), ...Array(6 - fits).fill(429)]);
+    const refused = await post();
+    expect(refused.json().error).toBe('rate_limited');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(60);
+    expect((await post({ ip: '10.0.0.9' })).statusCode).toBe(202);
+    const { token } = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json();
+    expect((await post({ token })).statusCode).toBe(202);
     await app.close();
   });
 

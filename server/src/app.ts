@@ -16,6 +16,8 @@ export interface AppOptions {
   /** where log lines go (tests read them); standard output otherwise */
   logStream?: NodeJS.WritableStream;
   now?: () => number;
+  /** how often old analytics events are pruned (an hour) */
+  pruneIntervalMs?: number;
 }
 
 /**
@@ -27,6 +29,40 @@ export function trustProxyOption(
 ): boolean | string | ((addr: string, hop: number) => boolean) {
   if (typeof value === 'number') return (_addr, hop) => hop < value;
   return value;
+}
+
+/** Deletes events past their retention in the background: soon after start, then every interval. */
+function startEventPruning(app: FastifyInstance, store: Store, retentionMs: number, opts: AppOptions) {
+  const now = opts.now ?? Date.now;
+  const interval = opts.pruneIntervalMs ?? 3_600_000;
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<void> | undefined;
+  const prune = () => {
+    running = store
+      .pruneEvents(now() - retentionMs)
+      .then((n) => {
+        if (n > 0) app.log.info(`pruned ${n} analytics events older than ${retentionMs / 86_400_000} days`);
+      })
+      .catch((err: unknown) => app.log.warn({ err }, 'pruning analytics events failed; trying again later'))
+      .finally(() => {
+        running = undefined;
+      });
+  };
+  app.addHook('onReady', async () => {
+    timer = setTimeout(
+      function tick() {
+        prune();
+        timer = setTimeout(tick, interval);
+        timer.unref();
+      },
+      Math.min(interval, 10_000),
+    );
+    timer.unref();
+  });
+  return async function stop() {
+    clearTimeout(timer);
+    await running;
+  };
 }
 
 /** The whole service: API routes first, then the web build. */
@@ -56,7 +92,9 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
   app.removeContentTypeParser('text/plain');
 
   const store = guardStore(opts.store ?? (await openStore(config)));
+  const stopPruning = startEventPruning(app, store, config.events.retentionDays * 86_400_000, opts);
   app.addHook('onClose', async () => {
+    await stopPruning();
     await store.close();
   });
 
@@ -133,6 +171,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         maxScore: config.maxScore,
         rateLimits: config.rateLimits,
         topCacheMs: config.topCacheMs,
+        events: config.events,
         now: opts.now,
       });
     },

@@ -28,7 +28,15 @@ export interface Config {
   /** ms a top list may be answered from memory (0: never) */
   topCacheMs: number;
   timeouts: Timeouts;
+  events: EventSettings;
   postgres: PostgresSettings;
+}
+
+export interface EventSettings {
+  /** days an analytics event is kept */
+  retentionDays: number;
+  /** bytes of events per hour that one IP address may post without a token */
+  anonBytesPerHour: number;
 }
 
 export interface PostgresSettings {
@@ -124,6 +132,14 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     topCacheMs: env.TOP_CACHE_MS === '0' ? 0 : countSetting(env.TOP_CACHE_MS, 1000, 'TOP_CACHE_MS'),
     timeouts: timeoutsSetting(env),
+    events: {
+      retentionDays: countSetting(env.EVENTS_RETENTION_DAYS, 90, 'EVENTS_RETENTION_DAYS'),
+      anonBytesPerHour: countSetting(
+        env.EVENTS_ANON_BYTES_PER_HOUR,
+        256 * 1024,
+        'EVENTS_ANON_BYTES_PER_HOUR',
+      ),
+    },
     postgres: {
       poolSize: countSetting(env.PG_POOL_SIZE, 10, 'PG_POOL_SIZE'),
       connectTimeoutMs: countSetting(env.PG_CONNECT_TIMEOUT_MS, 1000, 'PG_CONNECT_TIMEOUT_MS'),

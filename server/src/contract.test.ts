@@ -361,6 +361,35 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
       expect(res.json()).toEqual({ accepted: 2 });
     });
 
+    it('prunes events past their retention in the background, keeping newer ones', async () => {
+      const fresh = await open();
+      let t = Date.UTC(2026, 0, 1);
+      const own = await buildApp(
+        { ...config, events: { ...config.events, retentionDays: 90 } },
+        { store: fresh.store, now: () => t, pruneIntervalMs: 50 },
+      );
+      try {
+        const send = (name: string, n: number) =>
+          own.inject({
+            method: 'POST',
+            url: '/v1/events',
+            payload: { events: Array.from({ length: n }, (_, i) => ({ name, at: i })) },
+          });
+        // more than one pruning batch
+        for (let i = 0; i < 6; i++) expect((await send('old_one', 400)).statusCode).toBe(202);
+        t += 89 * 86_400_000;
+        expect((await send('recent_one', 2)).statusCode).toBe(202);
+        t += 2 * 86_400_000;
+        const counts = async () => new Map((await fresh.store.eventCounts()).map((c) => [c.name, c.count]));
+        for (let i = 0; i < 100 && (await counts()).has('old_one'); i++)
+          await new Promise((r) => setTimeout(r, 50));
+        expect(await counts()).toEqual(new Map([['recent_one', 2]]));
+      } finally {
+        await own.close();
+        await fresh.drop();
+      }
+    });
+
     it('refuses a token that is present but unknown', async () => {
       const res = await post({ events: [{ name: 'x', at: 1 }] }, 'B'.repeat(43));
       expect(res.statusCode).toBe(401);

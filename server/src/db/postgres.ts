@@ -24,6 +24,7 @@ CREATE TABLE IF NOT EXISTS events (
   uid TEXT
 );
 CREATE INDEX IF NOT EXISTS events_name ON events (name);
+CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 CREATE TABLE IF NOT EXISTS health (
   id INTEGER PRIMARY KEY,
   checked_at BIGINT NOT NULL
@@ -176,6 +177,17 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
         'SELECT name, COUNT(*)::int AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
       );
       return res.rows;
+    },
+    async pruneEvents(before) {
+      let total = 0;
+      for (;;) {
+        const res = await query(
+          'DELETE FROM events WHERE id IN (SELECT id FROM events WHERE received_at < $1 LIMIT 5000)',
+          [before],
+        );
+        total += res.rowCount ?? 0;
+        if (!res.rowCount) return total;
+      }
     },
     async ping(now) {
       await query(

@@ -27,6 +27,7 @@ CREATE TABLE IF NOT EXISTS events (
   uid TEXT
 );
 CREATE INDEX IF NOT EXISTS events_name ON events (name);
+CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 CREATE TABLE IF NOT EXISTS health (
   id INTEGER PRIMARY KEY,
   checked_at INTEGER NOT NULL
@@ -73,6 +74,10 @@ export function openSqlite(file: string): Store {
   const readSome = db.prepare(
     'SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1',
   );
+  // Small batches, so that writes waiting behind the pruning wait only a moment.
+  const pruneBatch = db.prepare(
+    'DELETE FROM events WHERE id IN (SELECT id FROM events WHERE received_at < ? LIMIT 2000)',
+  );
   const counts = db.prepare(
     'SELECT name, COUNT(*) AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
   );
@@ -100,6 +105,16 @@ export function openSqlite(file: string): Store {
     },
     async eventCounts() {
       return counts.all() as { name: string; count: number }[];
+    },
+    async pruneEvents(before) {
+      let total = 0;
+      for (;;) {
+        const { changes } = pruneBatch.run(before);
+        total += changes;
+        if (changes === 0) return total;
+        // let requests in between batches
+        await new Promise((resolve) => setImmediate(resolve));
+      }
     },
     async ping(now) {
       touchHealth.run(now);

@@ -40,6 +40,8 @@ export interface Store {
   top(limit: number): Promise<LeaderboardRecord[]>;
   addEvents(events: StoredEvent[], uid: string | null, receivedAt: number): Promise<number>;
   eventCounts(): Promise<{ name: string; count: number }[]>;
+  /** deletes events received before `before` (ms), a batch at a time; answers how many */
+  pruneEvents(before: number): Promise<number>;
   /** reads and writes one row: fails when the database cannot do both */
   ping(now: number): Promise<void>;
   close(): Promise<void>;

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { createAuthenticator, hashToken, newToken, newUid } from '../auth';
 import type { Store, StoredEvent } from '../db';
 import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
 import { HttpError } from '../errors';
 import { createUserLimit } from '../userLimit';
-import type { RateLimits } from '../config';
+import type { EventSettings, RateLimits } from '../config';
 
 export interface ApiOptions {
   store: Store;
@@ -13,6 +13,7 @@ export interface ApiOptions {
   rateLimits: RateLimits;
   /** how long a top list may be answered from memory; writes through this process clear it */
   topCacheMs: number;
+  events: EventSettings;
   now?: () => number;
 }
 
@@ -64,6 +65,13 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   // Kept here rather than as a route limit of @fastify/rate-limit, which would replace the
   // per-IP limit on this route instead of adding to it.
   const signUps = createUserLimit(rateLimits.signUpsPerIp);
+  // Posts without a token cannot be limited per user: their bytes are limited per address.
+  const anonBytes = createUserLimit(opts.events.anonBytesPerHour, 3_600_000);
+  const limitAnonymousBytes = async (req: FastifyRequest) => {
+    if (req.uid) return;
+    const length = Number(req.headers['content-length']);
+    anonBytes(req.ip, Number.isFinite(length) ? length : Buffer.byteLength(JSON.stringify(req.body)));
+  };
   const limitUser = async (req: { uid: string | null }) => {
     if (req.uid) perUser(req.uid);
   };
@@ -165,7 +173,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   app.post<{ Body: { events: StoredEvent[] } }>(
     '/events',
     {
-      preHandler: [optional, limitUser],
+      preHandler: [optional, limitUser, limitAnonymousBytes],
       schema: {
         body: eventsBody,
         response: {
