@@ -1,28 +1,80 @@
-import type { FastifyInstance } from 'fastify';
-
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import type { Store } from './db';
-import { testStores } from './testStores';
+import { httpInject, startServiceProcess, type Answer, type InjectOptions } from './testProcesses';
+import { testStores, type TestStore } from './testStores';
 
 const MAX_SCORE = 687;
 
-describe.each(testStores())('service contract on $name', ({ open }) => {
-  let app: FastifyInstance;
+const config = {
+  ...loadConfig({ MAX_SCORE: String(MAX_SCORE), LOG_LEVEL: 'silent' }),
+  webDist: '/nonexistent',
+  rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
+};
+
+/** What the suite talks to: `inject` for most requests, `injectVia(i)` to spread them. */
+interface Api {
+  inject: (opts: InjectOptions) => Promise<Answer>;
+  /** through the i-th service process (there may be only one) */
+  injectVia: (i: number, opts: InjectOptions) => Promise<Answer>;
+  close: () => Promise<void>;
+}
+
+interface Target extends TestStore {
+  /** the service over the store: in this process, or as processes of their own */
+  serve: (store: Store, url?: string) => Promise<Api>;
+}
+
+let clock = 1_000_000;
+
+const inProcess = async (store: Store): Promise<Api> => {
+  const app = await buildApp(config, { store, now: () => clock++ });
+  const inject = (opts: InjectOptions) => app.inject(opts as never) as unknown as Promise<Answer>;
+  return { inject, injectVia: (_i, opts) => inject(opts), close: () => app.close() };
+};
+
+/**
+ * Two service processes on one PostgreSQL database, as several machines would run: writes go
+ * through the first, reads through the second.
+ */
+const twoProcesses = async (_store: Store, url?: string): Promise<Api> => {
+  const env = {
+    DATABASE_URL: url!,
+    MAX_SCORE: String(MAX_SCORE),
+    RATE_LIMIT_IP: '100000',
+    RATE_LIMIT_USER: '100000',
+    RATE_LIMIT_SIGNUP: '100000',
+    // a list read through the other process must show a write at once
+    TOP_CACHE_MS: '0',
+  };
+  const procs = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+  const [writer, reader] = procs;
+  return {
+    inject: (opts) => httpInject(opts.method === 'GET' ? reader.url : writer.url, opts),
+    injectVia: (i, opts) => httpInject(procs[i % procs.length].url, opts),
+    close: async () => {
+      await Promise.all(procs.map((p) => p.stop()));
+    },
+  };
+};
+
+function targets(): Target[] {
+  const list: Target[] = testStores().map((s) => ({ ...s, serve: inProcess }));
+  const pg = list.find((t) => t.name === 'postgres');
+  if (pg) list.push({ ...pg, name: 'postgres, two service processes', serve: twoProcesses });
+  return list;
+}
+
+describe.each(targets())('service contract on $name', ({ open, serve }) => {
+  let app: Api;
   let store: Store;
   let drop: () => Promise<void>;
-  let clock = 1_000_000;
-
-  const config = {
-    ...loadConfig({ MAX_SCORE: String(MAX_SCORE), LOG_LEVEL: 'silent' }),
-    webDist: '/nonexistent',
-    rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
-  };
 
   beforeAll(async () => {
-    ({ store, drop } = await open());
-    app = await buildApp(config, { store, now: () => clock++ });
-  });
+    let url: string | undefined;
+    ({ store, drop, url } = await open());
+    app = await serve(store, url);
+  }, 60_000);
   afterAll(async () => {
     await app.close();
     await drop();
@@ -181,7 +233,7 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     ['a malformed token', 'Bearer short'],
     ['an unknown token', `Bearer ${'A'.repeat(43)}`],
   ])('refuses %s with 401', async (_what, authorization) => {
-    const headers = authorization ? { authorization } : {};
+    const headers: Record<string, string> = authorization ? { authorization } : {};
     const read = await app.inject({ method: 'GET', url: '/v1/leaderboard/me', headers });
     const write = await app.inject({
       method: 'PUT',
@@ -236,10 +288,19 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     expect((await me(alice.token)).json()).toEqual({ id: alice.uid, name: 'Alice', score: 10 });
   });
 
-  it('keeps the highest of 100 parallel submissions for one user', async () => {
+  it('keeps the highest of 100 parallel submissions for one user, through every process', async () => {
     const { uid, token } = await signUp();
     const scores = Array.from({ length: 100 }, () => Math.floor(Math.random() * (MAX_SCORE + 1)));
-    const answers = await Promise.all(scores.map((score, i) => put(token, { name: `p${i}`, score })));
+    const answers = await Promise.all(
+      scores.map((score, i) =>
+        app.injectVia(i, {
+          method: 'PUT',
+          url: '/v1/leaderboard/me',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { name: `p${i}`, score },
+        }),
+      ),
+    );
     expect(answers.every((a) => a.statusCode === 200)).toBe(true);
     const best = Math.max(...scores);
     const stored = (await me(token)).json();
