@@ -34,7 +34,10 @@ declare module 'fastify' {
  * token once resolved stays valid and is remembered.
  */
 export function createAuthenticator(store: Store, cacheSize = 100_000) {
-  const known = new Map<string, string>();
+  // Two generations: when the newer is full it becomes the older, so a full cache forgets only
+  // the tokens not used for a while instead of all of them at once.
+  let known = new Map<string, string>();
+  let older = new Map<string, string>();
 
   const check = (required: boolean) => async (req: FastifyRequest, _reply: FastifyReply) => {
     const header = req.headers.authorization;
@@ -47,9 +50,12 @@ export function createAuthenticator(store: Store, cacheSize = 100_000) {
     const hash = hashToken(match[1]);
     let uid = known.get(hash) ?? null;
     if (!uid) {
-      uid = await store.findUid(hash);
+      uid = older.get(hash) ?? (await store.findUid(hash));
       if (!uid) throw new HttpError(401, 'unauthenticated', 'Unknown token');
-      if (known.size >= cacheSize) known.clear();
+      if (known.size >= cacheSize) {
+        older = known;
+        known = new Map();
+      }
       known.set(hash, uid);
     }
     req.uid = uid;

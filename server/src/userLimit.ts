@@ -7,9 +7,13 @@ import { HttpError } from './errors';
  */
 export function createUserLimit(max: number, windowMs = 60_000, now: () => number = Date.now) {
   const windows = new Map<string, { start: number; count: number }>();
+  let lastSweep = 0;
   return function hit(key: string, amount = 1): void {
     const t = now();
-    if (windows.size > 100_000) {
+    // at most one sweep per window: with over 100 000 keys in use, sweeping on every hit made
+    // each request walk them all
+    if (windows.size > 100_000 && t - lastSweep >= windowMs) {
+      lastSweep = t;
       for (const [k, w] of windows) if (t - w.start >= windowMs) windows.delete(k);
     }
     let w = windows.get(key);

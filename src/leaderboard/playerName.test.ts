@@ -34,6 +34,8 @@ describe('player name rule', () => {
     ['private-use characters', '\uE000\uF8FF', 'forbidden_character'],
     ['a newline', 'Ann\nBob', 'forbidden_character'],
     ['a C1 control', 'Ann\u0085', 'forbidden_character'],
+    ['a soft hyphen', 'An\u00ADn', 'forbidden_character'],
+    ['41 accented letters', 'é'.repeat(41), 'too_long'],
     ['a NUL', 'Ann\u0000', 'forbidden_character'],
     ['a lone surrogate', 'Ann\uD800', 'forbidden_character'],
     ['a line separator', 'Ann\u2028Bob', 'forbidden_character'],

@@ -16,6 +16,10 @@ const forbidden = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}]/u;
 const emojiFormat = /^[\u200D\u{E0020}-\u{E007F}]$/u;
 const pictographic = /^\p{Extended_Pictographic}/u;
 
+// Latin text without combining marks: one code unit is one user-perceived character, so the
+// (slow) segmenter is not needed for the names most players type.
+const simpleText = /^[\u0020-\u007E\u00A0-\u02FF]*$/;
+
 const combining = /^[\p{M}\u200D\uFE00-\uFE0F\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
 const regionalIndicator = /^[\u{1F1E6}-\u{1F1FF}]$/u;
 
@@ -67,6 +71,10 @@ export function checkPlayerName(name: string): NameProblem | null {
   if (name.trim().length === 0) return 'empty';
   // longer than any 40 clusters allowed below: no need to segment it
   if (name.length > MAX_NAME_LENGTH * MAX_CLUSTER_CODE_POINTS * 2) return 'too_long';
+  if (simpleText.test(name)) {
+    if (name.length > MAX_NAME_LENGTH) return 'too_long';
+    return forbidden.test(name) ? 'forbidden_character' : null;
+  }
   const clusters = graphemes(name);
   if (clusters.length > MAX_NAME_LENGTH) return 'too_long';
   for (const cluster of clusters) if (!clusterAllowed(cluster)) return 'forbidden_character';
