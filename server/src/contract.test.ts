@@ -37,7 +37,7 @@ const inProcess = async (store: Store): Promise<Api> => {
  * Two service processes on one PostgreSQL database, as several machines would run: writes go
  * through the first, reads through the second.
  */
-const twoProcesses = async (_store: Store, url?: string): Promise<Api> => {
+const twoProcesses = async (store: Store, url?: string): Promise<Api> => {
   const env = {
     DATABASE_URL: url!,
     MAX_SCORE: String(MAX_SCORE),
@@ -54,6 +54,7 @@ const twoProcesses = async (_store: Store, url?: string): Promise<Api> => {
     injectVia: (i, opts) => httpInject(procs[i % procs.length].url, opts),
     close: async () => {
       await Promise.all(procs.map((p) => p.stop()));
+      await store.close();
     },
   };
 };

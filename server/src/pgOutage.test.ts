@@ -15,12 +15,11 @@ type Answer = { statusCode: number; headers: Record<string, unknown> };
 
 /** Resolves with every answer, or fails when one has not come within `limitMs`. */
 function allWithin(requests: Promise<Answer>[], limitMs: number): Promise<Answer[]> {
-  return Promise.race([
-    Promise.all(requests),
-    new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs),
-    ),
-  ]);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([Promise.all(requests), late]).finally(() => clearTimeout(timer));
 }
 
 describe('PostgreSQL outage', () => {
