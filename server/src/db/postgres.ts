@@ -1,4 +1,4 @@
-import { Pool, type PoolConfig } from 'pg';
+import { Client, Pool, type PoolConfig } from 'pg';
 
 import type { LeaderboardRecord, Store, StoredEvent } from './types';
 
@@ -72,28 +72,32 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
     config.query_timeout = statementTimeout + 250;
   }
   if (opts.schema) config.options = `-c search_path=${opts.schema}`;
+  // The tables are made on a connection of their own without the statement limits: a new index
+  // on a large table, or a wait for another process making the tables, may take longer.
+  const client = new Client({
+    connectionString: url,
+    connectionTimeoutMillis: config.connectionTimeoutMillis,
+    options: config.options,
+  });
+  client.on('error', () => {});
+  await client.connect();
+  try {
+    // Two services starting at once must not race each other creating the tables.
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock(7365431)');
+    if (opts.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${opts.schema}`);
+    await client.query(schemaSql);
+    await client.query('COMMIT');
+  } catch (err) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw err;
+  } finally {
+    await client.end();
+  }
+
   const pool = new Pool(config);
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => {});
-  try {
-    const client = await pool.connect();
-    try {
-      // Two services starting at once must not race each other creating the tables.
-      await client.query('BEGIN');
-      await client.query('SELECT pg_advisory_xact_lock(7365431)');
-      if (opts.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${opts.schema}`);
-      await client.query(schemaSql);
-      await client.query('COMMIT');
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => {});
-      throw err;
-    } finally {
-      client.release();
-    }
-  } catch (err) {
-    await pool.end();
-    throw err;
-  }
 
   // While the database is away every query would wait for its timeout: fail fast instead and let
   // one query through now and then to notice when it is back.
