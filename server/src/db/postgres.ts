@@ -103,14 +103,21 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
   // one query through now and then to notice when it is back.
   let down = false;
   let nextProbe = 0;
+  // Statements are prepared once per connection (named), not parsed and planned per request.
+  const names = new Map<string, string>();
   const query = async (text: string, values?: unknown[]) => {
+    let name = names.get(text);
+    if (!name) {
+      name = `q${names.size}`;
+      names.set(text, name);
+    }
     const t = Date.now();
     if (down && t < nextProbe) throw new Error('database unreachable; trying again shortly');
     if (pool.waitingCount >= maxWaiting)
       throw new Error('too many queries waiting for a database connection');
     if (down) nextProbe = t + PROBE_INTERVAL_MS;
     try {
-      const res = await pool.query(text, values);
+      const res = await pool.query({ name, text, values });
       down = false;
       return res;
     } catch (err) {
