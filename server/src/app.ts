@@ -98,12 +98,20 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     await store.close();
   });
 
+  // An outage fails thousands of requests a second: one log line a second tells the story.
+  let lastStorageLog = 0;
+  let unlogged = 0;
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).headers(err.headers).send({ error: err.code, message: err.message });
     }
     if (err instanceof StorageError) {
-      req.log.error({ err: err.cause }, err.message);
+      const t = Date.now();
+      if (t - lastStorageLog >= 1000) {
+        req.log.error({ err: err.cause, alike: unlogged }, err.message);
+        lastStorageLog = t;
+        unlogged = 0;
+      } else unlogged += 1;
       return reply
         .code(503)
         .header('retry-after', '1')
