@@ -5,7 +5,8 @@ import path from 'node:path';
 import { buildWeb, root } from './webBuild.mjs';
 
 buildWeb();
-const server = spawn('npx', ['tsx', path.join('server', 'src', 'main.ts')], {
+// one node process (no npx or tsx wrapper between), so the signal reaches the service itself
+const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
   env: { PORT: '8080', ...process.env },

@@ -1,5 +1,7 @@
-// npm run bench -w server: drives the service on loopback with autocannon and prints figures.
-// SQLite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set.
+// npm run bench -w server: drives the service on loopback with autocannon and prints figures,
+// with 10 000 and with 100 000 users in the table (BENCH_USERS changes the sizes).
+// SQLite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set, then also
+// two service processes on the one database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -8,13 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { Pool } from 'pg';
 
 import { hashToken, newToken, newUid } from '../src/auth';
 import { loadConfig } from '../src/config';
-import { openPostgres, openSqlite, type Store } from '../src/db';
+import { openPostgres, openSqlite } from '../src/db';
 
-const USERS = 10_000;
+const SIZES = (process.env.BENCH_USERS || '10000,100000').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
 const maxScore = loadConfig({}).maxScore;
@@ -29,17 +32,63 @@ function freePort(): Promise<number> {
   });
 }
 
-async function seed(store: Store): Promise<string[]> {
+interface Seeded {
+  uid: string;
+  hash: string;
+  name: string;
+  score: number;
+  at: number;
+}
+
+/** Users with records, made in bulk (the service's own path would take minutes at 100 000). */
+function makeUsers(n: number): { tokens: string[]; rows: Seeded[] } {
   const tokens: string[] = [];
+  const rows: Seeded[] = [];
   const now = Date.now();
-  for (let i = 0; i < USERS; i++) {
-    const uid = newUid();
+  for (let i = 0; i < n; i++) {
     const token = newToken();
-    await store.createUser(uid, hashToken(token), now);
-    await store.submitScore(uid, `player ${i}`, Math.floor(Math.random() * (maxScore + 1)), now + i);
     tokens.push(token);
+    const score = Math.floor(Math.random() * (maxScore + 1));
+    rows.push({ uid: newUid(), hash: hashToken(token), name: `player ${i}`, score, at: now + i });
   }
-  return tokens;
+  return { tokens, rows };
+}
+
+async function seedSqlite(file: string, rows: Seeded[]): Promise<void> {
+  await openSqlite(file).close(); // creates the tables and indexes
+  const db = new Database(file);
+  const user = db.prepare('INSERT INTO users (uid, token_hash, created_at) VALUES (?, ?, ?)');
+  const rec = db.prepare('INSERT INTO leaderboard (uid, name, score, reached_at) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (const r of rows) {
+      user.run(r.uid, r.hash, r.at);
+      rec.run(r.uid, r.name, r.score, r.at);
+    }
+  })();
+  db.close();
+}
+
+async function seedPostgres(url: string, rows: Seeded[]): Promise<void> {
+  await (await openPostgres(url)).close(); // creates the tables and indexes
+  const pool = new Pool({ connectionString: url, max: 1 });
+  try {
+    for (let i = 0; i < rows.length; i += 5000) {
+      const chunk = rows.slice(i, i + 5000);
+      const col = <K extends keyof Seeded>(k: K) => chunk.map((r) => r[k]);
+      await pool.query('INSERT INTO users SELECT * FROM unnest($1::text[], $2::text[], $3::bigint[])', [
+        col('uid'),
+        col('hash'),
+        col('at'),
+      ]);
+      await pool.query(
+        'INSERT INTO leaderboard SELECT * FROM unnest($1::text[], $2::text[], $3::int[], $4::bigint[])',
+        [col('uid'), col('name'), col('score'), col('at')],
+      );
+    }
+    await pool.query('ANALYZE');
+  } finally {
+    await pool.end();
+  }
 }
 
 async function startService(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
@@ -82,6 +131,7 @@ function stop(child: ChildProcess): Promise<void> {
 
 interface Row {
   db: string;
+  users: number;
   scenario: string;
   rps: number;
   p50: number;
@@ -89,28 +139,15 @@ interface Row {
   errors: number;
 }
 
-async function drive(db: string, scenario: string, opts: autocannon.Options): Promise<Row> {
-  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...opts });
-  return {
-    db,
-    scenario,
-    rps: Math.round(result.requests.average),
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
-  };
-}
+type Scenario = { name: string; opts: (url: string) => autocannon.Options };
 
-async function run(db: string, env: Record<string, string>, tokens: string[]): Promise<Row[]> {
-  const { url, child } = await startService(env);
-  try {
-    // a short warm-up so the first scenario does not pay for JIT and connection set-up
-    await autocannon({ url: `${url}/v1/leaderboard/top`, connections: 8, duration: 2 });
-    const rows: Row[] = [];
-    rows.push(await drive(db, 'GET /v1/leaderboard/top', { url: `${url}/v1/leaderboard/top` }));
-    let n = 0;
-    rows.push(
-      await drive(db, 'PUT /v1/leaderboard/me', {
+function scenarios(tokens: string[]): Scenario[] {
+  let n = 0;
+  return [
+    { name: 'GET /v1/leaderboard/top', opts: (url) => ({ url: `${url}/v1/leaderboard/top` }) },
+    {
+      name: 'PUT /v1/leaderboard/me',
+      opts: (url) => ({
         url: `${url}/v1/leaderboard/me`,
         requests: [
           {
@@ -127,59 +164,100 @@ async function run(db: string, env: Record<string, string>, tokens: string[]): P
           },
         ],
       }),
+    },
+    { name: 'POST /v1/auth/anonymous', opts: (url) => ({ url: `${url}/v1/auth/anonymous`, method: 'POST' }) },
+  ];
+}
+
+/** One scenario against every process at once, the connections shared out between them. */
+async function drive(urls: string[], scenario: Scenario): Promise<Omit<Row, 'db' | 'users'>> {
+  const per = Math.max(1, Math.floor(CONNECTIONS / urls.length));
+  const results = await Promise.all(
+    urls.map((url) => autocannon({ connections: per, duration: SECONDS, ...scenario.opts(url) })),
+  );
+  return {
+    scenario: scenario.name,
+    rps: Math.round(results.reduce((sum, r) => sum + r.requests.average, 0)),
+    // with more than one process the slower one's percentiles are shown
+    p50: Math.max(...results.map((r) => r.latency.p50)),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    errors: results.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
+  };
+}
+
+async function run(
+  db: string,
+  users: number,
+  env: Record<string, string>,
+  tokens: string[],
+  processes = 1,
+): Promise<Row[]> {
+  const services = await Promise.all(Array.from({ length: processes }, () => startService(env)));
+  const urls = services.map((s) => s.url);
+  try {
+    // a short warm-up so the first scenario does not pay for JIT and connection set-up
+    await Promise.all(
+      urls.map((url) => autocannon({ url: `${url}/v1/leaderboard/top`, connections: 8, duration: 2 })),
     );
-    rows.push(
-      await drive(db, 'POST /v1/auth/anonymous', {
-        url: `${url}/v1/auth/anonymous`,
-        method: 'POST',
-      }),
-    );
+    const rows: Row[] = [];
+    for (const scenario of scenarios(tokens)) {
+      const row = { db, users, ...(await drive(urls, scenario)) };
+      console.log(`  ${db} ${users} ${row.scenario}: ${row.rps} req/s, p99 ${row.p99} ms`);
+      rows.push(row);
+    }
     return rows;
   } finally {
-    await stop(child);
+    await Promise.all(services.map((s) => stop(s.child)));
   }
 }
 
 async function main() {
   console.log(
-    `annora service benchmark: ${USERS} users, ${CONNECTIONS} connections, ${SECONDS} s per scenario, ` +
+    `annora service benchmark: ${SIZES.join(' and ')} users, ${CONNECTIONS} connections, ${SECONDS} s per scenario, ` +
       `Node ${process.version}, ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}`,
   );
   const rows: Row[] = [];
-
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-'));
-  try {
-    const store = openSqlite(path.join(dataDir, 'leaderboard.sqlite'));
-    const tokens = await seed(store);
-    await store.close();
-    rows.push(...(await run('sqlite', { DATA_DIR: dataDir, DATABASE_URL: '' }, tokens)));
-  } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-
   const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
-  if (pgUrl) {
-    const schema = `bench_${randomBytes(4).toString('hex')}`;
-    const store = await openPostgres(pgUrl, { schema });
+  if (!pgUrl) console.log('PostgreSQL skipped: set BENCH_DATABASE_URL to include it');
+
+  for (const users of SIZES) {
+    const { tokens, rows: seeded } = makeUsers(users);
+
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-'));
     try {
-      const tokens = await seed(store);
-      await store.close();
-      const u = new URL(pgUrl);
-      u.searchParams.set('options', `-c search_path=${schema}`);
-      rows.push(...(await run('postgres', { DATABASE_URL: u.toString() }, tokens)));
+      await seedSqlite(path.join(dataDir, 'leaderboard.sqlite'), seeded);
+      rows.push(...(await run('SQLite', users, { DATA_DIR: dataDir, DATABASE_URL: '' }, tokens)));
     } finally {
-      const pool = new Pool({ connectionString: pgUrl, max: 1 });
-      await pool.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`).finally(() => pool.end());
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  } else {
-    console.log('PostgreSQL skipped: set BENCH_DATABASE_URL to include it');
+
+    if (!pgUrl) continue;
+    const schema = `bench_${randomBytes(4).toString('hex')}`;
+    const u = new URL(pgUrl);
+    u.searchParams.set('options', `-c search_path=${schema}`);
+    const admin = new Pool({ connectionString: pgUrl, max: 1 });
+    try {
+      await admin.query(`CREATE SCHEMA ${schema}`);
+      await seedPostgres(u.toString(), seeded);
+      rows.push(...(await run('PostgreSQL', users, { DATABASE_URL: u.toString() }, tokens)));
+      // several machines on one database: two processes, the connections shared between them
+      if (users === Math.max(...SIZES)) {
+        rows.push(
+          ...(await run('PostgreSQL, 2 processes', users, { DATABASE_URL: u.toString() }, tokens, 2)),
+        );
+      }
+    } finally {
+      await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`).finally(() => admin.end());
+    }
   }
 
   console.log('');
-  console.log('| database | request | req/s | p50 ms | p99 ms | errors |');
-  console.log('|---|---|---:|---:|---:|---:|');
+  console.log('| database | users | request | req/s | p50 ms | p99 ms | errors |');
+  console.log('|---|---:|---|---:|---:|---:|---:|');
   for (const r of rows) {
-    console.log(`| ${r.db} | ${r.scenario} | ${r.rps} | ${r.p50} | ${r.p99} | ${r.errors} |`);
+    console.log(
+      `| ${r.db} | ${r.users.toLocaleString('en')} | ${r.scenario} | ${r.rps} | ${r.p50} | ${r.p99} | ${r.errors} |`,
+    );
   }
 }
 

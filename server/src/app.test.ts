@@ -66,6 +66,9 @@ describe('service', () => {
     ['MAX_SCORE', '2.5'],
     ['RATE_LIMIT_IP', '0'],
     ['RATE_LIMIT_USER', 'many'],
+    ['EVENTS_RETENTION_DAYS', '0'],
+    ['EVENTS_ANON_BYTES_PER_HOUR', '1.5'],
+    ['PG_STATEMENT_TIMEOUT_MS', '-5'],
   ])('refuses a bad %s setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(name));
   });
@@ -117,6 +120,50 @@ describe('service', () => {
     await app.close();
   });
 
+  it.each([
+    ['false', '127.0.0.1'],
+    ['1', '203.0.113.9'],
+    ['2', '198.51.100.7'],
+    ['3', '192.0.2.1'],
+    ['9', '192.0.2.1'],
+    ['true', '192.0.2.1'],
+    ['127.0.0.1', '203.0.113.9'],
+    ['127.0.0.1, 203.0.113.0/24', '198.51.100.7'],
+    ['127.0.0.0/8,203.0.113.9,198.51.100.7', '192.0.2.1'],
+  ])('takes the client address from X-Forwarded-For with TRUST_PROXY=%s', async (setting, ip) => {
+    const app = await make({ trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy });
+    app.get('/ip', async (req) => ({ ip: req.ip }));
+    const res = await app.inject({
+      method: 'GET',
+      url: '/ip',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': '192.0.2.1, 198.51.100.7, 203.0.113.9' },
+    });
+    expect(res.json()).toEqual({ ip });
+    await app.close();
+  });
+
+  it('gives every client behind one trusted proxy its own rate-limit bucket', async () => {
+    const app = await make({
+      trustProxy: loadConfig({ TRUST_PROXY: '1' }).trustProxy,
+      rateLimits: { perIp: 3, perUser: 100, signUpsPerIp: 100 },
+    });
+    const get = (client: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/v1/leaderboard/top',
+        remoteAddress: '127.0.0.1',
+        // a client may send its own header; nginx appends the address it saw
+        headers: { 'x-forwarded-for': `10.9.9.9, ${client}` },
+      });
+    for (let i = 1; i <= 5; i++) {
+      const codes = [];
+      for (let n = 0; n < 4; n++) codes.push((await get(`198.51.100.${i}`)).statusCode);
+      expect(codes).toEqual([200, 200, 200, 429]);
+    }
+    await app.close();
+  });
+
   it('limits sign-ups per IP address and writes per user', async () => {
     const app = await make({ rateLimits: { perIp: 1000, perUser: 2, signUpsPerIp: 2 } });
     const signUps = [];
@@ -136,6 +183,78 @@ describe('service', () => {
     for (let i = 0; i < 3; i++) codes.push((await write(a)).statusCode);
     expect(codes).toEqual([200, 200, 429]);
     expect((await write(b)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('counts sign-ups toward the per-IP limit too', async () => {
+    const app = await make({ rateLimits: { perIp: 3, perUser: 100, signUpsPerIp: 100 } });
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).statusCode);
+    expect(codes).toEqual([201, 201, 201, 429]);
+    expect((await app.inject({ method: 'GET', url: '/v1/leaderboard/top' })).statusCode).toBe(429);
+    await app.close();
+  });
+
+  it('keeps the cached top list when a submission does not raise the best', async () => {
+    const store = openSqlite(':memory:');
+    const app = await make({ topCacheMs: 60_000 }, { store });
+    const { token } = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json();
+    const put = (score: number) =>
+      app.inject({
+        method: 'PUT',
+        url: '/v1/leaderboard/me',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { name: 'Ann', score },
+      });
+    const names = async () =>
+      (await app.inject({ method: 'GET', url: '/v1/leaderboard/top' }))
+        .json()
+        .map((r: { name: string }) => r.name);
+    await put(10);
+    expect(await names()).toEqual(['Ann']);
+    // a record written behind the service's back (another process) shows only once the cache goes
+    await store.createUser('other', 'hash', 1);
+    await store.submitScore('other', 'Bob', 20, 2);
+    await put(5);
+    expect(await names()).toEqual(['Ann']);
+    await put(11);
+    expect(await names()).toEqual(['Bob', 'Ann']);
+    await app.close();
+  });
+
+  it('limits the bytes of events one address posts without a token, not those with one', async () => {
+    const app = await make({
+      events: { retentionDays: 90, anonBytesPerHour: 2000 },
+      rateLimits: { perIp: 1000, perUser: 1000, signUpsPerIp: 1000 },
+    });
+    const batch = {
+      events: Array.from({ length: 10 }, (_, i) => ({
+        name: 'event_correct',
+        params: { event_id: i },
+        at: i,
+      })),
+    };
+    const size = JSON.stringify(batch).length;
+    expect(size).toBeGreaterThan(400);
+    const post = (opts: { ip?: string; token?: string } = {}) =>
+      app.inject({
+        method: 'POST',
+        url: '/v1/events',
+        remoteAddress: opts.ip ?? '127.0.0.1',
+        headers: opts.token ? { authorization: `Bearer ${opts.token}` } : {},
+        payload: batch,
+      });
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push((await post()).statusCode);
+    const fits = Math.floor(2000 / size);
+    expect(codes).toEqual([...Array(fits).fill(202), ...Array(6 - fits).fill(429)]);
+    const refused = await post();
+    expect(refused.json().error).toBe('rate_limited');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(60);
+    expect((await post({ ip: '10.0.0.9' })).statusCode).toBe(202);
+    const { token } = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json();
+    expect((await post({ token })).statusCode).toBe(202);
     await app.close();
   });
 

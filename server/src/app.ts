@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Config } from './config';
-import { openStore, type Store } from './db';
+import { guardStore, openStore, StorageError, type Store } from './db';
 import { frameworkErrors, HttpError } from './errors';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
@@ -16,6 +16,53 @@ export interface AppOptions {
   /** where log lines go (tests read them); standard output otherwise */
   logStream?: NodeJS.WritableStream;
   now?: () => number;
+  /** how often old analytics events are pruned (an hour) */
+  pruneIntervalMs?: number;
+}
+
+/**
+ * Fastify takes a bare number as "trust nothing", so a hop count becomes a function that trusts
+ * the nearest N addresses (the socket's peer is hop 0), as operators of a proxy chain expect.
+ */
+export function trustProxyOption(
+  value: Config['trustProxy'],
+): boolean | string | ((addr: string, hop: number) => boolean) {
+  if (typeof value === 'number') return (_addr, hop) => hop < value;
+  return value;
+}
+
+/** Deletes events past their retention in the background: soon after start, then every interval. */
+function startEventPruning(app: FastifyInstance, store: Store, retentionMs: number, opts: AppOptions) {
+  const now = opts.now ?? Date.now;
+  const interval = opts.pruneIntervalMs ?? 3_600_000;
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<void> | undefined;
+  const prune = () => {
+    running = store
+      .pruneEvents(now() - retentionMs)
+      .then((n) => {
+        if (n > 0) app.log.info(`pruned ${n} analytics events older than ${retentionMs / 86_400_000} days`);
+      })
+      .catch((err: unknown) => app.log.warn({ err }, 'pruning analytics events failed; trying again later'))
+      .finally(() => {
+        running = undefined;
+      });
+  };
+  app.addHook('onReady', async () => {
+    timer = setTimeout(
+      function tick() {
+        prune();
+        timer = setTimeout(tick, interval);
+        timer.unref();
+      },
+      Math.min(interval, 10_000),
+    );
+    timer.unref();
+  });
+  return async function stop() {
+    clearTimeout(timer);
+    await running;
+  };
 }
 
 /** The whole service: API routes first, then the web build. */
@@ -27,20 +74,48 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 64 * 1024,
-    // numbers (hop counts) work at run time; Fastify's types leave them out
-    trustProxy: config.trustProxy as string | boolean,
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    // a connection that never sends a byte is cut by the socket timeout, not kept for ever
+    connectionTimeout: config.timeouts.requestMs,
+    http: {
+      headersTimeout: config.timeouts.headersMs,
+      // Node checks the header and request limits on this interval (30 s by default)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.timeouts.headersMs / 4))),
+    },
+    trustProxy: trustProxyOption(config.trustProxy),
     // Bodies are checked as sent: no stripping of unknown fields, no "12" turning into 12.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
 
-  const store = opts.store ?? (await openStore(config));
+  // Only JSON is taken; without this a text/plain body would reach the routes as a string.
+  app.removeContentTypeParser('text/plain');
+
+  const store = guardStore(opts.store ?? (await openStore(config)));
+  const stopPruning = startEventPruning(app, store, config.events.retentionDays * 86_400_000, opts);
   app.addHook('onClose', async () => {
+    await stopPruning();
     await store.close();
   });
 
+  // An outage fails thousands of requests a second: one log line a second tells the story.
+  let lastStorageLog = 0;
+  let unlogged = 0;
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).headers(err.headers).send({ error: err.code, message: err.message });
+    }
+    if (err instanceof StorageError) {
+      const t = Date.now();
+      if (t - lastStorageLog >= 1000) {
+        req.log.error({ err: err.cause, alike: unlogged }, err.message);
+        lastStorageLog = t;
+        unlogged = 0;
+      } else unlogged += 1;
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ error: 'unavailable', message: 'The database is unavailable; try again shortly' });
     }
     if (err.validation) {
       const first = err.validation[0];
@@ -89,7 +164,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     maxAge: 600,
   });
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes, { store, now: opts.now });
   await app.register(
     async (api) => {
       await api.register(rateLimit, {
@@ -104,6 +179,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         maxScore: config.maxScore,
         rateLimits: config.rateLimits,
         topCacheMs: config.topCacheMs,
+        events: config.events,
         now: opts.now,
       });
     },

@@ -19,7 +19,8 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
+// the scheme is case-insensitive in HTTP; the token alphabet has both cases anyway
+const bearer = /^bearer +([A-Za-z0-9_-]{43})$/i;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -33,7 +34,10 @@ declare module 'fastify' {
  * token once resolved stays valid and is remembered.
  */
 export function createAuthenticator(store: Store, cacheSize = 100_000) {
-  const known = new Map<string, string>();
+  // Two generations: when the newer is full it becomes the older, so a full cache forgets only
+  // the tokens not used for a while instead of all of them at once.
+  let known = new Map<string, string>();
+  let older = new Map<string, string>();
 
   const check = (required: boolean) => async (req: FastifyRequest, _reply: FastifyReply) => {
     const header = req.headers.authorization;
@@ -46,9 +50,12 @@ export function createAuthenticator(store: Store, cacheSize = 100_000) {
     const hash = hashToken(match[1]);
     let uid = known.get(hash) ?? null;
     if (!uid) {
-      uid = await store.findUid(hash);
+      uid = older.get(hash) ?? (await store.findUid(hash));
       if (!uid) throw new HttpError(401, 'unauthenticated', 'Unknown token');
-      if (known.size >= cacheSize) known.clear();
+      if (known.size >= cacheSize) {
+        older = known;
+        known = new Map();
+      }
       known.set(hash, uid);
     }
     req.uid = uid;

@@ -27,6 +27,36 @@ export interface Config {
   rateLimits: RateLimits;
   /** ms a top list may be answered from memory (0: never) */
   topCacheMs: number;
+  timeouts: Timeouts;
+  events: EventSettings;
+  postgres: PostgresSettings;
+}
+
+export interface EventSettings {
+  /** days an analytics event is kept */
+  retentionDays: number;
+  /** bytes of events per hour that one IP address may post without a token */
+  anonBytesPerHour: number;
+}
+
+export interface PostgresSettings {
+  poolSize: number;
+  /** ms to connect or to wait for a free pooled connection */
+  connectTimeoutMs: number;
+  /** ms a statement may run; 0: no limit */
+  statementTimeoutMs: number;
+  /** queries that may wait for a pooled connection before more are refused with 503 */
+  maxWaiting: number;
+}
+
+/** Socket limits, so slow or idle clients cannot hold connections open. */
+export interface Timeouts {
+  /** ms from a connection's first byte until its request headers are complete */
+  headersMs: number;
+  /** ms for a whole request, body included */
+  requestMs: number;
+  /** ms an idle keep-alive connection stays open between requests */
+  keepAliveMs: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -68,6 +98,20 @@ function trustProxySetting(value: string | undefined): boolean | number | string
   return value;
 }
 
+function timeoutsSetting(env: Record<string, string | undefined>): Timeouts {
+  const t = {
+    headersMs: countSetting(env.HEADERS_TIMEOUT_MS, 10_000, 'HEADERS_TIMEOUT_MS'),
+    requestMs: countSetting(env.REQUEST_TIMEOUT_MS, 30_000, 'REQUEST_TIMEOUT_MS'),
+    keepAliveMs: countSetting(env.KEEP_ALIVE_TIMEOUT_MS, 10_000, 'KEEP_ALIVE_TIMEOUT_MS'),
+  };
+  // Node refuses a header limit above the request limit
+  if (t.headersMs > t.requestMs)
+    throw new Error(
+      `HEADERS_TIMEOUT_MS (${t.headersMs}) must not exceed REQUEST_TIMEOUT_MS (${t.requestMs})`,
+    );
+  return t;
+}
+
 /** Settings from the environment, with the defaults a local run needs. */
 export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
   return {
@@ -87,6 +131,24 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       .filter(Boolean),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     topCacheMs: env.TOP_CACHE_MS === '0' ? 0 : countSetting(env.TOP_CACHE_MS, 1000, 'TOP_CACHE_MS'),
+    timeouts: timeoutsSetting(env),
+    events: {
+      retentionDays: countSetting(env.EVENTS_RETENTION_DAYS, 90, 'EVENTS_RETENTION_DAYS'),
+      anonBytesPerHour: countSetting(
+        env.EVENTS_ANON_BYTES_PER_HOUR,
+        256 * 1024,
+        'EVENTS_ANON_BYTES_PER_HOUR',
+      ),
+    },
+    postgres: {
+      poolSize: countSetting(env.PG_POOL_SIZE, 10, 'PG_POOL_SIZE'),
+      connectTimeoutMs: countSetting(env.PG_CONNECT_TIMEOUT_MS, 1000, 'PG_CONNECT_TIMEOUT_MS'),
+      statementTimeoutMs:
+        env.PG_STATEMENT_TIMEOUT_MS === '0'
+          ? 0
+          : countSetting(env.PG_STATEMENT_TIMEOUT_MS, 1000, 'PG_STATEMENT_TIMEOUT_MS'),
+      maxWaiting: countSetting(env.PG_MAX_WAITING, 200, 'PG_MAX_WAITING'),
+    },
     rateLimits: {
       perIp: countSetting(env.RATE_LIMIT_IP, 600, 'RATE_LIMIT_IP'),
       perUser: countSetting(env.RATE_LIMIT_USER, 60, 'RATE_LIMIT_USER'),

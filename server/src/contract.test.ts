@@ -1,28 +1,81 @@
-import type { FastifyInstance } from 'fastify';
-
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import type { Store } from './db';
-import { testStores } from './testStores';
+import { httpInject, startServiceProcess, type Answer, type InjectOptions } from './testProcesses';
+import { testStores, type TestStore } from './testStores';
 
 const MAX_SCORE = 687;
 
-describe.each(testStores())('service contract on $name', ({ open }) => {
-  let app: FastifyInstance;
+const config = {
+  ...loadConfig({ MAX_SCORE: String(MAX_SCORE), LOG_LEVEL: 'silent' }),
+  webDist: '/nonexistent',
+  rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
+};
+
+/** What the suite talks to: `inject` for most requests, `injectVia(i)` to spread them. */
+interface Api {
+  inject: (opts: InjectOptions) => Promise<Answer>;
+  /** through the i-th service process (there may be only one) */
+  injectVia: (i: number, opts: InjectOptions) => Promise<Answer>;
+  close: () => Promise<void>;
+}
+
+interface Target extends TestStore {
+  /** the service over the store: in this process, or as processes of their own */
+  serve: (store: Store, url?: string) => Promise<Api>;
+}
+
+let clock = 1_000_000;
+
+const inProcess = async (store: Store): Promise<Api> => {
+  const app = await buildApp(config, { store, now: () => clock++ });
+  const inject = (opts: InjectOptions) => app.inject(opts as never) as unknown as Promise<Answer>;
+  return { inject, injectVia: (_i, opts) => inject(opts), close: () => app.close() };
+};
+
+/**
+ * Two service processes on one PostgreSQL database, as several machines would run: writes go
+ * through the first, reads through the second.
+ */
+const twoProcesses = async (store: Store, url?: string): Promise<Api> => {
+  const env = {
+    DATABASE_URL: url!,
+    MAX_SCORE: String(MAX_SCORE),
+    RATE_LIMIT_IP: '100000',
+    RATE_LIMIT_USER: '100000',
+    RATE_LIMIT_SIGNUP: '100000',
+    // a list read through the other process must show a write at once
+    TOP_CACHE_MS: '0',
+  };
+  const procs = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+  const [writer, reader] = procs;
+  return {
+    inject: (opts) => httpInject(opts.method === 'GET' ? reader.url : writer.url, opts),
+    injectVia: (i, opts) => httpInject(procs[i % procs.length].url, opts),
+    close: async () => {
+      await Promise.all(procs.map((p) => p.stop()));
+      await store.close();
+    },
+  };
+};
+
+function targets(): Target[] {
+  const list: Target[] = testStores().map((s) => ({ ...s, serve: inProcess }));
+  const pg = list.find((t) => t.name === 'postgres');
+  if (pg) list.push({ ...pg, name: 'postgres, two service processes', serve: twoProcesses });
+  return list;
+}
+
+describe.each(targets())('service contract on $name', ({ open, serve }) => {
+  let app: Api;
   let store: Store;
   let drop: () => Promise<void>;
-  let clock = 1_000_000;
-
-  const config = {
-    ...loadConfig({ MAX_SCORE: String(MAX_SCORE), LOG_LEVEL: 'silent' }),
-    webDist: '/nonexistent',
-    rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
-  };
 
   beforeAll(async () => {
-    ({ store, drop } = await open());
-    app = await buildApp(config, { store, now: () => clock++ });
-  });
+    let url: string | undefined;
+    ({ store, drop, url } = await open());
+    app = await serve(store, url);
+  }, 60_000);
   afterAll(async () => {
     await app.close();
     await drop();
@@ -50,6 +103,12 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     expect(res.statusCode).toBe(200);
     return res.json() as { id: string; name: string; score: number }[];
   };
+
+  it('is ready: the database reads and writes', async () => {
+    const res = await app.inject({ method: 'GET', url: '/readyz' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true });
+  });
 
   it('creates distinct anonymous users with long random tokens', async () => {
     const a = await signUp();
@@ -102,6 +161,12 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     ['a NUL in the name', { name: 'Ann\u0000', score: 3 }],
     ['a C1 control in the name', { name: 'Ann\u0085', score: 3 }],
     ['a lone surrogate in the name', { name: 'Ann\ud800', score: 3 }],
+    ['a name of blanks', { name: '   ', score: 3 }],
+    ['a name of zero-width spaces', { name: '\u200b\u200b\u200b', score: 3 }],
+    ['a name of a BOM', { name: '\ufeff', score: 3 }],
+    ['a right-to-left override in the name', { name: 'Ann\u202egnp.exe', score: 3 }],
+    ['private-use characters in the name', { name: '\ue000\uf8ff', score: 3 }],
+    ['a name of 41 flags', { name: '🇨🇿'.repeat(41), score: 3 }],
     ['a list instead of an object', [{ name: 'Ann', score: 3 }]],
     ['null', null],
   ])('refuses %s with a clear 400', async (_what, body) => {
@@ -124,7 +189,9 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
       'a name of 40 characters with accents and emoji',
       { name: 'Žluťoučký kůň 🐴'.padEnd(40, 'é'), score: 1 },
     ],
-    ['a name of blanks', { name: '   ', score: 1 }],
+    ['a name of 21 flags', { name: '🇨🇿🇩🇪🇬🇧🇪🇸🇫🇷🇮🇹🇵🇱🇵🇹🇺🇸🇯🇵🇧🇷🇨🇦🇲🇽🇦🇹🇧🇪🇳🇱🇸🇪🇳🇴🇩🇰🇫🇮🇮🇪', score: 1 }],
+    ['a name of 40 families', { name: '👨🏻‍👩🏻‍👧🏻‍👦🏻'.repeat(40), score: 1 }],
+    ['a name with blanks around it, kept as typed', { name: '  Ann ', score: 1 }],
   ])('accepts %s', async (_what, body) => {
     const { token } = await signUp();
     const res = await put(token, body);
@@ -167,7 +234,7 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     ['a malformed token', 'Bearer short'],
     ['an unknown token', `Bearer ${'A'.repeat(43)}`],
   ])('refuses %s with 401', async (_what, authorization) => {
-    const headers = authorization ? { authorization } : {};
+    const headers: Record<string, string> = authorization ? { authorization } : {};
     const read = await app.inject({ method: 'GET', url: '/v1/leaderboard/me', headers });
     const write = await app.inject({
       method: 'PUT',
@@ -179,6 +246,35 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
       expect(res.statusCode).toBe(401);
       expect(res.json().error).toBe('unauthenticated');
     }
+  });
+
+  it.each(['bearer', 'BEARER', 'BeArEr'])('takes the %s scheme in any case', async (scheme) => {
+    const { uid, token } = await signUp();
+    await put(token, { name: 'Ann', score: 3 });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/v1/leaderboard/me',
+      headers: { authorization: `${scheme} ${token}` },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().id).toBe(uid);
+  });
+
+  it.each([
+    ['PUT', '/v1/leaderboard/me', '{"name":"Ann","score":1}'],
+    ['POST', '/v1/events', '{"events":[]}'],
+    ['POST', '/v1/auth/anonymous', ''],
+    ['POST', '/v1/auth/anonymous', 'hello'],
+  ])('answers a text/plain body to %s %s with 415', async (method, url, payload) => {
+    const { token } = await signUp();
+    const res = await app.inject({
+      method: method as 'PUT' | 'POST',
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'text/plain' },
+      payload,
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().error).toBe('unsupported_media_type');
   });
 
   it('lets one user change only their own record', async () => {
@@ -193,10 +289,19 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
     expect((await me(alice.token)).json()).toEqual({ id: alice.uid, name: 'Alice', score: 10 });
   });
 
-  it('keeps the highest of 100 parallel submissions for one user', async () => {
+  it('keeps the highest of 100 parallel submissions for one user, through every process', async () => {
     const { uid, token } = await signUp();
     const scores = Array.from({ length: 100 }, () => Math.floor(Math.random() * (MAX_SCORE + 1)));
-    const answers = await Promise.all(scores.map((score, i) => put(token, { name: `p${i}`, score })));
+    const answers = await Promise.all(
+      scores.map((score, i) =>
+        app.injectVia(i, {
+          method: 'PUT',
+          url: '/v1/leaderboard/me',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { name: `p${i}`, score },
+        }),
+      ),
+    );
     expect(answers.every((a) => a.statusCode === 200)).toBe(true);
     const best = Math.max(...scores);
     const stored = (await me(token)).json();
@@ -292,10 +397,59 @@ describe.each(testStores())('service contract on $name', ({ open }) => {
       ['nested params', { events: [{ name: 'x', params: { a: { b: 1 } }, at: 1 }] }],
       ['a boolean param', { events: [{ name: 'x', params: { a: true }, at: 1 }] }],
       ['a fractional time', { events: [{ name: 'x', at: 1.5 }] }],
+      ['a time of 1e19', { events: [{ name: 'x', at: 1e19 }] }],
+      ['a time of 1e300', { events: [{ name: 'x', at: 1e300 }] }],
+      ['a NUL in a param', { events: [{ name: 'x', params: { a: 'b\u0000' }, at: 1 }] }],
+      ['a lone surrogate in a param', { events: [{ name: 'x', params: { a: '\ud800b' }, at: 1 }] }],
+      ['a stray low surrogate in a param', { events: [{ name: 'x', params: { a: 'b\udc00' }, at: 1 }] }],
     ])('refuses %s', async (_what, body) => {
       const res = await post(body);
       expect(res.statusCode).toBe(400);
       expect(res.json().error).toBe('bad_request');
+    });
+
+    it('stores the edge values both databases can hold', async () => {
+      const res = await post({
+        events: [
+          {
+            name: 'edge',
+            params: { big: 1e300, tiny: -1e-300, text: 'é🙂\u0001' },
+            at: Number.MAX_SAFE_INTEGER,
+          },
+          { name: 'edge', at: 0 },
+        ],
+      });
+      expect(res.statusCode).toBe(202);
+      expect(res.json()).toEqual({ accepted: 2 });
+    });
+
+    it('prunes events past their retention in the background, keeping newer ones', async () => {
+      const fresh = await open();
+      let t = Date.UTC(2026, 0, 1);
+      const own = await buildApp(
+        { ...config, events: { ...config.events, retentionDays: 90 } },
+        { store: fresh.store, now: () => t, pruneIntervalMs: 50 },
+      );
+      try {
+        const send = (name: string, n: number) =>
+          own.inject({
+            method: 'POST',
+            url: '/v1/events',
+            payload: { events: Array.from({ length: n }, (_, i) => ({ name, at: i })) },
+          });
+        // more than one pruning batch
+        for (let i = 0; i < 6; i++) expect((await send('old_one', 400)).statusCode).toBe(202);
+        t += 89 * 86_400_000;
+        expect((await send('recent_one', 2)).statusCode).toBe(202);
+        t += 2 * 86_400_000;
+        const counts = async () => new Map((await fresh.store.eventCounts()).map((c) => [c.name, c.count]));
+        for (let i = 0; i < 100 && (await counts()).has('old_one'); i++)
+          await new Promise((r) => setTimeout(r, 50));
+        expect(await counts()).toEqual(new Map([['recent_one', 2]]));
+      } finally {
+        await own.close();
+        await fresh.drop();
+      }
     });
 
     it('refuses a token that is present but unknown', async () => {

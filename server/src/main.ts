@@ -1,12 +1,35 @@
+import net from 'node:net';
+
 import { buildApp } from './app';
 import { loadConfig } from './config';
+
+/** The longest the listener stays open after the signal, answering "shutting down". */
+const DRAIN_MS = 5000;
+/** The listener closes once no connection has come for this long. */
+const QUIET_MS = 250;
 
 async function main() {
   const config = loadConfig();
   const app = await buildApp(config);
   let closing = false;
+  let lastConnection = 0;
+  app.server.on('connection', () => (lastConnection = Date.now()));
+  // While draining, a new request is answered at once with a retryable 503 that closes its
+  // connection, so clients and proxies go elsewhere; requests under way finish normally.
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!closing) return;
+    return reply
+      .code(503)
+      .headers({ connection: 'close', 'retry-after': '1' })
+      .send({ error: 'unavailable', message: 'The service is shutting down; try again shortly' });
+  });
+
   const shutdown = async (signal: string) => {
-    if (closing) return;
+    // a second signal (a supervisor repeating itself, a second Ctrl-C) must not cut the drain short
+    if (closing) {
+      app.log.warn(`${signal} again: still finishing the requests under way`);
+      return;
+    }
     closing = true;
     app.log.info(`${signal}: shutting down`);
     // A request that never ends must not keep the process alive for ever.
@@ -15,7 +38,16 @@ async function main() {
       process.exit(1);
     }, 10_000).unref();
     try {
-      // close() stops accepting, lets requests under way finish, then closes the database.
+      // Closing the listener resets connections still waiting in the kernel's accept queue, so
+      // it stays open until clients have stopped coming. The idle sweep comes only then: a
+      // connection accepted a moment ago whose request is not read yet counts as idle.
+      const deadline = Date.now() + DRAIN_MS;
+      lastConnection = Date.now();
+      while (Date.now() < deadline && Date.now() - lastConnection < QUIET_MS) await sleep(20);
+      net.Server.prototype.close.call(app.server);
+      app.server.closeIdleConnections();
+      while (Date.now() < deadline + 1000 && (await openConnections(app.server)) > 0) await sleep(20);
+      // close() ends idle keep-alive connections, waits for requests under way, closes the database
       await app.close();
       process.exit(0);
     } catch (err) {
@@ -23,9 +55,15 @@ async function main() {
       process.exit(1);
     }
   };
-  process.once('SIGTERM', () => void shutdown('SIGTERM'));
-  process.once('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
   await app.listen({ port: config.port, host: config.host });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function openConnections(server: net.Server): Promise<number> {
+  return new Promise((resolve) => server.getConnections((err, n) => resolve(err ? 0 : n)));
 }
 
 main().catch((err) => {

@@ -4,7 +4,8 @@ import { openStore } from './db';
 
 async function main() {
   const config = loadConfig();
-  const store = await openStore(config);
+  // counting every event may take longer than a request's statement limit
+  const store = await openStore({ ...config, postgres: { ...config.postgres, statementTimeoutMs: 0 } });
   try {
     const counts = await store.eventCounts();
     if (counts.length === 0) {

@@ -150,10 +150,32 @@ describe('name', () => {
     expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('a name of blanks counts as a name', async () => {
+  it.each([
+    ['blanks', '  '],
+    ['zero-width spaces', '\u200b\u200b'],
+    ['a right-to-left override', 'Ann\u202e'],
+    ['private-use characters', '\ue000'],
+  ])('a name of %s, which the service refuses, keeps finish disabled', async (_what, name) => {
+    const { restartGameRequest } = renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), name);
+    expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    expect(restartGameRequest).not.toHaveBeenCalled();
+  });
+
+  it('a stored name the service refuses does not finish at once', async () => {
+    saveToMMKV(MMKVKeys.UserName, '   ');
     renderDialog();
     await settle();
-    fireEvent.changeText(screen.getByTestId('gameover-name'), '  ');
+    expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('holds 40 user-perceived characters: 40 flags fit, a 41st is cut', async () => {
+    renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), '🇨🇿'.repeat(41));
+    expect(screen.getByTestId('gameover-name').props.value).toBe('🇨🇿'.repeat(40));
     expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
@@ -207,6 +229,14 @@ describe('finish', () => {
     // the interstitial opened (or failed to load)
     act(() => mockInterstitial.mock.calls[0][0]());
     expect(view.navigate).toHaveBeenCalledWith('Leaderboard');
+  });
+
+  it('sends the name as typed, blanks around it included', async () => {
+    mockFetchScore.mockResolvedValue(null);
+    setCurrentScore(3);
+    await finishAs('  Ada ');
+    expect(readFromMMKV(MMKVKeys.UserName)).toBe('  Ada ');
+    expect(submissions()).toEqual([{ name: '  Ada ', score: 3 }]);
   });
 
   it.each([

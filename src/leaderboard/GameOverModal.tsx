@@ -17,11 +17,9 @@ import { isOnline } from '../services/network';
 import { getCurrentScore, updateCategoryScore } from '../singleplayer/scores';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { clipPlayerName, isValidPlayerName } from './playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from './queries';
 import type { LeaderboardRecord } from './records';
-
-/** The service refuses longer names; a longer one would silently lose the submission. */
-export const MAX_NAME_LENGTH = 40;
 
 export interface RefillOrGameOverProps {
   visible: boolean;
@@ -80,7 +78,8 @@ export function RefillOrGameOver({
   const { mutate: submitScore } = useSaveScore();
   const queryClient = useQueryClient();
 
-  const canFinish = name.length > 0;
+  // the service's own rule: the app never submits a name it would refuse
+  const canFinish = isValidPlayerName(name);
   const showContinue = !noMoreCards && online;
   const buttonMinWidth = noMoreCards ? 200 : 100;
 
@@ -141,8 +140,9 @@ export function RefillOrGameOver({
         testID="gameover-name"
         mode="outlined"
         value={name}
-        onChangeText={setName}
-        maxLength={MAX_NAME_LENGTH}
+        // clipped in user-perceived characters: maxLength counts UTF-16 units and would stop a
+        // name of flags at half the length the service takes
+        onChangeText={(text) => setName(clipPlayerName(text))}
         autoCorrect={false}
         textColor={theme.colors.error}
         style={[

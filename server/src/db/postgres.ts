@@ -1,4 +1,4 @@
-import { Pool, type PoolConfig } from 'pg';
+import { Client, Pool, type PoolConfig } from 'pg';
 
 import type { LeaderboardRecord, Store, StoredEvent } from './types';
 
@@ -24,43 +24,110 @@ CREATE TABLE IF NOT EXISTS events (
   uid TEXT
 );
 CREATE INDEX IF NOT EXISTS events_name ON events (name);
+CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
+CREATE TABLE IF NOT EXISTS health (
+  id INTEGER PRIMARY KEY,
+  checked_at BIGINT NOT NULL
+);
 `;
 
 export interface PostgresOptions {
   /** tables go into this schema (created when missing); tests give each run its own */
   schema?: string;
   poolSize?: number;
+  /** ms to open a connection or to wait for a free one from the pool */
+  connectTimeoutMs?: number;
+  /** ms a statement may run (enforced by the server and, for a hung server, by the client) */
+  statementTimeoutMs?: number;
+  /** queries that may wait for a free connection; more are refused at once */
+  maxWaiting?: number;
 }
+
+/** Failures of the connection rather than of a statement: the database is away or hung. */
+function isOutage(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code !== 'string' || !/^[0-9A-Z]{5}$/.test(code)) return true; // timeouts, sockets
+  // query canceled (statement timeout), shutting down, cannot connect now, too many connections
+  return code === '57014' || code.startsWith('57P') || code.startsWith('08') || code === '53300';
+}
+
+/** After a connection failure, one query in this many ms tries the database; the rest fail fast. */
+const PROBE_INTERVAL_MS = 500;
 
 const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export async function openPostgres(url: string, opts: PostgresOptions = {}): Promise<Store> {
   if (opts.schema !== undefined && !schemaName.test(opts.schema))
     throw new Error(`bad schema name "${opts.schema}"`);
-  const config: PoolConfig = { connectionString: url, max: opts.poolSize ?? 10 };
+  const statementTimeout = opts.statementTimeoutMs ?? 1000;
+  const maxWaiting = opts.maxWaiting ?? 200;
+  const config: PoolConfig = {
+    connectionString: url,
+    max: opts.poolSize ?? 10,
+    connectionTimeoutMillis: opts.connectTimeoutMs ?? 1000,
+  };
+  if (statementTimeout > 0) {
+    config.statement_timeout = statementTimeout;
+    // the server cannot enforce its own limit while it is stopped
+    config.query_timeout = statementTimeout + 250;
+  }
   if (opts.schema) config.options = `-c search_path=${opts.schema}`;
+  // The tables are made on a connection of their own without the statement limits: a new index
+  // on a large table, or a wait for another process making the tables, may take longer.
+  const client = new Client({
+    connectionString: url,
+    connectionTimeoutMillis: config.connectionTimeoutMillis,
+    options: config.options,
+  });
+  client.on('error', () => {});
+  await client.connect();
+  try {
+    // Two services starting at once must not race each other creating the tables.
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock(7365431)');
+    if (opts.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${opts.schema}`);
+    await client.query(schemaSql);
+    await client.query('COMMIT');
+  } catch (err) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw err;
+  } finally {
+    await client.end();
+  }
+
   const pool = new Pool(config);
   // An idle client that loses its connection must not take the process down.
   pool.on('error', () => {});
-  try {
-    const client = await pool.connect();
-    try {
-      // Two services starting at once must not race each other creating the tables.
-      await client.query('BEGIN');
-      await client.query('SELECT pg_advisory_xact_lock(7365431)');
-      if (opts.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${opts.schema}`);
-      await client.query(schemaSql);
-      await client.query('COMMIT');
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => {});
-      throw err;
-    } finally {
-      client.release();
+
+  // While the database is away every query would wait for its timeout: fail fast instead and let
+  // one query through now and then to notice when it is back.
+  let down = false;
+  let nextProbe = 0;
+  // Statements are prepared once per connection (named), not parsed and planned per request.
+  const names = new Map<string, string>();
+  const query = async (text: string, values?: unknown[]) => {
+    let name = names.get(text);
+    if (!name) {
+      name = `q${names.size}`;
+      names.set(text, name);
     }
-  } catch (err) {
-    await pool.end();
-    throw err;
-  }
+    const t = Date.now();
+    if (down && t < nextProbe) throw new Error('database unreachable; trying again shortly');
+    if (pool.waitingCount >= maxWaiting)
+      throw new Error('too many queries waiting for a database connection');
+    if (down) nextProbe = t + PROBE_INTERVAL_MS;
+    try {
+      const res = await pool.query({ name, text, values });
+      down = false;
+      return res;
+    } catch (err) {
+      if (isOutage(err)) {
+        down = true;
+        nextProbe = Date.now() + PROBE_INTERVAL_MS;
+      }
+      throw err;
+    }
+  };
 
   const toRecord = (row: { id: string; name: string; score: number }): LeaderboardRecord => ({
     id: row.id,
@@ -71,36 +138,46 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
   return {
     kind: 'postgres',
     async createUser(uid, tokenHash, now) {
-      await pool.query('INSERT INTO users (uid, token_hash, created_at) VALUES ($1, $2, $3)', [
+      await query('INSERT INTO users (uid, token_hash, created_at) VALUES ($1, $2, $3)', [
         uid,
         tokenHash,
         now,
       ]);
     },
     async findUid(tokenHash) {
-      const res = await pool.query('SELECT uid FROM users WHERE token_hash = $1', [tokenHash]);
+      const res = await query('SELECT uid FROM users WHERE token_hash = $1', [tokenHash]);
       return res.rows[0]?.uid ?? null;
     },
     async getRecord(uid) {
-      const res = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+      const res = await query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
       return res.rows[0] ? toRecord(res.rows[0]) : null;
     },
     async submitScore(uid, name, score, now) {
-      // The conditional upsert is atomic (row lock on conflict): concurrent writes keep the highest.
-      const res = await pool.query(
-        `INSERT INTO leaderboard (uid, name, score, reached_at) VALUES ($1, $2, $3, $4)
-         ON CONFLICT (uid) DO UPDATE SET name = EXCLUDED.name, score = EXCLUDED.score,
-           reached_at = EXCLUDED.reached_at
-         WHERE EXCLUDED.score > leaderboard.score
-         RETURNING uid AS id, name, score`,
+      // One round trip: the conditional upsert is atomic (row lock on conflict), so concurrent
+      // writes keep the highest; when it changes nothing the stored row is read in the same go.
+      const res = await query(
+        `WITH up AS (
+           INSERT INTO leaderboard (uid, name, score, reached_at) VALUES ($1, $2, $3, $4)
+           ON CONFLICT (uid) DO UPDATE SET name = EXCLUDED.name, score = EXCLUDED.score,
+             reached_at = EXCLUDED.reached_at
+           WHERE EXCLUDED.score > leaderboard.score
+           RETURNING uid AS id, name, score
+         )
+         SELECT id, name, score, true AS changed FROM up
+         UNION ALL
+         SELECT uid, name, score, false FROM leaderboard WHERE uid = $1 AND NOT EXISTS (SELECT 1 FROM up)`,
         [uid, name, score, now],
       );
-      if (res.rows[0]) return toRecord(res.rows[0]);
-      const stored = await pool.query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
-      return toRecord(stored.rows[0]);
+      let row = res.rows[0];
+      if (!row) {
+        // the row was inserted by a concurrent first submission after this statement's snapshot
+        const stored = await query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+        row = { ...stored.rows[0], changed: false };
+      }
+      return { record: toRecord(row), changed: row.changed === true };
     },
     async top(limit) {
-      const res = await pool.query(
+      const res = await query(
         'SELECT uid AS id, name, score FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT $1',
         [limit],
       );
@@ -108,7 +185,7 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
     },
     async addEvents(events: StoredEvent[], uid, receivedAt) {
       if (events.length === 0) return 0;
-      await pool.query(
+      await query(
         `INSERT INTO events (name, params, client_at, received_at, uid)
          SELECT e.name, e.params, e.at, $2, $3
          FROM jsonb_to_recordset($1::jsonb) AS e(name TEXT, params JSONB, at BIGINT)`,
@@ -117,10 +194,28 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
       return events.length;
     },
     async eventCounts() {
-      const res = await pool.query(
+      const res = await query(
         'SELECT name, COUNT(*)::int AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
       );
       return res.rows;
+    },
+    async pruneEvents(before) {
+      let total = 0;
+      for (;;) {
+        const res = await query(
+          'DELETE FROM events WHERE id IN (SELECT id FROM events WHERE received_at < $1 LIMIT 5000)',
+          [before],
+        );
+        total += res.rowCount ?? 0;
+        if (!res.rowCount) return total;
+      }
+    },
+    async ping(now) {
+      await query(
+        'INSERT INTO health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = EXCLUDED.checked_at',
+        [now],
+      );
+      await query('SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1');
     },
     async close() {
       await pool.end();

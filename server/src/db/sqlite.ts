@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Worker } from 'node:worker_threads';
+
 import Database from 'better-sqlite3';
 
 import type { LeaderboardRecord, Store, StoredEvent } from './types';
@@ -27,7 +29,60 @@ CREATE TABLE IF NOT EXISTS events (
   uid TEXT
 );
 CREATE INDEX IF NOT EXISTS events_name ON events (name);
+CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
+CREATE TABLE IF NOT EXISTS health (
+  id INTEGER PRIMARY KEY,
+  checked_at INTEGER NOT NULL
+);
 `;
+
+// Plain JavaScript, so that it runs the same under tsx, jest and a build.
+const checkpointerCode = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 1000');
+const timer = setInterval(() => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // a full or read-only disk: the service's own writes report it; try again next time
+  }
+}, workerData.intervalMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+/**
+ * Copies the write-ahead log into the database file on a thread of its own. Done on the
+ * service's thread (SQLite's default, every 1000 pages) it stalled requests for up to 40 ms
+ * once the table no longer fit in a few pages, which is what made writes slow at 100 000 users.
+ */
+function startCheckpointer(file: string, intervalMs = 200): () => Promise<void> {
+  const worker = new Worker(checkpointerCode, {
+    eval: true,
+    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs },
+  });
+  worker.unref();
+  let exited = false;
+  const gone = new Promise<void>((resolve) =>
+    worker.once('exit', () => {
+      exited = true;
+      resolve();
+    }),
+  );
+  worker.on('error', () => {});
+  return async () => {
+    if (exited) return;
+    // held until it has closed its connection
+    worker.ref();
+    worker.postMessage('stop');
+    await gone;
+  };
+}
 
 /** SQLite in one file (or ":memory:"), WAL journal. better-sqlite3 is synchronous: one statement at a time. */
 export function openSqlite(file: string): Store {
@@ -37,7 +92,16 @@ export function openSqlite(file: string): Store {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // 100 000 users make some 40 MB: keep them in memory instead of reading pages back per request
+  db.pragma('cache_size = -65536');
+  db.pragma('mmap_size = 268435456');
   db.exec(schema);
+  let stopCheckpointer: (() => Promise<void>) | null = null;
+  if (file !== ':memory:') {
+    stopCheckpointer = startCheckpointer(file);
+    // only a safety net, should the checkpointer fall far behind
+    db.pragma('wal_autocheckpoint = 20000');
+  }
 
   const insertUser = db.prepare('INSERT INTO users (uid, token_hash, created_at) VALUES (?, ?, ?)');
   const selectUid = db.prepare('SELECT uid FROM users WHERE token_hash = ?').pluck();
@@ -60,9 +124,19 @@ export function openSqlite(file: string): Store {
     }
   });
   const submit = db.transaction((uid: string, name: string, score: number, now: number) => {
-    upsert.run(uid, name, score, now);
-    return selectRecord.get(uid) as LeaderboardRecord;
+    const { changes } = upsert.run(uid, name, score, now);
+    return { record: selectRecord.get(uid) as LeaderboardRecord, changed: changes > 0 };
   });
+  const touchHealth = db.prepare(
+    'INSERT INTO health (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+  );
+  const readSome = db.prepare(
+    'SELECT uid FROM leaderboard ORDER BY score DESC, reached_at ASC, uid ASC LIMIT 1',
+  );
+  // Small batches, so that writes waiting behind the pruning wait only a moment.
+  const pruneBatch = db.prepare(
+    'DELETE FROM events WHERE id IN (SELECT id FROM events WHERE received_at < ? LIMIT 2000)',
+  );
   const counts = db.prepare(
     'SELECT name, COUNT(*) AS count FROM events GROUP BY name ORDER BY count DESC, name ASC',
   );
@@ -91,7 +165,23 @@ export function openSqlite(file: string): Store {
     async eventCounts() {
       return counts.all() as { name: string; count: number }[];
     },
+    async pruneEvents(before) {
+      let total = 0;
+      for (;;) {
+        const { changes } = pruneBatch.run(before);
+        total += changes;
+        if (changes === 0) return total;
+        // let requests in between batches
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    },
+    async ping(now) {
+      touchHealth.run(now);
+      readSome.all();
+    },
     async close() {
+      // the checkpointer's connection goes first, so that the last one to close removes the log
+      await stopCheckpointer?.();
       if (db.open) db.close();
     },
   };

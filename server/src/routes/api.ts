@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { createAuthenticator, hashToken, newToken, newUid } from '../auth';
 import type { Store, StoredEvent } from '../db';
+import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
 import { HttpError } from '../errors';
 import { createUserLimit } from '../userLimit';
-import type { RateLimits } from '../config';
+import type { EventSettings, RateLimits } from '../config';
 
 export interface ApiOptions {
   store: Store;
@@ -12,6 +13,7 @@ export interface ApiOptions {
   rateLimits: RateLimits;
   /** how long a top list may be answered from memory; writes through this process clear it */
   topCacheMs: number;
+  events: EventSettings;
   now?: () => number;
 }
 
@@ -21,8 +23,9 @@ const record = {
   properties: { id: { type: 'string' }, name: { type: 'string' }, score: { type: 'integer' } },
 } as const;
 
-// Control characters and lone surrogates would not survive being stored and sent back as given.
-const namePattern = '^[^\\p{Cc}\\p{Cs}]*$';
+// Both databases must store what validation lets through: PostgreSQL's JSONB has no NUL and no
+// lone surrogates, and its BIGINT ends below 1e19.
+const storableText = '^[^\\u0000\\p{Cs}]*$';
 
 const eventsBody = {
   type: 'object',
@@ -43,10 +46,10 @@ const eventsBody = {
             maxProperties: 25,
             propertyNames: { pattern: '^[A-Za-z0-9_]{1,40}$' },
             additionalProperties: {
-              anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }],
+              anyOf: [{ type: 'string', maxLength: 200, pattern: storableText }, { type: 'number' }],
             },
           },
-          at: { type: 'integer', minimum: 0 },
+          at: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
         },
       },
     },
@@ -59,6 +62,16 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   const now = opts.now ?? Date.now;
   const { required, optional } = createAuthenticator(store);
   const perUser = createUserLimit(rateLimits.perUser);
+  // Kept here rather than as a route limit of @fastify/rate-limit, which would replace the
+  // per-IP limit on this route instead of adding to it.
+  const signUps = createUserLimit(rateLimits.signUpsPerIp);
+  // Posts without a token cannot be limited per user: their bytes are limited per address.
+  const anonBytes = createUserLimit(opts.events.anonBytesPerHour, 3_600_000);
+  const limitAnonymousBytes = async (req: FastifyRequest) => {
+    if (req.uid) return;
+    const length = Number(req.headers['content-length']);
+    anonBytes(req.ip, Number.isFinite(length) ? length : Buffer.byteLength(JSON.stringify(req.body)));
+  };
   const limitUser = async (req: { uid: string | null }) => {
     if (req.uid) perUser(req.uid);
   };
@@ -77,7 +90,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   app.post(
     '/auth/anonymous',
     {
-      config: { rateLimit: { max: rateLimits.signUpsPerIp, timeWindow: 60_000 } },
+      preHandler: async (req) => signUps(req.ip),
       schema: {
         response: {
           201: {
@@ -112,7 +125,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
           additionalProperties: false,
           required: ['name', 'score'],
           properties: {
-            name: { type: 'string', minLength: 1, maxLength: 40, pattern: namePattern },
+            // the name rule (length in user-perceived characters) is checked in the handler
+            name: { type: 'string' },
             score: { type: 'integer', minimum: 0, maximum: maxScore },
           },
         },
@@ -120,9 +134,12 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
       },
     },
     async (req) => {
-      const rec = await store.submitScore(req.uid!, req.body.name, req.body.score, now());
-      topCache.clear();
-      return rec;
+      const problem = checkPlayerName(req.body.name);
+      if (problem) throw new HttpError(400, 'bad_request', `body/${nameProblemMessages[problem]}`);
+      const { record, changed } = await store.submitScore(req.uid!, req.body.name, req.body.score, now());
+      // a submission that did not raise the best leaves every list as it was
+      if (changed) topCache.clear();
+      return record;
     },
   );
 
@@ -156,7 +173,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   app.post<{ Body: { events: StoredEvent[] } }>(
     '/events',
     {
-      preHandler: [optional, limitUser],
+      preHandler: [optional, limitUser, limitAnonymousBytes],
       schema: {
         body: eventsBody,
         response: {

@@ -1,0 +1,139 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openSqlite } from './db';
+import { freePort } from './testCluster';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+// The start command the README gives for a supervisor: one node process, run from the repo root.
+const START = ['--import', 'tsx', 'server/src/main.ts'];
+
+type Outcome = { status: number } | { error: string };
+
+/** One request on a connection of its own, so that "received" means the server accepted it. */
+function request(
+  port: number,
+  method: string,
+  url: string,
+  token?: string,
+  body?: unknown,
+): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: url,
+        agent: false,
+        headers: {
+          connection: 'close',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {}),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode! }));
+      },
+    );
+    req.on('error', (err: NodeJS.ErrnoException) => resolve({ error: err.code ?? err.message }));
+    req.end(data);
+  });
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+  });
+}
+
+describe('the start command under a supervisor', () => {
+  it('on SIGTERM under a PUT load answers every request it received, frees the port and exits 0', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-stop-'));
+    const port = await freePort();
+    const child = spawn(process.execPath, START, {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: '/nonexistent',
+        LOG_LEVEL: 'info',
+        RATE_LIMIT_IP: '1000000',
+        RATE_LIMIT_USER: '1000000',
+        RATE_LIMIT_SIGNUP: '1000000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    try {
+      for (let i = 0; i < 200 && !out.includes('Server listening'); i++)
+        await new Promise((r) => setTimeout(r, 100));
+      expect(out).toContain('Server listening');
+
+      const users: { uid: string; token: string; acked: number }[] = [];
+      for (let i = 0; i < 16; i++) {
+        const res = await fetch(`http://127.0.0.1:${port}/v1/auth/anonymous`, { method: 'POST' });
+        users.push({ ...((await res.json()) as { uid: string; token: string }), acked: -1 });
+      }
+
+      const outcomes: Outcome[] = [];
+      let signalled = false;
+      // each user writes rising scores until the port refuses connections
+      const writers = users.map(async (user) => {
+        for (let score = 0; score < 100_000; score++) {
+          const res = await request(port, 'PUT', '/v1/leaderboard/me', user.token, {
+            name: 'Ann',
+            score: score % 600,
+          });
+          outcomes.push(res);
+          if ('status' in res && res.status === 200) user.acked = Math.max(user.acked, score % 600);
+          // like a proxy, a client goes elsewhere once told the service is going
+          if (signalled && ('error' in res || res.status === 503)) return;
+        }
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      child.kill('SIGTERM');
+      signalled = true;
+      // a supervisor that repeats itself must not cut the drain short
+      setTimeout(() => child.kill('SIGTERM'), 5);
+      await Promise.all(writers);
+      expect(await exited).toBe(0);
+
+      const errors = outcomes.flatMap((o) => ('error' in o ? [o.error] : []));
+      const statuses = new Set(outcomes.flatMap((o) => ('status' in o ? [o.status] : [])));
+      // refused connections were never received; a reset or hang-up would be a dropped request
+      expect(errors.filter((e) => e !== 'ECONNREFUSED')).toEqual([]);
+      expect([...statuses].filter((s) => s !== 200 && s !== 503)).toEqual([]);
+      expect(outcomes.filter((o) => 'status' in o && o.status === 200).length).toBeGreaterThan(50);
+      expect(out).toContain('SIGTERM again');
+      expect(await portIsFree(port)).toBe(true);
+
+      const db = openSqlite(path.join(dataDir, 'leaderboard.sqlite'));
+      try {
+        const top = await db.top(50);
+        for (const user of users) {
+          const stored = top.find((r) => r.id === user.uid)?.score ?? -1;
+          expect(stored).toBeGreaterThanOrEqual(user.acked);
+        }
+      } finally {
+        await db.close();
+      }
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

@@ -1,0 +1,173 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { openSqlite } from './db';
+
+/**
+ * A small tmpfs of our own makes a real full disk and a real read-only file system (as root a
+ * chmod would not stop a write). Without the right to mount, these cases are skipped.
+ */
+function mountTmpfs(sizeKb: number): string | null {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-fs-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${sizeKb}k`, 'tmpfs', dir], { stdio: 'ignore' });
+    return dir;
+  } catch {
+    fs.rmdirSync(dir);
+    return null;
+  }
+}
+/** The immutable attribute stops writes even by root, even through files already open. */
+function setImmutable(files: string[], on: boolean): boolean {
+  try {
+    execFileSync('chattr', [on ? '+i' : '-i', ...files], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const unmount = (dir: string) => {
+  execFileSync('umount', [dir], { stdio: 'ignore' });
+  fs.rmdirSync(dir);
+};
+const canMount = (() => {
+  const dir = mountTmpfs(64);
+  if (!dir) {
+    console.warn('storage failure tests skipped: mounting a tmpfs needs root');
+    return false;
+  }
+  unmount(dir);
+  return true;
+})();
+
+const config = {
+  ...loadConfig({ LOG_LEVEL: 'silent' }),
+  webDist: '/nonexistent',
+  rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
+};
+
+async function client(app: FastifyInstance) {
+  const token = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json().token as string;
+  return {
+    put: (score: number) =>
+      app.inject({
+        method: 'PUT',
+        url: '/v1/leaderboard/me',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { name: 'Ann', score },
+      }),
+    signUp: () => app.inject({ method: 'POST', url: '/v1/auth/anonymous' }),
+    ready: () => app.inject({ method: 'GET', url: '/readyz' }),
+    live: () => app.inject({ method: 'GET', url: '/healthz' }),
+  };
+}
+
+const expectUnavailable = (res: {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  json: () => unknown;
+}) => {
+  expect(res.statusCode).toBe(503);
+  expect(res.json()).toEqual({ error: 'unavailable', message: expect.any(String) });
+  expect(Number(res.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+};
+
+describe('storage failures', () => {
+  const maybe = canMount ? it : it.skip;
+
+  maybe(
+    'a file made read-only under the service: not ready, writes answer 503, back once writable',
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-ro-'));
+      const file = path.join(dir, 'leaderboard.sqlite');
+      const app = await buildApp(config, { store: openSqlite(file) });
+      const files = [file, `${file}-wal`];
+      try {
+        const c = await client(app);
+        expect((await c.put(1)).statusCode).toBe(200);
+        expect((await c.ready()).statusCode).toBe(200);
+        if (!setImmutable(files, true)) {
+          console.warn('read-only file case skipped: chattr is not available here');
+          return;
+        }
+        expectUnavailable(await c.ready());
+        expectUnavailable(await c.put(2));
+        expectUnavailable(await c.signUp());
+        expect((await c.live()).statusCode).toBe(200);
+        setImmutable(files, false);
+        expect((await c.ready()).statusCode).toBe(200);
+        expect((await c.put(3)).json().score).toBe(3);
+      } finally {
+        setImmutable(files, false);
+        await app.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+
+  maybe('a full disk: not ready, writes answer 503, nothing stored is lost', async () => {
+    const dir = mountTmpfs(1024)!;
+    const file = path.join(dir, 'leaderboard.sqlite');
+    const app = await buildApp(config, { store: openSqlite(file) });
+    try {
+      const c = await client(app);
+      expect((await c.put(7)).statusCode).toBe(200);
+      // fill what is left
+      const filler = path.join(dir, 'filler');
+      const fd = fs.openSync(filler, 'w');
+      try {
+        for (;;) fs.writeSync(fd, Buffer.alloc(64 * 1024));
+      } catch (err) {
+        expect((err as NodeJS.ErrnoException).code).toBe('ENOSPC');
+      } finally {
+        fs.closeSync(fd);
+      }
+      const answers = [];
+      for (let i = 0; i < 50; i++) answers.push((await c.signUp()).statusCode);
+      expect(answers).toContain(503);
+      expect(answers.filter((s) => s !== 201 && s !== 503)).toEqual([]);
+      expectUnavailable(await c.ready());
+      expect((await c.live()).statusCode).toBe(200);
+      expect((await app.inject({ method: 'GET', url: '/v1/leaderboard/top' })).json()).toEqual([
+        expect.objectContaining({ name: 'Ann', score: 7 }),
+      ]);
+      fs.rmSync(filler);
+      expect((await c.ready()).statusCode).toBe(200);
+      expect((await c.put(8)).json().score).toBe(8);
+    } finally {
+      await app.close();
+      unmount(dir);
+    }
+  });
+
+  it('a corrupt file: not ready, reads and writes answer 503', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-corrupt-'));
+    const file = path.join(dir, 'leaderboard.sqlite');
+    const seed = openSqlite(file);
+    await seed.createUser('u1', 'h1', 1);
+    await seed.submitScore('u1', 'Ann', 5, 1);
+    await seed.close(); // checkpoints the log into the file
+    // the first page (the schema) stays readable, the tables' pages become garbage
+    const size = fs.statSync(file).size;
+    const fd = fs.openSync(file, 'r+');
+    fs.writeSync(fd, Buffer.alloc(size - 4096, 0x5a), 0, size - 4096, 4096);
+    fs.closeSync(fd);
+    const app = await buildApp(config, { store: openSqlite(file) });
+    try {
+      expectUnavailable(await app.inject({ method: 'GET', url: '/readyz' }));
+      expectUnavailable(await app.inject({ method: 'GET', url: '/v1/leaderboard/top' }));
+      expectUnavailable(await app.inject({ method: 'POST', url: '/v1/auth/anonymous' }));
+      expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
