@@ -76,7 +76,11 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
                 testID={`hand-card-${record.id}`}
                 accessibilityRole="button"
                 onPress={() => onCardPress(record)}
-                style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
+                style={({ pressed }) => [
+                  styles.card,
+                  !collapsed && styles.fill,
+                  { opacity: pressed ? 0.8 : 1 },
+                ]}
               >
                 <EventItemCard item={full} limited isActive={record.id === markedId} onlyFront={!collapsed} />
               </Pressable>
@@ -91,4 +95,6 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
 const styles = StyleSheet.create({
   drawer: { width: '100%', overflow: 'hidden' },
   card: { width: '100%' },
+  // open: the card takes the drawer's height, so all of it shows
+  fill: { flex: 1 },
 });
