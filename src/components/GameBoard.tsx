@@ -40,6 +40,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
       <View style={styles.body}>
         <SnackBarEvent
           visible={message !== null}
+          messageKey={message}
           type={message?.type}
           title={message?.title}
           text={message?.text}

@@ -19,6 +19,8 @@ export interface SnackBarEventProps {
   year?: number | null;
   visible: boolean;
   hideDialog: () => void;
+  /** Changes with every result shown (the screen's record itself): each one gets its full time. */
+  messageKey?: unknown;
 }
 
 export function snackBarLook(type: string | undefined): { background: string; text: string } {
@@ -30,7 +32,15 @@ export function snackBarLook(type: string | undefined): { background: string; te
 }
 
 /** The result banner shown after a placement. */
-export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: SnackBarEventProps) {
+export function SnackBarEvent({
+  type,
+  title,
+  text,
+  year,
+  visible,
+  hideDialog,
+  messageKey,
+}: SnackBarEventProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().snackBarEvent;
   const look = snackBarLook(type);
@@ -39,12 +49,13 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
     hideRef.current = hideDialog;
   });
 
-  // Our own timer rather than the kit's, which starts only after its show animation.
+  // Our own timer rather than the kit's, which starts only after its show animation. A result
+  // shown while another is up starts it again.
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => hideRef.current(), SNACKBAR_DURATION);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [visible, messageKey]);
 
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
