@@ -1,8 +1,20 @@
 // What the player sees at the window sizes the app meets: phones, tablets, desktops.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launch, openPage } from './browser.mjs';
+import { BASE_URL, launch, openPage, playCard } from './browser.mjs';
+
+const dataDir = path.join(import.meta.dirname, '..', 'src', 'catalogue', 'data');
+const years = new Map(
+  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
+    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [
+      e.id,
+      parseInt(e.year, 10),
+    ]),
+  ),
+);
 
 let browser;
 before(async () => {
@@ -14,6 +26,15 @@ after(async () => {
 
 const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const handCards = (page) => page.locator('[data-testid^="hand-card-"]:not([data-testid^="hand-card-box-"])');
+
+/** Stored values set before the app starts (the store's keys, without the prefix). */
+async function seed(context, values) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(`mmkv.default\\${key}`, value);
+  }, Object.entries(values));
+}
 
 async function start(page) {
   await page.goto(BASE_URL);
@@ -72,3 +93,67 @@ for (const [width, height, open] of DRAWER_SIZES) {
     });
   }
 }
+
+const idsOf = (page, prefix) =>
+  page.$$eval(
+    `[data-testid^="${prefix}"]`,
+    (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))).filter(Number.isInteger),
+    prefix,
+  );
+
+/** Places a hand card where it does not belong; waits for the result banner. */
+async function placeWrongly(page) {
+  const timeline = (await idsOf(page, 'timeline-card-')).map((id) => years.get(id));
+  for (const card of await idsOf(page, 'hand-card-')) {
+    const year = years.get(card);
+    for (let k = 0; k <= timeline.length; k++) {
+      const lower = k > 0 ? timeline[k - 1] : -Infinity;
+      const upper = k < timeline.length ? timeline[k] : Infinity;
+      if (lower <= year && year <= upper) continue;
+      await playCard(page, byId(page, `hand-card-${card}`), byId(page, `slot-${k}`));
+      return;
+    }
+  }
+  throw new Error('no hand card can be placed wrongly');
+}
+
+/** Whether the point at the middle of the element belongs to the element (nothing lies over it). */
+const onTop = (locator) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return r.width > 0 && el.contains(hit);
+  });
+
+test('the result banner lies beneath the game-over dialog that opens under it', async () => {
+  const { page, context, problems } = await openPage(browser);
+  await seed(context, { 'ka-live': '1' });
+  await start(page);
+  await placeWrongly(page);
+  const dialog = byId(page, 'gameover-dialog');
+  await dialog.waitFor();
+  const banner = byId(page, 'result-banner');
+  assert.ok(await banner.isVisible(), 'the banner is still up');
+  assert.equal(await onTop(banner), false, 'the dialog layer covers the banner');
+  assert.equal(await onTop(byId(page, 'gameover-restart')), true, 'the dialog is on top');
+  // a new player has no record yet: the service answers the own-record read with 404
+  const expected = /404.*\/v1\/leaderboard\/me/;
+  assert.deepEqual(
+    problems.filter((p) => !expected.test(p)),
+    [],
+  );
+  await context.close();
+});
+
+test('the result banner stays with its screen when the top bar moves to another', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await start(page);
+  await placeWrongly(page);
+  const banner = byId(page, 'result-banner');
+  assert.equal(await onTop(banner), true);
+  await byId(page, 'topbar-leaderboard').click();
+  await byId(page, 'leaderboard-screen').waitFor();
+  assert.equal(await onTop(banner), false, 'no banner over the leaderboard');
+  assertClean();
+  await context.close();
+});

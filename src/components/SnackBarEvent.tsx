@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
@@ -31,7 +31,10 @@ export function snackBarLook(type: string | undefined): { background: string; te
   return { background: customColors.snackBar.background.info, text: customColors.snackBar.text.info };
 }
 
-/** The result banner shown after a placement. */
+/**
+ * The result banner shown after a placement. It is drawn in its screen's own layer, over the
+ * timeline and the drawer: dialogs open above it, and it goes when its screen goes.
+ */
 export function SnackBarEvent({
   type,
   title,
@@ -61,7 +64,7 @@ export function SnackBarEvent({
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
   return (
-    <Portal>
+    <>
       <Snackbar
         testID="result-banner"
         visible={visible}
@@ -119,7 +122,7 @@ export function SnackBarEvent({
           ) : null}
         </View>
       </Snackbar>
-    </Portal>
+    </>
   );
 }
 
