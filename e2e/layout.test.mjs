@@ -157,3 +157,61 @@ test('the result banner stays with its screen when the top bar moves to another'
   assertClean();
   await context.close();
 });
+
+const LANGUAGES = ['cs', 'de', 'en', 'es', 'fr', 'it', 'pl', 'pt'];
+// Six players of 30 cards: each single category fills only four hands, so its row carries a note.
+const CROWDED_ROSTER = {
+  'ka-players': JSON.stringify(
+    Array.from({ length: 6 }, (_, i) => ({ id: 1000 + i, name: `P${i + 1}`, cards: [], isActive: i === 0 })),
+  ),
+  'ka-multiplayercardsperuser': '30',
+};
+
+/** Where the text itself is drawn, whatever the size of its element. */
+const textBox = (locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+const overlap = (a, b) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+for (const [width, height] of [
+  [390, 844],
+  [768, 1024],
+]) {
+  test(`at ${width} wide the multi-player category notes overlap no label, in every language`, async () => {
+    for (const language of LANGUAGES) {
+      const { page, context, assertClean } = await openPage(browser, { width, height });
+      await seed(context, { ...CROWDED_ROSTER, 'ka-userlanguage': language });
+      await start(page);
+      await byId(page, 'topbar-multiplayer').click();
+      await page.locator('[data-testid="multiplayer-screen"] [data-testid="topbar-settings"]').click();
+      await byId(page, 'settings-tab-category').click();
+      const panel = await byId(page, 'settings-dialog').boundingBox();
+      let notes = 0;
+      for (const category of ['all', 'buildings', 'conflicts', 'discoveries', 'nature', 'society']) {
+        const label = await textBox(byId(page, `settings-category-${category}`).getByText(/\(\d+\)$/));
+        assert.ok(inside(label, panel), `${language} ${category}: the label lies in the dialog`);
+        const note = byId(page, `settings-category-note-${category}`);
+        if ((await note.count()) === 0) continue;
+        notes++;
+        const box = await textBox(note);
+        assert.ok(inside(box, panel), `${language} ${category}: the note lies in the dialog`);
+        assert.ok(
+          !overlap(label, box),
+          `${language} ${category}: label ${JSON.stringify(label)} and note ${JSON.stringify(box)} overlap`,
+        );
+      }
+      assert.equal(notes, 5, `${language}: every single category carries a note`);
+      assertClean();
+      await context.close();
+    }
+  });
+}
