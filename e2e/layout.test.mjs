@@ -101,21 +101,23 @@ const idsOf = (page, prefix) =>
     prefix,
   );
 
-/** Places a hand card where it does not belong; waits for the result banner. */
-async function placeWrongly(page) {
+/** Places a hand card where it belongs (`right`) or where it does not; waits for the banner. */
+async function placeCard(page, right) {
   const timeline = (await idsOf(page, 'timeline-card-')).map((id) => years.get(id));
   for (const card of await idsOf(page, 'hand-card-')) {
     const year = years.get(card);
     for (let k = 0; k <= timeline.length; k++) {
       const lower = k > 0 ? timeline[k - 1] : -Infinity;
       const upper = k < timeline.length ? timeline[k] : Infinity;
-      if (lower <= year && year <= upper) continue;
+      if ((lower <= year && year <= upper) !== right) continue;
       await playCard(page, byId(page, `hand-card-${card}`), byId(page, `slot-${k}`));
       return;
     }
   }
-  throw new Error('no hand card can be placed wrongly');
+  throw new Error(`no hand card can be placed ${right ? 'rightly' : 'wrongly'}`);
 }
+const placeWrongly = (page) => placeCard(page, false);
+const placeRightly = (page) => placeCard(page, true);
 
 /** Whether the point at the middle of the element belongs to the element (nothing lies over it). */
 const onTop = (locator) =>
@@ -215,3 +217,37 @@ for (const [width, height] of [
     }
   });
 }
+
+test('the web offers no rewarded life and draws no ad place; the countdown stays, also offline', async () => {
+  const { page, context, problems } = await openPage(browser);
+  await seed(context, { 'ka-live': '2' });
+  await start(page);
+  await placeWrongly(page);
+  await byId(page, 'result-banner-continue').click();
+  const countdown = byId(page, 'countdown');
+  await countdown.waitFor();
+  assert.match(await countdown.innerText(), /^\d+:\d\d$/);
+  assert.equal(await byId(page, 'refill-button').count(), 0, 'no heart-plus button');
+  await context.setOffline(true);
+  await page.waitForTimeout(300);
+  assert.ok(await countdown.isVisible(), 'the countdown stays offline');
+  await context.setOffline(false);
+
+  // a second timeline card brings the timeline's foot, without an ad place
+  const before = (await idsOf(page, 'timeline-card-')).length;
+  while ((await idsOf(page, 'timeline-card-')).length === before) await placeRightly(page);
+  await byId(page, 'timeline-footer').waitFor();
+  assert.equal(await byId(page, 'banner-placeholder').count(), 0, 'no "Ad here" box');
+
+  await byId(page, 'result-banner-continue').click();
+  await placeWrongly(page);
+  await byId(page, 'gameover-dialog').waitFor();
+  assert.equal(await byId(page, 'gameover-continue').count(), 0, 'no "Continue playing"');
+  assert.ok(await byId(page, 'gameover-restart').isVisible());
+  const expected = /404.*\/v1\/leaderboard\/me|ERR_INTERNET_DISCONNECTED/;
+  assert.deepEqual(
+    problems.filter((p) => !expected.test(p)),
+    [],
+  );
+  await context.close();
+});

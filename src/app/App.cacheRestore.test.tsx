@@ -38,6 +38,7 @@ jest.mock('../leaderboard', () => {
   return { ...actual, enablePersistentCache: () => startPersistentCache(createQueryClient()) };
 });
 jest.mock('../services/ads', () => ({
+  adsAvailable: () => true,
   initializeAds: () => Promise.resolve(),
   getTrackingStatus: () => Promise.resolve('unavailable'),
   requestTracking: () => Promise.resolve('unavailable'),

@@ -46,6 +46,7 @@ jest.mock('../singleplayer/reminders', () => ({
   },
 }));
 jest.mock('../services/ads', () => ({
+  adsAvailable: () => true,
   initializeAds: () => {
     mockCalls.push('ads');
     return Promise.resolve();

@@ -29,8 +29,11 @@ export interface RefillOrGameOverProps {
   noMoreCards: boolean;
   /** Hides the dialog. */
   hideModal: () => void;
-  /** Shows a rewarded advertisement that refills one life when it pays out. */
-  handleRefill: () => void;
+  /**
+   * Shows a rewarded advertisement that refills one life when it pays out; absent where no
+   * advertising service exists, and then there is no continuing.
+   */
+  handleRefill?: () => void;
   /** The screen's restart sequence (it also sets the current score back to 0). */
   restartGameRequest: () => void;
 }
@@ -81,7 +84,7 @@ export function RefillOrGameOver({
   const queryClient = useQueryClient();
 
   const canFinish = name.length > 0;
-  const showContinue = !noMoreCards && online;
+  const showContinue = !noMoreCards && online && handleRefill !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
 
   const finish = () => {
@@ -110,7 +113,7 @@ export function RefillOrGameOver({
   };
 
   const continuePlaying = () => {
-    handleRefill();
+    handleRefill?.();
     hideModal();
   };
 

@@ -11,7 +11,7 @@ import { useMaxYearWidth } from '../components/Timeline';
 import { TopBar } from '../components/TopBar';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { showRewardAd } from '../services/ads';
+import { adsAvailable, showRewardAd } from '../services/ads';
 import { hasNotClosedHelp } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from '../leaderboard/GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
@@ -54,7 +54,9 @@ export default function SinglePlayerScreen({
     saveToMMKV(MMKVKeys.HasClosedHelpSP, true);
   }, []);
 
-  const handleRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
+  const rewardedRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
+  // Without an advertising service (the web) nothing pays for a life: lives come back with time.
+  const handleRefill = adsAvailable() ? rewardedRefill : undefined;
 
   return (
     <ScreenBackground>
