@@ -251,3 +251,39 @@ test('the web offers no rewarded life and draws no ad place; the countdown stays
   );
   await context.close();
 });
+
+test('the scroll-to-top button floats 8 from the screen edge, and the console stays free of warnings', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  const warnings = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') warnings.push(msg.text());
+  });
+  await start(page);
+  // turning a card runs the card animation
+  await page.locator('[data-testid^="timeline-card-"]').first().click();
+  await placeRightly(page);
+  await byId(page, 'result-banner-continue').click();
+  await page.locator('[data-testid="timeline"]').evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  const button = byId(page, 'scroll-to-top');
+  await button.waitFor();
+  const box = await button.boundingBox();
+  assert.equal(390 - (box.x + box.width), 8, 'right edge 8 from the screen edge');
+  await button.click();
+  await button.waitFor({ state: 'detached' });
+  // a dialog of the UI kit animates too
+  await byId(page, 'topbar-settings').click();
+  await byId(page, 'settings-close').click();
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
+  await byId(page, 'topbar-leaderboard').click();
+  await byId(page, 'leaderboard-screen').waitFor();
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    warnings.filter((w) => /useNativeDriver|deprecated/i.test(w)),
+    [],
+  );
+  assertClean();
+  await context.close();
+});

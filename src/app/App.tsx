@@ -14,6 +14,7 @@ import { appTheme } from '../components/palette';
 import { queryClient } from '../leaderboard';
 import { Home } from './Home';
 import { navigationRef, type RootStackParamList } from './navigation';
+import './quietAnimatedWarning';
 import './splash';
 import { useStartup } from './startup/useStartup';
 

@@ -63,5 +63,5 @@ export const GameBoard = forwardRef(GameBoardInner) as <T extends ShortEventReco
 ) => React.ReactElement;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 8 },
+  body: { flex: 1 },
 });

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
+import { NATIVE_DRIVER } from './animation';
 import { Spacer, TextRow } from './containers';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
@@ -60,38 +61,33 @@ export function SnackBarEvent({
     return () => clearTimeout(timer);
   }, [visible, messageKey]);
 
+  // Fades in like the kit's snackbar, whose own animation insists on the native driver.
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [visible, opacity]);
+
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
+  if (!visible) return null;
   return (
-    <>
-      <Snackbar
+    <View pointerEvents="box-none" style={styles.wrapper}>
+      <Animated.View
         testID="result-banner"
-        visible={visible}
-        onDismiss={hideDialog}
-        duration={Number.POSITIVE_INFINITY}
-        style={[styles.banner, { backgroundColor: look.background }]}
-        wrapperStyle={styles.wrapper}
-        action={{
-          label: t('snackbarEventContinue'),
-          testID: 'result-banner-continue',
-          textColor: 'black',
-          buttonColor: 'white',
-          style: [
-            styles.button,
-            { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
-          ],
-          // The label is centred in the button: the table's offset pushed it out of the button on
-          // tablets, where it was cut off.
-          contentStyle: { height: sizes.buttonHeight, justifyContent: 'center' },
-          labelStyle: {
-            fontSize: sizes.buttonFontSize,
-            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
-            textAlign: 'center',
-          },
-        }}
+        accessibilityLiveRegion="polite"
+        style={[styles.banner, { backgroundColor: look.background, opacity }]}
       >
-        <View>
+        <View style={styles.content}>
           <Typography weight="medium" align="left" size={sizes.titleFontSize} color={look.text}>
             {title}
           </Typography>
@@ -121,13 +117,41 @@ export function SnackBarEvent({
             </Typography>
           ) : null}
         </View>
-      </Snackbar>
-    </>
+        <Button
+          testID="result-banner-continue"
+          mode="text"
+          textColor="black"
+          buttonColor="white"
+          onPress={hideDialog}
+          style={[
+            styles.button,
+            { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
+          ]}
+          // The label is centred in the button: the table's offset pushed it out of the button on
+          // tablets, where it was cut off.
+          contentStyle={{ height: sizes.buttonHeight, justifyContent: 'center' }}
+          labelStyle={{
+            fontSize: sizes.buttonFontSize,
+            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
+            textAlign: 'center',
+          }}
+        >
+          {t('snackbarEventContinue')}
+        </Button>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { width: '100%' },
-  banner: { width: '100%', margin: 0 },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  banner: {
+    width: '100%',
+    minHeight: 48,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderRadius: 4,
+  },
+  content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
   button: { position: 'absolute' },
 });

@@ -5,7 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import { getSelectedCategoryId } from '../catalogue/category';
-import { renderWithProviders } from '../components/testProviders';
+import {
+  renderInsidePhoneSafeArea,
+  renderWithProviders,
+  viewsPaddedByInsets,
+} from '../components/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { adsAvailable, showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -324,4 +328,14 @@ describe('single-player screen', () => {
     expect(screen.getByTestId('score')).toHaveTextContent('1');
     expect(hearts()).toBe(4);
   });
+});
+
+it('adds no safe-area insets of its own inside the root safe area', () => {
+  const view = renderInsidePhoneSafeArea(
+    <EventsProviderSP>
+      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />
+    </EventsProviderSP>,
+  );
+  expect(screen.getByTestId('topbar-restart')).toBeTruthy();
+  expect(viewsPaddedByInsets(view.UNSAFE_root)).toHaveLength(0);
 });

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideSplashScreen } from '../app/splash';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
@@ -35,7 +34,6 @@ export default function SinglePlayerScreen({
   now,
 }: SinglePlayerScreenProps) {
   const game = useSinglePlayerGame({ random, now });
-  const insets = useSafeAreaInsets();
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
   const [restartOpen, toggleRestart] = useToggle();
@@ -60,7 +58,7 @@ export default function SinglePlayerScreen({
 
   return (
     <ScreenBackground>
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.column}>
         <TopBar
           hideSingleplayerIcon
           onRestartIconPress={toggleRestart}
