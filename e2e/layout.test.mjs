@@ -287,3 +287,51 @@ test('the scroll-to-top button floats 8 from the screen edge, and the console st
   assertClean();
   await context.close();
 });
+
+for (const [width, height] of [
+  [1280, 720],
+  [1440, 900],
+  [1920, 1080],
+]) {
+  test(`at ${width}×${height} the app is a centred portrait column in which the game fits`, async () => {
+    const { page, context, assertClean } = await openPage(browser, { width, height });
+    await seed(context, { 'ka-hasclosedhelp-sp': 'true' });
+    await start(page);
+    const column = await byId(page, 'app-column').boundingBox();
+    assert.equal(column.width, Math.floor((height * 3) / 4));
+    assert.ok(Math.abs(column.x - (width - column.width) / 2) <= 1, 'centred');
+    const card = page.locator('[data-testid^="timeline-card-"]').first();
+    assert.equal(await onTop(card.locator('[data-testid="event-card-title"]')), true, 'the title shows');
+    for (const slot of ['slot-0', 'slot-1']) {
+      const box = await byId(page, slot).boundingBox();
+      assert.ok(inside(box, column), `${slot} lies in the column`);
+      assert.equal(await onTop(byId(page, slot)), true, `${slot} is on the screen and free`);
+    }
+    const drawer = await byId(page, 'cards-drawer').boundingBox();
+    assert.ok(inside(drawer, column), 'the hand lies in the column');
+    assertClean();
+    await context.close();
+  });
+}
+
+test('a phone held sideways is asked, in its language, to turn it upright', async () => {
+  for (const [language, text] of [
+    ['en', 'Turn your phone upright to play.'],
+    ['pt', 'Coloca o telemóvel na vertical para jogar.'],
+  ]) {
+    const { page, context, assertClean } = await openPage(browser, { width: 844, height: 390 });
+    await seed(context, { 'ka-userlanguage': language });
+    await page.goto(BASE_URL);
+    const note = byId(page, 'turn-upright');
+    await note.waitFor();
+    assert.equal(await note.getByText(text, { exact: true }).count(), 1);
+    assert.equal(await onTop(note), true);
+    // turned upright, the game is there
+    await page.setViewportSize({ width: 390, height: 844 });
+    await note.waitFor({ state: 'detached' });
+    await handCards(page).first().waitFor();
+    assert.equal(await onTop(byId(page, 'cards-drawer')), true);
+    assertClean();
+    await context.close();
+  }
+});
