@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { hideSplashScreen, SPLASH_FADE_MS } from './splash';
 
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),

@@ -1,3 +1,4 @@
+import { isRunningInExpoGo } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 // The launch splash stays up until the first screen is there.
@@ -12,7 +13,7 @@ let hidden = false;
 export function hideSplashScreen(): void {
   if (hidden) return;
   hidden = true;
-  // Without it the splash vanishes at once on iOS.
-  SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS });
+  // Without it the splash vanishes at once on iOS; Expo Go keeps its own splash and only warns.
+  if (!isRunningInExpoGo()) SplashScreen.setOptions({ fade: true, duration: SPLASH_FADE_MS });
   SplashScreen.hideAsync().catch((error) => console.log('Splash screen not hidden:', error));
 }
