@@ -8,6 +8,7 @@ import { resetLaunch } from './startup/launch';
 
 // The real leaderboard cache, restored from whatever the store holds; only the network is cut.
 jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
   preventAutoHideAsync: () => Promise.resolve(),
   hideAsync: () => Promise.resolve(),
 }));
@@ -38,6 +39,7 @@ jest.mock('../leaderboard', () => {
   return { ...actual, enablePersistentCache: () => startPersistentCache(createQueryClient()) };
 });
 jest.mock('../services/ads', () => ({
+  adsAvailable: () => true,
   initializeAds: () => Promise.resolve(),
   getTrackingStatus: () => Promise.resolve('unavailable'),
   requestTracking: () => Promise.resolve('unavailable'),

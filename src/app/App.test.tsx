@@ -13,6 +13,7 @@ const mockCache: { confirm: Promise<void> } = { confirm: Promise.resolve() };
 const mockMounts = { singleplayer: 0 };
 
 jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
@@ -46,6 +47,7 @@ jest.mock('../singleplayer/reminders', () => ({
   },
 }));
 jest.mock('../services/ads', () => ({
+  adsAvailable: () => true,
   initializeAds: () => {
     mockCalls.push('ads');
     return Promise.resolve();

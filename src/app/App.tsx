@@ -12,8 +12,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useAppFonts } from '../components/fonts';
 import { appTheme } from '../components/palette';
 import { queryClient } from '../leaderboard';
+import { AppFrame } from './AppFrame';
 import { Home } from './Home';
 import { navigationRef, type RootStackParamList } from './navigation';
+import './quietAnimatedWarning';
 import './splash';
 import { useStartup } from './startup/useStartup';
 
@@ -27,19 +29,21 @@ export default function App() {
   if (!ready || !fontsReady) return null;
 
   return (
-    <SafeAreaProvider>
-      <SafeAreaView style={styles.root}>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={appTheme}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={Home} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </QueryClientProvider>
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <AppFrame>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.root}>
+          <QueryClientProvider client={queryClient}>
+            <PaperProvider theme={appTheme}>
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Home" component={Home} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </QueryClientProvider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </AppFrame>
   );
 }
 

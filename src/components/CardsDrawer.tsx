@@ -1,8 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import { useAppWidth } from './appWidth';
 import { EventItemCard } from './EventCard';
 import { getResponsiveSizes } from './sizes';
 
@@ -19,7 +20,7 @@ export interface CardsDrawerProps<T extends HandRecord> {
 
 /** The hand at the bottom of a game screen; a tap selects a card and opens or closes the drawer. */
 export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart }: CardsDrawerProps<T>) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const sizes = getResponsiveSizes().cardsDrawer;
   const [collapsed, setCollapsed] = useState(true);
   const [markedId, setMarkedId] = useState<number | null>(null);
@@ -76,7 +77,11 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
                 testID={`hand-card-${record.id}`}
                 accessibilityRole="button"
                 onPress={() => onCardPress(record)}
-                style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
+                style={({ pressed }) => [
+                  styles.card,
+                  !collapsed && styles.fill,
+                  { opacity: pressed ? 0.8 : 1 },
+                ]}
               >
                 <EventItemCard item={full} limited isActive={record.id === markedId} onlyFront={!collapsed} />
               </Pressable>
@@ -91,4 +96,6 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
 const styles = StyleSheet.create({
   drawer: { width: '100%', overflow: 'hidden' },
   card: { width: '100%' },
+  // open: the card takes the drawer's height, so all of it shows
+  fill: { flex: 1 },
 });

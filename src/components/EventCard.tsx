@@ -65,14 +65,21 @@ export function EventCard({ backgroundColor, limited, isActive, style, testID, c
 export function EventCardContent({
   limited,
   backSide,
+  fit,
   children,
 }: {
   limited?: boolean;
   backSide?: boolean;
+  /** Take the frame's height and no more, so that a shrinking picture leaves the title room. */
+  fit?: boolean;
   children?: React.ReactNode;
 }) {
   const minHeight = limited ? 50 : getResponsiveSizes().eventCardContent.minHeight;
-  return <View style={[styles.content, { minHeight, padding: backSide ? 4 : 0 }]}>{children}</View>;
+  return (
+    <View style={[styles.content, { minHeight, padding: backSide ? 4 : 0 }, fit && styles.fill]}>
+      {children}
+    </View>
+  );
 }
 
 export interface EventItemCardProps {
@@ -100,8 +107,10 @@ export const EventItemCard = React.memo(function EventItemCard({
       backgroundColor={getBackgroundColorByCategory(item.category)}
       limited={limited}
       isActive={isActive}
+      // In the open drawer the card is as high as the drawer: the picture gives way to the title.
+      style={onlyFront && styles.fill}
     >
-      <EventCardContent limited={limited}>
+      <EventCardContent limited={limited} fit={onlyFront}>
         <View
           testID="event-card-picture"
           style={[styles.picture, { height: sizes.eventCardImage.height }, onlyFront && styles.shrinkable]}
@@ -109,7 +118,13 @@ export const EventItemCard = React.memo(function EventItemCard({
           {picture !== undefined ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
         </View>
         <View style={[styles.titleArea, onlyFront && styles.grow]}>
-          <Typography weight="medium" align="center" numberOfLines={3} size={getTitleFontSize(title)}>
+          <Typography
+            testID="event-card-title"
+            weight="medium"
+            align="center"
+            numberOfLines={3}
+            size={getTitleFontSize(title)}
+          >
             {title}
           </Typography>
         </View>
@@ -138,7 +153,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
-  shrinkable: { flexShrink: 1 },
+  shrinkable: { flexShrink: 1, minHeight: 0 },
+  fill: { flex: 1 },
   titleArea: {
     width: '100%',
     alignItems: 'center',
@@ -148,5 +164,5 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     marginVertical: 'auto',
   },
-  grow: { flexGrow: 1 },
+  grow: { flexGrow: 1, flexShrink: 0 },
 });

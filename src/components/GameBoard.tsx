@@ -38,20 +38,22 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   return (
     <>
       <View style={styles.body}>
-        <SnackBarEvent
-          visible={message !== null}
-          type={message?.type}
-          title={message?.title}
-          text={message?.text}
-          year={message?.year}
-          hideDialog={clearMessage}
-        />
         <Spacer height={16} />
         <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder />} />
       </View>
       {hand.length === 0 ? null : (
         <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />
       )}
+      {/* last, so that it lies over the timeline and the drawer */}
+      <SnackBarEvent
+        visible={message !== null}
+        messageKey={message}
+        type={message?.type}
+        title={message?.title}
+        text={message?.text}
+        year={message?.year}
+        hideDialog={clearMessage}
+      />
     </>
   );
 }
@@ -61,5 +63,5 @@ export const GameBoard = forwardRef(GameBoardInner) as <T extends ShortEventReco
 ) => React.ReactElement;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 8 },
+  body: { flex: 1 },
 });

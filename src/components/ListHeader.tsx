@@ -109,12 +109,9 @@ export function ListHeaderComponent({
 }: ListHeaderProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes();
+  // The refill action is left out where no advertising service pays for a life.
   const showSingleStatus =
-    !isMultiplayer &&
-    score !== undefined &&
-    lives !== undefined &&
-    countdown !== undefined &&
-    onCountdownPress !== undefined;
+    !isMultiplayer && score !== undefined && lives !== undefined && countdown !== undefined;
   return (
     <View>
       <Step>

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
+import { NATIVE_DRIVER } from './animation';
 import { Spacer, TextRow } from './containers';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
@@ -19,6 +20,8 @@ export interface SnackBarEventProps {
   year?: number | null;
   visible: boolean;
   hideDialog: () => void;
+  /** Changes with every result shown (the screen's record itself): each one gets its full time. */
+  messageKey?: unknown;
 }
 
 export function snackBarLook(type: string | undefined): { background: string; text: string } {
@@ -29,8 +32,19 @@ export function snackBarLook(type: string | undefined): { background: string; te
   return { background: customColors.snackBar.background.info, text: customColors.snackBar.text.info };
 }
 
-/** The result banner shown after a placement. */
-export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: SnackBarEventProps) {
+/**
+ * The result banner shown after a placement. It is drawn in its screen's own layer, over the
+ * timeline and the drawer: dialogs open above it, and it goes when its screen goes.
+ */
+export function SnackBarEvent({
+  type,
+  title,
+  text,
+  year,
+  visible,
+  hideDialog,
+  messageKey,
+}: SnackBarEventProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().snackBarEvent;
   const look = snackBarLook(type);
@@ -39,45 +53,41 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
     hideRef.current = hideDialog;
   });
 
-  // Our own timer rather than the kit's, which starts only after its show animation.
+  // Our own timer rather than the kit's, which starts only after its show animation. A result
+  // shown while another is up starts it again.
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => hideRef.current(), SNACKBAR_DURATION);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [visible, messageKey]);
+
+  // Fades in like the kit's snackbar, whose own animation insists on the native driver.
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [visible, opacity]);
 
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
+  if (!visible) return null;
   return (
-    <Portal>
-      <Snackbar
+    <View pointerEvents="box-none" style={styles.wrapper}>
+      <Animated.View
         testID="result-banner"
-        visible={visible}
-        onDismiss={hideDialog}
-        duration={Number.POSITIVE_INFINITY}
-        style={[styles.banner, { backgroundColor: look.background }]}
-        wrapperStyle={styles.wrapper}
-        action={{
-          label: t('snackbarEventContinue'),
-          testID: 'result-banner-continue',
-          textColor: 'black',
-          buttonColor: 'white',
-          style: [
-            styles.button,
-            { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
-          ],
-          // The label is centred in the button: the table's offset pushed it out of the button on
-          // tablets, where it was cut off.
-          contentStyle: { height: sizes.buttonHeight, justifyContent: 'center' },
-          labelStyle: {
-            fontSize: sizes.buttonFontSize,
-            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
-            textAlign: 'center',
-          },
-        }}
+        accessibilityLiveRegion="polite"
+        style={[styles.banner, { backgroundColor: look.background, opacity }]}
       >
-        <View>
+        <View style={styles.content}>
           <Typography weight="medium" align="left" size={sizes.titleFontSize} color={look.text}>
             {title}
           </Typography>
@@ -107,13 +117,41 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
             </Typography>
           ) : null}
         </View>
-      </Snackbar>
-    </Portal>
+        <Button
+          testID="result-banner-continue"
+          mode="text"
+          textColor="black"
+          buttonColor="white"
+          onPress={hideDialog}
+          style={[
+            styles.button,
+            { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
+          ]}
+          // The label is centred in the button: the table's offset pushed it out of the button on
+          // tablets, where it was cut off.
+          contentStyle={{ height: sizes.buttonHeight, justifyContent: 'center' }}
+          labelStyle={{
+            fontSize: sizes.buttonFontSize,
+            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
+            textAlign: 'center',
+          }}
+        >
+          {t('snackbarEventContinue')}
+        </Button>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { width: '100%' },
-  banner: { width: '100%', margin: 0 },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  banner: {
+    width: '100%',
+    minHeight: 48,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderRadius: 4,
+  },
+  content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
   button: { position: 'absolute' },
 });

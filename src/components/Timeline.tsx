@@ -25,6 +25,7 @@ import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { formatNumber } from '../services/numberFormat';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
+import { NATIVE_DRIVER } from './animation';
 import { Spacer } from './containers';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
 import { customColors } from './palette';
@@ -153,7 +154,7 @@ export function TurnableCard({ item }: { item: TimelineRecord }) {
         toValue,
         duration: TURN_DURATION,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(onEnd);
     },
     [progress],
@@ -328,6 +329,8 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
           ) : null
         }
         showsVerticalScrollIndicator={false}
+        // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
+        contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
@@ -345,6 +348,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  listContent: { paddingHorizontal: 8 },
   step: {
     width: '100%',
     flexDirection: 'row',

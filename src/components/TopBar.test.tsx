@@ -111,6 +111,27 @@ describe('Lives', () => {
     if (shown) expect(screen.getByTestId('countdown').props.children).toBe(countdown);
   });
 
+  it.each([
+    // lives, countdown, online
+    [3, '7:05', true],
+    [3, '7:05', false],
+    [0, '0:00', false],
+  ])(
+    'without a refill action: lives %p, countdown %p, online %p shows the countdown alone',
+    (lives, countdown, online) => {
+      setNetwork(online);
+      renderWithProviders(<Lives lives={lives} countdown={countdown} />);
+      expect(screen.queryByTestId('refill-button')).toBeNull();
+      expect(screen.getByTestId('countdown').props.children).toBe(countdown);
+    },
+  );
+
+  it('without a refill action and all lives there is no countdown', () => {
+    setNetwork(true);
+    renderWithProviders(<Lives lives={5} countdown="" />);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+  });
+
   it('shows the countdown text and calls the refill action on a tap', () => {
     const onCountdownPress = jest.fn();
     renderWithProviders(<Lives lives={3} countdown="7:05" onCountdownPress={onCountdownPress} />);

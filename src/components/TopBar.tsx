@@ -112,14 +112,29 @@ export function useOnlineStatus(): boolean {
 export interface LivesProps {
   lives: number;
   countdown: string;
-  onCountdownPress: () => void;
+  /** The rewarded refill; without one (no advertising service) only the countdown is shown. */
+  onCountdownPress?: () => void;
 }
 
-/** The hearts, with the refill button while a life is missing and the device is online. */
+/**
+ * The hearts, with the refill button while a life is missing and the device is online. Without a
+ * refill action the countdown stands there alone while a life is missing, online or not.
+ */
 export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
   const online = useOnlineStatus();
   const sizes = getResponsiveSizes();
-  const showRefill = online && countdown !== '0:00' && lives < MAX_LIVES;
+  const showRefill = onCountdownPress !== undefined && online && countdown !== '0:00' && lives < MAX_LIVES;
+  const countdownText = (
+    <Typography
+      testID="countdown"
+      weight="medium"
+      align="center"
+      size={sizes.lives.fontSize}
+      color={customColors.live.inactive}
+    >
+      {countdown}
+    </Typography>
+  );
   return (
     <View testID="lives" style={styles.centredRow}>
       {Array.from({ length: MAX_LIVES }, (_, i) => (
@@ -140,15 +155,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
           onPress={onCountdownPress}
           style={[styles.refill, { right: sizes.countdown.right }]}
         >
-          <Typography
-            testID="countdown"
-            weight="medium"
-            align="center"
-            size={sizes.lives.fontSize}
-            color={customColors.live.inactive}
-          >
-            {countdown}
-          </Typography>
+          {countdownText}
           <Spacer width={2} />
           <MaterialCommunityIcons
             name="heart-plus"
@@ -156,6 +163,9 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
             color={customColors.live.add}
           />
         </Pressable>
+      ) : null}
+      {onCountdownPress === undefined && lives < MAX_LIVES ? (
+        <View style={[styles.refill, { right: sizes.countdown.right }]}>{countdownText}</View>
       ) : null}
     </View>
   );

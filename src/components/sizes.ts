@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { appWidthFor } from './appWidth';
+
 /** Width of the timeline's card column, in percent of the row. */
 export const cardColumnWidth = 70;
 
@@ -135,8 +137,9 @@ export const fontScale: number = readFontScale();
 /** The phone table, with the start-up text-size factor. */
 export const defaultSizes: SizeTable = makeDefaultSizes(fontScale);
 
-// Read once: turning the device or changing the text size takes effect at the next start.
-const startWidth = Dimensions.get('window').width;
+// Read once: turning the device or changing the text size takes effect at the next start. The
+// width is the app's own, which in a landscape browser window is its portrait column.
+const startWidth = appWidthFor(Dimensions.get('window'));
 const responsiveSizes: SizeTable =
   widthClassOf(startWidth) === 'phone' ? defaultSizes : computeSizes(startWidth, fontScale);
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,4 +22,27 @@ export function Providers({ children }: { children: React.ReactNode }) {
 
 export function renderWithProviders(ui: React.ReactElement) {
   return render(ui, { wrapper: Providers });
+}
+
+/** Safe-area insets of a phone with a notch and a home indicator. */
+export const PHONE_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+
+/** Renders inside a root safe area of `PHONE_INSETS`, as the app root draws its screens. */
+export function renderInsidePhoneSafeArea(ui: React.ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: metrics.frame, insets: PHONE_INSETS }}>
+      <PaperProvider theme={appTheme}>{ui}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+type TestNode = ReturnType<typeof render>['UNSAFE_root'];
+
+/** Host views that pad by one of the insets: a screen inside the root safe area needs none. */
+export function viewsPaddedByInsets(root: TestNode): TestNode[] {
+  return root.findAll((node: TestNode) => {
+    if (typeof node.type !== 'string') return false;
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    return style.paddingTop === PHONE_INSETS.top || style.paddingBottom === PHONE_INSETS.bottom;
+  });
 }

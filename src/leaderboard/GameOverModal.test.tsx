@@ -44,10 +44,16 @@ let client: QueryClient;
 interface Props {
   visible?: boolean;
   noMoreCards?: boolean;
+  /** false: the platform has no rewarded refill to offer */
+  refill?: boolean;
 }
 
-function renderDialog({ visible = true, noMoreCards = false }: Props = {}) {
-  const actions = { hideModal: jest.fn(), handleRefill: jest.fn(), restartGameRequest: jest.fn() };
+function renderDialog({ visible = true, noMoreCards = false, refill = true }: Props = {}) {
+  const actions = {
+    hideModal: jest.fn(),
+    handleRefill: refill ? jest.fn() : undefined,
+    restartGameRequest: jest.fn(),
+  };
   const navigate = jest.fn();
   const navigation = { navigate } as unknown as React.ContextType<typeof NavigationContext>;
   const ui = (p: Props) => (
@@ -116,6 +122,14 @@ describe('faces', () => {
     await settle();
     expect(screen.queryByText('Continue playing')).toBeNull();
     expect(mockFetchScore).not.toHaveBeenCalled();
+  });
+
+  it('without a rewarded refill there is no continue button, online or not', async () => {
+    renderDialog({ refill: false });
+    await settle();
+    expect(screen.queryByText('Continue playing')).toBeNull();
+    expect(screen.getByTestId('gameover-finish')).toBeTruthy();
+    expect(screen.getByTestId('gameover-restart')).toBeTruthy();
   });
 
   it('tests the connection again each time it becomes visible', async () => {

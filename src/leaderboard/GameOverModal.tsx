@@ -27,8 +27,11 @@ export interface RefillOrGameOverProps {
   noMoreCards: boolean;
   /** Hides the dialog. */
   hideModal: () => void;
-  /** Shows a rewarded advertisement that refills one life when it pays out. */
-  handleRefill: () => void;
+  /**
+   * Shows a rewarded advertisement that refills one life when it pays out; absent where no
+   * advertising service exists, and then there is no continuing.
+   */
+  handleRefill?: () => void;
   /** The screen's restart sequence (it also sets the current score back to 0). */
   restartGameRequest: () => void;
 }
@@ -80,7 +83,7 @@ export function RefillOrGameOver({
 
   // the service's own rule: the app never submits a name it would refuse
   const canFinish = isValidPlayerName(name);
-  const showContinue = !noMoreCards && online;
+  const showContinue = !noMoreCards && online && handleRefill !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
 
   const finish = () => {
@@ -109,7 +112,7 @@ export function RefillOrGameOver({
   };
 
   const continuePlaying = () => {
-    handleRefill();
+    handleRefill?.();
     hideModal();
   };
 

@@ -195,10 +195,15 @@ describe('Leaderboard', () => {
     mockFetchScores.mockRejectedValue(new Error('offline'));
     renderScreen();
     await settle();
-    const block = screen.getByTestId('leaderboard-error');
+    let block = screen.getByTestId('leaderboard-error');
     expect(within(block).getByText('Ooops!')).toBeTruthy();
     expect(within(block).getByText('Cannot load the leaderboard.')).toBeTruthy();
     expect(within(block).getByText('Please try again later.')).toBeTruthy();
+    act(() => changeLanguage('cs'));
+    block = screen.getByTestId('leaderboard-error');
+    expect(within(block).getByText('Jejda!')).toBeTruthy();
+    expect(within(block).getByText('Žebříček se nepodařilo načíst.')).toBeTruthy();
+    act(() => changeLanguage('en'));
     expect(rowText(1)).toBe('1. Player 1| 100%');
     expect(categoryLine('nature')).toBe('Nature 100%');
     expect(screen.getByTestId('leaderboard-own')).toBeTruthy();

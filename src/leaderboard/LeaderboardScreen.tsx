@@ -153,15 +153,15 @@ export function Leaderboard() {
         {failed ? (
           <View testID="leaderboard-error" style={styles.failure}>
             <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
-              Ooops!
+              {t('leaderboardErrorTitle')}
             </Typography>
             <Spacer height={16} />
             <Typography align="center" size={sizes.subheadlineFontsize}>
-              Cannot load the leaderboard.
+              {t('leaderboardErrorText')}
             </Typography>
             <Spacer height={16} />
             <Typography align="center" size={sizes.subheadlineFontsize}>
-              Please try again later.
+              {t('leaderboardErrorRetry')}
             </Typography>
           </View>
         ) : null}

@@ -2,7 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
-import { renderWithProviders } from '../components/testProviders';
+import {
+  renderInsidePhoneSafeArea,
+  renderWithProviders,
+  viewsPaddedByInsets,
+} from '../components/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -173,4 +177,14 @@ it('the help toggle hides the rules and is remembered', () => {
   expect(screen.queryByTestId('help-panel')).toBeNull();
   expect(readFromMMKV(MMKVKeys.HasClosedHelpMP, 'boolean')).toBe(true);
   expect(logged()).toContainEqual(['help_toggle', undefined]);
+});
+
+it('adds no safe-area insets of its own inside the root safe area', () => {
+  const view = renderInsidePhoneSafeArea(
+    <EventsProviderMP>
+      <MultiPlayerScreen random={seededRandom(5)} />
+    </EventsProviderMP>,
+  );
+  expect(screen.getByTestId('topbar-restart')).toBeTruthy();
+  expect(viewsPaddedByInsets(view.UNSAFE_root)).toHaveLength(0);
 });

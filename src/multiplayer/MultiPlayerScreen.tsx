@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { ScreenBackground } from '../components/containers';
@@ -46,7 +45,6 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const listRef = useRef<TimelineListHandle>(null);
   const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
   const game = useMultiPlayerGame({ random, scrollToTop });
-  const insets = useSafeAreaInsets();
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
   const [restartOpen, toggleRestart] = useToggle();
@@ -70,7 +68,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
 
   return (
     <ScreenBackground testID="multiplayer-screen">
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.column}>
         <TopBar
           hideLeaderboardIcon
           hideMultiplayerIcon

@@ -22,6 +22,9 @@ export interface SettingsModalCategoryProps {
   players: number;
 }
 
+/** The kit's radio (36) and the item's inset after it (16). */
+const RADIO_SLOT = 52;
+
 function handleSaveCategories(id: CategoryId): void {
   logAnalyticsEvent({ eventName: AnalyticsEvents.CATEGORY_CHANGE, params: { category: id } });
   setSelectedCategoryId(id);
@@ -53,13 +56,15 @@ export function SettingsModalCategory({ restartGameRequest, players }: SettingsM
           const missing = mustRemovePlayers({ eventCount, cardsPerUser, players });
           return (
             <View key={category.id} style={styles.row}>
-              <RadioButton.Item
-                testID={`settings-category-${category.id}`}
-                value={category.id}
-                label={`${t(category.name as TranslationKey)} (${eventCount})`}
-                disabled={missing !== 0}
-                labelStyle={{ fontFamily: getFontFamily('regular'), fontSize: sizes.categoryFontSize }}
-              />
+              <View style={styles.item}>
+                <RadioButton.Item
+                  testID={`settings-category-${category.id}`}
+                  value={category.id}
+                  label={`${t(category.name as TranslationKey)} (${eventCount})`}
+                  disabled={missing !== 0}
+                  labelStyle={{ fontFamily: getFontFamily('regular'), fontSize: sizes.categoryFontSize }}
+                />
+              </View>
               {missing !== 0 ? (
                 <View style={styles.note} pointerEvents="none">
                   <Typography
@@ -83,12 +88,14 @@ export function SettingsModalCategory({ restartGameRequest, players }: SettingsM
 
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'stretch' },
-  row: { width: '100%', justifyContent: 'center' },
+  // The note covers the disabled radio at the row's end and no more: the label keeps the rest
+  // of the row and wraps rather than run under the note.
+  row: { width: '100%', flexDirection: 'row', alignItems: 'stretch' },
+  item: { flexGrow: 1, flexShrink: 1, minWidth: 0, justifyContent: 'center' },
   note: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
+    flexShrink: 1,
+    maxWidth: '45%',
+    marginLeft: -RADIO_SLOT,
     justifyContent: 'center',
     backgroundColor: 'white',
     paddingLeft: 8,

@@ -5,9 +5,13 @@ import { Pressable, Text, View } from 'react-native';
 import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import { getSelectedCategoryId } from '../catalogue/category';
-import { renderWithProviders } from '../components/testProviders';
+import {
+  renderInsidePhoneSafeArea,
+  renderWithProviders,
+  viewsPaddedByInsets,
+} from '../components/testProviders';
 import { changeLanguage } from '../i18n/i18n';
-import { showRewardAd } from '../services/ads';
+import { adsAvailable, showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import * as notifications from '../services/notifications';
 import { playSound } from '../services/sound';
@@ -39,6 +43,7 @@ jest.mock('../services/network', () => ({
   onConnectionChange: () => () => {},
 }));
 jest.mock('../services/ads', () => ({
+  adsAvailable: jest.fn(() => true),
   showRewardAd: jest.fn(),
   BannerPlaceholder: () => null,
 }));
@@ -63,13 +68,15 @@ function FakeGameOver({ visible, noMoreCards, hideModal, handleRefill }: GameOve
   return (
     <View testID="gameover-dialog">
       <Text>{noMoreCards ? 'finished face' : 'game-over face'}</Text>
-      <Pressable
-        testID="gameover-continue"
-        onPress={() => {
-          hideModal();
-          handleRefill();
-        }}
-      />
+      {handleRefill ? (
+        <Pressable
+          testID="gameover-continue"
+          onPress={() => {
+            hideModal();
+            handleRefill();
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -110,6 +117,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   storage.clearAll();
   jest.clearAllMocks();
+  (adsAvailable as jest.Mock).mockReturnValue(true);
   changeLanguage('en');
 });
 
@@ -236,6 +244,26 @@ describe('single-player screen', () => {
     expect(logged()).toContain('singleplayer_refill_life');
   });
 
+  it('without an advertising service no refill is offered, only the countdown', () => {
+    (adsAvailable as jest.Mock).mockReturnValue(false);
+    saveToMMKV(MMKVKeys.LIVE, 3);
+    saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, T0);
+    openScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('refill-button')).toBeNull();
+    expect(screen.getByTestId('countdown').props.children).toMatch(/^\d+:\d\d$/);
+  });
+
+  it('without an advertising service the game-over dialog offers no continuing', () => {
+    (adsAvailable as jest.Mock).mockReturnValue(false);
+    saveToMMKV(MMKVKeys.LIVE, 0);
+    saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, T0);
+    openScreen();
+    expect(screen.getByText('game-over face')).toBeTruthy();
+    expect(screen.queryByTestId('gameover-continue')).toBeNull();
+    expect(showRewardAd).not.toHaveBeenCalled();
+  });
+
   it('with no lives stored the game-over dialog opens at once; continuing closes it and refills', () => {
     saveToMMKV(MMKVKeys.LIVE, 0);
     saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, T0);
@@ -300,4 +328,14 @@ describe('single-player screen', () => {
     expect(screen.getByTestId('score')).toHaveTextContent('1');
     expect(hearts()).toBe(4);
   });
+});
+
+it('adds no safe-area insets of its own inside the root safe area', () => {
+  const view = renderInsidePhoneSafeArea(
+    <EventsProviderSP>
+      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />
+    </EventsProviderSP>,
+  );
+  expect(screen.getByTestId('topbar-restart')).toBeTruthy();
+  expect(viewsPaddedByInsets(view.UNSAFE_root)).toHaveLength(0);
 });

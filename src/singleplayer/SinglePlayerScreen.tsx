@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideSplashScreen } from '../app/splash';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
@@ -11,7 +10,7 @@ import { useMaxYearWidth } from '../components/Timeline';
 import { TopBar } from '../components/TopBar';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { showRewardAd } from '../services/ads';
+import { adsAvailable, showRewardAd } from '../services/ads';
 import { hasNotClosedHelp } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from '../leaderboard/GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
@@ -35,7 +34,6 @@ export default function SinglePlayerScreen({
   now,
 }: SinglePlayerScreenProps) {
   const game = useSinglePlayerGame({ random, now });
-  const insets = useSafeAreaInsets();
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
   const [restartOpen, toggleRestart] = useToggle();
@@ -54,11 +52,13 @@ export default function SinglePlayerScreen({
     saveToMMKV(MMKVKeys.HasClosedHelpSP, true);
   }, []);
 
-  const handleRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
+  const rewardedRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
+  // Without an advertising service (the web) nothing pays for a life: lives come back with time.
+  const handleRefill = adsAvailable() ? rewardedRefill : undefined;
 
   return (
     <ScreenBackground>
-      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.column}>
         <TopBar
           hideSingleplayerIcon
           onRestartIconPress={toggleRestart}

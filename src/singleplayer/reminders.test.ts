@@ -1,6 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
 import * as alarm from '../../modules/alarm-permission';
+import { changeLanguage } from '../i18n/i18n';
 import * as notifications from '../services/notifications';
 import {
   checkExactAlarmPermission,
@@ -97,7 +98,8 @@ describe('checkExactAlarmPermission', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('without it shows the Czech dialog; "Zrušit" only closes, "OK" opens the system screen', async () => {
+  it('without it shows the dialog; "Zrušit" only closes, "OK" opens the system screen', async () => {
+    changeLanguage('cs');
     has.mockResolvedValue(false);
     await checkExactAlarmPermission();
     const [title, message, buttons, options] = alert.mock.calls[0];
@@ -110,6 +112,21 @@ describe('checkExactAlarmPermission', () => {
     expect(buttons[0]).toEqual({ text: 'Zrušit', style: 'cancel' });
     buttons[1].onPress();
     expect(alarm.requestExactAlarmPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Allow exact alarms', ['Cancel', 'OK']],
+    ['de', 'Genaue Wecker erlauben', ['Abbrechen', 'OK']],
+    ['es', 'Permitir alarmas exactas', ['Cancelar', 'Aceptar']],
+    ['pt', 'Permitir alarmes exatos', ['Cancelar', 'OK']],
+  ] as const)('speaks the player’s language (%s)', async (code, title, labels) => {
+    changeLanguage(code);
+    has.mockResolvedValue(false);
+    await checkExactAlarmPermission();
+    const [shownTitle, message, buttons] = alert.mock.calls[0];
+    expect(shownTitle).toBe(title);
+    expect(message).toMatch(new RegExp(`\\b${labels[1]}\\b`));
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(labels);
   });
 
   it('a failing check is logged and shows nothing', async () => {

@@ -1,6 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
 import { hasExactAlarmPermission, requestExactAlarmPermission } from '../../modules/alarm-permission';
+import i18n from '../i18n/i18n';
 import * as notifications from '../services/notifications';
 import type { ChannelSettings } from '../services/notifications';
 
@@ -64,13 +65,14 @@ export async function checkExactAlarmPermission(): Promise<void> {
     const granted = await hasExactAlarmPermission();
     console.log('Exact alarm permission:', granted);
     if (granted) return;
+    // In the player's language: the dialog asks something of every player.
     Alert.alert(
-      'Povolit přesné budíky',
-      'Aplikace potřebuje oprávnění k plánování přesných budíků. Klikněte na OK a povolte oprávnění.',
+      i18n.t('exactAlarmTitle'),
+      i18n.t('exactAlarmMessage'),
       [
-        { text: 'Zrušit', style: 'cancel' },
+        { text: i18n.t('exactAlarmCancel'), style: 'cancel' },
         {
-          text: 'OK',
+          text: i18n.t('exactAlarmOk'),
           onPress: () => {
             requestExactAlarmPermission().catch((error) =>
               console.log('Error requesting exact alarm permission:', error),

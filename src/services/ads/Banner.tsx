@@ -34,10 +34,19 @@ export function Banner({ onLoaded }: { onLoaded: () => void }) {
   );
 }
 
+/**
+ * Whether this platform has an advertising service: where it has none (the web) no ad place is
+ * drawn and no rewarded advertisement is offered.
+ */
+export function adsAvailable(): boolean {
+  return sdk.hasAdService;
+}
+
 /** The framed place of the banner at the foot of a timeline; "Ad here" until the banner is in. */
 export function BannerPlaceholder() {
   const { t } = useTranslation(undefined, { i18n });
   const [loaded, setLoaded] = useState(false);
+  if (!adsAvailable()) return null;
   return (
     <View style={styles.box} testID="banner-placeholder">
       {!loaded && (

@@ -4,7 +4,7 @@ import React from 'react';
 import { GDPR_CONSENT_KEY } from '../../storage/keys';
 import { readFromMMKV, storage } from '../../storage/storage';
 import type { FakeAdsSdk } from './fakeAdsSdk';
-import { BannerPlaceholder, callGdprConsent, showInterstitialAd, showRewardAd } from './index';
+import { adsAvailable, BannerPlaceholder, callGdprConsent, showInterstitialAd, showRewardAd } from './index';
 import * as sdkModule from './sdk';
 
 jest.mock('./sdk', () => require('./fakeAdsSdk').createFakeAdsSdk());
@@ -151,6 +151,10 @@ describe('BannerPlaceholder', () => {
     expect(screen.getByText('Ad here')).toBeTruthy();
     expect(logged()).toContain('Advert failed to load: ');
     expect(logged()).not.toContain('Advert loaded');
+  });
+
+  it('the phones have an advertising service', () => {
+    expect(adsAvailable()).toBe(true);
   });
 
   it('asks for a non-personalised banner unless consent was stored', async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { storage } from '../../storage/storage';
-import { BannerPlaceholder, showInterstitialAd, showRewardAd } from './index';
+import { adsAvailable, BannerPlaceholder, showInterstitialAd, showRewardAd } from './index';
 
 // The web build's side of the service, run under the shared ads logic.
 jest.mock('./sdk', () => jest.requireActual('./sdk.web'));
@@ -35,9 +35,11 @@ describe('ads on the web (no fill)', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the banner placeholder text', async () => {
+  it('draws no ad place at all', async () => {
     render(<BannerPlaceholder />);
     await settle();
-    expect(screen.getByText('Ad here')).toBeTruthy();
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+    expect(screen.queryByText('Ad here')).toBeNull();
+    expect(adsAvailable()).toBe(false);
   });
 });

@@ -120,6 +120,7 @@ export function createFakeAdsSdk() {
   }
 
   return {
+    hasAdService: true,
     control,
     adUnitIds: (): AdUnitIds => ({
       banner: 'unit-banner',

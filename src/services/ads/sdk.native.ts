@@ -37,6 +37,8 @@ type AdsSettings = Partial<
   >
 >;
 
+export const hasAdService = true;
+
 /** The unit ids from app.config.ts; the service's public test units when a setting is missing. */
 export function adUnitIds(): AdUnitIds {
   const ads = (Constants.expoConfig?.extra?.ads ?? {}) as AdsSettings;

@@ -53,6 +53,8 @@ export interface AdUnitIds {
 }
 
 export interface AdsSdk {
+  /** false where there is no advertising service at all (the web) */
+  hasAdService: boolean;
   initialize(): Promise<void>;
   requestConsentInfoUpdate(): Promise<ConsentInfo>;
   loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;

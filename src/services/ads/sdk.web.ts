@@ -19,6 +19,9 @@ export type * from './sdk.types';
 
 const NO_FILL = 'No advertisement available on the web';
 
+// Nothing pays for a life here and no ad place is drawn: the app checks this before it offers one.
+export const hasAdService = false;
+
 export function adUnitIds(): AdUnitIds {
   return { banner: 'web-banner', interstitial: 'web-interstitial', rewarded: 'web-rewarded' };
 }

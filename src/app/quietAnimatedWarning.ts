@@ -1,0 +1,2 @@
+// The phones have the native animation driver: nothing to quieten (see the .web.ts sibling).
+export {};
