@@ -9,5 +9,4 @@ describe('the Node versions we promise', () => {
     const reactNative = readJson('node_modules/react-native/package.json');
     expect(readJson('package.json').engines?.node).toBe(reactNative.engines.node);
   });
-
 });
