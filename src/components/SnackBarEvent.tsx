@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -39,6 +39,11 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
     hideRef.current = hideDialog;
   });
 
+  // The kit's banner ignores a show that comes during its fade-out and then vanishes, so a result
+  // placed at that moment was never seen: every showing gets a banner of its own.
+  const [showing, setShowing] = useState({ visible, count: 0 });
+  if (visible !== showing.visible) setShowing({ visible, count: showing.count + (visible ? 1 : 0) });
+
   // Our own timer rather than the kit's, which starts only after its show animation.
   useEffect(() => {
     if (!visible) return;
@@ -52,6 +57,7 @@ export function SnackBarEvent({ type, title, text, year, visible, hideDialog }: 
   return (
     <Portal>
       <Snackbar
+        key={showing.count}
         testID="result-banner"
         visible={visible}
         onDismiss={hideDialog}
