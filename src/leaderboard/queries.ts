@@ -36,6 +36,9 @@ export function useLeaderboard() {
 /** The submission; it leaves the cached "score" and "leaderboard" entries as they are. */
 export function useSaveScore() {
   return useMutation({
+    // Handed to the stored outbox at once, also offline: a mutation paused in memory would be
+    // lost when the app closes before the connection returns.
+    networkMode: 'always',
     mutationFn: (score: { name: string; score: number }) => saveScoreToFirestore(score),
   });
 }

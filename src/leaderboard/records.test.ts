@@ -2,10 +2,15 @@
  * The leaderboard operations against the real service on 127.0.0.1. Replaced: the service URL,
  * the network state and the credential store (the device's secure store).
  */
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+
 import { startLeaderboardService, type TestService } from '../test/leaderboardService';
 import { getApiBaseUrl } from '../services/apiBase';
 import { onConnectionChange } from '../services/network';
 import { auth } from './auth';
+import { createQueryClient, useSaveScore } from './queries';
 import { fetchScore, fetchScores, outbox, saveScoreToFirestore } from './records';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
@@ -119,6 +124,31 @@ describe('signed in', () => {
     await outbox.flush();
     expect(outbox.entries()).toEqual([]);
     expect(await fetchScore()).toEqual({ id: uid, name: 'Dan', score: 30 });
+  });
+
+  it('a score finished offline survives a new start and reaches the service once', async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    service.offline = true;
+    onlineManager.setOnline(false);
+    try {
+      const client = createQueryClient();
+      const wrapper = ({ children }: { children: React.ReactNode }) =>
+        React.createElement(QueryClientProvider, { client }, children);
+      const { result, unmount } = renderHook(() => useSaveScore(), { wrapper });
+      await act(async () => result.current.mutate({ name: 'Eve', score: 40 }));
+      // the app closes: the query cache and whatever it held in memory are gone
+      unmount();
+      client.clear();
+      expect(outbox.entries()).toEqual([{ uid, name: 'Eve', score: 40 }]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    // the next start, online: the outbox goes out once signed in
+    service.offline = false;
+    service.requests.length = 0;
+    await outbox.flush();
+    expect(service.requests.filter((r) => r === 'PUT /v1/leaderboard/me')).toHaveLength(1);
+    expect(await fetchScore()).toEqual({ id: uid, name: 'Eve', score: 40 });
   });
 });
 
