@@ -13,9 +13,11 @@ import { getCategoryScores, setCategoryScores, setCurrentScore } from '../single
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
-import { createQueryClient, SCORE_KEY, useLeaderboard } from './queries';
+import { createQueryClient, scoreKey, useLeaderboard } from './queries';
 import { fetchScore, fetchScores, saveScoreToFirestore } from './records';
 
+// signed in as "me"
+jest.mock('./auth', () => ({ useCurrentUserId: () => 'me' }));
 jest.mock('./records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
@@ -276,11 +278,18 @@ describe('finish', () => {
   });
 
   it('a record read at an earlier game over is used until the new read arrives', async () => {
-    client.setQueryData(SCORE_KEY, { id: 'me', name: 'Old', score: 20 });
+    client.setQueryData(scoreKey('me'), { id: 'me', name: 'Old', score: 20 });
     mockFetchScore.mockReturnValue(new Promise(() => {}));
     setCurrentScore(9);
     await finishAs('Ada');
     expect(mockSave).not.toHaveBeenCalled();
+  });
+
+  it("a record of the user signed in before does not hold back the new user's score", async () => {
+    client.setQueryData(scoreKey('before'), { id: 'before', name: 'Old', score: 20 });
+    setCurrentScore(9);
+    await finishAs('Ada');
+    expect(submissions()).toEqual([{ name: 'Ada', score: 9 }]);
   });
 });
 
