@@ -3,6 +3,7 @@ import type { CardList, EventRecord } from '../catalogue/types';
 import { reconcileLists, type GameLists } from '../singleplayer/dealing';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { getActivePlayer } from './roster';
 
 /** The multi-player screen's three lists in the store, full records in the stored list form. */
 
@@ -19,7 +20,13 @@ export const loadTimelineMP = (): FullList => load(MMKVKeys.TimelineMP);
 export const loadActiveEventsMP = (): FullList => load(MMKVKeys.ActiveEventsMP);
 export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
 
-/** The stored multi-player lists, made to agree with each other. */
+/**
+ * The stored multi-player lists, made to agree with each other. The shown hand is the active
+ * player's stored cards: the players list is written during a placement and the shown hand only
+ * after the next render, so an app ended between the two stored the previous player's hand.
+ */
 export function loadStoredGameMP(): GameLists<EventRecord> {
-  return reconcileLists({ timeline: loadTimelineMP(), hand: loadActiveEventsMP(), used: loadUsedEventsMP() });
+  const active = getActivePlayer();
+  const hand = active ? active.cards : loadActiveEventsMP();
+  return reconcileLists({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
 }

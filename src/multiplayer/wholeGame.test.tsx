@@ -4,6 +4,7 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { serializeEventList } from '../catalogue/cardList';
 import { setSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -250,6 +251,20 @@ it('resumes after a restart of the app with the same game, and never deals a car
     expectNoCardTwice(game);
   }
   expect(game.current.usedEvents).toHaveLength(10);
+});
+
+it("resumed after the app ended between the turn passing and the shown hand being written, it shows the active player's hand", () => {
+  const first = startGame(3, ['Ann', 'Bob']);
+  const annHand = first.result.current.activeEvents;
+  const laid = place(first.result, true);
+  first.unmount();
+  // the players list was written with the placement, the shown hand not yet
+  saveToMMKV(MMKVKeys.ActiveEventsMP, serializeEventList(annHand));
+
+  const { result: game } = open(7);
+  expect(getActivePlayer()?.name).toBe('Bob');
+  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
+  expect(ids(game.current.activeEvents)).not.toContain(laid.id);
 });
 
 it('a restart keeps the players and their order and puts every card back in the deck', () => {
