@@ -163,6 +163,11 @@ test('three players added in the dialog play until one wins; the winner restarts
   const winner = byId(page, 'winner-dialog');
   await winner.waitFor();
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
+  // the winner survives a reload until the restart
+  await page.reload();
+  await openMultiplayer(page);
+  await winner.waitFor();
+  assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
   const finalTimeline = await storedTimeline(page);
   assert.equal(finalTimeline.length, 11);
   const years = finalTimeline.map(yearOf);

@@ -3,7 +3,7 @@ import type { CardList, EventRecord } from '../catalogue/types';
 import { reconcileLists, type GameLists } from '../singleplayer/dealing';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV } from '../storage/storage';
-import { getActivePlayer } from './roster';
+import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
 
 /** The multi-player screen's three lists in the store, full records in the stored list form. */
 
@@ -29,4 +29,21 @@ export function loadStoredGameMP(): GameLists<EventRecord> {
   const active = getActivePlayer();
   const hand = active ? active.cards : loadActiveEventsMP();
   return reconcileLists({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+}
+
+/** The winners of the game on screen, kept until the restart so that a reload does not lose them. */
+export function saveWinnersMP(winners: readonly PlayerRecord[]): void {
+  saveToMMKV(MMKVKeys.WinnersMP, JSON.stringify(winners.map((p) => p.id)));
+}
+
+/** The stored winners as the players list holds them now; unreadable text reads as none. */
+export function loadWinnersMP(): PlayerRecord[] {
+  let ids: unknown;
+  try {
+    ids = JSON.parse(readFromMMKV(MMKVKeys.WinnersMP, 'string') ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(ids)) return [];
+  return getPlayersList().filter((p) => ids.includes(p.id));
 }

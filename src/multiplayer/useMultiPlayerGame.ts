@@ -24,9 +24,11 @@ import {
 import {
   loadStoredGameMP,
   loadTimelineMP,
+  loadWinnersMP,
   saveActiveEventsMP,
   saveTimelineMP,
   saveUsedEventsMP,
+  saveWinnersMP,
 } from './storedLists';
 import { useEventManagerMP } from './useEventManagerMP';
 
@@ -57,7 +59,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const [activeEvents, setActiveEvents] = useState<EventRecord[]>(initial.hand);
   const [usedEvents, setUsedEvents] = useState<EventRecord[]>(initial.used);
   const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
-  const [winner, setWinner] = useState<PlayerRecord | null>(null);
+  const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
   const [resultMessage, setResultMessage] = useState<ResultMessage | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
@@ -148,7 +150,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
 
   const restartGameRequest = useCallback(() => {
     manager.handleRestart();
-    setWinner(null);
+    setWinners([]);
+    saveWinnersMP([]);
     const players = getPlayersList();
     if (players.length > 0) {
       setActivePlayer(players[0].id);
@@ -183,7 +186,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     console.log('playerOutOfCards', out);
     if (out) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setWinner(out);
+      setWinners([out]);
+      saveWinnersMP([out]);
       playSound({ eventName: 'finish' });
     }
     // Only a new write of the list is a reason to check; the pulse is read as it stands.
@@ -197,7 +201,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     activeEvents,
     usedEvents,
     selectedEvent,
-    winner,
+    winner: winners[0] ?? null,
     resultMessage,
     clearResultMessage,
     restartPulse,

@@ -141,7 +141,7 @@ it('two players with 60 cards each: 50 for the first, none for the second, who w
   expect(sounds()).toEqual(['correct', 'finish']);
 });
 
-it('a right placement of the last card wins; reopened, the game has no winner until the next check', () => {
+it('a right placement of the last card wins; the winner is still named after a reopening, until the restart', () => {
   const { result: game, unmount } = startGame(2, ['Ann', 'Bob']);
 
   // Ann right: the card joins the timeline, Ann holds one card less, Bob's hand is shown.
@@ -173,15 +173,17 @@ it('a right placement of the last card wins; reopened, the game has no winner un
   expect(game.current.activeEvents).toEqual(holder('Bob').cards);
   expectNoCardTwice(game);
 
-  // The winner is not kept: reopened, Bob's hand is shown and nobody has won yet.
+  // The winner is kept until the restart: reopened, Ann is still named, over Bob's hand.
   const timeline = ids(game.current.timeline);
   unmount();
-  const { result: again } = open(5);
-  expect(again.current.winner).toBeNull();
-  expect(ids(again.current.timeline)).toEqual(timeline);
-  expect(again.current.activeEvents).toEqual(holder('Bob').cards);
-  place(again, false);
-  expect(again.current.winner?.name).toBe('Ann');
+  const again = open(5);
+  expect(again.result.current.winner?.name).toBe('Ann');
+  expect(ids(again.result.current.timeline)).toEqual(timeline);
+  expect(again.result.current.activeEvents).toEqual(holder('Bob').cards);
+  act(() => again.result.current.restartGameRequest());
+  expect(again.result.current.winner).toBeNull();
+  again.unmount();
+  expect(open(5).result.current.winner).toBeNull();
 });
 
 it('a wrong placement of a last card does not win while the deck lasts', () => {
