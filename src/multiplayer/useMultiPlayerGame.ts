@@ -165,6 +165,18 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     setRestartPulse(true);
   }, [manager]);
 
+  // A damaged store can leave nobody able to play while nobody has won (the active player
+  // without cards, or nobody active): the players are dealt anew, as after the players dialog.
+  useEffect(() => {
+    const players = getPlayersList();
+    const active = players.find((p) => p.isActive);
+    if (players.length > 0 && loadWinnersMP().length === 0 && !(active && active.cards.length > 0)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      restartGameRequest();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // The pulse lasts one screen update; then the active player's hand is shown once more.
   useEffect(() => {
     if (!restartPulse) return;

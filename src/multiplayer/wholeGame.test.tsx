@@ -46,11 +46,14 @@ function storePlayers(...names: string[]) {
   setPlayersList(names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false })));
 }
 
+/** The screen is open; the players dialog saves the players and restarts the game. */
 function startGame(cardsPerUser: number, names: string[], seed = 3) {
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, cardsPerUser);
-  storePlayers(...names);
   const opened = open(seed);
-  act(() => opened.result.current.restartGameRequest());
+  act(() => {
+    storePlayers(...names);
+    opened.result.current.restartGameRequest();
+  });
   return opened;
 }
 
@@ -267,6 +270,35 @@ it("resumed after the app ended between the turn passing and the shown hand bein
   expect(getActivePlayer()?.name).toBe('Bob');
   expect(game.current.activeEvents).toEqual(holder('Bob').cards);
   expect(ids(game.current.activeEvents)).not.toContain(laid.id);
+});
+
+describe('a damaged stored game', () => {
+  it("a junk shown hand: the active player's stored cards are shown", () => {
+    const first = startGame(3, ['Ann', 'Bob']);
+    first.unmount();
+    saveToMMKV(MMKVKeys.ActiveEventsMP, 'junk');
+    const { result: game } = open(7);
+    expect(game.current.activeEvents).toEqual(holder('Ann').cards);
+    expect(hands()).toEqual([3, 3]);
+  });
+
+  it.each([
+    [
+      'the active player holds only cards the catalogue does not know',
+      (p: PlayerRecord[]) => p.map((pl) => (pl.isActive ? { ...pl, cards: [{ id: 99999 }] } : pl)),
+    ],
+    ['nobody is active', (p: PlayerRecord[]) => p.map((pl) => ({ ...pl, isActive: false }))],
+  ])('%s: the game is dealt anew, the first player active', (_, damage) => {
+    const first = startGame(3, ['Ann', 'Bob']);
+    first.unmount();
+    saveToMMKV(MMKVKeys.Players, JSON.stringify(damage(getPlayersList() as never)));
+    const { result: game } = open(7);
+    expect(getActivePlayer()?.name).toBe('Ann');
+    expect(hands()).toEqual([3, 3]);
+    expect(game.current.activeEvents).toEqual(holder('Ann').cards);
+    expect(game.current.timeline).toHaveLength(1);
+    expect(game.current.winner).toBeNull();
+  });
 });
 
 it('a restart keeps the players and their order and puts every card back in the deck', () => {
