@@ -193,6 +193,21 @@ it('from the first deal to the finished form by an exhausted category', () => {
   expect(scheduled()).toEqual([]);
 });
 
+it('"finish" plays once per ending, not again when a life refills under the finished dialog', () => {
+  setSelectedCategoryId('buildings');
+  const { result: game } = open();
+  place(game, false);
+  place(game, true);
+  place(game, true);
+  expect(game.current.gameOver).toEqual({ open: true, noMoreCards: true });
+  expect(sounds()).toEqual(['correct', 'finish']);
+  jest.clearAllMocks();
+  tick(LIVE_REFILL_TIME + 1000);
+  expect(game.current.lives).toBe(MAX_LIVES);
+  expect(game.current.gameOver.open).toBe(true);
+  expect(sounds()).toEqual([]);
+});
+
 it('refills from the clock while playing, and a rewarded life cancels the reminder', async () => {
   setSelectedCategoryId('nature');
   const { result: game } = open(9);
