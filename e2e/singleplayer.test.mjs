@@ -204,6 +204,11 @@ test('choosing a category restarts the game with cards of that category', async 
   assert.equal(await score(page), '1');
   await openSettingsTab(page, 'category');
   await byId(page, 'settings-category-conflicts').click();
+  // a game with points is not thrown away without a question
+  await byId(page, 'restart-dialog').waitFor();
+  assert.equal(await score(page), '1');
+  await byId(page, 'restart-dialog-confirm').click();
+  await byId(page, 'restart-dialog').waitFor({ state: 'detached' });
   await closeSettings(page);
   assert.equal(await score(page), '0');
   assert.equal(await hearts(page), 5);
