@@ -122,6 +122,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       />
       <WinnerModal
         winner={game.winner}
+        sharedWith={game.winners.slice(1)}
         modalVisible={game.winner !== null}
         restartGameRequest={restartGameRequest}
       />

@@ -43,6 +43,12 @@ export function findPlayerOutOfCards(players: readonly PlayerRecord[]): PlayerRe
   return players.find((p) => p.cards.length === 0);
 }
 
+/** Everyone holding the fewest cards, in list order: the winners once the deck has run out. */
+export function findPlayersWithFewestCards(players: readonly PlayerRecord[]): PlayerRecord[] {
+  const fewest = Math.min(...players.map((p) => p.cards.length));
+  return players.filter((p) => p.cards.length === fewest);
+}
+
 /**
  * The multi-player game bound to one screen: the lists (resumed, or a first timeline card), the
  * placement with the turn passing, the winner check and the restart request.
@@ -87,6 +93,10 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timeline]);
 
+  // Set by a wrong placement whose card could not be replaced: the winner check then ends the
+  // game with the fewest cards winning.
+  const deckRanOut = useRef(false);
+
   const state = useRef({ timeline, selectedEvent });
   useEffect(() => {
     state.current = { timeline, selectedEvent };
@@ -124,7 +134,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
         passTurn();
         return;
       }
-      manager.removeEvent(selected, active.id, true);
+      deckRanOut.current = manager.removeEvent(selected, active.id, true);
       updateEvent(selected.id, { isUsed: true, isOnTimeline: false, isActive: false });
       setSelectedEvent(null);
       setResultMessage({
@@ -149,6 +159,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   }, []);
 
   const restartGameRequest = useCallback(() => {
+    deckRanOut.current = false;
     manager.handleRestart();
     setWinners([]);
     saveWinnersMP([]);
@@ -196,10 +207,12 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     const out = findPlayerOutOfCards(players);
     console.log('restart', restartPulse);
     console.log('playerOutOfCards', out);
-    if (out) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setWinners([out]);
-      saveWinnersMP([out]);
+    const ranOut = deckRanOut.current;
+    deckRanOut.current = false;
+    const found = ranOut ? findPlayersWithFewestCards(players) : out ? [out] : [];
+    if (found.length > 0) {
+      setWinners(found);
+      saveWinnersMP(found);
       playSound({ eventName: 'finish' });
     }
     // Only a new write of the list is a reason to check; the pulse is read as it stands.
@@ -214,6 +227,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     usedEvents,
     selectedEvent,
     winner: winners[0] ?? null,
+    winners,
     resultMessage,
     clearResultMessage,
     restartPulse,

@@ -202,28 +202,38 @@ it('a wrong placement of a last card does not win while the deck lasts', () => {
   expect(game.current.winner?.name).toBe('Bob');
 });
 
-it('once the deck is used up, wrong placements are not replaced and a wrong last card wins', () => {
+it('once the deck is used up, a wrong placement that needs a replacement ends the game: the fewest cards win', () => {
   setSelectedCategoryId('nature');
   // Ten cards: one laid, four dealt, five left to replace wrong placements.
   const { result: game } = startGame(2, ['Ann', 'Bob']);
   for (let turn = 0; turn < 5; turn++) place(game, false);
   expect(hands()).toEqual([2, 2]);
   expect(game.current.usedEvents).toHaveLength(10);
-  let winner: PlayerRecord | null = null;
-  const seen: number[][] = [];
-  while (!winner) {
-    place(game, false);
-    seen.push(hands());
-    winner = game.current.winner;
-  }
-  expect(seen).toEqual([
-    [2, 1],
-    [1, 1],
-    [1, 0],
-  ]);
-  expect(winner.name).toBe('Bob');
+  expect(game.current.winner).toBeNull();
+  // Bob's wrong card cannot be replaced: no cards are left, and Bob holds fewer
+  place(game, false);
+  expect(hands()).toEqual([2, 1]);
+  expect(game.current.winners.map((p) => p.name)).toEqual(['Bob']);
   expect(sounds()).toEqual(['wrong', 'finish']);
   expectNoCardTwice(game);
+});
+
+it('players with the same fewest cards when the deck runs out win together, and stay so after a reopening', () => {
+  setSelectedCategoryId('nature');
+  // Ten cards: one laid, six dealt, three left.
+  const { result: game, unmount } = startGame(2, ['Ann', 'Bob', 'Cy']);
+  place(game, true); // Ann 1
+  place(game, false); // Bob, replaced
+  place(game, false); // Cy, replaced
+  place(game, false); // Ann, replaced by the last card
+  expect(hands()).toEqual([1, 2, 2]);
+  expect(game.current.winner).toBeNull();
+  place(game, false); // Bob: no replacement left
+  expect(hands()).toEqual([1, 1, 2]);
+  expect(game.current.winners.map((p) => p.name)).toEqual(['Ann', 'Bob']);
+  expect(sounds()).toEqual(['wrong', 'finish']);
+  unmount();
+  expect(open(5).result.current.winners.map((p) => p.name)).toEqual(['Ann', 'Bob']);
 });
 
 it('resumes after a restart of the app with the same game, and never deals a card twice', () => {
