@@ -51,7 +51,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
-  const [playersOpen, togglePlayers] = useToggle();
+  // With nobody saved yet the game begins in the players dialog.
+  const [playersOpen, togglePlayers] = useToggle(getPlayersList().length === 0);
   const { handleAddEvent, selectEvent, restartGameRequest } = game;
   useRedrawOnFocus();
 
