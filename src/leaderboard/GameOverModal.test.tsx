@@ -166,6 +166,7 @@ describe('name', () => {
     expect(screen.getByTestId('gameover-name').props.value).toBe('Ada');
     fireEvent.press(screen.getByTestId('gameover-finish'));
     expect(restartGameRequest).toHaveBeenCalledTimes(1);
+    await settle(); // the submission the finish started
   });
 
   it('the typed name stays between appearances', async () => {
@@ -209,6 +210,7 @@ describe('finish', () => {
     // the interstitial opened (or failed to load)
     act(() => mockInterstitial.mock.calls[0][0]());
     expect(view.navigate).toHaveBeenCalledWith('Leaderboard');
+    await settle(); // the submission the finish started
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
@@ -69,10 +69,16 @@ function addPlayers(...names: string[]) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   storage.clearAll();
   changeLanguage('en');
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+// The drawer's, the dialogs' and the list's timers end inside the test that started them.
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 it('first opening: one timeline card, no hand, no name, the multi-player top bar', () => {
