@@ -9,3 +9,20 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+const { notifyManager, timeoutManager } = require('@tanstack/react-query');
+// Query results are announced on a zero timer by default, after the act() of the test that
+// caused them has ended; announced in a microtask they land inside it.
+notifyManager.setScheduler(queueMicrotask);
+// The query cache's own timers (a retry's wait, the five-minute clean-up of a finished
+// submission) must not keep a test worker alive once its tests are done.
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, delay: number) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+  setInterval: (callback: () => void, delay: number) => unref(setInterval(callback, delay)),
+  clearInterval: (id: ReturnType<typeof setInterval>) => clearInterval(id),
+});

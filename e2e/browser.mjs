@@ -69,19 +69,12 @@ export async function cardIds(page, prefix) {
 }
 
 /**
- * Selects a hand card and taps a slot, then waits for the result banner. A tap that lands while
- * the drawer is still moving can miss; it is tried again (at most three times) while the card
- * is still in the hand.
+ * Selects a hand card and taps a slot, then waits for that placement: the card leaves the hand
+ * and the result banner shows (a banner still up from the placement before does not count).
  */
 export async function playCard(page, card, slot, banner = page.locator('[data-testid="result-banner"]')) {
-  for (let attempt = 1; ; attempt++) {
-    await card.click();
-    await slot.click();
-    try {
-      await banner.waitFor({ timeout: 8000 });
-      return;
-    } catch (error) {
-      if (attempt === 3 || (await card.count()) === 0) throw error;
-    }
-  }
+  await card.click();
+  await slot.click();
+  await card.waitFor({ state: 'detached', timeout: 8000 });
+  await banner.waitFor({ timeout: 8000 });
 }

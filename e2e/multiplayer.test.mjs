@@ -75,7 +75,8 @@ async function openMultiplayer(page) {
 }
 
 async function addPlayers(page, names) {
-  await byId(page, 'players-button').click();
+  // the first visit, with nobody saved yet, opens the dialog by itself
+  if (!(await byId(page, 'players-dialog').count())) await byId(page, 'players-button').click();
   await byId(page, 'players-dialog').waitFor();
   assert.equal(await saveDisabled(page), true, 'no players, no saving');
   for (const [i, name] of names.entries()) {
@@ -146,6 +147,7 @@ test('three players added in the dialog play until one wins; the winner restarts
   assert.equal((await timelineOfLength(page, 1)).length, 1, 'one card laid on first opening');
   assert.equal((await cardIds(page, 'hand-card-')).length, 0, 'no hand before players exist');
   assert.equal(await byId(page, 'active-player').count(), 0);
+  await byId(page, 'players-dialog').waitFor({ timeout: 5000 });
 
   await addPlayers(page, ['Ann', 'Bob', 'Cy']);
   assert.equal(await activePlayer(page), 'Ann');
@@ -161,6 +163,11 @@ test('three players added in the dialog play until one wins; the winner restarts
   }
   assert.deepEqual(order, ['Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann']);
   const winner = byId(page, 'winner-dialog');
+  await winner.waitFor();
+  assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
+  // the winner survives a reload until the restart
+  await page.reload();
+  await openMultiplayer(page);
   await winner.waitFor();
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
   const finalTimeline = await storedTimeline(page);

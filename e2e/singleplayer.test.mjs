@@ -204,6 +204,11 @@ test('choosing a category restarts the game with cards of that category', async 
   assert.equal(await score(page), '1');
   await openSettingsTab(page, 'category');
   await byId(page, 'settings-category-conflicts').click();
+  // a game with points is not thrown away without a question
+  await byId(page, 'restart-dialog').waitFor();
+  assert.equal(await score(page), '1');
+  await byId(page, 'restart-dialog-confirm').click();
+  await byId(page, 'restart-dialog').waitFor({ state: 'detached' });
   await closeSettings(page);
   assert.equal(await score(page), '0');
   assert.equal(await hearts(page), 5);
@@ -240,6 +245,38 @@ test('a reload in the middle of a game resumes it exactly', async () => {
   await page.waitForSelector('[data-testid^="hand-card-"]');
   assert.deepEqual(await gameState(page), before);
   assertClean();
+  await context.close();
+});
+
+test('damaged stored values are read as sound ones: the game goes on', async () => {
+  const { page, context, problems } = await openPage(browser);
+  await start(page);
+  assert.ok((await place(page, true)) > 0);
+  await readBanner(page);
+  const timeline = await cardIds(page, 'timeline-card-');
+  await page.evaluate(() => {
+    localStorage.setItem('mmkv.default\\ka-activeevents', 'junk');
+    localStorage.setItem('mmkv.default\\ka-currentscore', '1000000000');
+    localStorage.setItem('mmkv.default\\ka-live', '7');
+  });
+  await page.reload();
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  assert.deepEqual(await cardIds(page, 'timeline-card-'), timeline, 'the laid timeline is kept');
+  assert.equal((await cardIds(page, 'hand-card-')).length, 4, 'a new hand, not "Finished!"');
+  assert.equal(await byId(page, 'gameover-dialog').count(), 0);
+  assert.equal(await score(page), String(catalogue.size));
+  assert.equal(await hearts(page), 5);
+
+  // lives below 0 are a game over, not endless lives
+  await page.evaluate(() => localStorage.setItem('mmkv.default\\ka-live', '-1'));
+  await page.reload();
+  await byId(page, 'gameover-dialog').waitFor();
+  assert.equal(await hearts(page), 0);
+  // the game-over dialog reads the own record, which a new player does not have yet
+  assert.deepEqual(
+    problems.filter((p) => !/404.*\/v1\/leaderboard\/me/.test(p)),
+    [],
+  );
   await context.close();
 });
 

@@ -81,6 +81,25 @@ describe('SnackBarEvent', () => {
     expect(screen.queryByText('First')).toBeNull();
   });
 
+  it('a result that arrives while the previous banner fades out is shown for its full time', () => {
+    let show: (title: string) => void = () => {};
+    function Screen() {
+      const [record, setRecord] = useState<{ title: string } | null>({ title: 'First' });
+      show = (title) => setRecord({ title });
+      return <SnackBarEvent visible={!!record} title={record?.title} hideDialog={() => setRecord(null)} />;
+    }
+    renderWithProviders(<Screen />);
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION));
+    // the first banner has closed and is still fading out when the next result comes
+    act(() => jest.advanceTimersByTime(5));
+    expect(screen.getByTestId('result-banner')).toBeTruthy();
+    act(() => show('Second'));
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION - 100));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
   it('the Continue button closes it at once', () => {
     const hideDialog = renderBanner({ type: 'success', title: 'Correct!' });
     fireEvent.press(screen.getByText('Continue'));

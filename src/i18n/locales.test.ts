@@ -9,7 +9,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(71);
+    expect(englishKeys).toHaveLength(72);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {
@@ -53,6 +53,7 @@ describe('translation tables', () => {
     // neither may end in a colon or start with a capital that reads as a new sentence.
     const t = translationTables[code];
     expect(t.winnerModalWon).toMatch(/^\p{Ll}/u);
+    expect(t.winnerModalWonTogether).toMatch(/^\p{Ll}/u);
     expect(t.snackbarEventCorrectAnswerIs).not.toMatch(/[:.]$/);
   });
 });

@@ -13,9 +13,11 @@ import { getCategoryScores, setCategoryScores, setCurrentScore } from '../single
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
-import { createQueryClient, SCORE_KEY, useLeaderboard } from './queries';
+import { createQueryClient, scoreKey, useLeaderboard } from './queries';
 import { fetchScore, fetchScores, saveScoreToFirestore } from './records';
 
+// signed in as "me"
+jest.mock('./auth', () => ({ useCurrentUserId: () => 'me' }));
 jest.mock('./records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
@@ -200,6 +202,7 @@ describe('name', () => {
     expect(screen.getByTestId('gameover-name').props.value).toBe('Ada');
     fireEvent.press(screen.getByTestId('gameover-finish'));
     expect(restartGameRequest).toHaveBeenCalledTimes(1);
+    await settle(); // the submission the finish started
   });
 
   it('the typed name stays between appearances', async () => {
@@ -243,6 +246,7 @@ describe('finish', () => {
     // the interstitial opened (or failed to load)
     act(() => mockInterstitial.mock.calls[0][0]());
     expect(view.navigate).toHaveBeenCalledWith('Leaderboard');
+    await settle(); // the submission the finish started
   });
 
   it('sends the name as typed, blanks around it included', async () => {
@@ -320,11 +324,18 @@ describe('finish', () => {
   });
 
   it('a record read at an earlier game over is used until the new read arrives', async () => {
-    client.setQueryData(SCORE_KEY, { id: 'me', name: 'Old', score: 20 });
+    client.setQueryData(scoreKey('me'), { id: 'me', name: 'Old', score: 20 });
     mockFetchScore.mockReturnValue(new Promise(() => {}));
     setCurrentScore(9);
     await finishAs('Ada');
     expect(mockSave).not.toHaveBeenCalled();
+  });
+
+  it("a record of the user signed in before does not hold back the new user's score", async () => {
+    client.setQueryData(scoreKey('before'), { id: 'before', name: 'Old', score: 20 });
+    setCurrentScore(9);
+    await finishAs('Ada');
+    expect(submissions()).toEqual([{ name: 'Ada', score: 9 }]);
   });
 });
 

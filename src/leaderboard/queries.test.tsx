@@ -5,13 +5,15 @@ import React from 'react';
 import {
   createQueryClient,
   LEADERBOARD_KEY,
-  SCORE_KEY,
+  scoreKey,
   useLeaderboard,
   useSaveScore,
   useScore,
 } from './queries';
 import { fetchScore, fetchScores, saveScoreToFirestore } from './records';
 
+// signed in as "me"
+jest.mock('./auth', () => ({ useCurrentUserId: () => 'me' }));
 jest.mock('./records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(),
@@ -56,7 +58,7 @@ describe('"score" entry', () => {
   it('keeps the earlier result while disabled and while a newer read is under way', async () => {
     (fetchScore as jest.Mock).mockResolvedValueOnce({ id: 'me', name: 'Me', score: 4 });
     const { client, wrapper } = setup();
-    await client.prefetchQuery({ queryKey: SCORE_KEY, queryFn: fetchScore });
+    await client.prefetchQuery({ queryKey: scoreKey('me'), queryFn: fetchScore });
     let finish!: (v: unknown) => void;
     (fetchScore as jest.Mock).mockReturnValueOnce(new Promise((r) => (finish = r)));
     const { result, rerender } = renderHook(({ on }: { on: boolean }) => useScore(on), {
@@ -95,11 +97,11 @@ describe('"leaderboard" entry', () => {
 it('a submission leaves the cached entries as they are', async () => {
   const { client, wrapper } = setup();
   client.setQueryData(LEADERBOARD_KEY, top);
-  client.setQueryData(SCORE_KEY, { id: 'me', name: 'Me', score: 4 });
+  client.setQueryData(scoreKey('me'), { id: 'me', name: 'Me', score: 4 });
   const { result } = renderHook(() => useSaveScore(), { wrapper });
   await act(() => result.current.mutateAsync({ name: 'Me', score: 9 }));
   expect(saveScoreToFirestore).toHaveBeenCalledWith({ name: 'Me', score: 9 });
-  expect(client.getQueryData(SCORE_KEY)).toEqual({ id: 'me', name: 'Me', score: 4 });
+  expect(client.getQueryData(scoreKey('me'))).toEqual({ id: 'me', name: 'Me', score: 4 });
   expect(client.getQueryState(LEADERBOARD_KEY)?.isInvalidated).toBe(false);
   expect(fetchScore).not.toHaveBeenCalled();
   expect(fetchScores).not.toHaveBeenCalled();

@@ -2,10 +2,15 @@
  * The leaderboard operations against the real service on 127.0.0.1. Replaced: the service URL,
  * the network state and the credential store (the device's secure store).
  */
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { startLeaderboardService, type TestService } from '../test/leaderboardService';
 import { getApiBaseUrl } from '../services/apiBase';
 import { onConnectionChange } from '../services/network';
 import { auth } from './auth';
+import { createQueryClient, useSaveScore, useScore } from './queries';
 import { fetchScore, fetchScores, outbox, saveScoreToFirestore } from './records';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
@@ -120,6 +125,31 @@ describe('signed in', () => {
     expect(outbox.entries()).toEqual([]);
     expect(await fetchScore()).toEqual({ id: uid, name: 'Dan', score: 30 });
   });
+
+  it('a score finished offline survives a new start and reaches the service once', async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    service.offline = true;
+    onlineManager.setOnline(false);
+    try {
+      const client = createQueryClient();
+      const wrapper = ({ children }: { children: React.ReactNode }) =>
+        React.createElement(QueryClientProvider, { client }, children);
+      const { result, unmount } = renderHook(() => useSaveScore(), { wrapper });
+      await act(async () => result.current.mutate({ name: 'Eve', score: 40 }));
+      // the app closes: the query cache and whatever it held in memory are gone
+      unmount();
+      client.clear();
+      expect(outbox.entries()).toEqual([{ uid, name: 'Eve', score: 40 }]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    // the next start, online: the outbox goes out once signed in
+    service.offline = false;
+    service.requests.length = 0;
+    await outbox.flush();
+    expect(service.requests.filter((r) => r === 'PUT /v1/leaderboard/me')).toHaveLength(1);
+    expect(await fetchScore()).toEqual({ id: uid, name: 'Eve', score: 40 });
+  });
 });
 
 describe('a service that lost its users', () => {
@@ -139,5 +169,27 @@ describe('a service that lost its users', () => {
     expect(after).not.toBeNull();
     expect(after!.uid).not.toBe(before);
     expect(service.requests).toContain('POST /v1/auth/anonymous');
+  });
+
+  it("after a new sign-in the own record at hand is the new user's", async () => {
+    await auth.signInAnonymously();
+    const before = auth.getCurrentUser()!.uid;
+    await saveScoreToFirestore({ name: 'Old', score: 20 });
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: React.ReactNode }) =>
+      React.createElement(QueryClientProvider, { client }, children);
+    const { result, unmount } = renderHook(() => useScore(true), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual({ id: before, name: 'Old', score: 20 }));
+
+    await service.stop();
+    service = await startLeaderboardService();
+    (getApiBaseUrl as jest.Mock).mockReturnValue(service.url);
+    global.fetch = service.fetch as typeof fetch;
+    await fetchScore(); // refused: the app signs in as a new user
+    await waitFor(() => expect(auth.getCurrentUser()?.uid).not.toBe(before));
+    // a lower score of the new user must not look covered by the old user's record
+    await waitFor(() => expect(result.current.data).toBeNull());
+    unmount();
+    client.clear();
   });
 });

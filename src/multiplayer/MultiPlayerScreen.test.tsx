@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
@@ -64,7 +64,7 @@ function place(id: number, right: boolean) {
 }
 
 function addPlayers(...names: string[]) {
-  fireEvent.press(screen.getByTestId('players-button'));
+  if (!screen.queryByTestId('players-dialog')) fireEvent.press(screen.getByTestId('players-button'));
   names.forEach((name, i) => {
     fireEvent.press(screen.getByTestId('players-add'));
     fireEvent.changeText(screen.getByTestId(`player-name-${i + 1}`), name);
@@ -73,10 +73,16 @@ function addPlayers(...names: string[]) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   storage.clearAll();
   changeLanguage('en');
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+// The drawer's, the dialogs' and the list's timers end inside the test that started them.
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 it('first opening: one timeline card, no hand, no name, the multi-player top bar', () => {
@@ -92,6 +98,18 @@ it('first opening: one timeline card, no hand, no name, the multi-player top bar
   fireEvent.press(screen.getByTestId('slot-0'));
   expect(timelineIds()).toHaveLength(1);
   expect(logged()).toContainEqual(['multiplayer_opened', undefined]);
+  // with nobody to play, the players dialog is where the game begins
+  expect(screen.getByTestId('players-dialog')).toBeTruthy();
+  expect(logged()).toContainEqual(['multiplayer_players_modal_opened', undefined]);
+});
+
+it('opened with players saved, the players dialog stays closed', () => {
+  setPlayersList([
+    { id: 1, name: 'Ann', cards: [], isActive: false },
+    { id: 2, name: 'Bob', cards: [], isActive: false },
+  ]);
+  openScreen();
+  expect(screen.queryByTestId('players-dialog')).toBeNull();
 });
 
 it('players saved in the dialog are dealt; each placement passes the turn and shows the next hand', () => {

@@ -49,7 +49,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
-  const [playersOpen, togglePlayers] = useToggle();
+  // With nobody saved yet the game begins in the players dialog.
+  const [playersOpen, togglePlayers] = useToggle(getPlayersList().length === 0);
   const { handleAddEvent, selectEvent, restartGameRequest } = game;
   useRedrawOnFocus();
 
@@ -120,6 +121,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       />
       <WinnerModal
         winner={game.winner}
+        sharedWith={game.winners.slice(1)}
         modalVisible={game.winner !== null}
         restartGameRequest={restartGameRequest}
       />

@@ -45,9 +45,15 @@ const opened = () =>
   ).length;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   storage.clearAll();
   changeLanguage('en');
   jest.clearAllMocks();
+});
+// The dialog's animations end inside the test that started them.
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 it.each([
@@ -158,12 +164,10 @@ it('saving writes the players, then restarts, then closes; players added at once
 });
 
 it('scrolls to the new row shortly after it is added', () => {
-  jest.useFakeTimers();
   const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
   renderDialog();
   add();
   expect(scrollToEnd).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(SCROLL_TO_NEW_PLAYER_DELAY));
   expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
-  jest.useRealTimers();
 });

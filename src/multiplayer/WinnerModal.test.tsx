@@ -45,6 +45,24 @@ it('names the winner exactly as stored, and logs the win once', () => {
   expect(winnerEvents()).toEqual([{ winner: '  Ann ' }, { winner: 'Bob' }]);
 });
 
+it.each([
+  ['en', 'Ann, Bob won together!'],
+  ['pt', 'Ann, Bob ganharam juntos!'],
+])('%s: players who won together are named together', (code, line) => {
+  changeLanguage(code as 'en');
+  const bob = { id: 2, name: 'Bob', cards: [], isActive: false };
+  renderWithProviders(
+    <WinnerModal
+      winner={{ ...ann, name: 'Ann' }}
+      sharedWith={[bob]}
+      modalVisible
+      restartGameRequest={jest.fn()}
+    />,
+  );
+  expect(screen.getByTestId('winner-name').props.children).toBe(line);
+  expect(winnerEvents()).toEqual([{ winner: 'Ann, Bob' }]);
+});
+
 it('follows the current language', () => {
   changeLanguage('de');
   renderDialog();

@@ -13,20 +13,32 @@ import type { PlayerRecord } from './roster';
 
 export interface WinnerModalProps {
   winner: PlayerRecord | null | undefined;
+  /** Players who won together with the winner (the fewest cards when the deck ran out). */
+  sharedWith?: readonly PlayerRecord[];
   modalVisible: boolean;
   restartGameRequest: () => void;
 }
 
+const NOBODY: readonly PlayerRecord[] = [];
+
 /** Names the player without cards; the one way on is a new game, paid by a rewarded ad. */
-export function WinnerModal({ winner, modalVisible, restartGameRequest }: WinnerModalProps) {
+export function WinnerModal({
+  winner,
+  sharedWith = NOBODY,
+  modalVisible,
+  restartGameRequest,
+}: WinnerModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().winnerModal;
+  const names = winner ? [winner, ...sharedWith].map((p) => p.name).join(', ') : '';
 
   useEffect(() => {
     if (modalVisible && winner) {
-      logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_WINNER, params: { winner: winner.name } });
+      logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_WINNER, params: { winner: names } });
     }
-  }, [modalVisible, winner]);
+    // names follows the winners
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [modalVisible, winner, sharedWith]);
 
   if (!winner) return null;
 
@@ -42,7 +54,7 @@ export function WinnerModal({ winner, modalVisible, restartGameRequest }: Winner
         </Typography>
         <Spacer height={16} />
         <Typography testID="winner-name" weight="bold" align="center" size={sizes.subHeadlineFontSize}>
-          {`${winner.name} ${t('winnerModalWon')}`}
+          {`${names} ${t(sharedWith.length > 0 ? 'winnerModalWonTogether' : 'winnerModalWon')}`}
         </Typography>
         <Spacer height={16} />
         <PillButton

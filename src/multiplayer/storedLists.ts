@@ -3,6 +3,7 @@ import type { CardList, EventRecord } from '../catalogue/types';
 import { reconcileLists, type GameLists } from '../singleplayer/dealing';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
 
 /** The multi-player screen's three lists in the store, full records in the stored list form. */
 
@@ -19,7 +20,30 @@ export const loadTimelineMP = (): FullList => load(MMKVKeys.TimelineMP);
 export const loadActiveEventsMP = (): FullList => load(MMKVKeys.ActiveEventsMP);
 export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
 
-/** The stored multi-player lists, made to agree with each other. */
+/**
+ * The stored multi-player lists, made to agree with each other. The shown hand is the active
+ * player's stored cards: the players list is written during a placement and the shown hand only
+ * after the next render, so an app ended between the two stored the previous player's hand.
+ */
 export function loadStoredGameMP(): GameLists<EventRecord> {
-  return reconcileLists({ timeline: loadTimelineMP(), hand: loadActiveEventsMP(), used: loadUsedEventsMP() });
+  const active = getActivePlayer();
+  const hand = active ? active.cards : loadActiveEventsMP();
+  return reconcileLists({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+}
+
+/** The winners of the game on screen, kept until the restart so that a reload does not lose them. */
+export function saveWinnersMP(winners: readonly PlayerRecord[]): void {
+  saveToMMKV(MMKVKeys.WinnersMP, JSON.stringify(winners.map((p) => p.id)));
+}
+
+/** The stored winners as the players list holds them now; unreadable text reads as none. */
+export function loadWinnersMP(): PlayerRecord[] {
+  let ids: unknown;
+  try {
+    ids = JSON.parse(readFromMMKV(MMKVKeys.WinnersMP, 'string') ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(ids)) return [];
+  return getPlayersList().filter((p) => ids.includes(p.id));
 }

@@ -74,9 +74,12 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
     [getEvents, setEvents, random],
   );
 
-  /** Takes a placed card out of the shown hand and its holder's; `replace` deals a new one. */
+  /**
+   * Takes a placed card out of the shown hand and its holder's; `replace` deals a new one.
+   * True when a replacement was due and the deck had none left.
+   */
   const removeEvent = useCallback(
-    (card: { id: number }, playerId: number, replace = false) => {
+    (card: { id: number }, playerId: number, replace = false): boolean => {
       const o = opts.current;
       const taken = takeFromHand(
         getEvents(),
@@ -94,6 +97,7 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
       if (dealt) o.setUsedEvents((prev) => [...prev, dealt]);
       setPlayersList(taken.players);
       o.setSelectedEvent(null);
+      return replace && !dealt && getPlayersList().some((p) => p.id === playerId);
     },
     [getEvents, setEvents, random],
   );

@@ -24,9 +24,11 @@ import {
 import {
   loadStoredGameMP,
   loadTimelineMP,
+  loadWinnersMP,
   saveActiveEventsMP,
   saveTimelineMP,
   saveUsedEventsMP,
+  saveWinnersMP,
 } from './storedLists';
 import { useEventManagerMP } from './useEventManagerMP';
 
@@ -39,6 +41,12 @@ export interface MultiPlayerGameOptions {
 /** The first player in list order without cards, among a list of at least one player. */
 export function findPlayerOutOfCards(players: readonly PlayerRecord[]): PlayerRecord | undefined {
   return players.find((p) => p.cards.length === 0);
+}
+
+/** Everyone holding the fewest cards, in list order: the winners once the deck has run out. */
+export function findPlayersWithFewestCards(players: readonly PlayerRecord[]): PlayerRecord[] {
+  const fewest = Math.min(...players.map((p) => p.cards.length));
+  return players.filter((p) => p.cards.length === fewest);
 }
 
 /**
@@ -57,7 +65,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const [activeEvents, setActiveEvents] = useState<EventRecord[]>(initial.hand);
   const [usedEvents, setUsedEvents] = useState<EventRecord[]>(initial.used);
   const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
-  const [winner, setWinner] = useState<PlayerRecord | null>(null);
+  const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
   const [resultMessage, setResultMessage] = useState<ResultMessage | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
@@ -84,6 +92,10 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timeline]);
+
+  // Set by a wrong placement whose card could not be replaced: the winner check then ends the
+  // game with the fewest cards winning.
+  const deckRanOut = useRef(false);
 
   const state = useRef({ timeline, selectedEvent });
   useEffect(() => {
@@ -122,7 +134,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
         passTurn();
         return;
       }
-      manager.removeEvent(selected, active.id, true);
+      deckRanOut.current = manager.removeEvent(selected, active.id, true);
       updateEvent(selected.id, { isUsed: true, isOnTimeline: false, isActive: false });
       setSelectedEvent(null);
       setResultMessage({
@@ -147,8 +159,10 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   }, []);
 
   const restartGameRequest = useCallback(() => {
+    deckRanOut.current = false;
     manager.handleRestart();
-    setWinner(null);
+    setWinners([]);
+    saveWinnersMP([]);
     const players = getPlayersList();
     if (players.length > 0) {
       setActivePlayer(players[0].id);
@@ -161,6 +175,18 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     }
     setRestartPulse(true);
   }, [manager]);
+
+  // A damaged store can leave nobody able to play while nobody has won (the active player
+  // without cards, or nobody active): the players are dealt anew, as after the players dialog.
+  useEffect(() => {
+    const players = getPlayersList();
+    const active = players.find((p) => p.isActive);
+    if (players.length > 0 && loadWinnersMP().length === 0 && !(active && active.cards.length > 0)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      restartGameRequest();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The pulse lasts one screen update; then the active player's hand is shown once more.
   useEffect(() => {
@@ -181,9 +207,12 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     const out = findPlayerOutOfCards(players);
     console.log('restart', restartPulse);
     console.log('playerOutOfCards', out);
-    if (out) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setWinner(out);
+    const ranOut = deckRanOut.current;
+    deckRanOut.current = false;
+    const found = ranOut ? findPlayersWithFewestCards(players) : out ? [out] : [];
+    if (found.length > 0) {
+      setWinners(found);
+      saveWinnersMP(found);
       playSound({ eventName: 'finish' });
     }
     // Only a new write of the list is a reason to check; the pulse is read as it stands.
@@ -197,7 +226,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     activeEvents,
     usedEvents,
     selectedEvent,
-    winner,
+    winner: winners[0] ?? null,
+    winners,
     resultMessage,
     clearResultMessage,
     restartPulse,

@@ -4,6 +4,7 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { serializeEventList } from '../catalogue/cardList';
 import { setSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -45,11 +46,14 @@ function storePlayers(...names: string[]) {
   setPlayersList(names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false })));
 }
 
+/** The screen is open; the players dialog saves the players and restarts the game. */
 function startGame(cardsPerUser: number, names: string[], seed = 3) {
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, cardsPerUser);
-  storePlayers(...names);
   const opened = open(seed);
-  act(() => opened.result.current.restartGameRequest());
+  act(() => {
+    storePlayers(...names);
+    opened.result.current.restartGameRequest();
+  });
   return opened;
 }
 
@@ -140,7 +144,7 @@ it('two players with 60 cards each: 50 for the first, none for the second, who w
   expect(sounds()).toEqual(['correct', 'finish']);
 });
 
-it('a right placement of the last card wins; reopened, the game has no winner until the next check', () => {
+it('a right placement of the last card wins; the winner is still named after a reopening, until the restart', () => {
   const { result: game, unmount } = startGame(2, ['Ann', 'Bob']);
 
   // Ann right: the card joins the timeline, Ann holds one card less, Bob's hand is shown.
@@ -172,15 +176,17 @@ it('a right placement of the last card wins; reopened, the game has no winner un
   expect(game.current.activeEvents).toEqual(holder('Bob').cards);
   expectNoCardTwice(game);
 
-  // The winner is not kept: reopened, Bob's hand is shown and nobody has won yet.
+  // The winner is kept until the restart: reopened, Ann is still named, over Bob's hand.
   const timeline = ids(game.current.timeline);
   unmount();
-  const { result: again } = open(5);
-  expect(again.current.winner).toBeNull();
-  expect(ids(again.current.timeline)).toEqual(timeline);
-  expect(again.current.activeEvents).toEqual(holder('Bob').cards);
-  place(again, false);
-  expect(again.current.winner?.name).toBe('Ann');
+  const again = open(5);
+  expect(again.result.current.winner?.name).toBe('Ann');
+  expect(ids(again.result.current.timeline)).toEqual(timeline);
+  expect(again.result.current.activeEvents).toEqual(holder('Bob').cards);
+  act(() => again.result.current.restartGameRequest());
+  expect(again.result.current.winner).toBeNull();
+  again.unmount();
+  expect(open(5).result.current.winner).toBeNull();
 });
 
 it('a wrong placement of a last card does not win while the deck lasts', () => {
@@ -196,28 +202,38 @@ it('a wrong placement of a last card does not win while the deck lasts', () => {
   expect(game.current.winner?.name).toBe('Bob');
 });
 
-it('once the deck is used up, wrong placements are not replaced and a wrong last card wins', () => {
+it('once the deck is used up, a wrong placement that needs a replacement ends the game: the fewest cards win', () => {
   setSelectedCategoryId('nature');
   // Ten cards: one laid, four dealt, five left to replace wrong placements.
   const { result: game } = startGame(2, ['Ann', 'Bob']);
   for (let turn = 0; turn < 5; turn++) place(game, false);
   expect(hands()).toEqual([2, 2]);
   expect(game.current.usedEvents).toHaveLength(10);
-  let winner: PlayerRecord | null = null;
-  const seen: number[][] = [];
-  while (!winner) {
-    place(game, false);
-    seen.push(hands());
-    winner = game.current.winner;
-  }
-  expect(seen).toEqual([
-    [2, 1],
-    [1, 1],
-    [1, 0],
-  ]);
-  expect(winner.name).toBe('Bob');
+  expect(game.current.winner).toBeNull();
+  // Bob's wrong card cannot be replaced: no cards are left, and Bob holds fewer
+  place(game, false);
+  expect(hands()).toEqual([2, 1]);
+  expect(game.current.winners.map((p) => p.name)).toEqual(['Bob']);
   expect(sounds()).toEqual(['wrong', 'finish']);
   expectNoCardTwice(game);
+});
+
+it('players with the same fewest cards when the deck runs out win together, and stay so after a reopening', () => {
+  setSelectedCategoryId('nature');
+  // Ten cards: one laid, six dealt, three left.
+  const { result: game, unmount } = startGame(2, ['Ann', 'Bob', 'Cy']);
+  place(game, true); // Ann 1
+  place(game, false); // Bob, replaced
+  place(game, false); // Cy, replaced
+  place(game, false); // Ann, replaced by the last card
+  expect(hands()).toEqual([1, 2, 2]);
+  expect(game.current.winner).toBeNull();
+  place(game, false); // Bob: no replacement left
+  expect(hands()).toEqual([1, 1, 2]);
+  expect(game.current.winners.map((p) => p.name)).toEqual(['Ann', 'Bob']);
+  expect(sounds()).toEqual(['wrong', 'finish']);
+  unmount();
+  expect(open(5).result.current.winners.map((p) => p.name)).toEqual(['Ann', 'Bob']);
 });
 
 it('resumes after a restart of the app with the same game, and never deals a card twice', () => {
@@ -250,6 +266,49 @@ it('resumes after a restart of the app with the same game, and never deals a car
     expectNoCardTwice(game);
   }
   expect(game.current.usedEvents).toHaveLength(10);
+});
+
+it("resumed after the app ended between the turn passing and the shown hand being written, it shows the active player's hand", () => {
+  const first = startGame(3, ['Ann', 'Bob']);
+  const annHand = first.result.current.activeEvents;
+  const laid = place(first.result, true);
+  first.unmount();
+  // the players list was written with the placement, the shown hand not yet
+  saveToMMKV(MMKVKeys.ActiveEventsMP, serializeEventList(annHand));
+
+  const { result: game } = open(7);
+  expect(getActivePlayer()?.name).toBe('Bob');
+  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
+  expect(ids(game.current.activeEvents)).not.toContain(laid.id);
+});
+
+describe('a damaged stored game', () => {
+  it("a junk shown hand: the active player's stored cards are shown", () => {
+    const first = startGame(3, ['Ann', 'Bob']);
+    first.unmount();
+    saveToMMKV(MMKVKeys.ActiveEventsMP, 'junk');
+    const { result: game } = open(7);
+    expect(game.current.activeEvents).toEqual(holder('Ann').cards);
+    expect(hands()).toEqual([3, 3]);
+  });
+
+  it.each([
+    [
+      'the active player holds only cards the catalogue does not know',
+      (p: PlayerRecord[]) => p.map((pl) => (pl.isActive ? { ...pl, cards: [{ id: 99999 }] } : pl)),
+    ],
+    ['nobody is active', (p: PlayerRecord[]) => p.map((pl) => ({ ...pl, isActive: false }))],
+  ])('%s: the game is dealt anew, the first player active', (_, damage) => {
+    const first = startGame(3, ['Ann', 'Bob']);
+    first.unmount();
+    saveToMMKV(MMKVKeys.Players, JSON.stringify(damage(getPlayersList() as never)));
+    const { result: game } = open(7);
+    expect(getActivePlayer()?.name).toBe('Ann');
+    expect(hands()).toEqual([3, 3]);
+    expect(game.current.activeEvents).toEqual(holder('Ann').cards);
+    expect(game.current.timeline).toHaveLength(1);
+    expect(game.current.winner).toBeNull();
+  });
 });
 
 it('a restart keeps the players and their order and puts every card back in the deck', () => {

@@ -103,6 +103,32 @@ describe('category tab', () => {
     expect(isChecked('settings-category-conflicts')).toBe(true);
   });
 
+  it('a running game with points asks with the restart confirmation before the change', () => {
+    const { restartGameRequest } = open({ askBeforeCategoryChange: true });
+    fireEvent.press(screen.getByTestId('settings-tab-category'));
+    fireEvent.press(screen.getByTestId('settings-category-conflicts'));
+    expect(screen.getByTestId('restart-dialog')).toBeTruthy();
+    expect(restartGameRequest).not.toHaveBeenCalled();
+    expect(readFromMMKV(MMKVKeys.Category)).toBeUndefined();
+
+    // cancelled: the game and the category stay
+    fireEvent.press(screen.getByTestId('restart-dialog-close'));
+    expect(restartGameRequest).not.toHaveBeenCalled();
+    expect(readFromMMKV(MMKVKeys.Category)).toBeUndefined();
+    expect(isChecked('settings-category-all')).toBe(true);
+    expect(logged('category_change')).toEqual([]);
+
+    // confirmed: stored, logged, restarted
+    fireEvent.press(screen.getByTestId('settings-category-nature'));
+    fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    expect(getSelectedCategoryId()).toBe('nature');
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
+    expect(logged('category_change')).toEqual([
+      { eventName: 'category_change', params: { category: 'nature' } },
+    ]);
+    expect(isChecked('settings-category-nature')).toBe(true);
+  });
+
   it('single-player: a category smaller than the stored hand is disabled, naming one player', () => {
     saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 30);
     const { restartGameRequest } = open();

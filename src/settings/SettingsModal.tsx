@@ -22,6 +22,8 @@ export interface SettingsModalProps {
   isMultiplayer?: boolean;
   /** Multi-player form: the number of players in the roster (0 for an empty roster). */
   playersCount?: number;
+  /** The running game has points: a change of category asks first with the restart confirmation. */
+  askBeforeCategoryChange?: boolean;
 }
 
 const TABS: { tab: SettingsTab; icon: string }[] = [
@@ -37,6 +39,7 @@ export function SettingsModal({
   restartGameRequest,
   isMultiplayer = false,
   playersCount = 0,
+  askBeforeCategoryChange = false,
 }: SettingsModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
@@ -80,6 +83,7 @@ export function SettingsModal({
             restartGameRequest={restartGameRequest}
             isMultiplayer={isMultiplayer}
             players={players}
+            askBeforeRestart={askBeforeCategoryChange}
           />
         ) : null}
         {activeTab === 'general' ? (

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
 import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/category';
 import type { CategoryId } from '../catalogue/types';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { Spacer } from '../components/containers';
 import { getResponsiveSizes } from '../components/sizes';
 import { getFontFamily, Typography } from '../components/Typography';
@@ -20,6 +21,8 @@ export interface SettingsModalCategoryProps {
   isMultiplayer?: boolean;
   /** Players the game deals to: the roster's size in the multi-player form, 1 otherwise. */
   players: number;
+  /** Ask with the restart confirmation before a change ends the running game. */
+  askBeforeRestart?: boolean;
 }
 
 /** The kit's radio (36) and the item's inset after it (16). */
@@ -31,17 +34,29 @@ function handleSaveCategories(id: CategoryId): void {
 }
 
 /** The category tab: which events the game deals from. */
-export function SettingsModalCategory({ restartGameRequest, players }: SettingsModalCategoryProps) {
+export function SettingsModalCategory({
+  restartGameRequest,
+  players,
+  askBeforeRestart = false,
+}: SettingsModalCategoryProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().categoryModal;
   const [highlighted, setHighlighted] = useState<CategoryId>(getSelectedCategoryId);
   // Read when the tab is built: it is built anew each time it is shown.
   const [cardsPerUser] = useState(getCardsPerUser);
 
-  const handleCategorySwitch = (id: CategoryId) => {
+  // The category waiting for the restart confirmation, if any.
+  const [pending, setPending] = useState<CategoryId | null>(null);
+
+  const switchCategory = (id: CategoryId) => {
     setHighlighted(id);
     handleSaveCategories(id);
     restartGameRequest();
+  };
+
+  const handleCategorySwitch = (id: CategoryId) => {
+    if (askBeforeRestart) setPending(id);
+    else switchCategory(id);
   };
 
   return (
@@ -82,6 +97,13 @@ export function SettingsModalCategory({ restartGameRequest, players }: SettingsM
           );
         })}
       </RadioButton.Group>
+      <ConfirmRestartModal
+        modalVisible={pending !== null}
+        onConfirmRestart={() => {
+          if (pending) switchCategory(pending);
+        }}
+        onClose={() => setPending(null)}
+      />
     </View>
   );
 }

@@ -215,12 +215,22 @@ describe('single-player screen', () => {
     expect(logged()).toContain('singleplayer_restart_game');
   });
 
-  it('a category chosen in the settings restarts the game from that category', () => {
+  it.each([
+    ['at once with a score of 0', false],
+    ['after the restart confirmation with points', true],
+  ])('a category chosen in the settings restarts the game from that category, %s', (_, scored) => {
     openScreen();
-    place(true);
+    if (scored) place(true);
     fireEvent.press(screen.getByTestId('topbar-settings'));
     fireEvent.press(screen.getByTestId('settings-tab-category'));
     fireEvent.press(screen.getByTestId('settings-category-nature'));
+    if (scored) {
+      expect(getSelectedCategoryId()).toBe('all');
+      expect(screen.getByTestId('score')).toHaveTextContent('1');
+      fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    } else {
+      expect(screen.queryByTestId('restart-dialog')).toBeNull();
+    }
     expect(getSelectedCategoryId()).toBe('nature');
     expect(screen.getByTestId('score')).toHaveTextContent('0');
     expect(timelineIds()).toHaveLength(1);

@@ -99,6 +99,7 @@ export default function SinglePlayerScreen({
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={handleRestart}
+        askBeforeCategoryChange={game.score > 0}
       />
       <LanguageModal />
       <GameOverDialog

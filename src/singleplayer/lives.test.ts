@@ -33,6 +33,26 @@ it('with nothing stored gives full lives, no refill clock and no countdown', () 
   expect(set).not.toHaveBeenCalled();
 });
 
+describe('a damaged stored count', () => {
+  it.each([
+    [-1, 0],
+    [-1e9, 0],
+    [7, MAX_LIVES],
+    [1e12, MAX_LIVES],
+    [2.5, 2],
+    [Number.NaN, MAX_LIVES],
+  ])('%p reads as %p, and the stored value is left as it is', (value, expected) => {
+    saveToMMKV(MMKVKeys.LIVE, value);
+    expect(getLives()).toBe(expected);
+    expect(storage.getNumber(MMKVKeys.LIVE)).toBe(value);
+  });
+
+  it('of -1 is a game over: no life is taken below 0', () => {
+    saveToMMKV(MMKVKeys.LIVE, -1);
+    expect(loseLife(at(T0))).toBeUndefined();
+  });
+});
+
 describe('refill from the clock', () => {
   it.each([
     // lives, minutes since the last loss, lives after, last loss after (minutes from T0, or 0)

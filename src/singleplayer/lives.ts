@@ -1,6 +1,6 @@
 import { LIVE_REFILL_TIME, MAX_LIVES } from '../constants';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { readFromMMKV, readWholeNumber, saveToMMKV } from '../storage/storage';
 
 /**
  * Lives and their refill clock. The stored values are the truth: every operation reads them
@@ -10,7 +10,7 @@ import { readFromMMKV, saveToMMKV } from '../storage/storage';
 export type Clock = () => number;
 
 export function getLives(): number {
-  return readFromMMKV(MMKVKeys.LIVE, 'number') ?? MAX_LIVES;
+  return readWholeNumber(MMKVKeys.LIVE, 0, MAX_LIVES, MAX_LIVES);
 }
 
 export function setLives(count: number): void {

@@ -1,3 +1,4 @@
+import { catalogue } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import {
@@ -81,6 +82,31 @@ describe('stored text that is not a list of entries', () => {
     expect(getCategoryScores()).toEqual([
       { id: 'all', score: 9 },
       { id: 'society', score: 1 },
+    ]);
+  });
+});
+
+describe('damaged stored scores', () => {
+  it.each([
+    [-3, 0],
+    [1e9, catalogue.length],
+    [4.7, 4],
+    [Number.NaN, 0],
+  ])('a current score of %p reads as %p, and the stored value is left as it is', (value, expected) => {
+    saveToMMKV(MMKVKeys.CurrentScore, value);
+    expect(getCurrentScore()).toBe(expected);
+    expect(storage.getNumber(MMKVKeys.CurrentScore)).toBe(value);
+  });
+
+  it('a best out of range reads as a whole number within the catalogue size', () => {
+    saveToMMKV(
+      MMKVKeys.CategoryScores,
+      '[{"id":"all","score":1e9},{"id":"nature","score":-2},{"id":"society","score":3.5}]',
+    );
+    expect(getCategoryScores()).toEqual([
+      { id: 'all', score: catalogue.length },
+      { id: 'nature', score: 0 },
+      { id: 'society', score: 3 },
     ]);
   });
 });

@@ -1,5 +1,6 @@
+import { catalogue } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { readFromMMKV, readWholeNumber, saveToMMKV } from '../storage/storage';
 
 /** The running score and the best score per category selection ("all" is one of its own). */
 
@@ -8,8 +9,11 @@ export interface CategoryScore {
   score: number;
 }
 
+/** A score counts placed cards, so it lies in 0..catalogue size whatever the store holds. */
+const wholeScore = (score: number) => Math.min(catalogue.length, Math.max(0, Math.trunc(score)));
+
 export function getCurrentScore(): number {
-  return readFromMMKV(MMKVKeys.CurrentScore, 'number') ?? 0;
+  return readWholeNumber(MMKVKeys.CurrentScore, 0, catalogue.length, 0);
 }
 
 export function setCurrentScore(score: number): void {
@@ -32,7 +36,7 @@ export function getCategoryScores(): CategoryScore[] {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter(isEntry).map(({ id, score }) => ({ id, score }));
+    return parsed.filter(isEntry).map(({ id, score }) => ({ id, score: wholeScore(score) }));
   } catch {
     return [];
   }

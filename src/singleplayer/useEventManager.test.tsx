@@ -45,12 +45,15 @@ describe('opening the single-player screen', () => {
 
   it('resumes a stored game exactly and deals nothing', () => {
     saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(3), card(12)]));
-    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(14), card(1)]));
-    saveToMMKV(MMKVKeys.UsedEvents, serializeEventList([card(12), card(3), card(14), card(1), card(19)]));
+    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(14), card(1), card(15), card(16)]));
+    saveToMMKV(
+      MMKVKeys.UsedEvents,
+      serializeEventList([card(12), card(3), card(14), card(1), card(19), card(15), card(16)]),
+    );
     const { result } = render();
     expect(ids(result.current.lists.timeline)).toEqual([3, 12]);
-    expect(ids(result.current.lists.activeEvents)).toEqual([14, 1]);
-    expect(ids(result.current.lists.usedEvents)).toEqual([12, 3, 14, 1, 19]);
+    expect(ids(result.current.lists.activeEvents)).toEqual([14, 1, 15, 16]);
+    expect(ids(result.current.lists.usedEvents)).toEqual([12, 3, 14, 1, 19, 15, 16]);
     const flags = (id: number) => result.current.set.events.find((e) => e.id === id);
     expect(flags(19)).toMatchObject({ isUsed: true, isActive: false, isOnTimeline: false });
   });
@@ -60,9 +63,12 @@ describe('opening the single-player screen', () => {
     saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(12), card(14)]));
     saveToMMKV(MMKVKeys.UsedEvents, serializeEventList([card(3)]));
     const { result } = render();
-    expect(ids(result.current.lists.activeEvents)).toEqual([14]);
-    expect(ids(result.current.lists.usedEvents)).toEqual([3, 12, 14]);
-    expect(stored(MMKVKeys.ActiveEvents)).toEqual([14]);
+    // the hand short of the card that went to the timeline is dealt up to its size
+    const hand = ids(result.current.lists.activeEvents);
+    expect(hand[0]).toBe(14);
+    expect(hand).toHaveLength(4);
+    expect(ids(result.current.lists.usedEvents)).toEqual([3, 12, ...hand]);
+    expect(stored(MMKVKeys.ActiveEvents)).toEqual(hand);
     expect(result.current.set.events.find((e) => e.id === 12)).toMatchObject({
       isOnTimeline: true,
       isActive: false,

@@ -174,9 +174,11 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const gameOver = { open: check.over && dismissed !== check, noMoreCards: check.noMoreCards };
   /** The game-over dialog's own close (its continue path); the next check may open it again. */
   const closeGameOver = useCallback(() => setDismissed(check), [check]);
+  // Once per ending, as the dialog opens: a life refilled under the open dialog is a new check
+  // but not a new ending.
   useEffect(() => {
-    if (check.over) playSound({ eventName: 'finish' });
-  }, [check]);
+    if (gameOver.open) playSound({ eventName: 'finish' });
+  }, [gameOver.open]);
 
   // The restart pulse is on for exactly one screen update.
   useEffect(() => {

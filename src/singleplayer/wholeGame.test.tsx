@@ -6,7 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import { setSelectedCategoryId } from '../catalogue/category';
-import { LIVE_REFILL_TIME, MAX_LIVES } from '../constants';
+import { ACTIVE_CARDS_NUMBER, LIVE_REFILL_TIME, MAX_LIVES } from '../constants';
 import { logAnalyticsEvent } from '../services/analytics';
 import * as notifications from '../services/notifications';
 import { playSound } from '../services/sound';
@@ -193,6 +193,21 @@ it('from the first deal to the finished form by an exhausted category', () => {
   expect(scheduled()).toEqual([]);
 });
 
+it('"finish" plays once per ending, not again when a life refills under the finished dialog', () => {
+  setSelectedCategoryId('buildings');
+  const { result: game } = open();
+  place(game, false);
+  place(game, true);
+  place(game, true);
+  expect(game.current.gameOver).toEqual({ open: true, noMoreCards: true });
+  expect(sounds()).toEqual(['correct', 'finish']);
+  jest.clearAllMocks();
+  tick(LIVE_REFILL_TIME + 1000);
+  expect(game.current.lives).toBe(MAX_LIVES);
+  expect(game.current.gameOver.open).toBe(true);
+  expect(sounds()).toEqual([]);
+});
+
 it('refills from the clock while playing, and a rewarded life cancels the reminder', async () => {
   setSelectedCategoryId('nature');
   const { result: game } = open(9);
@@ -237,6 +252,48 @@ it('a game closed and opened again shows the same timeline, hand, score and live
     score: again.result.current.score,
     lives: again.result.current.lives,
   }).toEqual(before);
+});
+
+describe('a damaged stored game', () => {
+  function playTwoRight() {
+    setSelectedCategoryId('all');
+    const first = open(4);
+    place(first.result, true);
+    place(first.result, true);
+    first.unmount();
+  }
+
+  it.each([
+    ['junk text', 'junk'],
+    ['an empty list', '[]'],
+    ['cards the catalogue does not know', '[{"id":9999}]'],
+  ])('a hand of %s beside a laid timeline is dealt up to its size, not finished', (_, hand) => {
+    playTwoRight();
+    saveToMMKV(MMKVKeys.ActiveEvents, hand);
+    const { result: game } = open(4);
+    expect(game.current.gameOver.open).toBe(false);
+    expect(game.current.timeline).toHaveLength(3);
+    expect(game.current.activeEvents).toHaveLength(ACTIVE_CARDS_NUMBER);
+    const laid = game.current.timeline.map((c) => c.id);
+    const held = game.current.activeEvents.map((c) => c.id);
+    expect(new Set([...laid, ...held]).size).toBe(laid.length + held.length);
+    const used = game.current.usedEvents.map((c) => c.id);
+    expect(used).toEqual(expect.arrayContaining([...laid, ...held]));
+    expect(new Set(used).size).toBe(used.length);
+    // the timeline and the valid score stay as stored
+    expect(game.current.score).toBe(2);
+    expect(readFromMMKV(MMKVKeys.CurrentScore, 'number')).toBe(2);
+  });
+
+  it('a game whose category is played out stays finished when reopened', () => {
+    setSelectedCategoryId('buildings');
+    const first = open();
+    for (let placed = 1; placed <= 3; placed++) place(first.result, true);
+    first.unmount();
+    const { result: game } = open();
+    expect(game.current.timeline).toHaveLength(4);
+    expect(game.current.gameOver).toEqual({ open: true, noMoreCards: true });
+  });
 });
 
 it('opens straight into the game-over dialog with a stored count of 0; a placement there costs nothing', async () => {

@@ -20,6 +20,8 @@ export const MMKVKeys = {
   TimelineMP: 'ka-timeline-mp',
   ActiveEventsMP: 'ka-activeevents-mp',
   UsedEventsMP: 'ka-usedevents-mp',
+  /** text: JSON array of the ids of the players who won the game on screen; "[]" while it runs */
+  WinnersMP: 'ka-winners-mp',
   /** text: interface language code */
   UserLanguage: 'ka-userlanguage',
   /** number: starts of the app */
