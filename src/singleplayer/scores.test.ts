@@ -89,7 +89,7 @@ describe('stored text that is not a list of entries', () => {
 describe('damaged stored scores', () => {
   it.each([
     [-3, 0],
-    [1e9, catalogue.length],
+    [1e9, catalogue.length - 1],
     [4.7, 4],
     [Number.NaN, 0],
   ])('a current score of %p reads as %p, and the stored value is left as it is', (value, expected) => {
@@ -98,13 +98,13 @@ describe('damaged stored scores', () => {
     expect(storage.getNumber(MMKVKeys.CurrentScore)).toBe(value);
   });
 
-  it('a best out of range reads as a whole number within the catalogue size', () => {
+  it('a best out of range reads as a whole number below the catalogue size', () => {
     saveToMMKV(
       MMKVKeys.CategoryScores,
       '[{"id":"all","score":1e9},{"id":"nature","score":-2},{"id":"society","score":3.5}]',
     );
     expect(getCategoryScores()).toEqual([
-      { id: 'all', score: catalogue.length },
+      { id: 'all', score: catalogue.length - 1 },
       { id: 'nature', score: 0 },
       { id: 'society', score: 3 },
     ]);

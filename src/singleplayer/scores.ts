@@ -9,11 +9,15 @@ export interface CategoryScore {
   score: number;
 }
 
-/** A score counts placed cards, so it lies in 0..catalogue size whatever the store holds. */
-const wholeScore = (score: number) => Math.min(catalogue.length, Math.max(0, Math.trunc(score)));
+/**
+ * A score counts cards placed beside the first timeline card, so it lies in 0..catalogue size − 1
+ * whatever the store holds — the same top the service accepts.
+ */
+export const MAX_SCORE = catalogue.length - 1;
+const wholeScore = (score: number) => Math.min(MAX_SCORE, Math.max(0, Math.trunc(score)));
 
 export function getCurrentScore(): number {
-  return readWholeNumber(MMKVKeys.CurrentScore, 0, catalogue.length, 0);
+  return readWholeNumber(MMKVKeys.CurrentScore, 0, MAX_SCORE, 0);
 }
 
 export function setCurrentScore(score: number): void {
