@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { hasCatalogueTexts, loadCatalogueTexts } from '../catalogue/texts';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
@@ -47,11 +48,27 @@ export function useCurrentLanguage(): LanguageCode {
   return isLanguageCode(instance.language) ? instance.language : FALLBACK_LANGUAGE;
 }
 
-/** Makes `code` the current language; every registered language-change listener then runs. */
+let requestedLanguage: LanguageCode | null = null;
+
+/**
+ * Makes `code` the current language; every registered language-change listener then runs. On the
+ * web the language's card texts load first, so the switch happens with them; the latest request
+ * wins, and one whose texts cannot load leaves the language as it was.
+ */
 export function changeLanguage(code: LanguageCode): void {
   // Only our eight codes may become current: the stored choice must never hold anything else.
   if (!isLanguageCode(code)) return;
-  void i18n.changeLanguage(code);
+  requestedLanguage = code;
+  if (hasCatalogueTexts(code)) {
+    void i18n.changeLanguage(code);
+    return;
+  }
+  loadCatalogueTexts(code).then(
+    () => {
+      if (requestedLanguage === code) void i18n.changeLanguage(code);
+    },
+    (error) => console.log(`Card texts for ${code} not loaded:`, error),
+  );
 }
 
 /** Stores the new language and reports the change. */

@@ -1,0 +1,31 @@
+// Metro with one change: on the web the catalogue's texts leave the bundle (see
+// scripts/web/catalogueParts.js). Native bundles keep the source as it is, so phones have every
+// language offline from the first start.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { writeCatalogueParts } = require('./scripts/web/catalogueParts');
+
+const config = getDefaultConfig(__dirname);
+// the web's subset faces (src/assets/fonts)
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
+const parts = writeCatalogueParts(path.join(__dirname, 'node_modules', '.cache', 'annora-catalogue'));
+const dataIndex = path.join(__dirname, 'src', 'catalogue', 'data', 'index.ts');
+const TEXTS = 'annora-catalogue-texts/';
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const category = /^\.\/(\w+)\.json$/.exec(moduleName)?.[1];
+    if (context.originModulePath === dataIndex && category && parts.core[category]) {
+      return { type: 'sourceFile', filePath: parts.core[category] };
+    }
+  }
+  if (moduleName.startsWith(TEXTS)) {
+    const file = parts.texts[moduleName.slice(TEXTS.length)];
+    if (file) return { type: 'sourceFile', filePath: file };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
