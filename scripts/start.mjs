@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { buildWeb, root } from './webBuild.mjs';
 
-buildWeb();
+await buildWeb();
 const server = spawn('npx', ['tsx', path.join('server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
