@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateFlags } from './flags.mjs';
+import { generateFonts } from './fonts.mjs';
 import { generateIcons } from './icons.mjs';
 import { generatePictures } from './pictures.mjs';
 import { generateSounds } from './sounds.mjs';
@@ -47,6 +48,10 @@ if (want('flags')) {
 if (want('icons')) {
   await generateIcons(path.join(assets, 'icons'));
   console.log('icons: done');
+}
+if (want('fonts')) {
+  await generateFonts(path.join(assets, 'fonts'), root);
+  console.log('fonts: done');
 }
 if (want('pictures')) {
   const events = readEvents();
