@@ -12,6 +12,16 @@ if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push
 const parts = writeCatalogueParts(path.join(__dirname, 'node_modules', '.cache', 'annora-catalogue'));
 const dataIndex = path.join(__dirname, 'src', 'catalogue', 'data', 'index.ts');
 const TEXTS = 'annora-catalogue-texts/';
+// On the web the icon set draws from a font of only the glyphs our code names (`npm run assets -- fonts`).
+const iconSet = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'MaterialCommunityIcons.js',
+);
+const webIcons = {
+  ttf: path.join(__dirname, 'src', 'assets', 'fonts', 'MaterialCommunityIcons.woff2'),
+  json: path.join(__dirname, 'src', 'components', 'iconGlyphs.json'),
+};
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -19,6 +29,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const category = /^\.\/(\w+)\.json$/.exec(moduleName)?.[1];
     if (context.originModulePath === dataIndex && category && parts.core[category]) {
       return { type: 'sourceFile', filePath: parts.core[category] };
+    }
+    const iconPart = /\/MaterialCommunityIcons\.(ttf|json)$/.exec(moduleName)?.[1];
+    if (context.originModulePath === iconSet && iconPart) {
+      return iconPart === 'ttf'
+        ? { type: 'assetFiles', filePaths: [webIcons.ttf] }
+        : { type: 'sourceFile', filePath: webIcons.json };
     }
   }
   if (moduleName.startsWith(TEXTS)) {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateFlags } from './flags.mjs';
 import { generateFonts } from './fonts.mjs';
+import { generateIconFont } from './iconFont.mjs';
 import { generateIcons } from './icons.mjs';
 import { generatePictures } from './pictures.mjs';
 import { generateSounds } from './sounds.mjs';
@@ -51,6 +52,11 @@ if (want('icons')) {
 }
 if (want('fonts')) {
   await generateFonts(path.join(assets, 'fonts'), root);
+  await generateIconFont(
+    path.join(assets, 'fonts'),
+    path.join(root, 'src', 'components', 'iconGlyphs.json'),
+    root,
+  );
   console.log('fonts: done');
 }
 if (want('pictures')) {
