@@ -59,7 +59,20 @@ function editPage(dist) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ].join('\n    ');
-  if (!html.includes('rel="manifest"')) html = html.replace('<title>', `${head}\n    <title>`);
+  // The first screen waits for its faces: fetch them while the script downloads.
+  const fontsDir = path.join(dist, 'assets', 'src', 'assets', 'fonts');
+  const preloads = fs.existsSync(fontsDir)
+    ? fs
+        .readdirSync(fontsDir)
+        .filter((f) => f.endsWith('.woff2') && !f.endsWith('.br') && !f.endsWith('.gz'))
+        .map(
+          (f) =>
+            `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin />`,
+        )
+    : [];
+  if (!html.includes('rel="manifest"')) {
+    html = html.replace('<title>', `${[head, ...preloads].join('\n    ')}\n    <title>`);
+  }
   fs.writeFileSync(file, html);
 }
 

@@ -31,6 +31,9 @@ void i18n.use(initReactI18next).init({
 
 setSpeechLanguage(getBCP47LanguageCode(startingLanguage));
 
+// The start-up gate waits for these (the web fetches them): begin at once.
+loadCatalogueTexts(startingLanguage).catch(() => undefined);
+
 // The speech engine follows every change, whoever makes it.
 i18n.on('languageChanged', (code: string) => {
   if (isLanguageCode(code)) setSpeechLanguage(getBCP47LanguageCode(code));
