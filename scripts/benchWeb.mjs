@@ -77,11 +77,12 @@ async function serve(webDist) {
         HOST: '127.0.0.1',
         WEB_DIST: webDist,
         DATA_DIR: dataDir,
-        LOG_LEVEL: 'warn',
+        // the request log tells which files reached the service
+        LOG_LEVEL: 'info',
         RATE_LIMIT_SIGNUP: '100000',
         RATE_LIMIT_IP: '100000',
       },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
   const url = `http://127.0.0.1:${port}`;
@@ -92,8 +93,24 @@ async function serve(webDist) {
     if (ok) break;
     await new Promise((r) => setTimeout(r, 250));
   }
+  const served = [];
+  let rest = '';
+  child.stdout.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) {
+      try {
+        const entry = JSON.parse(line);
+        // GETs only: the network check's HEAD probes are not file fetches
+        if (entry.msg === 'incoming request' && entry.req?.method === 'GET') served.push(entry.req.url);
+      } catch {
+        // not a log line
+      }
+    }
+  });
   return {
     url,
+    served,
     async stop() {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -111,15 +128,14 @@ const kindOf = (url) => {
 };
 
 /** Opens the page and waits for its "ready" element; ms since navigation start and bytes by kind. */
-async function visit(page, url, ready) {
+async function visit(page, { url, ready, served }) {
   const bytes = { script: 0, fonts: 0, images: 0, other: 0 };
-  let network = 0;
+  const first = served.length;
   let done = false;
   const onFinished = async (req) => {
     if (done) return;
     const res = await req.response();
     if (!res) return;
-    if (!res.fromServiceWorker()) network++;
     const sizes = await req.sizes().catch(() => null);
     if (sizes && !done) bytes[kindOf(req.url())] += sizes.responseBodySize + sizes.responseHeadersSize;
   };
@@ -130,19 +146,23 @@ async function visit(page, url, ready) {
   await page.waitForTimeout(50);
   done = true;
   page.off('requestfinished', onFinished);
-  return { ms, bytes, network };
+  // files the service was asked for on the way (API calls aside)
+  const files = served.slice(first).filter((u) => !u.startsWith('/v1/'));
+  return { ms, bytes, files };
 }
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+const describeFiles = (files) =>
+  files.length <= 2 ? `${files.length}: ${files.join(', ')}` : `${files.length}`;
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 
 async function coldRun(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const result = await visit(page, target.url, target.ready);
+  const result = await visit(page, target);
   await context.close();
   return result;
 }
@@ -150,7 +170,7 @@ async function coldRun(browser, target) {
 async function repeatAndOffline(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   let page = await context.newPage();
-  await visit(page, target.url, target.ready);
+  await visit(page, target);
   // let a service worker (if any) install and fill its caches
   await page
     .waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15_000 })
@@ -160,11 +180,11 @@ async function repeatAndOffline(browser, target) {
   const repeats = [];
   for (let i = 0; i < REPEATS; i++) {
     page = await context.newPage();
-    repeats.push(await visit(page, target.url, target.ready));
+    repeats.push(await visit(page, target));
     await page.close();
   }
   page = await context.newPage();
-  await visit(page, target.url, target.ready);
+  await visit(page, target);
   await context.setOffline(true);
   let offline = false;
   try {
@@ -177,7 +197,7 @@ async function repeatAndOffline(browser, target) {
   await context.close();
   return {
     repeatMs: median(repeats.map((r) => r.ms)),
-    repeatNetwork: median(repeats.map((r) => r.network)),
+    repeatFiles: repeats[repeats.length - 1].files,
     offline,
   };
 }
@@ -191,6 +211,7 @@ async function runLighthouse(url) {
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--no-first-run',
+      '--no-sandbox',
       '--disable-gpu',
       'about:blank',
     ],
@@ -210,6 +231,11 @@ async function runLighthouse(url) {
   try {
     const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
     const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    // what keeps a category below 100
+    const failed = (c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -219,6 +245,7 @@ async function runLighthouse(url) {
       tti: lhr.audits.interactive?.numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
       bytes: lhr.audits['total-byte-weight'].numericValue,
+      failed: ['best-practices', 'seo'].flatMap(failed),
     };
   } finally {
     chrome.kill('SIGTERM');
@@ -281,9 +308,9 @@ try {
       `${ms(more.app.repeatMs)} (${(more.app.repeatMs / f.median).toFixed(2)}× floor cold)`,
     ],
     [
-      '  requests not answered by the worker',
-      String(more.floor.repeatNetwork),
-      String(more.app.repeatNetwork),
+      '  files asked of the service on a repeat visit',
+      describeFiles(more.floor.repeatFiles),
+      describeFiles(more.app.repeatFiles),
     ],
     ['offline reload reaches ready', more.floor.offline ? 'yes' : 'no', more.app.offline ? 'yes' : 'no'],
     ['Lighthouse performance', String(lh.floor.performance), String(lh.app.performance)],
@@ -303,6 +330,10 @@ try {
   );
   console.log(`| ${rows[0].join(' | ')} |\n|---|---:|---:|`);
   for (const r of rows.slice(1)) console.log(`| ${r.join(' | ')} |`);
+  for (const [name, r] of Object.entries(lh)) {
+    if (r.failed.length)
+      console.log(`Lighthouse, ${name}: below 100 on best practices or SEO for ${r.failed.join(', ')}`);
+  }
 } finally {
   if (browser.isConnected()) await browser.close();
   await app.stop();

@@ -70,7 +70,10 @@ function editPage(dist) {
             `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin />`,
         )
     : [];
+  // react-native-web paints pictures as backgrounds over a transparent <img> stretched to the
+  // box; the <img> keeps its proportions so nothing reports it as distorted
   if (!html.includes('rel="manifest"')) {
+    html = html.replace('</style>', '  #root img { object-fit: cover; }\n    </style>');
     html = html.replace('<title>', `${[head, ...preloads].join('\n    ')}\n    <title>`);
   }
   fs.writeFileSync(file, html);
