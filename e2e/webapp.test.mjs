@@ -143,6 +143,15 @@ test('after one visit, a reload with the network off opens the game, with pictur
   const { page, context, problems } = await openPage(browser);
   await start(page);
   await waitForOfflineCache(page);
+  // the leaderboard and analytics answers never go into a cache
+  const cachedApi = await page.evaluate(async () => {
+    const urls = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls.filter((u) => new URL(u).pathname.startsWith('/v1/'));
+  });
+  assert.deepEqual(cachedApi, []);
   await context.setOffline(true);
   const failed = [];
   page.on('requestfailed', (req) => {
