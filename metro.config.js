@@ -1,6 +1,6 @@
-// Metro with one change: on the web the catalogue's texts leave the bundle (see
-// scripts/web/catalogueParts.js). Native bundles keep the source as it is, so phones have every
-// language offline from the first start.
+// Metro, changed for the web only: the catalogue's texts leave the bundle and load one language
+// at a time (see scripts/web/catalogueParts.js), and the icon set draws from a subset font.
+// Native bundles keep the source as it is, so phones have every language offline from the start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,7 +12,7 @@ if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push
 const parts = writeCatalogueParts(path.join(__dirname, 'node_modules', '.cache', 'annora-catalogue'));
 const dataIndex = path.join(__dirname, 'src', 'catalogue', 'data', 'index.ts');
 const TEXTS = 'annora-catalogue-texts/';
-// On the web the icon set draws from a font of only the glyphs our code names (`npm run assets -- fonts`).
+// the icon font of only the glyphs our code names (`npm run assets -- fonts`)
 const iconSet = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build',
