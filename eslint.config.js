@@ -11,6 +11,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // the catalogue's per-language tables exist only inside Metro (metro.config.js)
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^annora-catalogue-texts/'] }] },
+  },
+  {
     // jest.mock factories must load their modules with require()
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -48,7 +48,7 @@ function stop(child) {
 }
 
 const chromiumPath = findChromium(); // fail early with a clear message
-buildWeb();
+await buildWeb();
 const port = await freePort();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-e2e-'));
 const baseUrl = `http://127.0.0.1:${port}`;

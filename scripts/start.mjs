@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { buildWeb, root } from './webBuild.mjs';
 
-buildWeb();
+await buildWeb();
 // one node process (no npx or tsx wrapper between), so the signal reaches the service itself
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: root,

@@ -4,8 +4,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { postbuild } from './web/postbuild.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'scripts/web',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;
@@ -23,7 +33,7 @@ export function webBuildIsStale(distDir = path.join(root, 'dist')) {
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) {
     console.log('web build is up to date');
     return;
@@ -35,4 +45,16 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, CI: '1' },
   });
   if (res.status !== 0) throw new Error(`web build failed (exit ${res.status})`);
+  try {
+    await postbuild(path.join(root, 'dist'), root);
+  } catch (error) {
+    // a half-finished build must not pass for an up-to-date one
+    fs.rmSync(path.join(root, 'dist', 'index.html'), { force: true });
+    throw error;
+  }
+}
+
+// `node scripts/webBuild.mjs`: build now, whatever the time stamps say
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await buildWeb({ force: true });
 }

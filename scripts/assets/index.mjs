@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateFlags } from './flags.mjs';
+import { generateFonts } from './fonts.mjs';
+import { generateIconFont } from './iconFont.mjs';
 import { generateIcons } from './icons.mjs';
 import { generatePictures } from './pictures.mjs';
 import { generateSounds } from './sounds.mjs';
@@ -47,6 +49,15 @@ if (want('flags')) {
 if (want('icons')) {
   await generateIcons(path.join(assets, 'icons'));
   console.log('icons: done');
+}
+if (want('fonts')) {
+  await generateFonts(path.join(assets, 'fonts'), root);
+  await generateIconFont(
+    path.join(assets, 'fonts'),
+    path.join(root, 'src', 'components', 'iconGlyphs.json'),
+    root,
+  );
+  console.log('fonts: done');
 }
 if (want('pictures')) {
   const events = readEvents();

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -167,6 +168,8 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
   await app.register(healthRoutes, { store, now: opts.now });
   await app.register(
     async (api) => {
+      // Answers past 1 KiB (top lists) go compressed; the web build is compressed ahead of time.
+      await api.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
       await api.register(rateLimit, {
         global: true,
         max: config.rateLimits.perIp,

@@ -4,7 +4,7 @@ import '../i18n/i18n';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { appTheme } from '../components/palette';
 import { queryClient } from '../leaderboard';
 import { AppFrame } from './AppFrame';
 import { Home } from './Home';
+import { startOfflineSupport } from './offline';
 import { navigationRef, type RootStackParamList } from './navigation';
 import './quietAnimatedWarning';
 import './splash';
@@ -25,6 +26,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export default function App() {
   const { ready } = useStartup();
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (ready && fontsReady) startOfflineSupport();
+  }, [ready, fontsReady]);
   // Nothing until ready; the launch splash stays up meanwhile.
   if (!ready || !fontsReady) return null;
 

@@ -14,7 +14,8 @@ type AnyRecord = ShortEventRecord | EventRecord;
 function orderedTexts(texts: LocalizedText | undefined): LocalizedText | undefined {
   if (!texts || typeof texts !== 'object') return texts;
   const out = {} as LocalizedText;
-  for (const lang of LANGUAGES) out[lang] = texts[lang];
+  // A language whose texts were never loaded (the web loads one at a time) is written as "".
+  for (const lang of LANGUAGES) out[lang] = texts[lang] ?? '';
   return out;
 }
 

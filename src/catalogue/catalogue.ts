@@ -1,5 +1,5 @@
 import { eventData } from './data';
-import type { CategoryId, EventRecord, ShortEventRecord } from './types';
+import type { CategoryId, EventRecord, Language, ShortEventRecord } from './types';
 
 export const categories: { id: CategoryId; name: string }[] = [
   { id: 'all', name: 'categoryAll' },
@@ -19,11 +19,25 @@ export const catalogue: readonly EventRecord[] = eventData.map((e) => ({
   isUsed: false,
   date: e.date,
   year: e.year,
-  title: e.title,
-  description: e.description,
+  // Own copies: on the web the bundle holds no texts, and each language's are put in on load.
+  title: { ...e.title },
+  description: { ...e.description },
 }));
 
 const byId = new Map<number, EventRecord>(catalogue.map((e) => [e.id, e]));
+
+/** One language's card texts as the web build ships them: id → [title, description]. */
+export type CatalogueTextTable = Record<string, [string, string]>;
+
+/** Puts one language's texts into the records; ids the catalogue does not know are skipped. */
+export function applyCatalogueTexts(language: Language, table: CatalogueTextTable): void {
+  for (const [id, texts] of Object.entries(table)) {
+    const record = byId.get(Number(id));
+    if (!record || !Array.isArray(texts)) continue;
+    if (typeof texts[0] === 'string') record.title[language] = texts[0];
+    if (typeof texts[1] === 'string') record.description[language] = texts[1];
+  }
+}
 
 export function getFullEventById(record: { id: number } | null | undefined): EventRecord | undefined {
   return record ? byId.get(record.id) : undefined;

@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { hasCatalogueTexts, loadCatalogueTexts } from '../catalogue/texts';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
@@ -30,6 +31,9 @@ void i18n.use(initReactI18next).init({
 
 setSpeechLanguage(getBCP47LanguageCode(startingLanguage));
 
+// The start-up gate waits for these (the web fetches them): begin at once.
+loadCatalogueTexts(startingLanguage).catch(() => undefined);
+
 // The speech engine follows every change, whoever makes it.
 i18n.on('languageChanged', (code: string) => {
   if (isLanguageCode(code)) setSpeechLanguage(getBCP47LanguageCode(code));
@@ -47,11 +51,27 @@ export function useCurrentLanguage(): LanguageCode {
   return isLanguageCode(instance.language) ? instance.language : FALLBACK_LANGUAGE;
 }
 
-/** Makes `code` the current language; every registered language-change listener then runs. */
+let requestedLanguage: LanguageCode | null = null;
+
+/**
+ * Makes `code` the current language; every registered language-change listener then runs. On the
+ * web the language's card texts load first, so the switch happens with them; the latest request
+ * wins, and one whose texts cannot load leaves the language as it was.
+ */
 export function changeLanguage(code: LanguageCode): void {
   // Only our eight codes may become current: the stored choice must never hold anything else.
   if (!isLanguageCode(code)) return;
-  void i18n.changeLanguage(code);
+  requestedLanguage = code;
+  if (hasCatalogueTexts(code)) {
+    void i18n.changeLanguage(code);
+    return;
+  }
+  loadCatalogueTexts(code).then(
+    () => {
+      if (requestedLanguage === code) void i18n.changeLanguage(code);
+    },
+    (error) => console.log(`Card texts for ${code} not loaded:`, error),
+  );
 }
 
 /** Stores the new language and reports the change. */

@@ -52,6 +52,19 @@ describe('getDeviceLanguageCode', () => {
     mockedGetLocales.mockReturnValue([]);
     expect(getDeviceLanguageCode()).toBe('');
   });
+
+  it("takes a browser's first language without the full locale query", () => {
+    const g = globalThis as { navigator?: unknown };
+    const before = g.navigator;
+    g.navigator = { languages: ['pl-PL', 'en'] };
+    try {
+      deviceLocale('de-DE');
+      expect(getDeviceLanguageCode()).toBe('pl');
+      expect(mockedGetLocales).not.toHaveBeenCalled();
+    } finally {
+      g.navigator = before;
+    }
+  });
 });
 
 describe('getStartingLanguage', () => {

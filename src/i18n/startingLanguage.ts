@@ -7,7 +7,10 @@ import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './language
 /** The first two letters of the device's preferred locale ("de-AT" gives "de"); empty when unknown. */
 export function getDeviceLanguageCode(): string {
   try {
-    const tag = getLocales()[0]?.languageTag ?? '';
+    // A browser names its languages itself; the full locale query would set up number formats
+    // (about 25 ms of the web start) only to read one tag.
+    const browserTag = typeof navigator === 'undefined' ? undefined : navigator.languages?.[0];
+    const tag = browserTag ?? getLocales()[0]?.languageTag ?? '';
     return tag.slice(0, 2).toLowerCase();
   } catch {
     // A locale query that fails leaves the choice to the fallback.

@@ -68,7 +68,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     state.current = { score, timeline: lists.timeline, selected: lists.selectedEvent };
   });
 
-  const handleAddEvent = useCallback(
+  const placeCard = useCallback(
     (slot: number) => {
       const { selected, timeline, score: shownScore } = state.current;
       if (!selected) return;
@@ -120,6 +120,13 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     },
     [lists, manager, updateEvent, now, random],
   );
+  // One function for the screen's whole life: the timeline rows are memoised on it, and the
+  // one above is rebuilt on every render (the countdown ticks once a second).
+  const latestPlaceCard = useRef(placeCard);
+  useEffect(() => {
+    latestPlaceCard.current = placeCard;
+  });
+  const handleAddEvent = useCallback((slot: number) => latestPlaceCard.current(slot), []);
 
   const selectEvent = useCallback(
     (card: ShortEventRecord) => {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { loadCatalogueTexts } from '../../catalogue/texts';
+import { getCurrentLanguage } from '../../i18n/i18n';
 import { checkExactAlarmPermission } from '../../singleplayer/reminders';
 import { requestTrackingIfUndetermined, startAdvertising, type RememberedTracking } from './advertising';
 import { launchOnce } from './launch';
@@ -24,7 +26,11 @@ export function useStartup(): { ready: boolean; tracking: RememberedTracking } {
   useEffect(() => {
     let alive = true;
     startAdvertising(Platform.OS, (status) => alive && setTracking(status));
-    void launchOnce().then(() => alive && setReady(true));
+    // The card texts of the starting language come before the first card (the web loads them).
+    const texts = loadCatalogueTexts(getCurrentLanguage()).catch((error) =>
+      console.log('Card texts not loaded:', error),
+    );
+    void Promise.all([launchOnce(), texts]).then(() => alive && setReady(true));
     return () => {
       alive = false;
     };

@@ -1,0 +1,256 @@
+// The web app as an installable offline app: caching headers, compressed bodies, one language
+// at a time, a reload without a network, and a new build taking over.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { compressAll, writeServiceWorker } from '../scripts/web/postbuild.mjs';
+import { BASE_URL, launch, openPage, playCard } from './browser.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const dataDir = path.join(root, 'src', 'catalogue', 'data');
+const catalogue = new Map(
+  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
+    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [e.id, e]),
+  ),
+);
+const PICTURES = fs.readdirSync(path.join(root, 'src', 'assets', 'events-images')).length;
+const LANGUAGE_CHUNK = /\/_expo\/static\/js\/web\/(cs|en|de|es|fr|it|pl|pt)-[0-9a-f]{32}\.js$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const handCards = (page) => page.locator('[data-testid^="hand-card-"]:not([data-testid^="hand-card-box"])');
+
+async function start(page, url = BASE_URL) {
+  await page.goto(url);
+  await handCards(page).first().waitFor();
+}
+
+/** Waits until the service worker controls the page and has every card picture. */
+async function waitForOfflineCache(page) {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const cached = await page.evaluate(async () => {
+      if (!navigator.serviceWorker?.controller) return -1;
+      const keys = await (await caches.open('annora-assets')).keys();
+      return keys.filter((r) => r.url.includes('/events-images/')).length;
+    });
+    if (cached >= PICTURES) return;
+    if (Date.now() > deadline) throw new Error(`only ${cached} of ${PICTURES} pictures cached`);
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Plays the first hand card into slot 0 and waits for the result banner. */
+async function playOne(page) {
+  const card = handCards(page).first();
+  await playCard(page, card, byId(page, 'slot-0'));
+}
+
+/** A raw GET (no automatic decompression), answering status, headers and body bytes. */
+function get(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+test('hashed files are cached for ever and sent compressed; the page and the worker are revalidated', async () => {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const script = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)[1];
+  const raw = fs.readFileSync(path.join(dist, script));
+  for (const [accept, encoding, decode] of [
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ]) {
+    const res = await get(`${BASE_URL}${script}`, { 'accept-encoding': accept });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['cache-control'], IMMUTABLE);
+    assert.equal(res.headers['content-encoding'], encoding);
+    assert.ok(res.body.length < raw.length / 2, `${encoding} body of ${res.body.length} bytes`);
+    assert.ok(decode(res.body).equals(raw));
+  }
+  for (const url of ['/', '/sw.js', '/manifest.webmanifest']) {
+    const res = await get(`${BASE_URL}${url}`, { 'accept-encoding': 'br' });
+    assert.equal(res.status, 200, url);
+    assert.equal(res.headers['cache-control'], 'no-cache', url);
+  }
+  // and what the browser itself receives on a first load
+  const { page, context, assertClean } = await openPage(browser);
+  const hashed = [];
+  page.on('response', (res) => {
+    if (/[.-][0-9a-f]{32}\.(js|woff2|ttf)$/.test(new URL(res.url()).pathname)) hashed.push(res);
+  });
+  await start(page);
+  assert.ok(hashed.some((r) => r.url().includes('/index-')));
+  assert.ok(hashed.some((r) => LANGUAGE_CHUNK.test(r.url())));
+  for (const res of hashed) {
+    const headers = await res.allHeaders();
+    assert.equal(headers['cache-control'], IMMUTABLE, res.url());
+    if (res.url().endsWith('.js')) assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/, res.url());
+  }
+  assertClean();
+  await context.close();
+});
+
+test('only the language in use is loaded; a switch loads the new one and shows its cards', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  const languages = [];
+  page.on('request', (req) => {
+    const m = LANGUAGE_CHUNK.exec(new URL(req.url()).pathname);
+    if (m) languages.push(m[1]);
+  });
+  await start(page);
+  assert.deepEqual(languages, ['en']);
+  const id = Number((await handCards(page).first().getAttribute('data-testid')).slice('hand-card-'.length));
+  assert.match(await handCards(page).first().innerText(), new RegExp(escape(catalogue.get(id).title.en)));
+  await byId(page, 'topbar-settings').click();
+  await byId(page, 'settings-tab-language').click();
+  await byId(page, 'settings-language-de').click();
+  await byId(page, 'settings-close').click();
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
+  await page.getByText(catalogue.get(id).title.de, { exact: false }).first().waitFor();
+  assert.deepEqual(languages, ['en', 'de']);
+  assertClean();
+  await context.close();
+});
+
+test('after one visit, a reload with the network off opens the game, with pictures, and plays', async () => {
+  const { page, context, problems } = await openPage(browser);
+  await start(page);
+  await waitForOfflineCache(page);
+  // the leaderboard and analytics answers never go into a cache
+  const cachedApi = await page.evaluate(async () => {
+    const urls = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls.filter((u) => new URL(u).pathname.startsWith('/v1/'));
+  });
+  assert.deepEqual(cachedApi, []);
+  await context.setOffline(true);
+  const failed = [];
+  page.on('requestfailed', (req) => {
+    if (!new URL(req.url()).pathname.startsWith('/v1/')) failed.push(req.url());
+  });
+  await page.reload();
+  await handCards(page).first().waitFor({ timeout: 20_000 });
+  await playOne(page);
+  // a card dealt now still has its picture
+  await byId(page, 'result-banner-continue').click();
+  await page.waitForTimeout(500);
+  assert.deepEqual(failed, []);
+  // the leaderboard and analytics may fail to reach the service; nothing else may fail
+  const others = problems.filter((p) => !/\/v1\/|ERR_INTERNET_DISCONNECTED/.test(p));
+  assert.deepEqual(others, []);
+  await context.close();
+});
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Makes the copy a build of its own: a changed main script under a new hashed name. */
+async function makeNextBuild(webDist) {
+  const file = path.join(webDist, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const old = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)[1];
+  const body = `${fs.readFileSync(path.join(webDist, old), 'utf8')}\n;globalThis.annoraBuild = 'next';\n`;
+  const hash = crypto.createHash('md5').update(body).digest('hex');
+  const next = old.replace(/[0-9a-f]{32}/, hash);
+  fs.writeFileSync(path.join(webDist, next), body);
+  for (const ext of ['', '.br', '.gz']) fs.rmSync(path.join(webDist, old + ext), { force: true });
+  fs.writeFileSync(file, html.replace(old, next));
+  await writeServiceWorker(webDist);
+  compressAll(webDist);
+  return { old: `/${old}`, next: `/${next}` };
+}
+
+test('a new build replaces the old one on the next visit', async () => {
+  const webDist = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-web-'));
+  const dataDirTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-e2e-'));
+  fs.cpSync(dist, webDist, { recursive: true });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        WEB_DIST: webDist,
+        DATA_DIR: dataDirTmp,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  try {
+    for (let i = 0; i < 120; i++) {
+      const up = await get(`${url}/healthz`).catch(() => null);
+      if (up?.status === 200) break;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    const { page, context, assertClean } = await openPage(browser);
+    await start(page, url);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 30_000 });
+    assert.equal(await page.evaluate(() => globalThis.annoraBuild), undefined);
+    await page.close();
+
+    const { old, next } = await makeNextBuild(webDist);
+    const second = await context.newPage();
+    const scripts = [];
+    second.on('request', (req) => {
+      if (req.url().includes('/_expo/static/js/web/index-')) scripts.push(new URL(req.url()).pathname);
+    });
+    await start(second, url);
+    assert.equal(await second.evaluate(() => globalThis.annoraBuild), 'next');
+    assert.deepEqual(scripts, [next]);
+    assert.ok(!scripts.includes(old));
+    assertClean();
+    await context.close();
+  } finally {
+    server.kill('SIGTERM');
+    await new Promise((r) => server.once('exit', r));
+    fs.rmSync(webDist, { recursive: true, force: true });
+    fs.rmSync(dataDirTmp, { recursive: true, force: true });
+  }
+});
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,341 @@
+// npm run bench:web: cold start, bytes, repeat visit and offline reload of the production web
+// build beside the performance floor (../shared/perf-floor), both served by our service, then
+// Lighthouse's mobile preset on both. Prints figures; passes or fails nothing.
+import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser.mjs';
+import { compressAll } from './web/postbuild.mjs';
+import { buildWeb, root } from './webBuild.mjs';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+const REPEATS = 3;
+
+function floorSource() {
+  const candidates = [
+    process.env.PERF_FLOOR_DIR,
+    path.join(root, '..', 'shared', 'perf-floor'),
+    '/work/shared/perf-floor',
+  ];
+  const found = candidates.find((d) => d && fs.existsSync(path.join(d, 'package.json')));
+  if (!found) throw new Error('performance floor not found: set PERF_FLOOR_DIR');
+  return found;
+}
+
+/** Builds the floor once per lockfile into node_modules/.cache and compresses it like ours. */
+function buildFloor() {
+  const src = floorSource();
+  const key = crypto
+    .createHash('sha1')
+    .update(fs.readFileSync(path.join(src, 'package-lock.json')))
+    .update(fs.readFileSync(path.join(src, 'App.tsx')))
+    .digest('hex')
+    .slice(0, 12);
+  const dir = path.join(root, 'node_modules', '.cache', `annora-perf-floor-${key}`);
+  if (fs.existsSync(path.join(dir, 'dist', 'index.html'))) return path.join(dir, 'dist');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(src, dir, { recursive: true });
+  const run = (cmd, args) => {
+    const r = spawnSync(cmd, args, { cwd: dir, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+    if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${dir}`);
+  };
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  compressAll(path.join(dir, 'dist'));
+  return path.join(dir, 'dist');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function serve(webDist) {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-'));
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        WEB_DIST: webDist,
+        DATA_DIR: dataDir,
+        // the request log tells which files reached the service
+        LOG_LEVEL: 'info',
+        RATE_LIMIT_SIGNUP: '100000',
+        RATE_LIMIT_IP: '100000',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 120; i++) {
+    const ok = await fetch(`${url}/healthz`)
+      .then((r) => r.ok)
+      .catch(() => false);
+    if (ok) break;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  const served = [];
+  let rest = '';
+  child.stdout.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) {
+      try {
+        const entry = JSON.parse(line);
+        // GETs only: the network check's HEAD probes are not file fetches
+        if (entry.msg === 'incoming request' && entry.req?.method === 'GET') served.push(entry.req.url);
+      } catch {
+        // not a log line
+      }
+    }
+  });
+  return {
+    url,
+    served,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const kindOf = (url) => {
+  const p = new URL(url).pathname;
+  if (/\.js$/.test(p)) return 'script';
+  if (/\.(woff2?|ttf|otf)$/.test(p)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(p)) return 'images';
+  return 'other';
+};
+
+/** Opens the page and waits for its "ready" element; ms since navigation start and bytes by kind. */
+async function visit(page, { url, ready, served }) {
+  const bytes = { script: 0, fonts: 0, images: 0, other: 0 };
+  const first = served.length;
+  let done = false;
+  const onFinished = async (req) => {
+    if (done) return;
+    const res = await req.response();
+    if (!res) return;
+    const sizes = await req.sizes().catch(() => null);
+    if (sizes && !done) bytes[kindOf(req.url())] += sizes.responseBodySize + sizes.responseHeadersSize;
+  };
+  page.on('requestfinished', onFinished);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(50);
+  done = true;
+  page.off('requestfinished', onFinished);
+  // files the service was asked for on the way (API calls aside)
+  const files = served.slice(first).filter((u) => !u.startsWith('/v1/'));
+  return { ms, bytes, files };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const describeFiles = (files) =>
+  files.length <= 2 ? `${files.length}: ${files.join(', ')}` : `${files.length}`;
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+
+async function coldRun(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const result = await visit(page, target);
+  await context.close();
+  return result;
+}
+
+async function repeatAndOffline(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let page = await context.newPage();
+  await visit(page, target);
+  // let a service worker (if any) install and fill its caches
+  await page
+    .waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 15_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(8000);
+  await page.close();
+  const repeats = [];
+  for (let i = 0; i < REPEATS; i++) {
+    page = await context.newPage();
+    repeats.push(await visit(page, target));
+    await page.close();
+  }
+  page = await context.newPage();
+  await visit(page, target);
+  await context.setOffline(true);
+  let offline = false;
+  try {
+    await page.reload({ timeout: 15_000 });
+    await page.locator(target.ready).first().waitFor({ timeout: 15_000 });
+    offline = true;
+  } catch {
+    offline = false;
+  }
+  await context.close();
+  return {
+    repeatMs: median(repeats.map((r) => r.ms)),
+    repeatFiles: repeats[repeats.length - 1].files,
+    offline,
+  };
+}
+
+async function runLighthouse(url) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-lh-'));
+  const chrome = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-sandbox',
+      '--disable-gpu',
+      'about:blank',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  const port = await new Promise((resolve, reject) => {
+    let text = '';
+    chrome.stderr.on('data', (d) => {
+      text += d;
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (m) resolve(Number(m[1]));
+    });
+    chrome.once('exit', () => reject(new Error('chromium exited before its debugging port opened')));
+  });
+  try {
+    const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
+    const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    // what keeps a category below 100
+    const failed = (c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tti: lhr.audits.interactive?.numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      bytes: lhr.audits['total-byte-weight'].numericValue,
+      failed: ['best-practices', 'seo'].flatMap(failed),
+    };
+  } finally {
+    chrome.kill('SIGTERM');
+    await new Promise((r) => chrome.once('exit', r));
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+await buildWeb();
+const floorDist = buildFloor();
+const app = {
+  name: 'Annora',
+  ready: '[data-testid^="hand-card-"]',
+  ...(await serve(path.join(root, 'dist'))),
+};
+const floor = { name: 'floor', ready: '[data-testid="count"]', ...(await serve(floorDist)) };
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
+try {
+  // one warm-up each (the service's first answers), then interleaved runs
+  await coldRun(browser, floor);
+  await coldRun(browser, app);
+  const cold = { floor: [], app: [] };
+  for (let i = 0; i < RUNS; i++) {
+    cold.floor.push(await coldRun(browser, floor));
+    cold.app.push(await coldRun(browser, app));
+  }
+  const more = { floor: await repeatAndOffline(browser, floor), app: await repeatAndOffline(browser, app) };
+  await browser.close();
+  const lh = { floor: await runLighthouse(floor.url), app: await runLighthouse(app.url) };
+
+  const stats = (runs) => {
+    const ms = runs.map((r) => r.ms);
+    const bytes = runs[runs.length - 1].bytes;
+    return { median: median(ms), min: Math.min(...ms), max: Math.max(...ms), bytes };
+  };
+  const f = stats(cold.floor);
+  const a = stats(cold.app);
+  const total = (b) => b.script + b.fonts + b.images + b.other;
+  const ms = (n) => `${Math.round(n)} ms`;
+  const rows = [
+    ['', 'floor', 'Annora'],
+    [
+      'cold start to ready, median (range)',
+      `${ms(f.median)} (${ms(f.min)}–${ms(f.max)})`,
+      `${ms(a.median)} (${ms(a.min)}–${ms(a.max)})`,
+    ],
+    ['ratio to the floor', '1×', `${(a.median / f.median).toFixed(2)}×`],
+    ['bytes over the wire to ready', kb(total(f.bytes)), kb(total(a.bytes))],
+    ['  script', kb(f.bytes.script), kb(a.bytes.script)],
+    ['  fonts', kb(f.bytes.fonts), kb(a.bytes.fonts)],
+    ['  images', kb(f.bytes.images), kb(a.bytes.images)],
+    ['  other', kb(f.bytes.other), kb(a.bytes.other)],
+    [
+      'repeat visit to ready, median',
+      ms(more.floor.repeatMs),
+      `${ms(more.app.repeatMs)} (${(more.app.repeatMs / f.median).toFixed(2)}× floor cold)`,
+    ],
+    [
+      '  files asked of the service on a repeat visit',
+      describeFiles(more.floor.repeatFiles),
+      describeFiles(more.app.repeatFiles),
+    ],
+    ['offline reload reaches ready', more.floor.offline ? 'yes' : 'no', more.app.offline ? 'yes' : 'no'],
+    ['Lighthouse performance', String(lh.floor.performance), String(lh.app.performance)],
+    ['Lighthouse accessibility', String(lh.floor.accessibility), String(lh.app.accessibility)],
+    ['Lighthouse best practices', String(lh.floor.bestPractices), String(lh.app.bestPractices)],
+    ['Lighthouse SEO', String(lh.floor.seo), String(lh.app.seo)],
+    [
+      'Lighthouse largest paint',
+      `${(lh.floor.lcp / 1000).toFixed(1)} s`,
+      `${(lh.app.lcp / 1000).toFixed(1)} s`,
+    ],
+    ['Lighthouse blocking time', ms(lh.floor.tbt), ms(lh.app.tbt)],
+    ['Lighthouse total bytes', kb(lh.floor.bytes), kb(lh.app.bytes)],
+  ];
+  console.log(
+    `\n${new Date().toISOString().slice(0, 10)}, ${RUNS} interleaved cold runs each, Chromium ${browser.version?.() ?? ''}`,
+  );
+  console.log(`| ${rows[0].join(' | ')} |\n|---|---:|---:|`);
+  for (const r of rows.slice(1)) console.log(`| ${r.join(' | ')} |`);
+  for (const [name, r] of Object.entries(lh)) {
+    if (r.failed.length)
+      console.log(`Lighthouse, ${name}: below 100 on best practices or SEO for ${r.failed.join(', ')}`);
+  }
+} finally {
+  if (browser.isConnected()) await browser.close();
+  await app.stop();
+  await floor.stop();
+}

@@ -1,0 +1,2 @@
+// Phones hold the whole app in their bundle: nothing to set up.
+export function startOfflineSupport(): void {}
