@@ -244,7 +244,9 @@ test('the web offers no rewarded life and draws no ad place; the countdown stays
   await byId(page, 'gameover-dialog').waitFor();
   assert.equal(await byId(page, 'gameover-continue').count(), 0, 'no "Continue playing"');
   assert.ok(await byId(page, 'gameover-restart').isVisible());
-  const expected = /404.*\/v1\/leaderboard\/me|ERR_INTERNET_DISCONNECTED/;
+  // offline, the service worker's own fetch of its script fails too
+  const expected =
+    /404.*\/v1\/leaderboard\/me|ERR_INTERNET_DISCONNECTED|An unknown error occurred when fetching the script/;
   assert.deepEqual(
     problems.filter((p) => !expected.test(p)),
     [],

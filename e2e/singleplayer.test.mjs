@@ -264,7 +264,7 @@ test('damaged stored values are read as sound ones: the game goes on', async () 
   assert.deepEqual(await cardIds(page, 'timeline-card-'), timeline, 'the laid timeline is kept');
   assert.equal((await cardIds(page, 'hand-card-')).length, 4, 'a new hand, not "Finished!"');
   assert.equal(await byId(page, 'gameover-dialog').count(), 0);
-  assert.equal(await score(page), String(catalogue.size));
+  assert.equal(await score(page), String(catalogue.size - 1), 'the highest score there is');
   assert.equal(await hearts(page), 5);
 
   // lives below 0 are a game over, not endless lives

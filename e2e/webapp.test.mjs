@@ -60,8 +60,9 @@ async function waitForOfflineCache(page) {
 
 /** Plays the first hand card into slot 0 and waits for the result banner. */
 async function playOne(page) {
-  const card = handCards(page).first();
-  await playCard(page, card, byId(page, 'slot-0'));
+  // pinned by its id: `.first()` would move on to the next card once this one leaves the hand
+  const id = await handCards(page).first().getAttribute('data-testid');
+  await playCard(page, byId(page, id), byId(page, 'slot-0'));
 }
 
 /** A raw GET (no automatic decompression), answering status, headers and body bytes. */
