@@ -6,7 +6,7 @@ import { BannerPlaceholder } from '../services/ads';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
 import { SnackBarEvent } from './SnackBarEvent';
-import { TimelineList, type TimelineListHandle, type TimelineListProps } from './Timeline';
+import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 
 export interface BoardMessage {
   type: 'success' | 'error';

@@ -6,7 +6,7 @@ import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { ScreenBackground } from '../components/containers';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
-import { useMaxYearWidth } from '../components/Timeline';
+import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
