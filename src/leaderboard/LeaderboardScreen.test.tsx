@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../components/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { logAnalyticsEvent } from '../services/analytics';
-import { setCategoryScores } from '../singleplayer/scores';
+import { getCategoryScores, setCategoryScores } from '../singleplayer/scores';
 import { storage } from '../storage/storage';
 import { useCurrentUserId } from './auth';
 import { Leaderboard, OWN_ROW_COLOR } from './LeaderboardScreen';
@@ -58,7 +58,7 @@ let client: QueryClient;
 function renderScreen(navigation?: ReturnType<typeof fakeNavigation>['navigation']) {
   const screenUi = (
     <QueryClientProvider client={client}>
-      <Leaderboard />
+      <Leaderboard readBestScores={getCategoryScores} />
     </QueryClientProvider>
   );
   return renderWithProviders(

@@ -12,7 +12,7 @@ import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { adsAvailable, showRewardAd } from '../services/ads';
 import { hasNotClosedHelp } from '../services/help';
-import { RefillOrGameOver, type RefillOrGameOverProps } from '../leaderboard/GameOverModal';
+import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { MMKVKeys } from '../storage/keys';
