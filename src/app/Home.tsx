@@ -8,7 +8,7 @@ import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
-import { hideSplashScreen } from './splash';
+import { hideSplashScreen } from '../services/splash';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 

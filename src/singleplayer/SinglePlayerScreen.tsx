@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hideSplashScreen } from '../app/splash';
+import { hideSplashScreen } from '../services/splash';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { ScreenBackground } from '../components/containers';
 import { GameBoard } from '../components/GameBoard';
