@@ -14,13 +14,6 @@ import { TimelineList, isScrolledDown } from './TimelineList';
 import { TURN_DURATION } from './TurnableCard';
 import { useMaxYearWidth } from './useMaxYearWidth';
 
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({ ...jest.requireActual('../services/speech'), readText: jest.fn() }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
-
 const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;

@@ -22,10 +22,6 @@ jest.mock('./records', () => ({
   saveScoreToFirestore: jest.fn(),
 }));
 jest.mock('./auth', () => ({ useCurrentUserId: jest.fn() }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
 
 const mockFetchScores = fetchScores as jest.Mock;
 const mockUserId = useCurrentUserId as jest.Mock;
