@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PillButton, Spacer, TextRow, gradientPoints } from './containers';
+import { Spacer, TextRow } from './containers';
+import { PillButton } from './PillButton';
+import { gradientPoints } from './ScreenBackground';
 import { getFontFamily, Typography } from './Typography';
 
 describe('getFontFamily', () => {

@@ -5,7 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { ScreenBackground, Spacer, TextRow } from '../components/containers';
+import { Spacer, TextRow } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';

@@ -3,7 +3,7 @@ import React, { useCallback, useContext, useEffect, useReducer, useRef, useState
 import { StyleSheet, View } from 'react-native';
 
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import type { TimelineListHandle } from '../components/TimelineList';

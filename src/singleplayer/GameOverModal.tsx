@@ -6,7 +6,9 @@ import { TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { getSelectedCategoryId } from '../catalogue/category';
-import { DialogPanel, PillButton, Spacer, TextRow } from '../components/containers';
+import { Spacer, TextRow } from '../components/containers';
+import { DialogPanel } from '../components/DialogPanel';
+import { PillButton } from '../components/PillButton';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hideSplashScreen } from '../services/splash';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
