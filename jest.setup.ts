@@ -26,3 +26,19 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback: () => void, delay: number) => unref(setInterval(callback, delay)),
   clearInterval: (id: ReturnType<typeof setInterval>) => clearInterval(id),
 });
+
+// Platform services no test should reach for real: a sound or a spoken text needs a device, and a
+// logged event would wait on a delivery timer that outlives the test. Each stays a jest.fn that
+// tests assert on; a test that needs other behaviour mocks the module itself, and the services'
+// own tests jest.unmock theirs. Sound is replaced whole: its player loads expo-audio, which cannot
+// start under Jest.
+jest.mock('./src/services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('./src/services/speech', () => ({
+  ...jest.requireActual('./src/services/speech'),
+  readText: jest.fn(),
+  setSpeechLanguage: jest.fn(),
+}));
+jest.mock('./src/services/analytics', () => ({
+  ...jest.requireActual('./src/services/analytics'),
+  logAnalyticsEvent: jest.fn(),
+}));

@@ -13,12 +13,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: () => Promise.resolve(),
 }));
 jest.mock('../components/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('../services/sound', () => ({ playSound: () => {} }));
-// Logged events would wait on a delivery timer that outlives the test; delivery has its own tests.
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: () => {},
-}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -18,7 +18,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../components/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('../services/sound', () => ({ playSound: () => {} }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

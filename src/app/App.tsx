@@ -17,7 +17,7 @@ import { Home } from './Home';
 import { startOfflineSupport } from './offline';
 import { navigationRef, type RootStackParamList } from './navigation';
 import './quietAnimatedWarning';
-import './splash';
+import '../services/splash';
 import { useStartup } from './startup/useStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { appWidthFor, isSidewaysPhone } from '../components/appWidth';
-import { ScreenBackground } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';

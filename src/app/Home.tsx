@@ -4,10 +4,11 @@ import React, { useEffect } from 'react';
 import { EventsProviderMP } from '../multiplayer/EventsProviderMP';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { EventsProviderSP } from '../singleplayer/EventsProviderSP';
+import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
-import { hideSplashScreen } from './splash';
+import { hideSplashScreen } from '../services/splash';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -18,6 +19,9 @@ function SinglePlayerHome() {
 }
 
 const MultiPlayerHome = () => <MultiPlayerScreen />;
+
+// The bests are the single-player game's; the leaderboard only shows them.
+const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />;
 
 const noTabBar = () => null;
 
@@ -37,7 +41,7 @@ export function Home() {
         >
           <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
           <Tabs.Screen name="Multiplayer" component={MultiPlayerHome} options={{ title: 'Multiplayer' }} />
-          <Tabs.Screen name="Leaderboard" component={Leaderboard} options={{ title: 'Leaderboard' }} />
+          <Tabs.Screen name="Leaderboard" component={LeaderboardHome} options={{ title: 'Leaderboard' }} />
         </Tabs.Navigator>
       </EventsProviderMP>
     </EventsProviderSP>

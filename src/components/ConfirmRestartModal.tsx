@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
-import { DialogPanel, PillButton, Spacer, TextRow } from './containers';
+import { Spacer, TextRow } from './containers';
+import { DialogPanel } from './DialogPanel';
+import { PillButton } from './PillButton';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';

@@ -8,7 +8,6 @@ import { SNACKBAR_DURATION } from './SnackBarEvent';
 import { renderWithProviders } from './testProviders';
 
 jest.mock('../services/ads', () => ({ BannerPlaceholder: () => null }));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,12 +1,15 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import i18n from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
 import { SnackBarEvent } from './SnackBarEvent';
-import { TimelineList, type TimelineListHandle, type TimelineListProps } from './Timeline';
+import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
+import { Typography } from './Typography';
 
 export interface BoardMessage {
   type: 'success' | 'error';
@@ -27,6 +30,15 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   restartPulse: boolean;
 }
 
+function AdHere() {
+  const { t } = useTranslation(undefined, { i18n });
+  return (
+    <Typography color="#000" align="center">
+      {t('adsHere')}
+    </Typography>
+  );
+}
+
 /**
  * What both game screens show below the top bar: the result banner, the timeline with its head
  * and the ad place, and the hand drawer while the hand holds cards.
@@ -39,7 +51,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
     <>
       <View style={styles.body}>
         <Spacer height={16} />
-        <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder />} />
+        <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
       </View>
       {hand.length === 0 ? null : (
         <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />

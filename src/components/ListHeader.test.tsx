@@ -7,7 +7,6 @@ import { ListHeaderComponent, type ListHeaderProps } from './ListHeader';
 import { fontScale } from './sizes';
 import { renderWithProviders } from './testProviders';
 
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../services/network', () => ({
   isOnline: (callback: (online: boolean) => void) => callback(true),
   onConnectionChange: () => () => {},

@@ -9,8 +9,10 @@ import type { TranslationKey } from '../i18n/resources';
 import { Spacer } from './containers';
 import { customColors } from './palette';
 import { cardColumnWidth, fontScale, getResponsiveSizes } from './sizes';
-import { Circle, Line, Slot, Step, StepLine } from './Timeline';
-import { ActivePlayer, Lives, Score } from './TopBar';
+import { Circle, Line, Slot, Step, StepLine } from './TimelineRow';
+import { ActivePlayer } from './ActivePlayer';
+import { Lives } from './Lives';
+import { Score } from './Score';
 import { Typography } from './Typography';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];

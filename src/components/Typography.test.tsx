@@ -1,8 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PillButton, Spacer, TextRow, gradientPoints } from './containers';
 import { getFontFamily, Typography } from './Typography';
 
 describe('getFontFamily', () => {
@@ -57,66 +56,5 @@ describe('Typography', () => {
     });
     expect(screen.getByText('styled').props.numberOfLines).toBe(1);
     expect(screen.getByText('styled').props.allowFontScaling).toBe(false);
-  });
-});
-
-describe('containers', () => {
-  it('a Spacer without options takes no space', () => {
-    const { toJSON } = render(<Spacer />);
-    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toEqual({
-      height: 0,
-      width: 0,
-    });
-  });
-
-  it('a TextRow spreads its children unless told otherwise', () => {
-    const { toJSON, rerender } = render(
-      <TextRow>
-        <Text>a</Text>
-      </TextRow>,
-    );
-    const style = () => StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style);
-    expect(style()).toMatchObject({
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-    });
-    rerender(
-      <TextRow justifyContent="center">
-        <Text>a</Text>
-      </TextRow>,
-    );
-    expect(style()).toMatchObject({ justifyContent: 'center' });
-  });
-
-  it('a PillButton reports presses unless disabled', () => {
-    const onPress = jest.fn();
-    const { rerender } = render(
-      <PillButton testID="pill" label="Go" backgroundColor="#4CBB17" onPress={onPress} />,
-    );
-    fireEvent.press(screen.getByText('Go'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
-      backgroundColor: '#4CBB17',
-      minWidth: '45%',
-      height: 40,
-      borderRadius: 25,
-    });
-    rerender(<PillButton testID="pill" label="Go" backgroundColor="#4CBB17" onPress={onPress} disabled />);
-    fireEvent.press(screen.getByText('Go'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [0, { x: 0.5, y: 1 }, { x: 0.5, y: 0 }],
-    [90, { x: 0, y: 0.5 }, { x: 1, y: 0.5 }],
-    // the screens' 300 degrees: from lower right towards upper left
-    [300, { x: 0.933013, y: 0.75 }, { x: 0.066987, y: 0.25 }],
-  ])('a gradient at %p degrees runs from %p to %p', (angle, start, end) => {
-    const points = gradientPoints(angle);
-    expect(points.start.x).toBeCloseTo(start.x, 5);
-    expect(points.start.y).toBeCloseTo(start.y, 5);
-    expect(points.end.x).toBeCloseTo(end.x, 5);
-    expect(points.end.y).toBeCloseTo(end.y, 5);
   });
 });

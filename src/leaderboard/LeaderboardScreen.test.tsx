@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../components/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { logAnalyticsEvent } from '../services/analytics';
-import { setCategoryScores } from '../singleplayer/scores';
+import { getCategoryScores, setCategoryScores } from '../singleplayer/scores';
 import { storage } from '../storage/storage';
 import { useCurrentUserId } from './auth';
 import { Leaderboard, OWN_ROW_COLOR } from './LeaderboardScreen';
@@ -22,10 +22,6 @@ jest.mock('./records', () => ({
   saveScoreToFirestore: jest.fn(),
 }));
 jest.mock('./auth', () => ({ useCurrentUserId: jest.fn() }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
 
 const mockFetchScores = fetchScores as jest.Mock;
 const mockUserId = useCurrentUserId as jest.Mock;
@@ -58,7 +54,7 @@ let client: QueryClient;
 function renderScreen(navigation?: ReturnType<typeof fakeNavigation>['navigation']) {
   const screenUi = (
     <QueryClientProvider client={client}>
-      <Leaderboard />
+      <Leaderboard readBestScores={getCategoryScores} />
     </QueryClientProvider>
   );
   return renderWithProviders(

@@ -5,7 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { ScreenBackground, Spacer, TextRow } from '../components/containers';
+import { Spacer, TextRow } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
@@ -13,7 +14,6 @@ import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { getCategoryScores } from '../singleplayer/scores';
 import { useCurrentUserId } from './auth';
 import { formatPercentage, isPerfectScore } from './percentage';
 import { useLeaderboard } from './queries';
@@ -55,8 +55,14 @@ function useEachFocus(onFocus: () => void) {
   }, [navigation]);
 }
 
-function bestScores(): Map<string, number> {
-  return new Map(getCategoryScores().map((entry) => [entry.id, entry.score]));
+/** A stored best: the single-player game keeps them, this screen only shows them. */
+export interface BestScore {
+  id: string;
+  score: number;
+}
+
+function bestScores(read: () => readonly BestScore[]): Map<string, number> {
+  return new Map(read().map((entry) => [entry.id, entry.score]));
 }
 
 interface RowProps {
@@ -93,7 +99,12 @@ function LeaderboardRow({ position, record, own, totalCards, fontSize }: RowProp
  * The own best in category "all", the online top 50 with the own row marked, and the own best
  * in each single category, every result as a share of the best possible score.
  */
-export function Leaderboard() {
+export interface LeaderboardProps {
+  /** Reads the bests per category selection anew each time the screen comes into view. */
+  readBestScores: () => readonly BestScore[];
+}
+
+export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().leaderboard;
   const white = customColors.addButton.text;
@@ -105,12 +116,12 @@ export function Leaderboard() {
 
   useEachFocus(() => {
     setVisits((v) => v + 1);
-    const best = bestScores().get('all') ?? 0;
+    const best = bestScores(readBestScores).get('all') ?? 0;
     logAnalyticsEvent({ eventName: AnalyticsEvents.LEADERBOARD_OPENED, params: { score: best } });
     void refetch();
   });
 
-  const bests = bestScores();
+  const bests = bestScores(readBestScores);
   const totalCards = getNumberOfEventsByCategory('all');
   const ownBest = bests.get('all') ?? 0;
   // A read paused for want of a connection will not bring a first list either.

@@ -3,10 +3,11 @@ import React, { useCallback, useContext, useEffect, useReducer, useRef, useState
 import { StyleSheet, View } from 'react-native';
 
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
-import { useMaxYearWidth, type TimelineListHandle } from '../components/Timeline';
+import type { TimelineListHandle } from '../components/TimelineList';
+import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';

@@ -5,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
-import { DialogPanel, PillButton, Spacer } from '../components/containers';
+import { Spacer } from '../components/containers';
+import { DialogPanel } from '../components/DialogPanel';
+import { PillButton } from '../components/PillButton';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';

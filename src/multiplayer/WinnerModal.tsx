@@ -2,7 +2,9 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DialogPanel, PillButton, Spacer } from '../components/containers';
+import { Spacer } from '../components/containers';
+import { DialogPanel } from '../components/DialogPanel';
+import { PillButton } from '../components/PillButton';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';

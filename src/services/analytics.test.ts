@@ -19,6 +19,8 @@ import {
 import { getApiBaseUrl } from './apiBase';
 import { checkOnline, onConnectionChange } from './network';
 
+// the shared test set-up replaces this module; here it is under test
+jest.unmock('./analytics');
 jest.mock('./network', () => ({ checkOnline: jest.fn(), onConnectionChange: jest.fn() }));
 jest.mock('./apiBase', () => ({ getApiBaseUrl: jest.fn() }));
 

@@ -4,6 +4,8 @@ import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { playSound } from './sound';
 
+// the shared test set-up replaces this module; here it is under test
+jest.unmock('./sound');
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),

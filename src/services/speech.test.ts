@@ -5,6 +5,8 @@ import { saveToMMKV, storage } from '../storage/storage';
 import { getBCP47LanguageCode, readText, setSpeechLanguage } from './speech';
 import { checkSpeechEngine, requestInstallEngine } from './speechEngine';
 
+// the shared test set-up replaces this module; here it is under test
+jest.unmock('./speech');
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 jest.mock('./speechEngine', () => ({ checkSpeechEngine: jest.fn(), requestInstallEngine: jest.fn() }));
 

@@ -21,15 +21,6 @@ jest.mock('../catalogue/data', () => ({
     society: 96,
   }),
 }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
-jest.mock('../services/speech', () => ({
-  ...jest.requireActual('../services/speech'),
-  setSpeechLanguage: jest.fn(),
-  readText: jest.fn(),
-}));
 
 const logged = (name: string) =>
   (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => c[0]).filter((e) => e.eventName === name);

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { IconButton, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { DialogPanel, PillButton, Spacer } from '../components/containers';
+import { Spacer } from '../components/containers';
+import { DialogPanel } from '../components/DialogPanel';
+import { PillButton } from '../components/PillButton';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';

@@ -1,18 +1,18 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hideSplashScreen } from '../app/splash';
+import { hideSplashScreen } from '../services/splash';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/containers';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
-import { useMaxYearWidth } from '../components/Timeline';
+import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { adsAvailable, showRewardAd } from '../services/ads';
 import { hasNotClosedHelp } from '../services/help';
-import { RefillOrGameOver, type RefillOrGameOverProps } from '../leaderboard/GameOverModal';
+import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { MMKVKeys } from '../storage/keys';

@@ -1,9 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Typography } from '../../components/Typography';
-import i18n from '../../i18n/i18n';
 import { callGdprConsent, canRequestPersonalisedAds } from './consent';
 import * as sdk from './sdk';
 
@@ -42,18 +39,18 @@ export function adsAvailable(): boolean {
   return sdk.hasAdService;
 }
 
-/** The framed place of the banner at the foot of a timeline; "Ad here" until the banner is in. */
-export function BannerPlaceholder() {
-  const { t } = useTranslation(undefined, { i18n });
+/**
+ * The framed place of the banner at the foot of a timeline, showing `label` ("Ad here") until the
+ * banner is in. The caller draws the label, so this service needs neither texts nor the look.
+ */
+export function BannerPlaceholder({ label }: { label: React.ReactNode }) {
   const [loaded, setLoaded] = useState(false);
   if (!adsAvailable()) return null;
   return (
     <View style={styles.box} testID="banner-placeholder">
       {!loaded && (
         <View style={styles.textRow} pointerEvents="none">
-          <Typography color="#000" align="center">
-            {t('adsHere')}
-          </Typography>
+          {label}
         </View>
       )}
       <Banner onLoaded={() => setLoaded(true)} />

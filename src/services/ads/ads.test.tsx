@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
+import i18n from '../../i18n/i18n';
 import { GDPR_CONSENT_KEY } from '../../storage/keys';
 import { readFromMMKV, storage } from '../../storage/storage';
 import type { FakeAdsSdk } from './fakeAdsSdk';
 import { adsAvailable, BannerPlaceholder, callGdprConsent, showInterstitialAd, showRewardAd } from './index';
 import * as sdkModule from './sdk';
+
+// The game board draws the placeholder's label; the same translated text stands in for it here.
+const AdHere = () => <Text>{i18n.t('adsHere')}</Text>;
+const adHere = <AdHere />;
 
 jest.mock('./sdk', () => require('./fakeAdsSdk').createFakeAdsSdk());
 
@@ -137,7 +143,7 @@ describe('consent', () => {
 describe('BannerPlaceholder', () => {
   it('shows "Ad here" until the banner has loaded', async () => {
     fake.bannerScript = 'load';
-    render(<BannerPlaceholder />);
+    render(<BannerPlaceholder label={adHere} />);
     expect(screen.getByText('Ad here')).toBeTruthy();
     await settle();
     expect(screen.queryByText('Ad here')).toBeNull();
@@ -146,7 +152,7 @@ describe('BannerPlaceholder', () => {
 
   it('keeps "Ad here" when the banner fails to load', async () => {
     fake.bannerScript = 'no-fill';
-    render(<BannerPlaceholder />);
+    render(<BannerPlaceholder label={adHere} />);
     await settle();
     expect(screen.getByText('Ad here')).toBeTruthy();
     expect(logged()).toContain('Advert failed to load: ');
@@ -158,11 +164,11 @@ describe('BannerPlaceholder', () => {
   });
 
   it('asks for a non-personalised banner unless consent was stored', async () => {
-    render(<BannerPlaceholder />);
+    render(<BannerPlaceholder label={adHere} />);
     await settle();
     storage.set(GDPR_CONSENT_KEY, true);
     fake.consent.current = { canRequestAds: true };
-    render(<BannerPlaceholder />);
+    render(<BannerPlaceholder label={adHere} />);
     await settle();
     expect(fake.requests.map((r) => [r.kind, r.nonPersonalised])).toEqual([
       ['banner', true],

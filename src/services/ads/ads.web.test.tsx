@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
+import i18n from '../../i18n/i18n';
 import { storage } from '../../storage/storage';
 import { adsAvailable, BannerPlaceholder, showInterstitialAd, showRewardAd } from './index';
+
+// The game board draws the placeholder's label; the same translated text stands in for it here.
+const AdHere = () => <Text>{i18n.t('adsHere')}</Text>;
+const adHere = <AdHere />;
 
 // The web build's side of the service, run under the shared ads logic.
 jest.mock('./sdk', () => jest.requireActual('./sdk.web'));
@@ -36,7 +42,7 @@ describe('ads on the web (no fill)', () => {
   });
 
   it('draws no ad place at all', async () => {
-    render(<BannerPlaceholder />);
+    render(<BannerPlaceholder label={adHere} />);
     await settle();
     expect(screen.queryByTestId('banner-placeholder')).toBeNull();
     expect(screen.queryByText('Ad here')).toBeNull();

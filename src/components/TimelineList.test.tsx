@@ -9,14 +9,10 @@ import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
 import { ListHeaderComponent } from './ListHeader';
 import { renderWithProviders } from './testProviders';
-import { EventItem, TimelineList, TURN_DURATION, isScrolledDown, useMaxYearWidth } from './Timeline';
-
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({ ...jest.requireActual('../services/speech'), readText: jest.fn() }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
+import { EventItem } from './EventItem';
+import { TimelineList, isScrolledDown } from './TimelineList';
+import { TURN_DURATION } from './TurnableCard';
+import { useMaxYearWidth } from './useMaxYearWidth';
 
 const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
 const dated = catalogue.find((e) => e.date !== '')!;

@@ -6,7 +6,9 @@ import { TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { getSelectedCategoryId } from '../catalogue/category';
-import { DialogPanel, PillButton, Spacer, TextRow } from '../components/containers';
+import { Spacer, TextRow } from '../components/containers';
+import { DialogPanel } from '../components/DialogPanel';
+import { PillButton } from '../components/PillButton';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -14,12 +16,12 @@ import i18n from '../i18n/i18n';
 import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { isOnline } from '../services/network';
-import { getCurrentScore, updateCategoryScore } from '../singleplayer/scores';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV } from '../storage/storage';
-import { clipPlayerName, isValidPlayerName } from './playerName';
-import { LEADERBOARD_KEY, useSaveScore, useScore } from './queries';
-import type { LeaderboardRecord } from './records';
+import { clipPlayerName, isValidPlayerName } from '../leaderboard/playerName';
+import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
+import type { LeaderboardRecord } from '../leaderboard/records';
+import { getCurrentScore, updateCategoryScore } from './scores';
 
 export interface RefillOrGameOverProps {
   visible: boolean;

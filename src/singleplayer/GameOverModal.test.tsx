@@ -9,16 +9,16 @@ import { changeLanguage } from '../i18n/i18n';
 import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { isOnline } from '../services/network';
-import { getCategoryScores, setCategoryScores, setCurrentScore } from '../singleplayer/scores';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
+import { createQueryClient, scoreKey, useLeaderboard } from '../leaderboard/queries';
+import { fetchScore, fetchScores, saveScoreToFirestore } from '../leaderboard/records';
 import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
-import { createQueryClient, scoreKey, useLeaderboard } from './queries';
-import { fetchScore, fetchScores, saveScoreToFirestore } from './records';
+import { getCategoryScores, setCategoryScores, setCurrentScore } from './scores';
 
 // signed in as "me"
-jest.mock('./auth', () => ({ useCurrentUserId: () => 'me' }));
-jest.mock('./records', () => ({
+jest.mock('../leaderboard/auth', () => ({ useCurrentUserId: () => 'me' }));
+jest.mock('../leaderboard/records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
   saveScoreToFirestore: jest.fn(async () => {}),

@@ -1,0 +1,95 @@
+/**
+ * Folder rules for src/: dependencies run one way, top to bottom, and no two folders depend on
+ * each other. Folders on one line share a level; within a level only the listed imports are
+ * allowed.
+ */
+const LEVELS = [
+  ['app'],
+  ['singleplayer', 'multiplayer', 'leaderboard'],
+  ['settings', 'components'],
+  ['game'],
+  ['i18n', 'services'],
+  ['catalogue'],
+  ['storage'],
+];
+
+/** Imports allowed between folders of one level. */
+const SIDEWAYS = {
+  // the single-player ending submits the score to the leaderboard
+  singleplayer: ['leaderboard'],
+  multiplayer: ['leaderboard'],
+  // dialogs are built from the shared look
+  settings: ['components'],
+  // a language change sets the speech voice and is logged
+  i18n: ['services'],
+};
+
+const folder = (names) => `^src/(${names.join('|')})/`;
+
+const upward = LEVELS.flatMap((level, index) =>
+  level.map((name) => {
+    const above = LEVELS.slice(0, index).flat();
+    const sideways = level.filter((other) => other !== name && !(SIDEWAYS[name] ?? []).includes(other));
+    return { name, forbidden: [...above, ...sideways] };
+  }),
+).filter(({ forbidden }) => forbidden.length > 0);
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-folder-cycle',
+      comment: 'Two folders that import each other are one folder in two places.',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-circular',
+      comment: 'A module cycle makes load order matter.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    ...upward.map(({ name, forbidden }) => ({
+      name: `${name}-imports-only-below`,
+      comment: `src/${name}/ imports nothing from the folders above it or beside it (see STYLE.md).`,
+      severity: 'error',
+      from: { path: folder([name]) },
+      to: { path: folder(forbidden) },
+    })),
+    {
+      name: 'game-is-pure',
+      comment: 'The shared rules are plain TypeScript: no React, no platform module.',
+      severity: 'error',
+      from: { path: '^src/game/' },
+      to: {
+        path: [
+          '^node_modules/(react|react-native|@react-native|@react-navigation|expo[^/]*|@expo)/',
+          '^src/services/',
+        ],
+      },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      comment: 'src/test/ holds fixtures for tests; the app never loads them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test/'] },
+      to: { path: '^src/test/' },
+    },
+  ],
+  options: {
+    // Tests wire pieces of several folders together (a leaderboard test seeds the single-player
+    // bests); the rules are about the app's own imports.
+    exclude: { path: '\\.test\\.tsx?$' },
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      // the web and native siblings resolve like the bundler does
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json', '.d.ts'],
+    },
+  },
+};

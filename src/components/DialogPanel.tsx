@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { getResponsiveSizes } from './sizes';
+
+export interface DialogPanelProps {
+  visible: boolean;
+  /** Runs when the user taps outside a dismissable panel. */
+  onDismiss?: () => void;
+  /** The game-over and winner dialogs cannot be dismissed. */
+  dismissable?: boolean;
+  /** Percent of the screen width (a number) or a percentage text such as "90%". */
+  maxWidth?: number | `${number}%`;
+  /** Spread the content over the panel's height. */
+  spread?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+/** The centred white panel of every dialog, shown over the dimmed screen. */
+export function DialogPanel({
+  visible,
+  onDismiss,
+  dismissable = true,
+  maxWidth,
+  spread,
+  testID,
+  style,
+  children,
+}: DialogPanelProps) {
+  const width = maxWidth ?? getResponsiveSizes().categoryModal.modalMaxWidth;
+  const maxWidthStyle: DimensionValue = typeof width === 'number' ? `${width}%` : width;
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        testID={testID}
+        contentContainerStyle={[styles.panel, { maxWidth: maxWidthStyle }, spread && styles.spread, style]}
+      >
+        {children}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: 'white',
+    padding: 20,
+    borderRadius: 12,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    width: '100%',
+  },
+  spread: { justifyContent: 'space-between' },
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, View, type LayoutRectangle } from 'react-native';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import { Spacer } from './containers';
+import { cardColumnWidth } from './sizes';
+import { Line, Slot, Step, StepLine, Year } from './TimelineRow';
+import { TurnableCard, type TimelineRecord } from './TurnableCard';
+
+export interface EventItemProps {
+  item: TimelineRecord;
+  index: number;
+  maxYearWidth: number;
+  onYearLayout: (layout: LayoutRectangle) => void;
+  handleAddEvent: (slot: number) => void;
+}
+
+/** One timeline row: the card with its year, then the slot after it. */
+export const EventItem = React.memo(function EventItem({
+  item,
+  index,
+  maxYearWidth,
+  onYearLayout,
+  handleAddEvent,
+}: EventItemProps) {
+  const event = getFullEventById(item);
+  return (
+    <View>
+      <Step>
+        <View style={styles.cardColumnBox}>
+          <TurnableCard item={item} />
+        </View>
+        <StepLine maxYearWidth={maxYearWidth}>
+          <Line />
+          <Year year={event?.year ?? ''} onLayout={(e) => onYearLayout(e.nativeEvent.layout)} />
+          <Line />
+        </StepLine>
+      </Step>
+      <Step>
+        <Spacer />
+        <StepLine maxYearWidth={maxYearWidth}>
+          <Line />
+          <Slot index={index + 1} onPress={handleAddEvent} />
+          <Line />
+        </StepLine>
+      </Step>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cardColumnBox: { width: `${cardColumnWidth}%` },
+});

@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Spacer } from './containers';
+import { customColors } from './palette';
+import { Typography } from './Typography';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface PillButtonProps {
+  label: string;
+  onPress?: () => void;
+  backgroundColor: string;
+  /** "45%" unless given: "100%", "40%", "auto" or a number of units. */
+  minWidth?: DimensionValue;
+  height?: number;
+  labelColor?: string;
+  fontSize?: number;
+  icon?: IconName;
+  iconSize?: number;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The rounded button of the dialogs. */
+export function PillButton({
+  label,
+  onPress,
+  backgroundColor,
+  minWidth = '45%',
+  height = 40,
+  labelColor = customColors.addButton.text,
+  fontSize,
+  icon,
+  iconSize = 20,
+  disabled,
+  testID,
+  style,
+}: PillButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor, minWidth, height, opacity: pressed ? 0.8 : 1 },
+        style,
+      ]}
+    >
+      {icon ? (
+        <>
+          <MaterialCommunityIcons name={icon} size={iconSize} color={labelColor} />
+          <Spacer width={8} />
+        </>
+      ) : null}
+      <Typography weight="bold" align="center" color={labelColor} size={fontSize}>
+        {label}
+      </Typography>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 25,
+  },
+});

@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Spacer } from './containers';
+import { customColors } from './palette';
+import { getResponsiveSizes } from './sizes';
+import { Typography } from './Typography';
+
+/** The current score beside its star. */
+export function Score({ score }: { score?: number | null }) {
+  const sizes = getResponsiveSizes().score;
+  return (
+    <View style={styles.centredRow}>
+      <MaterialCommunityIcons
+        name="star-four-points-outline"
+        size={sizes.iconSize}
+        color={customColors.live.inactive}
+      />
+      <Spacer width={4} />
+      <Typography
+        testID="score"
+        weight="medium"
+        align="center"
+        size={sizes.fontSize}
+        color={customColors.live.inactive}
+      >
+        {String(score ?? 0)}
+      </Typography>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,126 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { formatNumber } from '../services/numberFormat';
+import { customColors } from './palette';
+import { getResponsiveSizes } from './sizes';
+import { Typography } from './Typography';
+
+/** A row as wide as the list with the year column at its right end. */
+export function Step({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.step, style]}>{children}</View>;
+}
+
+/** The year column: as wide as the widest year label seen so far. */
+export function StepLine({ maxYearWidth, children }: { maxYearWidth: number; children?: React.ReactNode }) {
+  return <View style={[styles.stepLine, { minWidth: maxYearWidth }]}>{children}</View>;
+}
+
+/** Vertical connector filling the height left in its column. */
+export function Line({ color }: { color?: string }) {
+  return (
+    <View
+      style={[
+        styles.line,
+        { width: getResponsiveSizes().line.width, backgroundColor: color ?? customColors.addButton.text },
+      ]}
+    />
+  );
+}
+
+/** Round red face of a slot button; `diameter` gives a square of that size. */
+export function Circle({ diameter, children }: { diameter?: number; children?: React.ReactNode }) {
+  const { circle } = getResponsiveSizes();
+  const width = diameter ?? circle.width;
+  const height = diameter ?? circle.height;
+  return (
+    <View style={[styles.circle, { width, height, borderRadius: Math.max(width, height) / 2 }]}>
+      {children}
+    </View>
+  );
+}
+
+/** A "+" slot; tapping it passes the slot number to the placement handler. */
+export function Slot({ index, onPress }: { index: number; onPress: (index: number) => void }) {
+  const { circle } = getResponsiveSizes();
+  return (
+    <Pressable testID={`slot-${index}`} accessibilityRole="button" onPress={() => onPress(index)}>
+      <Circle>
+        <MaterialCommunityIcons
+          name="plus-thick"
+          size={circle.iconSize}
+          color={customColors.addButton.text}
+        />
+      </Circle>
+    </Pressable>
+  );
+}
+
+/** The year label of a timeline row. */
+export function Year({
+  year,
+  onLayout,
+}: {
+  year: string | number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
+  const sizes = getResponsiveSizes();
+  return (
+    <View
+      onLayout={onLayout}
+      style={[styles.year, { borderWidth: sizes.year.borderWidth }]}
+      testID="timeline-year"
+    >
+      <Typography
+        weight="bold"
+        color={customColors.year.text}
+        size={sizes.year.fontSize}
+        noWrap
+        allowFontScaling={false}
+      >
+        {formatNumber(year)}
+      </Typography>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stepLine: {
+    flexShrink: 0,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  line: { flex: 1, opacity: 0.5 },
+  circle: {
+    backgroundColor: customColors.addButton.background,
+    borderColor: customColors.addButton.background,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  year: {
+    padding: 4,
+    borderRadius: 10,
+    backgroundColor: customColors.year.background,
+    borderColor: customColors.year.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

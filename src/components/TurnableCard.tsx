@@ -1,0 +1,102 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import { formatDayMonth } from '../i18n/dayMonth';
+import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { playSound } from '../services/sound';
+import { readText } from '../services/speech';
+import { NATIVE_DRIVER } from './animation';
+import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
+import { getResponsiveSizes } from './sizes';
+import { Typography } from './Typography';
+
+export const TURN_DURATION = 300;
+
+/** A card on a timeline, by id alone or with its texts. */
+export type TimelineRecord = ShortEventRecord | EventRecord;
+
+/** The back of a timeline card: the date, when known, and the description. */
+function CardBack({ event }: { event: EventRecord }) {
+  const { t } = useTranslation(undefined, { i18n });
+  const language = getCurrentLanguage();
+  const fontSize = getResponsiveSizes().eventDescription.fontSize;
+  const date = formatDayMonth(event.date, language);
+  return (
+    <EventCard backgroundColor={getBackgroundColorByCategory(event.category)} style={styles.fill}>
+      <EventCardContent backSide>
+        {date ? (
+          <Typography size={fontSize} adjustsFontSizeToFit>{`${t('date')}: ${date}`}</Typography>
+        ) : null}
+        <Typography size={fontSize} adjustsFontSizeToFit>
+          {event.description?.[language] ?? ''}
+        </Typography>
+      </EventCardContent>
+    </EventCard>
+  );
+}
+
+/** A timeline card that turns over on a tap and reads its description aloud. */
+export function TurnableCard({ item }: { item: TimelineRecord }) {
+  // react-native-web has no useAnimatedValue.
+  const [progress] = useState(() => new Animated.Value(0));
+  // Changes only when a turn ends, so a tap during a turn acts on the face shown before.
+  const showsBack = useRef(false);
+  const event = getFullEventById(item);
+
+  const turn = useCallback(
+    (toValue: number, onEnd: () => void) => {
+      Animated.timing(progress, {
+        toValue,
+        duration: TURN_DURATION,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(onEnd);
+    },
+    [progress],
+  );
+
+  const onPress = useCallback(() => {
+    playSound({ eventName: 'select' });
+    if (showsBack.current) {
+      turn(0, () => {
+        showsBack.current = false;
+      });
+      return;
+    }
+    // Looked up at the tap, so the text is in the language current now.
+    const current = getFullEventById(item);
+    readText(current?.description?.[getCurrentLanguage()] ?? '');
+    turn(1, () => {
+      showsBack.current = true;
+    });
+    logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CARD_FLIPPED });
+  }, [item, turn]);
+
+  if (!event) return null;
+  const front = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const back = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
+  return (
+    <Pressable testID={`timeline-card-${item.id}`} onPress={onPress} style={styles.cardColumn}>
+      <Animated.View style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}>
+        <EventItemCard item={event} />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.face, styles.backFace, { transform: [{ perspective: 1000 }, { rotateY: back }] }]}
+      >
+        <CardBack event={event} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cardColumn: { width: '100%' },
+  face: { width: '100%', backfaceVisibility: 'hidden' },
+  backFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});
