@@ -77,7 +77,8 @@ describe('the start command under a supervisor', () => {
     let out = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    // 'close', not 'exit': only then has all the output been read
+    const exited = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
     try {
       for (let i = 0; i < 200 && !out.includes('Server listening'); i++)
         await new Promise((r) => setTimeout(r, 100));
