@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
@@ -53,16 +54,22 @@ describe('getDeviceLanguageCode', () => {
     expect(getDeviceLanguageCode()).toBe('');
   });
 
-  it("takes a browser's first language without the full locale query", () => {
+  it("takes a browser's first language without the full locale query, and only a browser's", () => {
     const g = globalThis as { navigator?: unknown };
-    const before = g.navigator;
+    const before = { navigator: g.navigator, os: Platform.OS };
     g.navigator = { languages: ['pl-PL', 'en'] };
+    const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     try {
       deviceLocale('de-DE');
+      setOS('web');
       expect(getDeviceLanguageCode()).toBe('pl');
       expect(mockedGetLocales).not.toHaveBeenCalled();
+      // elsewhere a `navigator` with languages (Node has one) is not the device's
+      setOS('ios');
+      expect(getDeviceLanguageCode()).toBe('de');
     } finally {
-      g.navigator = before;
+      g.navigator = before.navigator;
+      setOS(before.os);
     }
   });
 });

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV } from '../storage/storage';
@@ -9,7 +10,9 @@ export function getDeviceLanguageCode(): string {
   try {
     // A browser names its languages itself; the full locale query would set up number formats
     // (about 25 ms of the web start) only to read one tag.
-    const browserTag = typeof navigator === 'undefined' ? undefined : navigator.languages?.[0];
+    // Only a browser's: Node 21+ has a `navigator` of its own too.
+    const browserTag =
+      Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.languages?.[0] : undefined;
     const tag = browserTag ?? getLocales()[0]?.languageTag ?? '';
     return tag.slice(0, 2).toLowerCase();
   } catch {
