@@ -15,7 +15,7 @@ import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { Random } from '../singleplayer/dealing';
 import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { PlayersModal } from './PlayersModal';
 import { getActivePlayer, getPlayersList } from './roster';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
@@ -61,7 +61,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const toggleHelp = useCallback(() => {
     setHelpVisible((v) => !v);
     logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
-    saveToMMKV(MMKVKeys.HasClosedHelpMP, true);
+    store.set(MMKVKeys.HasClosedHelpMP, true);
   }, []);
 
   // Read at every drawing: the players list lives in the store only.

@@ -1,8 +1,8 @@
-import { isCatalogueId } from '../catalogue/catalogue';
-import { serializeEventList } from '../catalogue/cardList';
+import { fromStoredList, serializeEventList, toStoredList } from '../catalogue/cardList';
 import type { CardList, EventRecord } from '../catalogue/types';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { validStoredPlayer, type StoredPlayer } from '../storage/schema';
+import * as store from '../storage/store';
 
 /**
  * The players of the multi-player game. The list lives in the store only: every operation reads
@@ -32,20 +32,7 @@ export function serializePlayersList(players: readonly PlayerRecord[]): string {
   return `[${items.join(',')}]`;
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isPlayerObject(v: unknown): v is PlayerRecord {
-  return (
-    isPlainObject(v) &&
-    typeof v.id === 'number' &&
-    Number.isFinite(v.id) &&
-    typeof v.name === 'string' &&
-    Array.isArray(v.cards) &&
-    typeof v.isActive === 'boolean'
-  );
-}
+const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList<EventRecord>(p.cards) });
 
 /**
  * Reads a stored list. Text that is not a JSON array reads as an empty list, and entries that
@@ -61,21 +48,22 @@ export function deserializePlayersList(text: string | null | undefined): PlayerR
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isPlayerObject).map((p) => ({
-    id: p.id,
-    name: p.name,
-    cards: p.cards.filter((c) => isPlainObject(c) && isCatalogueId(c.id)),
-    isActive: p.isActive,
-  }));
+  return parsed.flatMap((item) => {
+    const p = validStoredPlayer(item);
+    return p ? [fromStored(p)] : [];
+  });
 }
 
 export function getPlayersList(): PlayerRecord[] {
-  return deserializePlayersList(readFromMMKV(MMKVKeys.Players, 'string'));
+  return store.get(MMKVKeys.Players).map(fromStored);
 }
 
 /** Writes every time, even unchanged: the screen's winner check listens to these writes. */
 export function setPlayersList(players: readonly PlayerRecord[]): void {
-  saveToMMKV(MMKVKeys.Players, serializePlayersList(players));
+  store.set(
+    MMKVKeys.Players,
+    players.map((p) => ({ id: p.id, name: p.name, cards: toStoredList(p.cards), isActive: p.isActive })),
+  );
 }
 
 export function getActivePlayer(): PlayerRecord | undefined {

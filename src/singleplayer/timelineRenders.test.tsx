@@ -46,7 +46,11 @@ jest.mock('../services/network', () => ({
   isOnline: (callback: (online: boolean) => void) => callback(true),
   onConnectionChange: () => () => {},
 }));
-jest.mock('../services/ads', () => ({ showRewardAd: jest.fn(), BannerPlaceholder: () => null }));
+jest.mock('../services/ads', () => ({
+  adsAvailable: () => true,
+  showRewardAd: jest.fn(),
+  BannerPlaceholder: () => null,
+}));
 
 const NoDialog = () => null;
 let clock = 1_700_000_000_000;

@@ -3,8 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { ACTIVE_CARDS_NUMBER, MAX_LIVES } from '../constants';
-import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
 import {
   dealFirstCard,
   dealHand,
@@ -14,6 +12,8 @@ import {
   type Random,
 } from './dealing';
 import { useEventsSP } from './EventsProviderSP';
+import { setLives } from './lives';
+import { setCurrentScore } from './scores';
 
 type ListSetter = (next: ShortEventRecord[] | ((prev: ShortEventRecord[]) => ShortEventRecord[])) => void;
 
@@ -96,8 +96,8 @@ export function useEventManager(options: EventManagerOptions) {
     o.setUsedEvents([]);
     o.setActiveEvents([]);
     o.setScore?.(0);
-    saveToMMKV(MMKVKeys.CurrentScore, 0);
-    saveToMMKV(MMKVKeys.LIVE, MAX_LIVES);
+    setCurrentScore(0);
+    setLives(MAX_LIVES);
     o.setLivesState?.(MAX_LIVES);
     const first = initializeTimeline();
     if (first) initializeActiveEvents(first);
