@@ -2,8 +2,8 @@ import React, { createContext, useContext } from 'react';
 
 import { catalogue } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
-import { overrideEventProperties } from '../singleplayer/dealing';
-import { useEventSet, type EventSet } from '../singleplayer/useEventSet';
+import { overrideEventProperties } from '../game/state';
+import { useEventSet, type EventSet } from '../components/useEventSet';
 import { getPlayersList } from './roster';
 import { loadStoredGameMP } from './storedLists';
 

@@ -11,7 +11,7 @@ import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { isRightPlacement, yearOf } from '../singleplayer/placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';

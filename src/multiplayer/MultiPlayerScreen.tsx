@@ -13,7 +13,7 @@ import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
-import type { Random } from '../singleplayer/dealing';
+import type { Random } from '../game/dealing';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { PlayersModal } from './PlayersModal';

@@ -76,17 +76,21 @@ export function setActivePlayer(id: number): void {
 }
 
 /**
- * Passes the turn to the player after the active one in list order (the first after the last,
+ * The turn passed to the player after the active one in list order (the first after the last,
  * and the first when nobody is active). Nobody is skipped, not even a player without cards.
  */
-export function switchToNextPlayer(): PlayerRecord | undefined {
-  const players = getPlayersList();
+export function passTurn(players: readonly PlayerRecord[]): PlayerRecord[] {
   const n = players.length;
   const p = players.findIndex((pl) => pl.isActive);
   const next = n > 0 ? (p + 1) % n : -1;
-  const updated = players.map((pl, i) => ({ ...pl, isActive: i === next }));
+  return players.map((pl, i) => ({ ...pl, isActive: i === next }));
+}
+
+/** Passes the turn in the stored list; the new active player, if any. */
+export function switchToNextPlayer(): PlayerRecord | undefined {
+  const updated = passTurn(getPlayersList());
   setPlayersList(updated);
-  return next >= 0 ? updated[next] : undefined;
+  return updated.find((pl) => pl.isActive);
 }
 
 /** Shows the active player's hand, as stored; with nobody active nothing changes. */

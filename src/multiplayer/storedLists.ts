@@ -1,6 +1,6 @@
 import { fromStoredList, toStoredList } from '../catalogue/cardList';
 import type { CardList, EventRecord } from '../catalogue/types';
-import { reconcileLists, type GameLists } from '../singleplayer/dealing';
+import { reconcile, type GameState } from '../game/state';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
@@ -26,10 +26,10 @@ export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
  * player's stored cards: the players list is written during a placement and the shown hand only
  * after the next render, so an app ended between the two stored the previous player's hand.
  */
-export function loadStoredGameMP(): GameLists<EventRecord> {
+export function loadStoredGameMP(): GameState<EventRecord> {
   const active = getActivePlayer();
   const hand = active ? active.cards : loadActiveEventsMP();
-  return reconcileLists({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+  return reconcile({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
 }
 
 /** The winners of the game on screen, kept until the restart so that a reload does not lose them. */

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
-import { dealFirstCard, resetFlags, type Random } from '../singleplayer/dealing';
+import { dealFirstCard, resetFlags, type Random } from '../game/dealing';
 import { getCardsPerUser } from '../storage/settings';
-import { dealHands, pickRandomEventMP, takeFromHand } from './dealing';
+import { dealHands, pickRandomEventMP } from './dealing';
 import { useEventsMP } from './EventsProviderMP';
 import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
 
@@ -74,34 +74,6 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
     [getEvents, setEvents, random],
   );
 
-  /**
-   * Takes a placed card out of the shown hand and its holder's; `replace` deals a new one.
-   * True when a replacement was due and the deck had none left.
-   */
-  const removeEvent = useCallback(
-    (card: { id: number }, playerId: number, replace = false): boolean => {
-      const o = opts.current;
-      const taken = takeFromHand(
-        getEvents(),
-        o.activeEvents,
-        getPlayersList(),
-        card,
-        playerId,
-        replace,
-        getSelectedCategoryId(),
-        random,
-      );
-      setEvents(taken.events);
-      o.setActiveEvents(taken.hand);
-      const dealt = taken.dealt;
-      if (dealt) o.setUsedEvents((prev) => [...prev, dealt]);
-      setPlayersList(taken.players);
-      o.setSelectedEvent(null);
-      return replace && !dealt && getPlayersList().some((p) => p.id === playerId);
-    },
-    [getEvents, setEvents, random],
-  );
-
   /** Every card back in the deck, a new timeline card, and new hands for the stored players. */
   const handleRestart = useCallback(() => {
     const o = opts.current;
@@ -114,5 +86,5 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
     if (first) initializeActiveEvents(first, players);
   }, [getEvents, setEvents, initializeTimeline, initializeActiveEvents]);
 
-  return { getRandomEvent, initializeTimeline, initializeActiveEvents, removeEvent, handleRestart };
+  return { getRandomEvent, initializeTimeline, initializeActiveEvents, handleRestart };
 }

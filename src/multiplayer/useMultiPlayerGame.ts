@@ -6,19 +6,17 @@ import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
-import type { Random } from '../singleplayer/dealing';
-import { insertIntoTimeline, isRightPlacement, isValidSlot, yearOf } from '../singleplayer/placement';
-import type { ResultMessage } from '../singleplayer/useSinglePlayerGame';
-import { MMKVKeys } from '../storage/keys';
-import { useMMKVListener } from '../storage/useMMKVListener';
+import { getSelectedCategoryId } from '../catalogue/category';
+import { pickRandomEvent, updateEventIn, type Random } from '../game/dealing';
+import type { BoardMessage } from '../components/GameBoard';
+import { place } from '../game/placement';
 import { useEventsMP } from './EventsProviderMP';
+import { multiPlayerPolicy, playTurn } from './policy';
 import {
-  deserializePlayersList,
-  getActivePlayer,
   getPlayersList,
   loadPlayerEvents,
   setActivePlayer,
-  switchToNextPlayer,
+  setPlayersList,
   type PlayerRecord,
 } from './roster';
 import {
@@ -38,17 +36,6 @@ export interface MultiPlayerGameOptions {
   scrollToTop?: () => void;
 }
 
-/** The first player in list order without cards, among a list of at least one player. */
-export function findPlayerOutOfCards(players: readonly PlayerRecord[]): PlayerRecord | undefined {
-  return players.find((p) => p.cards.length === 0);
-}
-
-/** Everyone holding the fewest cards, in list order: the winners once the deck has run out. */
-export function findPlayersWithFewestCards(players: readonly PlayerRecord[]): PlayerRecord[] {
-  const fewest = Math.min(...players.map((p) => p.cards.length));
-  return players.filter((p) => p.cards.length === fewest);
-}
-
 /**
  * The multi-player game bound to one screen: the lists (resumed, or a first timeline card), the
  * placement with the turn passing, the winner check and the restart request.
@@ -66,10 +53,10 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const [usedEvents, setUsedEvents] = useState<EventRecord[]>(initial.used);
   const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
   const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
-  const [resultMessage, setResultMessage] = useState<ResultMessage | null>(null);
+  const [resultMessage, setResultMessage] = useState<BoardMessage | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
-  const { updateEvent } = useEventsMP();
+  const { getEvents, setEvents } = useEventsMP();
   const manager = useEventManagerMP({
     activeEvents,
     setTimeline,
@@ -93,62 +80,64 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timeline]);
 
-  // Set by a wrong placement whose card could not be replaced: the winner check then ends the
-  // game with the fewest cards winning.
-  const deckRanOut = useRef(false);
-
-  const state = useRef({ timeline, selectedEvent });
+  const state = useRef({ timeline, activeEvents, usedEvents, selectedEvent });
   useEffect(() => {
-    state.current = { timeline, selectedEvent };
+    state.current = { timeline, activeEvents, usedEvents, selectedEvent };
   });
-
-  const passTurn = useCallback(() => {
-    if (switchToNextPlayer()) loadPlayerEvents(setActiveEvents);
-  }, []);
 
   const handleAddEvent = useCallback(
     (slot: number) => {
-      const { selectedEvent: selected, timeline: current } = state.current;
-      const active = getActivePlayer();
+      const { selectedEvent: selected, timeline: line, activeEvents: hand, usedEvents: used } = state.current;
+      const players = getPlayersList();
+      const active = players.find((p) => p.isActive);
       if (!selected || !active) return;
-      if (!isValidSlot(current.length, slot)) {
+      const draw = (excluded: { id: number }) =>
+        pickRandomEvent(getEvents(), getSelectedCategoryId(), excluded, random);
+      const placed = place({ timeline: line, hand, used }, selected, slot, draw, multiPlayerPolicy);
+      if (!placed) {
         console.log('Placement into a slot that does not exist:', slot);
         return;
       }
-      const t = (key: string) => i18n.t(key);
-      const year = yearOf(selected);
-      if (isRightPlacement(current, slot, year)) {
-        const newTimeline = insertIntoTimeline(current, selected, slot);
-        updateEvent(selected.id, { isUsed: true, isOnTimeline: true, isActive: false });
-        setTimeline(newTimeline);
-        manager.removeEvent(selected, active.id, false);
-        setSelectedEvent(null);
-        setResultMessage({
-          type: 'success',
-          title: t('snackBarSuccessTitle'),
-          text: t('snackBarSuccessText'),
-        });
-        playSound({ eventName: 'correct' });
-        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CORRECT, params: { event_id: selected.id } });
-        opts.current.scrollToTop?.();
-        passTurn();
-        return;
-      }
-      deckRanOut.current = manager.removeEvent(selected, active.id, true);
-      updateEvent(selected.id, { isUsed: true, isOnTimeline: false, isActive: false });
-      setSelectedEvent(null);
-      setResultMessage({
-        type: 'error',
-        title: t('snackBarErrorTitle'),
-        text: t('snackBarErrorTextMultiplayer'),
-        year,
+      const { outcome, dealt } = placed;
+      const right = outcome.kind === 'right';
+      let events = updateEventIn(getEvents(), selected.id, {
+        isUsed: true,
+        isOnTimeline: right,
+        isActive: false,
       });
-      playSound({ eventName: 'wrong' });
-      logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_WRONG, params: { event_id: selected.id } });
-      passTurn();
+      if (dealt) events = updateEventIn(events, dealt.id, { isActive: true, isUsed: true });
+      setEvents(events);
+      const turn = playTurn(players, active.id, placed);
+      setPlayersList(turn.players);
+      setTimeline(placed.state.timeline);
+      setUsedEvents(placed.state.used);
+      // The next player's hand is shown.
+      setActiveEvents(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
+      setSelectedEvent(null);
+      const t = (key: string) => i18n.t(key);
+      setResultMessage(
+        right
+          ? { type: 'success', title: t('snackBarSuccessTitle'), text: t('snackBarSuccessText') }
+          : {
+              type: 'error',
+              title: t('snackBarErrorTitle'),
+              text: t('snackBarErrorTextMultiplayer'),
+              year: outcome.year,
+            },
+      );
+      playSound({ eventName: right ? 'correct' : 'wrong' });
+      logAnalyticsEvent({
+        eventName: right ? AnalyticsEvents.EVENT_CORRECT : AnalyticsEvents.EVENT_WRONG,
+        params: { event_id: selected.id },
+      });
       opts.current.scrollToTop?.();
+      if (turn.winners.length > 0) {
+        setWinners(turn.winners);
+        saveWinnersMP(turn.winners);
+        playSound({ eventName: 'finish' });
+      }
     },
-    [manager, updateEvent, passTurn],
+    [getEvents, setEvents, random],
   );
 
   const selectEvent = useCallback((card: EventRecord) => {
@@ -159,7 +148,6 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   }, []);
 
   const restartGameRequest = useCallback(() => {
-    deckRanOut.current = false;
     manager.handleRestart();
     setWinners([]);
     saveWinnersMP([]);
@@ -195,29 +183,6 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRestartPulse(false);
   }, [restartPulse]);
-
-  // The winner check. The subscription holds the players list only until another key is
-  // written, so it runs once per placement, on the list as the placement left it. A restart's
-  // writes fall inside the pulse and never name a winner.
-  const watchedPlayers = useMMKVListener(MMKVKeys.Players);
-  useEffect(() => {
-    if (typeof watchedPlayers !== 'string') return;
-    const players = deserializePlayersList(watchedPlayers);
-    if (players.length === 0 || restartPulse) return;
-    const out = findPlayerOutOfCards(players);
-    console.log('restart', restartPulse);
-    console.log('playerOutOfCards', out);
-    const ranOut = deckRanOut.current;
-    deckRanOut.current = false;
-    const found = ranOut ? findPlayersWithFewestCards(players) : out ? [out] : [];
-    if (found.length > 0) {
-      setWinners(found);
-      saveWinnersMP(found);
-      playSound({ eventName: 'finish' });
-    }
-    // Only a new write of the list is a reason to check; the pulse is read as it stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [watchedPlayers]);
 
   const clearResultMessage = useCallback(() => setResultMessage(null), []);
 

@@ -9,7 +9,7 @@ import { setSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { isRightPlacement, yearOf } from '../singleplayer/placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';

@@ -2,9 +2,9 @@ import React, { createContext, useContext } from 'react';
 
 import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
-import { overrideEventProperties } from './dealing';
+import { overrideEventProperties } from '../game/state';
 import { loadStoredGame } from './storedGame';
-import { useEventSet, type EventSet } from './useEventSet';
+import { useEventSet, type EventSet } from '../components/useEventSet';
 
 export type EventsSP = EventSet<ShortEventRecord>;
 

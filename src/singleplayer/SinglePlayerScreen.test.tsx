@@ -20,7 +20,7 @@ import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { EventsProviderSP } from './EventsProviderSP';
 import { getLives } from './lives';
-import { isRightPlacement, yearOf } from './placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import SinglePlayerScreen, { type GameOverDialogProps } from './SinglePlayerScreen';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));

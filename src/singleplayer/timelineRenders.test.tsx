@@ -10,7 +10,7 @@ import { changeLanguage } from '../i18n/i18n';
 import { storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { EventsProviderSP } from './EventsProviderSP';
-import { isRightPlacement, yearOf } from './placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import SinglePlayerScreen from './SinglePlayerScreen';
 
 /** Timeline rows drawn, by card id (the drawer's cards are left out: they are "limited"). */

@@ -10,7 +10,7 @@ import {
   replaceHandCard,
   resetFlags,
   type Random,
-} from './dealing';
+} from '../game/dealing';
 import { useEventsSP } from './EventsProviderSP';
 import { setLives } from './lives';
 import { setCurrentScore } from './scores';

@@ -8,7 +8,7 @@ import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
-import type { Random } from './dealing';
+import { pickRandomEvent, updateEventIn, type Random } from '../game/dealing';
 import { useEventsSP } from './EventsProviderSP';
 import {
   getLives,
@@ -18,7 +18,9 @@ import {
   updateLivesState,
   type Clock,
 } from './lives';
-import { checkGameOver, insertIntoTimeline, isRightPlacement, isValidSlot, yearOf } from './placement';
+import { place } from '../game/placement';
+import { checkGameOver } from './gameOver';
+import { singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore, updateCategoryScore } from './scores';
 import { useEventManager } from './useEventManager';
@@ -52,7 +54,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const lists = useSinglePlayerLists();
-  const { updateEvent } = useEventsSP();
+  const { getEvents, setEvents } = useEventsSP();
   const [score, setScore] = useState(getCurrentScore);
   // Shown as stored: the first tick refills.
   const [lives, setLivesState] = useState(getLives);
@@ -63,31 +65,48 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const manager = useEventManager({ ...lists, setScore, setLivesState, random });
   useDealWhenEmpty(lists.timeline, manager);
 
-  const state = useRef({ score, timeline: lists.timeline, selected: lists.selectedEvent });
+  const current = () => ({
+    score,
+    timeline: lists.timeline,
+    hand: lists.activeEvents,
+    used: lists.usedEvents,
+    selected: lists.selectedEvent,
+  });
+  const state = useRef(current());
   useEffect(() => {
-    state.current = { score, timeline: lists.timeline, selected: lists.selectedEvent };
+    state.current = current();
   });
 
   const placeCard = useCallback(
     (slot: number) => {
-      const { selected, timeline, score: shownScore } = state.current;
+      const { selected, timeline, hand, used, score: shownScore } = state.current;
       if (!selected) return;
-      if (!isValidSlot(timeline.length, slot)) {
+      const draw = (excluded: { id: number }) =>
+        pickRandomEvent(getEvents(), getSelectedCategoryId(), excluded, random);
+      const placed = place({ timeline, hand, used }, selected, slot, draw, singlePlayerPolicy);
+      if (!placed) {
         console.log('Placement into a slot that does not exist:', slot);
         return;
       }
+      const { outcome, dealt } = placed;
+      const right = outcome.kind === 'right';
+      let events = updateEventIn(getEvents(), selected.id, {
+        isUsed: true,
+        isOnTimeline: right,
+        isActive: false,
+      });
+      if (dealt) events = updateEventIn(events, dealt.id, { isActive: true, isUsed: true });
+      setEvents(events);
+      lists.setTimeline(placed.state.timeline);
+      lists.setActiveEvents(placed.state.hand);
+      lists.setUsedEvents(placed.state.used);
+      lists.setSelectedEvent(null);
       const t = (key: string) => i18n.t(key);
-      const year = yearOf(selected);
-      if (isRightPlacement(timeline, slot, year)) {
-        const newTimeline = insertIntoTimeline(timeline, selected, slot);
-        updateEvent(selected.id, { isUsed: true, isOnTimeline: true, isActive: false });
-        lists.setTimeline(newTimeline);
+      if (right) {
         const newScore = shownScore + 1;
         setScore(newScore);
         setCurrentScore(newScore);
         updateCategoryScore(getSelectedCategoryId(), newScore);
-        manager.removeEvent(selected);
-        lists.setSelectedEvent(null);
         setResultMessage({
           type: 'success',
           title: t('snackBarSuccessTitle'),
@@ -98,10 +117,12 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         return;
       }
       const count = getLives();
-      updateEvent(selected.id, { isUsed: true, isOnTimeline: false, isActive: false });
-      manager.removeEvent(selected);
-      lists.setSelectedEvent(null);
-      setResultMessage({ type: 'error', title: t('snackBarErrorTitle'), text: t('snackBarErrorText'), year });
+      setResultMessage({
+        type: 'error',
+        title: t('snackBarErrorTitle'),
+        text: t('snackBarErrorText'),
+        year: outcome.year,
+      });
       const lost = loseLife(now);
       if (lost) {
         setLivesState(lost.lives);
@@ -118,7 +139,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_WRONG, params: { event_id: selected.id } });
       }
     },
-    [lists, manager, updateEvent, now, random],
+    [lists, getEvents, setEvents, now, random],
   );
   // One function for the screen's whole life: the timeline rows are memoised on it, and the
   // one above is rebuilt on every render (the countdown ticks once a second).

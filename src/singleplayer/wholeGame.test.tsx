@@ -16,7 +16,7 @@ import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { EventsProviderSP } from './EventsProviderSP';
 import { getLives } from './lives';
-import { isRightPlacement, yearOf } from './placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import { getCategoryScores, getCurrentScore } from './scores';
 import { useSinglePlayerGame } from './useSinglePlayerGame';
 

@@ -3,13 +3,12 @@ import { seededRandom } from '../test/fixtureCatalogue';
 import {
   dealFirstCard,
   dealHand,
-  overrideEventProperties,
   pickRandomEvent,
-  reconcileLists,
   replaceHandCard,
   resetFlags,
   updateEventIn,
 } from './dealing';
+import { overrideEventProperties, reconcile } from './state';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -155,7 +154,7 @@ describe('reconciling stored lists', () => {
   const card = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: true, date: '' });
 
   it('drops a timeline card from the hand and adds missing cards to the used list', () => {
-    const result = reconcileLists({
+    const result = reconcile({
       timeline: [card(1), card(2)],
       hand: [card(2), card(3)],
       used: [card(1)],
@@ -166,6 +165,6 @@ describe('reconciling stored lists', () => {
 
   it('leaves agreeing lists as they are', () => {
     const lists = { timeline: [card(1)], hand: [card(2)], used: [card(1), card(2), card(5)] };
-    expect(reconcileLists(lists)).toEqual(lists);
+    expect(reconcile(lists)).toEqual(lists);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { CardFlags } from '../catalogue/types';
-import { updateEventIn, type Card } from './dealing';
+import { updateEventIn, type Card } from '../game/dealing';
 
 /** The event set of one game: the state both games' providers hold. */
 export interface EventSet<T extends Card> {
