@@ -2,26 +2,33 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import type { Outcome } from '../game/placement';
+import i18n from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './Timeline';
 
-export interface BoardMessage {
-  type: 'success' | 'error';
-  title: string;
-  text: string;
-  year?: number;
+export type GameMode = 'singleplayer' | 'multiplayer';
+
+/** The banner's words for a placement's outcome; a wrong card costs a life or a turn. */
+export function bannerFor(outcome: Outcome, mode: GameMode) {
+  if (outcome.kind === 'right') {
+    return { type: 'success', title: i18n.t('snackBarSuccessTitle'), text: i18n.t('snackBarSuccessText') };
+  }
+  const text = mode === 'singleplayer' ? 'snackBarErrorText' : 'snackBarErrorTextMultiplayer';
+  return { type: 'error', title: i18n.t('snackBarErrorTitle'), text: i18n.t(text), year: outcome.year };
 }
 
 export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extends Omit<
   TimelineListProps,
   'footer'
 > {
-  /** the result of the last placement, shown in the banner until it closes */
-  message: BoardMessage | null;
-  clearMessage: () => void;
+  /** the last placement's outcome, shown in the banner until it closes */
+  outcome: Outcome | null;
+  mode: GameMode;
+  clearOutcome: () => void;
   hand: T[];
   selectCard: (card: T) => void;
   restartPulse: boolean;
@@ -32,9 +39,10 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { message, clearMessage, hand, selectCard, restartPulse, ...timeline }: GameBoardProps<T>,
+  { outcome, mode, clearOutcome, hand, selectCard, restartPulse, ...timeline }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
+  const banner = outcome ? bannerFor(outcome, mode) : null;
   return (
     <>
       <View style={styles.body}>
@@ -46,13 +54,13 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
       )}
       {/* last, so that it lies over the timeline and the drawer */}
       <SnackBarEvent
-        visible={message !== null}
-        messageKey={message}
-        type={message?.type}
-        title={message?.title}
-        text={message?.text}
-        year={message?.year}
-        hideDialog={clearMessage}
+        visible={outcome !== null}
+        messageKey={outcome}
+        type={banner?.type}
+        title={banner?.title}
+        text={banner?.text}
+        year={banner?.year}
+        hideDialog={clearOutcome}
       />
     </>
   );

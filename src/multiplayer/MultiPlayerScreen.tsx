@@ -79,8 +79,9 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         />
         <GameBoard
           ref={listRef}
-          message={game.resultMessage}
-          clearMessage={game.clearResultMessage}
+          outcome={game.outcome}
+          mode="multiplayer"
+          clearOutcome={game.clearOutcome}
           hand={game.activeEvents}
           selectCard={selectEvent}
           restartPulse={game.restartPulse}

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
-import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
 import { getSelectedCategoryId } from '../catalogue/category';
 import { pickRandomEvent, updateEventIn, type Random } from '../game/dealing';
-import type { BoardMessage } from '../components/GameBoard';
-import { place } from '../game/placement';
+import { place, type Outcome } from '../game/placement';
 import { useEventsMP } from './EventsProviderMP';
 import { multiPlayerPolicy, playTurn } from './policy';
 import {
@@ -53,7 +52,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const [usedEvents, setUsedEvents] = useState<EventRecord[]>(initial.used);
   const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
   const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
-  const [resultMessage, setResultMessage] = useState<BoardMessage | null>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
   const { getEvents, setEvents } = useEventsMP();
@@ -114,17 +113,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       // The next player's hand is shown.
       setActiveEvents(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
       setSelectedEvent(null);
-      const t = (key: string) => i18n.t(key);
-      setResultMessage(
-        right
-          ? { type: 'success', title: t('snackBarSuccessTitle'), text: t('snackBarSuccessText') }
-          : {
-              type: 'error',
-              title: t('snackBarErrorTitle'),
-              text: t('snackBarErrorTextMultiplayer'),
-              year: outcome.year,
-            },
-      );
+      setOutcome(outcome);
       playSound({ eventName: right ? 'correct' : 'wrong' });
       logAnalyticsEvent({
         eventName: right ? AnalyticsEvents.EVENT_CORRECT : AnalyticsEvents.EVENT_WRONG,
@@ -184,7 +173,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     setRestartPulse(false);
   }, [restartPulse]);
 
-  const clearResultMessage = useCallback(() => setResultMessage(null), []);
+  const clearOutcome = useCallback(() => setOutcome(null), []);
 
   return {
     timeline,
@@ -193,8 +182,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     selectedEvent,
     winner: winners[0] ?? null,
     winners,
-    resultMessage,
-    clearResultMessage,
+    outcome,
+    clearOutcome,
     restartPulse,
     handleAddEvent,
     selectEvent,

@@ -66,8 +66,9 @@ export default function SinglePlayerScreen({
           onSettingsIconPress={toggleSettings}
         />
         <GameBoard
-          message={game.resultMessage}
-          clearMessage={game.clearResultMessage}
+          outcome={game.outcome}
+          mode="singleplayer"
+          clearOutcome={game.clearOutcome}
           hand={game.activeEvents}
           selectCard={selectEvent}
           restartPulse={game.restartPulse}

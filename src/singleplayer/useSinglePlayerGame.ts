@@ -18,7 +18,7 @@ import {
   updateLivesState,
   type Clock,
 } from './lives';
-import { place } from '../game/placement';
+import { place, type Outcome } from '../game/placement';
 import { checkGameOver } from './gameOver';
 import { singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
@@ -27,14 +27,6 @@ import { useEventManager } from './useEventManager';
 import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
 
 export const LIVES_TICK = 1000;
-
-export interface ResultMessage {
-  type: 'success' | 'error';
-  title: string;
-  text: string;
-  /** the right year, shown after a wrong placement */
-  year?: number;
-}
 
 export interface SinglePlayerGameOptions {
   random?: Random;
@@ -59,7 +51,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   // Shown as stored: the first tick refills.
   const [lives, setLivesState] = useState(getLives);
   const [countdown, setCountdown] = useState('');
-  const [resultMessage, setResultMessage] = useState<ResultMessage | null>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
   const manager = useEventManager({ ...lists, setScore, setLivesState, random });
@@ -101,28 +93,18 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
       lists.setActiveEvents(placed.state.hand);
       lists.setUsedEvents(placed.state.used);
       lists.setSelectedEvent(null);
+      setOutcome(outcome);
       const t = (key: string) => i18n.t(key);
       if (right) {
         const newScore = shownScore + 1;
         setScore(newScore);
         setCurrentScore(newScore);
         updateCategoryScore(getSelectedCategoryId(), newScore);
-        setResultMessage({
-          type: 'success',
-          title: t('snackBarSuccessTitle'),
-          text: t('snackBarSuccessText'),
-        });
         playSound({ eventName: 'correct' });
         logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CORRECT, params: { event_id: selected.id } });
         return;
       }
       const count = getLives();
-      setResultMessage({
-        type: 'error',
-        title: t('snackBarErrorTitle'),
-        text: t('snackBarErrorText'),
-        year: outcome.year,
-      });
       const lost = loseLife(now);
       if (lost) {
         setLivesState(lost.lives);
@@ -176,7 +158,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_REFILL_LIFE });
   }, [now]);
 
-  const clearResultMessage = useCallback(() => setResultMessage(null), []);
+  const clearOutcome = useCallback(() => setOutcome(null), []);
 
   // The tick: while lives are not 0, refill from the clock and update the countdown.
   useEffect(() => {
@@ -219,8 +201,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     score,
     lives,
     countdown,
-    resultMessage,
-    clearResultMessage,
+    outcome,
+    clearOutcome,
     gameOver,
     closeGameOver,
     restartPulse,

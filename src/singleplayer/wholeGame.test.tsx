@@ -113,11 +113,7 @@ it('from the first deal to game over by lost lives', async () => {
   expect(game.current.score).toBe(1);
   expect(getCurrentScore()).toBe(1);
   expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
-  expect(game.current.resultMessage).toEqual({
-    type: 'success',
-    title: 'Correct!',
-    text: expect.any(String),
-  });
+  expect(game.current.outcome).toEqual({ kind: 'right', cardId: right.id, year: yearOf(right) });
   expect(sounds()).toEqual(['correct']);
   expect(events()).toEqual([['event_correct', { event_id: right.id }]]);
 
@@ -129,7 +125,7 @@ it('from the first deal to game over by lost lives', async () => {
     expect(game.current.lives).toBe(MAX_LIVES - lost);
     expect(getLives()).toBe(MAX_LIVES - lost);
     expect(game.current.timeline.map((c) => c.id)).not.toContain(card.id);
-    expect(game.current.resultMessage).toMatchObject({ type: 'error', year: yearOf(card) });
+    expect(game.current.outcome).toEqual({ kind: 'wrong', cardId: card.id, year: yearOf(card) });
     expect(sounds()).toEqual(['wrong']);
     expect(events()).toEqual([['event_wrong', { event_id: card.id }]]);
     expect(pending).toEqual([{ date: clock + LIVE_REFILL_TIME, title: 'Life Refilled' }]);
