@@ -8,7 +8,7 @@ import {
   resetFlags,
   updateEventIn,
 } from './dealing';
-import { overrideEventProperties, reconcile } from './state';
+import { deckOf, reconcile } from './state';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -120,12 +120,11 @@ describe('taking a card out of the hand', () => {
 describe('flags from the stored lists', () => {
   it('are set by membership alone, whatever the stored records say', () => {
     const stored = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: false, date: '' });
-    const events = overrideEventProperties(
-      fresh(),
-      [stored(1)],
-      [stored(2)],
-      [stored(1), stored(2), stored(3)],
-    );
+    const events = deckOf(fresh(), {
+      timeline: [stored(1)],
+      hand: [stored(2)],
+      used: [stored(1), stored(2), stored(3)],
+    });
     expect(events.find((e) => e.id === 1)).toMatchObject({
       isOnTimeline: true,
       isActive: false,

@@ -26,21 +26,16 @@ export function withListFlags<T extends Card>(state: GameState<T>): GameState<T>
   return { timeline: state.timeline.map(fill), hand: state.hand.map(fill), used: state.used.map(fill) };
 }
 
-/** Flags of every event set by membership of the three lists (by id; stored flags are ignored). */
-export function overrideEventProperties<T extends Card>(
-  events: readonly T[],
-  timeline: readonly { id: number }[],
-  hand: readonly { id: number }[],
-  used: readonly { id: number }[],
-): T[] {
-  const onTimeline = new Set(timeline.map((c) => c.id));
-  const inHand = new Set(hand.map((c) => c.id));
-  const inUsed = new Set(used.map((c) => c.id));
-  return events.map((e) => ({
+/** The deck: every card of `all` flagged as the lists say. A card in none of them can be dealt. */
+export function deckOf<T extends Card>(all: readonly T[], state: GameState<{ id: number }>): T[] {
+  const onTimeline = new Set(state.timeline.map((c) => c.id));
+  const inHand = new Set(state.hand.map((c) => c.id));
+  const inUsed = new Set(state.used.map((c) => c.id));
+  return all.map((e) => ({
     ...e,
-    isOnTimeline: onTimeline.has(e.id) ? true : e.isOnTimeline,
-    isActive: inHand.has(e.id) ? true : e.isActive,
-    isUsed: inUsed.has(e.id) ? true : e.isUsed,
+    isOnTimeline: onTimeline.has(e.id),
+    isActive: inHand.has(e.id),
+    isUsed: inUsed.has(e.id),
   }));
 }
 

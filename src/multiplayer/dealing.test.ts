@@ -4,9 +4,9 @@ import { updateEventIn } from '../game/dealing';
 import { storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { dealHands, pickRandomEventMP } from './dealing';
-import { createInitialEventsMP } from './EventsProviderMP';
+import { deckOf } from '../game/state';
 import { setPlayersList } from './roster';
-import { saveTimelineMP, saveUsedEventsMP } from './storedLists';
+import { loadStoredGameMP, saveTimelineMP, saveUsedEventsMP } from './storedLists';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -44,7 +44,7 @@ describe('the event set at start', () => {
     saveTimelineMP([held(11)]);
     saveUsedEventsMP([held(11), held(12)]);
     setPlayersList([{ id: 1, name: 'A', cards: [held(12), held(13)], isActive: true }]);
-    const events = createInitialEventsMP();
+    const events = deckOf(catalogue, loadStoredGameMP());
     expect(events).toHaveLength(catalogue.length);
     expect(events.find((e) => e.id === 11)).toMatchObject({ isOnTimeline: true, isUsed: true });
     expect(events.find((e) => e.id === 13)).toMatchObject({ isUsed: true });

@@ -3,7 +3,7 @@ import type { CardList, EventRecord } from '../catalogue/types';
 import { reconcile, type GameState } from '../game/state';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
-import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
+import { getPlayersList, type PlayerRecord } from './roster';
 
 /** The multi-player screen's three lists in the store, full records in the stored list form. */
 
@@ -25,11 +25,19 @@ export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
  * The stored multi-player lists, made to agree with each other. The shown hand is the active
  * player's stored cards: the players list is written during a placement and the shown hand only
  * after the next render, so an app ended between the two stored the previous player's hand.
+ * Every player's cards count as used: they are written before the used list, so after an
+ * interrupted write they may be the only record of a dealt card.
  */
 export function loadStoredGameMP(): GameState<EventRecord> {
-  const active = getActivePlayer();
+  const players = getPlayersList();
+  const active = players.find((p) => p.isActive);
   const hand = active ? active.cards : loadActiveEventsMP();
-  return reconcile({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+  const lists = reconcile({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+  const used = new Set(lists.used.map((c) => c.id));
+  const held = players.flatMap((p) => p.cards).filter((c) => !used.has(c.id) && used.add(c.id));
+  return held.length
+    ? { ...lists, used: [...lists.used, ...held.map((c) => ({ ...c, isUsed: true }))] }
+    : lists;
 }
 
 /** The winners of the game on screen, kept until the restart so that a reload does not lose them. */

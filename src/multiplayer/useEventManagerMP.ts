@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { catalogue } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
-import { dealFirstCard, resetFlags, type Random } from '../game/dealing';
+import { dealFirstCard, type Random } from '../game/dealing';
+import { deckOf, type GameState } from '../game/state';
 import { getCardsPerUser } from '../storage/settings';
 import { dealHands, pickRandomEventMP } from './dealing';
-import { useEventsMP } from './EventsProviderMP';
 import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
 
 type ListSetter = (next: EventRecord[] | ((prev: EventRecord[]) => EventRecord[])) => void;
@@ -17,16 +18,19 @@ export interface EventManagerMPOptions {
   setActiveEvents: ListSetter;
   setUsedEvents: ListSetter;
   setSelectedEvent: (card: EventRecord | null) => void;
+  /** the lists with every update made so far, drawn or not */
+  getLists: () => GameState<EventRecord>;
   random?: Random;
 }
 
 /** Binds the multi-player dealing to the screen's lists and to the stored players. */
 export function useEventManagerMP(options: EventManagerMPOptions) {
-  const { getEvents, setEvents } = useEventsMP();
   const opts = useRef(options);
   useEffect(() => {
     opts.current = options;
   });
+  // The deck follows from the lists; no card's flags are kept anywhere else.
+  const getEvents = useCallback(() => deckOf(catalogue, opts.current.getLists()), []);
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const getRandomEvent = useCallback(
@@ -41,14 +45,13 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
    */
   const initializeTimeline = useCallback(
     (isRestart = false): EventRecord | undefined => {
-      const { events, card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
+      const { card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
       if (!card) return undefined;
-      setEvents(events);
       opts.current.setTimeline([card]);
       opts.current.setUsedEvents((prev) => [...prev, card]);
       return card;
     },
-    [getEvents, setEvents, random],
+    [getEvents, random],
   );
 
   /** Deals every player a new hand; without a players list nobody is dealt to. */
@@ -64,27 +67,25 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
           getCardsPerUser(),
           random,
         );
-        setEvents(deal.events);
         o.setUsedEvents((prev) => [...prev, ...deal.dealt]);
         setPlayersList(deal.players);
       }
       o.setActiveEvents([]);
       o.setSelectedEvent(null);
     },
-    [getEvents, setEvents, random],
+    [getEvents, random],
   );
 
   /** Every card back in the deck, a new timeline card, and new hands for the stored players. */
   const handleRestart = useCallback(() => {
     const o = opts.current;
     const players = getPlayersList();
-    setEvents(resetFlags(getEvents()));
     o.setTimeline([]);
     o.setUsedEvents([]);
     o.setActiveEvents([]);
     const first = initializeTimeline(true);
     if (first) initializeActiveEvents(first, players);
-  }, [getEvents, setEvents, initializeTimeline, initializeActiveEvents]);
+  }, [initializeTimeline, initializeActiveEvents]);
 
   return { getRandomEvent, initializeTimeline, initializeActiveEvents, handleRestart };
 }

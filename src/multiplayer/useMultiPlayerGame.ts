@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getFullEventById } from '../catalogue/catalogue';
+import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
 import { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
 import { getSelectedCategoryId } from '../catalogue/category';
-import { pickRandomEvent, updateEventIn, type Random } from '../game/dealing';
+import { useGameLists } from '../components/useGameLists';
+import { pickRandomEvent, type Random } from '../game/dealing';
+import { deckOf } from '../game/state';
 import { place, type Outcome } from '../game/placement';
-import { useEventsMP } from './EventsProviderMP';
 import { multiPlayerPolicy, playTurn } from './policy';
 import {
   getPlayersList,
@@ -29,6 +30,8 @@ import {
 } from './storedLists';
 import { useEventManagerMP } from './useEventManagerMP';
 
+const savers = { timeline: saveTimelineMP, hand: saveActiveEventsMP, used: saveUsedEventsMP };
+
 export interface MultiPlayerGameOptions {
   random?: Random;
   /** Brings the timeline back to its top; called after every placement. */
@@ -47,16 +50,15 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const [initial] = useState(loadStoredGameMP);
-  const [timeline, setTimeline] = useState<EventRecord[]>(initial.timeline);
-  const [activeEvents, setActiveEvents] = useState<EventRecord[]>(initial.hand);
-  const [usedEvents, setUsedEvents] = useState<EventRecord[]>(initial.used);
+  const { timeline, activeEvents, usedEvents, setTimeline, setActiveEvents, setUsedEvents, getLists } =
+    useGameLists<EventRecord>(initial, savers);
   const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
   const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
-  const { getEvents, setEvents } = useEventsMP();
   const manager = useEventManagerMP({
+    getLists,
     activeEvents,
     setTimeline,
     setActiveEvents,
@@ -64,11 +66,6 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     setSelectedEvent,
     random,
   });
-
-  // The stored game follows the one on screen, so it resumes after the app was closed.
-  useEffect(() => saveTimelineMP(timeline), [timeline]);
-  useEffect(() => saveActiveEventsMP(activeEvents), [activeEvents]);
-  useEffect(() => saveUsedEventsMP(usedEvents), [usedEvents]);
 
   // A first timeline card when nothing is laid; hands wait for the players dialog's restart.
   useEffect(() => {
@@ -91,21 +88,14 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       const active = players.find((p) => p.isActive);
       if (!selected || !active) return;
       const draw = (excluded: { id: number }) =>
-        pickRandomEvent(getEvents(), getSelectedCategoryId(), excluded, random);
+        pickRandomEvent(deckOf(catalogue, getLists()), getSelectedCategoryId(), excluded, random);
       const placed = place({ timeline: line, hand, used }, selected, slot, draw, multiPlayerPolicy);
       if (!placed) {
         console.log('Placement into a slot that does not exist:', slot);
         return;
       }
-      const { outcome, dealt } = placed;
+      const { outcome } = placed;
       const right = outcome.kind === 'right';
-      let events = updateEventIn(getEvents(), selected.id, {
-        isUsed: true,
-        isOnTimeline: right,
-        isActive: false,
-      });
-      if (dealt) events = updateEventIn(events, dealt.id, { isActive: true, isUsed: true });
-      setEvents(events);
       const turn = playTurn(players, active.id, placed);
       setPlayersList(turn.players);
       setTimeline(placed.state.timeline);
@@ -126,7 +116,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
         playSound({ eventName: 'finish' });
       }
     },
-    [getEvents, setEvents, random],
+    [getLists, random, setTimeline, setActiveEvents, setUsedEvents],
   );
 
   const selectEvent = useCallback((card: EventRecord) => {
@@ -151,7 +141,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       });
     }
     setRestartPulse(true);
-  }, [manager]);
+  }, [manager, setActiveEvents]);
 
   // A damaged store can leave nobody able to play while nobody has won (the active player
   // without cards, or nobody active): the players are dealt anew, as after the players dialog.
@@ -171,7 +161,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     loadPlayerEvents(setActiveEvents);
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRestartPulse(false);
-  }, [restartPulse]);
+  }, [restartPulse, setActiveEvents]);
 
   const clearOutcome = useCallback(() => setOutcome(null), []);
 

@@ -13,7 +13,6 @@ import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderMP } from './EventsProviderMP';
 import { getActivePlayer, getPlayersList, setPlayersList, type PlayerRecord } from './roster';
 import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
@@ -38,7 +37,7 @@ const ids = (list: { id: number }[]) => list.map((c) => c.id);
 
 function open(seed = 3) {
   const random = seededRandom(seed);
-  return renderHook(() => useMultiPlayerGame({ random }), { wrapper: EventsProviderMP });
+  return renderHook(() => useMultiPlayerGame({ random }));
 }
 type Game = ReturnType<typeof open>['result'];
 

@@ -10,7 +10,7 @@ import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { ACTIVE_CARDS_NUMBER } from '../constants';
 import { dealHand, type Random } from '../game/dealing';
-import { overrideEventProperties, reconcile, type GameState } from '../game/state';
+import { deckOf, reconcile, type GameState } from '../game/state';
 
 /**
  * The stored single-player lists, made to agree with each other. A hand shrinks only once the
@@ -26,12 +26,7 @@ export function loadStoredGame(random: Random = Math.random): GameState<ShortEve
   });
   const missing = ACTIVE_CARDS_NUMBER - lists.hand.length;
   if (lists.timeline.length === 0 || missing <= 0) return lists;
-  const events = overrideEventProperties(
-    stripPropsFromEvent(catalogue),
-    lists.timeline,
-    lists.hand,
-    lists.used,
-  );
+  const events = deckOf(stripPropsFromEvent(catalogue), lists);
   const { hand: dealt } = dealHand(events, getSelectedCategoryId(), null, missing, random);
   if (dealt.length === 0) return lists;
   const repaired = {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getFullEventById } from '../catalogue/catalogue';
+import { catalogue, getFullEventById, stripPropsFromEvent } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
@@ -8,8 +8,8 @@ import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
-import { pickRandomEvent, updateEventIn, type Random } from '../game/dealing';
-import { useEventsSP } from './EventsProviderSP';
+import { pickRandomEvent, type Random } from '../game/dealing';
+import { deckOf } from '../game/state';
 import {
   getLives,
   loseLife,
@@ -46,7 +46,6 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const lists = useSinglePlayerLists();
-  const { getEvents, setEvents } = useEventsSP();
   const [score, setScore] = useState(getCurrentScore);
   // Shown as stored: the first tick refills.
   const [lives, setLivesState] = useState(getLives);
@@ -74,21 +73,19 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
       const { selected, timeline, hand, used, score: shownScore } = state.current;
       if (!selected) return;
       const draw = (excluded: { id: number }) =>
-        pickRandomEvent(getEvents(), getSelectedCategoryId(), excluded, random);
+        pickRandomEvent(
+          deckOf(stripPropsFromEvent(catalogue), lists.getLists()),
+          getSelectedCategoryId(),
+          excluded,
+          random,
+        );
       const placed = place({ timeline, hand, used }, selected, slot, draw, singlePlayerPolicy);
       if (!placed) {
         console.log('Placement into a slot that does not exist:', slot);
         return;
       }
-      const { outcome, dealt } = placed;
+      const { outcome } = placed;
       const right = outcome.kind === 'right';
-      let events = updateEventIn(getEvents(), selected.id, {
-        isUsed: true,
-        isOnTimeline: right,
-        isActive: false,
-      });
-      if (dealt) events = updateEventIn(events, dealt.id, { isActive: true, isUsed: true });
-      setEvents(events);
       lists.setTimeline(placed.state.timeline);
       lists.setActiveEvents(placed.state.hand);
       lists.setUsedEvents(placed.state.used);
@@ -121,7 +118,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_WRONG, params: { event_id: selected.id } });
       }
     },
-    [lists, getEvents, setEvents, now, random],
+    [lists, now, random],
   );
   // One function for the screen's whole life: the timeline rows are memoised on it, and the
   // one above is rebuilt on every render (the countdown ticks once a second).

@@ -14,7 +14,6 @@ import { readText } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderSP } from './EventsProviderSP';
 import { getLives } from './lives';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { getCategoryScores, getCurrentScore } from './scores';
@@ -49,7 +48,7 @@ let pending: { date: number; title: string }[] = [];
 
 function open(seed = 3) {
   const random = seededRandom(seed);
-  return renderHook(() => useSinglePlayerGame({ random, now }), { wrapper: EventsProviderSP });
+  return renderHook(() => useSinglePlayerGame({ random, now }));
 }
 type Game = ReturnType<typeof open>['result'];
 
