@@ -17,7 +17,6 @@ import type { Random } from '../game/dealing';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { PlayersModal } from './PlayersModal';
-import { getActivePlayer, getPlayersList } from './roster';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 import { WinnerModal } from './WinnerModal';
 
@@ -50,7 +49,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
   // With nobody saved yet the game begins in the players dialog.
-  const [playersOpen, togglePlayers] = useToggle(getPlayersList().length === 0);
+  const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
   const { handleAddEvent, selectEvent, restartGameRequest } = game;
   useRedrawOnFocus();
 
@@ -64,8 +63,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
     store.set(MMKVKeys.HasClosedHelpMP, true);
   }, []);
 
-  // Read at every drawing: the players list lives in the store only.
-  const activePlayer = getActivePlayer();
+  const { activePlayer } = game;
 
   return (
     <ScreenBackground testID="multiplayer-screen">
@@ -110,7 +108,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       />
       <SettingsModal
         isMultiplayer
-        playersCount={getPlayersList().length}
+        playersCount={game.players.length}
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={restartGameRequest}

@@ -1,12 +1,12 @@
-import { fromStoredList, serializeEventList, toStoredList } from '../catalogue/cardList';
+import { fromStoredList, toStoredList } from '../catalogue/cardList';
 import type { CardList, EventRecord } from '../catalogue/types';
 import { MMKVKeys } from '../storage/keys';
 import { validStoredPlayer, type StoredPlayer } from '../storage/schema';
 import * as store from '../storage/store';
 
 /**
- * The players of the multi-player game. The list lives in the store only: every operation reads
- * it anew and writes it back whole, so each one sees what the one before did, whoever made it.
+ * The players of the multi-player game. The screen holds them (useRoster) and stores the whole
+ * list on every change; the players dialog edits a copy and stores it before the restart.
  */
 
 export interface PlayerRecord {
@@ -18,18 +18,6 @@ export interface PlayerRecord {
   cards: CardList<EventRecord>;
   /** The player whose turn it is. */
   isActive: boolean;
-}
-
-/**
- * JSON array without white space, members in the order id, name, cards, isActive; the cards in
- * the stored list form of every card list.
- */
-export function serializePlayersList(players: readonly PlayerRecord[]): string {
-  const items = players.map(
-    (p) =>
-      `{"id":${JSON.stringify(p.id)},"name":${JSON.stringify(p.name)},"cards":${serializeEventList(p.cards)},"isActive":${JSON.stringify(p.isActive)}}`,
-  );
-  return `[${items.join(',')}]`;
 }
 
 const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList<EventRecord>(p.cards) });
@@ -58,7 +46,6 @@ export function getPlayersList(): PlayerRecord[] {
   return store.get(MMKVKeys.Players).map(fromStored);
 }
 
-/** Writes every time, even unchanged: the screen's winner check listens to these writes. */
 export function setPlayersList(players: readonly PlayerRecord[]): void {
   store.set(
     MMKVKeys.Players,
@@ -68,11 +55,6 @@ export function setPlayersList(players: readonly PlayerRecord[]): void {
 
 export function getActivePlayer(): PlayerRecord | undefined {
   return getPlayersList().find((p) => p.isActive);
-}
-
-/** Makes the player with `id` the only active one; an unknown id leaves nobody active. */
-export function setActivePlayer(id: number): void {
-  setPlayersList(getPlayersList().map((p) => ({ ...p, isActive: p.id === id })));
 }
 
 /**
@@ -86,23 +68,27 @@ export function passTurn(players: readonly PlayerRecord[]): PlayerRecord[] {
   return players.map((pl, i) => ({ ...pl, isActive: i === next }));
 }
 
-/** Passes the turn in the stored list; the new active player, if any. */
-export function switchToNextPlayer(): PlayerRecord | undefined {
-  const updated = passTurn(getPlayersList());
-  setPlayersList(updated);
-  return updated.find((pl) => pl.isActive);
-}
-
-/** Shows the active player's hand, as stored; with nobody active nothing changes. */
-export function loadPlayerEvents(setActiveEvents: (cards: CardList<EventRecord>) => void): void {
-  const active = getActivePlayer();
-  if (active) setActiveEvents(active.cards);
-}
-
 /** An id for a new player: the time, moved on past any id already in the list. */
 export function newPlayerId(players: readonly { id: number }[], now: number = Date.now()): number {
   const taken = new Set(players.map((p) => p.id));
   let id = now;
   while (taken.has(id)) id++;
   return id;
+}
+
+export type RosterAction =
+  | { type: 'replace'; players: readonly PlayerRecord[] }
+  | { type: 'activate'; id: number }
+  | { type: 'passTurn' };
+
+/** The roster's transitions; the screen holds the result and stores it. */
+export function rosterReducer(players: readonly PlayerRecord[], action: RosterAction): PlayerRecord[] {
+  switch (action.type) {
+    case 'replace':
+      return [...action.players];
+    case 'activate':
+      return players.map((p) => ({ ...p, isActive: p.id === action.id }));
+    case 'passTurn':
+      return passTurn(players);
+  }
 }

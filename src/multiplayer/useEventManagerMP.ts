@@ -7,7 +7,7 @@ import { dealFirstCard, type Random } from '../game/dealing';
 import { deckOf, type GameState } from '../game/state';
 import { getCardsPerUser } from '../storage/settings';
 import { dealHands, pickRandomEventMP } from './dealing';
-import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
+import type { PlayerRecord, RosterAction } from './roster';
 
 type ListSetter = (next: EventRecord[] | ((prev: EventRecord[]) => EventRecord[])) => void;
 
@@ -20,10 +20,13 @@ export interface EventManagerMPOptions {
   setSelectedEvent: (card: EventRecord | null) => void;
   /** the lists with every update made so far, drawn or not */
   getLists: () => GameState<EventRecord>;
+  /** the roster as it stands, and its one way to change */
+  getPlayers: () => PlayerRecord[];
+  dispatch: (action: RosterAction) => PlayerRecord[];
   random?: Random;
 }
 
-/** Binds the multi-player dealing to the screen's lists and to the stored players. */
+/** Binds the multi-player dealing to the screen's lists and roster. */
 export function useEventManagerMP(options: EventManagerMPOptions) {
   const opts = useRef(options);
   useEffect(() => {
@@ -68,7 +71,7 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
           random,
         );
         o.setUsedEvents((prev) => [...prev, ...deal.dealt]);
-        setPlayersList(deal.players);
+        o.dispatch({ type: 'replace', players: deal.players });
       }
       o.setActiveEvents([]);
       o.setSelectedEvent(null);
@@ -76,10 +79,10 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
     [getEvents, random],
   );
 
-  /** Every card back in the deck, a new timeline card, and new hands for the stored players. */
+  /** Every card back in the deck, a new timeline card, and new hands for the players. */
   const handleRestart = useCallback(() => {
     const o = opts.current;
-    const players = getPlayersList();
+    const players = o.getPlayers();
     o.setTimeline([]);
     o.setUsedEvents([]);
     o.setActiveEvents([]);

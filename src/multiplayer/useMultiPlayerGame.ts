@@ -12,13 +12,7 @@ import { pickRandomEvent, type Random } from '../game/dealing';
 import { deckOf } from '../game/state';
 import { place, type Outcome } from '../game/placement';
 import { multiPlayerPolicy, playTurn } from './policy';
-import {
-  getPlayersList,
-  loadPlayerEvents,
-  setActivePlayer,
-  setPlayersList,
-  type PlayerRecord,
-} from './roster';
+import { getPlayersList, type PlayerRecord } from './roster';
 import {
   loadStoredGameMP,
   loadTimelineMP,
@@ -29,6 +23,7 @@ import {
   saveWinnersMP,
 } from './storedLists';
 import { useEventManagerMP } from './useEventManagerMP';
+import { useRoster } from './useRoster';
 
 const savers = { timeline: saveTimelineMP, hand: saveActiveEventsMP, used: saveUsedEventsMP };
 
@@ -57,8 +52,11 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
+  const { players, getPlayers, dispatch } = useRoster();
   const manager = useEventManagerMP({
     getLists,
+    getPlayers,
+    dispatch,
     activeEvents,
     setTimeline,
     setActiveEvents,
@@ -84,8 +82,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const handleAddEvent = useCallback(
     (slot: number) => {
       const { selectedEvent: selected, timeline: line, activeEvents: hand, usedEvents: used } = state.current;
-      const players = getPlayersList();
-      const active = players.find((p) => p.isActive);
+      const roster = getPlayers();
+      const active = roster.find((p) => p.isActive);
       if (!selected || !active) return;
       const draw = (excluded: { id: number }) =>
         pickRandomEvent(deckOf(catalogue, getLists()), getSelectedCategoryId(), excluded, random);
@@ -96,8 +94,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       }
       const { outcome } = placed;
       const right = outcome.kind === 'right';
-      const turn = playTurn(players, active.id, placed);
-      setPlayersList(turn.players);
+      const turn = playTurn(roster, active.id, placed);
+      dispatch({ type: 'replace', players: turn.players });
       setTimeline(placed.state.timeline);
       setUsedEvents(placed.state.used);
       // The next player's hand is shown.
@@ -116,7 +114,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
         playSound({ eventName: 'finish' });
       }
     },
-    [getLists, random, setTimeline, setActiveEvents, setUsedEvents],
+    [getLists, getPlayers, dispatch, random, setTimeline, setActiveEvents, setUsedEvents],
   );
 
   const selectEvent = useCallback((card: EventRecord) => {
@@ -127,13 +125,15 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   }, []);
 
   const restartGameRequest = useCallback(() => {
+    // The players dialog stores the list it edited before it asks for the restart.
+    dispatch({ type: 'replace', players: getPlayersList() });
     manager.handleRestart();
     setWinners([]);
     saveWinnersMP([]);
-    const players = getPlayersList();
+    const players = getPlayers();
     if (players.length > 0) {
-      setActivePlayer(players[0].id);
-      loadPlayerEvents(setActiveEvents);
+      const next = dispatch({ type: 'activate', id: players[0].id });
+      setActiveEvents(next.find((p) => p.isActive)?.cards ?? []);
       playSound({ eventName: 'start' });
       logAnalyticsEvent({
         eventName: AnalyticsEvents.MULTIPLAYER_RESTART_GAME,
@@ -141,12 +141,12 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       });
     }
     setRestartPulse(true);
-  }, [manager, setActiveEvents]);
+  }, [manager, setActiveEvents, dispatch, getPlayers]);
 
   // A damaged store can leave nobody able to play while nobody has won (the active player
   // without cards, or nobody active): the players are dealt anew, as after the players dialog.
   useEffect(() => {
-    const players = getPlayersList();
+    const players = getPlayers();
     const active = players.find((p) => p.isActive);
     if (players.length > 0 && loadWinnersMP().length === 0 && !(active && active.cards.length > 0)) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -158,14 +158,17 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   // The pulse lasts one screen update; then the active player's hand is shown once more.
   useEffect(() => {
     if (!restartPulse) return;
-    loadPlayerEvents(setActiveEvents);
+    const active = getPlayers().find((p) => p.isActive);
+    if (active) setActiveEvents(active.cards);
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRestartPulse(false);
-  }, [restartPulse, setActiveEvents]);
+  }, [restartPulse, setActiveEvents, getPlayers]);
 
   const clearOutcome = useCallback(() => setOutcome(null), []);
 
   return {
+    players,
+    activePlayer: players.find((p) => p.isActive),
     timeline,
     activeEvents,
     usedEvents,
