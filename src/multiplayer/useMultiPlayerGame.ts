@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { catalogue, getFullEventById } from '../catalogue/catalogue';
+import { catalogue } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
-import { getCurrentLanguage } from '../i18n/i18n';
+import { useGameLists } from '../components/useGameLists';
+import { usePlacement } from '../components/usePlacement';
+import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { readText } from '../services/speech';
-import { getSelectedCategoryId } from '../catalogue/category';
-import { useGameLists } from '../components/useGameLists';
-import { pickRandomEvent, type Random } from '../game/dealing';
-import { deckOf } from '../game/state';
-import { place, type Outcome } from '../game/placement';
 import { multiPlayerPolicy, playTurn } from './policy';
 import { getPlayersList, type PlayerRecord } from './roster';
 import {
@@ -25,6 +21,7 @@ import {
 import { useEventManagerMP } from './useEventManagerMP';
 import { useRoster } from './useRoster';
 
+const allCards = () => catalogue;
 const savers = { timeline: saveTimelineMP, hand: saveActiveEventsMP, used: saveUsedEventsMP };
 
 export interface MultiPlayerGameOptions {
@@ -49,7 +46,6 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     useGameLists<EventRecord>(initial, savers);
   const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
   const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
   const { players, getPlayers, dispatch } = useRoster();
@@ -74,56 +70,38 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timeline]);
 
-  const state = useRef({ timeline, activeEvents, usedEvents, selectedEvent });
-  useEffect(() => {
-    state.current = { timeline, activeEvents, usedEvents, selectedEvent };
-  });
-
-  const handleAddEvent = useCallback(
-    (slot: number) => {
-      const { selectedEvent: selected, timeline: line, activeEvents: hand, usedEvents: used } = state.current;
+  // What the placement step found, for the announcement after the result's own sound.
+  const winnersOfTurn = useRef<PlayerRecord[]>([]);
+  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<EventRecord>({
+    getLists,
+    setTimeline,
+    setActiveEvents,
+    setUsedEvents,
+    selectedEvent,
+    setSelectedEvent,
+    cards: allCards,
+    policy: multiPlayerPolicy,
+    random,
+    canPlace: () => getPlayers().some((p) => p.isActive),
+    settle: (placed) => {
       const roster = getPlayers();
-      const active = roster.find((p) => p.isActive);
-      if (!selected || !active) return;
-      const draw = (excluded: { id: number }) =>
-        pickRandomEvent(deckOf(catalogue, getLists()), getSelectedCategoryId(), excluded, random);
-      const placed = place({ timeline: line, hand, used }, selected, slot, draw, multiPlayerPolicy);
-      if (!placed) {
-        console.log('Placement into a slot that does not exist:', slot);
-        return;
-      }
-      const { outcome } = placed;
-      const right = outcome.kind === 'right';
+      const active = roster.find((p) => p.isActive)!;
       const turn = playTurn(roster, active.id, placed);
       dispatch({ type: 'replace', players: turn.players });
-      setTimeline(placed.state.timeline);
-      setUsedEvents(placed.state.used);
       // The next player's hand is shown.
       setActiveEvents(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
-      setSelectedEvent(null);
-      setOutcome(outcome);
-      playSound({ eventName: right ? 'correct' : 'wrong' });
-      logAnalyticsEvent({
-        eventName: right ? AnalyticsEvents.EVENT_CORRECT : AnalyticsEvents.EVENT_WRONG,
-        params: { event_id: selected.id },
-      });
+      winnersOfTurn.current = turn.winners;
+    },
+    after: () => {
       opts.current.scrollToTop?.();
-      if (turn.winners.length > 0) {
-        setWinners(turn.winners);
-        saveWinnersMP(turn.winners);
+      const found = winnersOfTurn.current;
+      if (found.length > 0) {
+        setWinners(found);
+        saveWinnersMP(found);
         playSound({ eventName: 'finish' });
       }
     },
-    [getLists, getPlayers, dispatch, random, setTimeline, setActiveEvents, setUsedEvents],
-  );
-
-  const selectEvent = useCallback((card: EventRecord) => {
-    playSound({ eventName: 'select' });
-    setSelectedEvent(card);
-    const title = getFullEventById(card)?.title[getCurrentLanguage()];
-    if (title) readText(title);
-  }, []);
-
+  });
   const restartGameRequest = useCallback(() => {
     // The players dialog stores the list it edited before it asks for the restart.
     dispatch({ type: 'replace', players: getPlayersList() });
@@ -163,8 +141,6 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRestartPulse(false);
   }, [restartPulse, setActiveEvents, getPlayers]);
-
-  const clearOutcome = useCallback(() => setOutcome(null), []);
 
   return {
     players,

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { catalogue, getFullEventById, stripPropsFromEvent } from '../catalogue/catalogue';
+import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
-import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import { usePlacement } from '../components/usePlacement';
+import type { Random } from '../game/dealing';
+import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { readText } from '../services/speech';
-import { pickRandomEvent, type Random } from '../game/dealing';
-import { deckOf } from '../game/state';
 import {
   getLives,
   loseLife,
@@ -18,7 +17,6 @@ import {
   updateLivesState,
   type Clock,
 } from './lives';
-import { place, type Outcome } from '../game/placement';
 import { checkGameOver } from './gameOver';
 import { singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
@@ -27,6 +25,8 @@ import { useEventManager } from './useEventManager';
 import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
 
 export const LIVES_TICK = 1000;
+
+const shortCards = () => stripPropsFromEvent(catalogue);
 
 export interface SinglePlayerGameOptions {
   random?: Random;
@@ -50,56 +50,23 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   // Shown as stored: the first tick refills.
   const [lives, setLivesState] = useState(getLives);
   const [countdown, setCountdown] = useState('');
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
   const manager = useEventManager({ ...lists, setScore, setLivesState, random });
   useDealWhenEmpty(lists.timeline, manager);
 
-  const current = () => ({
-    score,
-    timeline: lists.timeline,
-    hand: lists.activeEvents,
-    used: lists.usedEvents,
-    selected: lists.selectedEvent,
-  });
-  const state = useRef(current());
-  useEffect(() => {
-    state.current = current();
-  });
-
-  const placeCard = useCallback(
-    (slot: number) => {
-      const { selected, timeline, hand, used, score: shownScore } = state.current;
-      if (!selected) return;
-      const draw = (excluded: { id: number }) =>
-        pickRandomEvent(
-          deckOf(stripPropsFromEvent(catalogue), lists.getLists()),
-          getSelectedCategoryId(),
-          excluded,
-          random,
-        );
-      const placed = place({ timeline, hand, used }, selected, slot, draw, singlePlayerPolicy);
-      if (!placed) {
-        console.log('Placement into a slot that does not exist:', slot);
-        return;
-      }
-      const { outcome } = placed;
-      const right = outcome.kind === 'right';
-      lists.setTimeline(placed.state.timeline);
-      lists.setActiveEvents(placed.state.hand);
-      lists.setUsedEvents(placed.state.used);
-      lists.setSelectedEvent(null);
-      setOutcome(outcome);
-      const t = (key: string) => i18n.t(key);
-      if (right) {
-        const newScore = shownScore + 1;
+  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
+    ...lists,
+    cards: shortCards,
+    policy: singlePlayerPolicy,
+    random,
+    settle: (placed) => {
+      if (placed.outcome.kind === 'right') {
+        const newScore = score + 1;
         setScore(newScore);
         setCurrentScore(newScore);
         updateCategoryScore(getSelectedCategoryId(), newScore);
-        playSound({ eventName: 'correct' });
-        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CORRECT, params: { event_id: selected.id } });
-        return;
+        return true;
       }
       const count = getLives();
       const lost = loseLife(now);
@@ -107,36 +74,15 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         setLivesState(lost.lives);
         scheduleNotification(
           lost.lostAt + LIVE_REFILL_TIME,
-          t('notificationTitle'),
-          t('notificationMessage'),
+          i18n.t('notificationTitle'),
+          i18n.t('notificationMessage'),
           random,
         );
       }
       // The last life's loss is marked by the game-over "finish" instead.
-      if (count - 1 > 0) {
-        playSound({ eventName: 'wrong' });
-        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_WRONG, params: { event_id: selected.id } });
-      }
+      return count - 1 > 0;
     },
-    [lists, now, random],
-  );
-  // One function for the screen's whole life: the timeline rows are memoised on it, and the
-  // one above is rebuilt on every render (the countdown ticks once a second).
-  const latestPlaceCard = useRef(placeCard);
-  useEffect(() => {
-    latestPlaceCard.current = placeCard;
   });
-  const handleAddEvent = useCallback((slot: number) => latestPlaceCard.current(slot), []);
-
-  const selectEvent = useCallback(
-    (card: ShortEventRecord) => {
-      playSound({ eventName: 'select' });
-      lists.setSelectedEvent(card);
-      const title = getFullEventById(card)?.title[getCurrentLanguage()];
-      if (title) readText(title);
-    },
-    [lists],
-  );
 
   const handleRestart = useCallback(() => {
     updateCountdownState(setCountdown, true, now);
@@ -154,8 +100,6 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     void cancelNotifications();
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_REFILL_LIFE });
   }, [now]);
-
-  const clearOutcome = useCallback(() => setOutcome(null), []);
 
   // The tick: while lives are not 0, refill from the clock and update the countdown.
   useEffect(() => {
