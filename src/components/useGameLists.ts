@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Card } from '../game/dealing';
-import type { GameState } from '../game/state';
+import { withListFlags, type GameState } from '../game/state';
 
 type Update<T> = T[] | ((prev: T[]) => T[]);
 type Field = keyof GameState<unknown>;
@@ -43,9 +43,13 @@ export function useGameLists<T extends Card>(initial: GameState<T>, save: ListSa
   );
   const getLists = useCallback(() => ref.current, []);
 
-  useEffect(() => savers.current.timeline(timeline), [timeline]);
-  useEffect(() => savers.current.hand(hand), [hand]);
-  useEffect(() => savers.current.used(used), [used]);
+  // The stored records keep their flag fields, written from the lists as they stand.
+  useEffect(() => {
+    const stored = withListFlags({ timeline, hand, used });
+    savers.current.timeline(stored.timeline);
+    savers.current.hand(stored.hand);
+    savers.current.used(stored.used);
+  }, [timeline, hand, used]);
 
   return { timeline, activeEvents: hand, usedEvents: used, ...setters, getLists };
 }
