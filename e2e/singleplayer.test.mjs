@@ -264,7 +264,8 @@ test('damaged stored values are read as sound ones: the game goes on', async () 
   assert.deepEqual(await cardIds(page, 'timeline-card-'), timeline, 'the laid timeline is kept');
   assert.equal((await cardIds(page, 'hand-card-')).length, 4, 'a new hand, not "Finished!"');
   assert.equal(await byId(page, 'gameover-dialog').count(), 0);
-  assert.equal(await score(page), String(catalogue.size));
+  // the highest score a game can reach: every card but the first laid beside it
+  assert.equal(await score(page), String(catalogue.size - 1));
   assert.equal(await hearts(page), 5);
 
   // lives below 0 are a game over, not endless lives
