@@ -1,9 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
-import { EventsProviderMP } from '../multiplayer/EventsProviderMP';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
-import { EventsProviderSP } from '../singleplayer/EventsProviderSP';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import type { HomeTabParamList } from './navigation';
@@ -32,18 +30,14 @@ const noTabBar = () => null;
  */
 export function Home() {
   return (
-    <EventsProviderSP>
-      <EventsProviderMP>
-        <Tabs.Navigator
-          initialRouteName="Singleplayer"
-          tabBar={noTabBar}
-          screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
-        >
-          <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
-          <Tabs.Screen name="Multiplayer" component={MultiPlayerHome} options={{ title: 'Multiplayer' }} />
-          <Tabs.Screen name="Leaderboard" component={LeaderboardHome} options={{ title: 'Leaderboard' }} />
-        </Tabs.Navigator>
-      </EventsProviderMP>
-    </EventsProviderSP>
+    <Tabs.Navigator
+      initialRouteName="Singleplayer"
+      tabBar={noTabBar}
+      screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
+    >
+      <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
+      <Tabs.Screen name="Multiplayer" component={MultiPlayerHome} options={{ title: 'Multiplayer' }} />
+      <Tabs.Screen name="Leaderboard" component={LeaderboardHome} options={{ title: 'Leaderboard' }} />
+    </Tabs.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import type { StoredCard } from '../storage/schema';
+import * as store from '../storage/store';
 import { isCatalogueId } from './catalogue';
 import {
   LANGUAGES,
@@ -20,7 +21,7 @@ function orderedTexts(texts: LocalizedText | undefined): LocalizedText | undefin
 }
 
 /** The stored field order: a full record when it carries a category, else the short form. */
-function inFieldOrder(r: AnyRecord): object {
+function inFieldOrder(r: AnyRecord): StoredCard {
   if ('category' in r) {
     return {
       id: r.id,
@@ -43,9 +44,19 @@ function inFieldOrder(r: AnyRecord): object {
   };
 }
 
+/** A list as the store keeps it: every object in the record's field order. */
+export function toStoredList(list: readonly AnyRecord[]): StoredCard[] {
+  return list.map(inFieldOrder);
+}
+
+/** A stored list without the cards the catalogue does not know (they could never be placed). */
+export function fromStoredList<T extends AnyRecord = ShortEventRecord>(list: readonly StoredCard[]): T[] {
+  return list.filter((c) => isCatalogueId(c.id)) as unknown as T[];
+}
+
 /** JSON array text without white space, every object in the record's field order. */
 export function serializeEventList(list: readonly AnyRecord[]): string {
-  return JSON.stringify(list.map(inFieldOrder));
+  return JSON.stringify(toStoredList(list));
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -80,14 +91,14 @@ export function deserializeEventList<T extends AnyRecord = ShortEventRecord>(
   return out;
 }
 
-function loadList(key: string): CardList {
-  return deserializeEventList(readFromMMKV(key, 'string'));
-}
+type ListKey = typeof MMKVKeys.Timeline | typeof MMKVKeys.ActiveEvents | typeof MMKVKeys.UsedEvents;
 
-export const saveTimeline = (list: CardList) => saveToMMKV(MMKVKeys.Timeline, serializeEventList(list));
-export const saveActiveEvents = (list: CardList) =>
-  saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList(list));
-export const saveUsedEvents = (list: CardList) => saveToMMKV(MMKVKeys.UsedEvents, serializeEventList(list));
+const loadList = (key: ListKey): CardList => fromStoredList(store.get(key));
+const saveList = (key: ListKey, list: CardList) => store.set(key, toStoredList(list));
+
+export const saveTimeline = (list: CardList) => saveList(MMKVKeys.Timeline, list);
+export const saveActiveEvents = (list: CardList) => saveList(MMKVKeys.ActiveEvents, list);
+export const saveUsedEvents = (list: CardList) => saveList(MMKVKeys.UsedEvents, list);
 export const loadTimeline = (): CardList => loadList(MMKVKeys.Timeline);
 export const loadActiveEvents = (): CardList => loadList(MMKVKeys.ActiveEvents);
 export const loadUsedEvents = (): CardList => loadList(MMKVKeys.UsedEvents);

@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { changeLanguage } from '../i18n/i18n';
-import { GameBoard, type BoardMessage } from './GameBoard';
+import type { Outcome } from '../game/placement';
+import { GameBoard, type GameMode } from './GameBoard';
 import { SNACKBAR_DURATION } from './SnackBarEvent';
 import { renderWithProviders } from './testProviders';
 
@@ -15,19 +16,21 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const right: BoardMessage = { type: 'success', title: 'Correct!', text: 'Event added to the timeline.' };
-const wrong: BoardMessage = { type: 'error', title: 'Wrong!', text: 'You have lost a life.', year: 1901 };
+const right: Outcome = { kind: 'right', cardId: 3, year: 1850 };
+const wrong: Outcome = { kind: 'wrong', cardId: 4, year: 1901 };
+const titles = { right: 'Correct!', wrong: 'Wrong!' };
 
 /** A board whose result the test sets, as a screen does after each placement. */
-function renderBoard() {
-  const show: { current: (message: BoardMessage) => void } = { current: () => {} };
+function renderBoard(mode: GameMode = 'singleplayer') {
+  const show: { current: (outcome: Outcome) => void } = { current: () => {} };
   function Board() {
-    const [message, setMessage] = useState<BoardMessage | null>(null);
-    show.current = (m) => setMessage({ ...m });
+    const [outcome, setOutcome] = useState<Outcome | null>(null);
+    show.current = (o) => setOutcome({ ...o });
     return (
       <GameBoard
-        message={message}
-        clearMessage={() => setMessage(null)}
+        outcome={outcome}
+        mode={mode}
+        clearOutcome={() => setOutcome(null)}
         hand={[]}
         selectCard={() => {}}
         restartPulse={false}
@@ -41,7 +44,7 @@ function renderBoard() {
     );
   }
   renderWithProviders(<Board />);
-  return (message: BoardMessage) => act(() => show.current(message));
+  return (outcome: Outcome) => act(() => show.current(outcome));
 }
 
 describe('GameBoard result banner', () => {
@@ -54,8 +57,20 @@ describe('GameBoard result banner', () => {
     act(() => jest.advanceTimersByTime(1500));
     show(second);
     act(() => jest.advanceTimersByTime(SNACKBAR_DURATION - 1));
-    expect(screen.getByText(second.title)).toBeTruthy();
+    expect(screen.getByText(titles[second.kind])).toBeTruthy();
     act(() => jest.advanceTimersByTime(1 + 500));
-    expect(screen.queryByText(second.title)).toBeNull();
+    expect(screen.queryByText(titles[second.kind])).toBeNull();
+  });
+
+  it.each([
+    ['singleplayer', right, 'Correct!', 'Event added to the timeline.', false],
+    ['multiplayer', right, 'Correct!', 'Event added to the timeline.', false],
+    ['singleplayer', wrong, 'Wrong!', 'You have lost a life and this card.', true],
+    ['multiplayer', wrong, 'Wrong!', 'You have lost this card and get a new one.', true],
+  ] as const)('%s, %o: says "%s" and "%s"', (mode, outcome, title, text, showsYear) => {
+    renderBoard(mode)(outcome);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(new RegExp(String(outcome.year))).length > 0).toBe(showsYear);
   });
 });

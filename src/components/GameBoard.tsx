@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import type { Outcome } from '../game/placement';
 import i18n from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { CardsDrawer } from './CardsDrawer';
@@ -11,20 +12,25 @@ import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
 
-export interface BoardMessage {
-  type: 'success' | 'error';
-  title: string;
-  text: string;
-  year?: number;
+export type GameMode = 'singleplayer' | 'multiplayer';
+
+/** The banner's words for a placement's outcome; a wrong card costs a life or a turn. */
+export function bannerFor(outcome: Outcome, mode: GameMode) {
+  if (outcome.kind === 'right') {
+    return { type: 'success', title: i18n.t('snackBarSuccessTitle'), text: i18n.t('snackBarSuccessText') };
+  }
+  const text = mode === 'singleplayer' ? 'snackBarErrorText' : 'snackBarErrorTextMultiplayer';
+  return { type: 'error', title: i18n.t('snackBarErrorTitle'), text: i18n.t(text), year: outcome.year };
 }
 
 export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extends Omit<
   TimelineListProps,
   'footer'
 > {
-  /** the result of the last placement, shown in the banner until it closes */
-  message: BoardMessage | null;
-  clearMessage: () => void;
+  /** the last placement's outcome, shown in the banner until it closes */
+  outcome: Outcome | null;
+  mode: GameMode;
+  clearOutcome: () => void;
   hand: T[];
   selectCard: (card: T) => void;
   restartPulse: boolean;
@@ -44,9 +50,10 @@ function AdHere() {
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { message, clearMessage, hand, selectCard, restartPulse, ...timeline }: GameBoardProps<T>,
+  { outcome, mode, clearOutcome, hand, selectCard, restartPulse, ...timeline }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
+  const banner = outcome ? bannerFor(outcome, mode) : null;
   return (
     <>
       <View style={styles.body}>
@@ -58,13 +65,13 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
       )}
       {/* last, so that it lies over the timeline and the drawer */}
       <SnackBarEvent
-        visible={message !== null}
-        messageKey={message}
-        type={message?.type}
-        title={message?.title}
-        text={message?.text}
-        year={message?.year}
-        hideDialog={clearMessage}
+        visible={outcome !== null}
+        messageKey={outcome}
+        type={banner?.type}
+        title={banner?.title}
+        text={banner?.text}
+        year={banner?.year}
+        hideDialog={clearOutcome}
       />
     </>
   );

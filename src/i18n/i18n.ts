@@ -6,7 +6,7 @@ import { hasCatalogueTexts, loadCatalogueTexts } from '../catalogue/texts';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
@@ -77,7 +77,7 @@ export function changeLanguage(code: LanguageCode): void {
 /** Stores the new language and reports the change. */
 export function handleLanguageChange(code: string): void {
   if (!isLanguageCode(code)) return;
-  saveToMMKV(MMKVKeys.UserLanguage, code);
+  store.set(MMKVKeys.UserLanguage, code);
   logAnalyticsEvent({ eventName: AnalyticsEvents.LANGUAGE_CHANGE, params: { language: code } });
 }
 

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
 
 /** The first two letters of the device's preferred locale ("de-AT" gives "de"); empty when unknown. */
@@ -32,5 +32,5 @@ export function chooseStartingLanguage(stored: string | undefined, deviceCode: s
 }
 
 export function getStartingLanguage(): LanguageCode {
-  return chooseStartingLanguage(readFromMMKV(MMKVKeys.UserLanguage, 'string'), getDeviceLanguageCode());
+  return chooseStartingLanguage(store.get(MMKVKeys.UserLanguage), getDeviceLanguageCode());
 }

@@ -9,7 +9,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { onConnectionChange } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { LEADERBOARD_KEY, queryClient, SCORE_KEY } from './queries';
 
 /** Raised when the shape of what is persisted changes; older caches are then dropped. */
@@ -31,8 +31,8 @@ function isPersistedClient(value: unknown): value is PersistedClient {
 
 /** Keeps the cache in one store key; unreadable or foreign text reads as no cache. */
 export function storePersister(
-  read: () => string | undefined = () => readFromMMKV(MMKVKeys.LeaderboardCache),
-  write: (text: string) => void = (text) => saveToMMKV(MMKVKeys.LeaderboardCache, text),
+  read: () => string | undefined = () => store.get(MMKVKeys.LeaderboardCache),
+  write: (text: string) => void = (text) => store.set(MMKVKeys.LeaderboardCache, text),
 ): Persister {
   return {
     persistClient: (client) => write(JSON.stringify(client)),

@@ -1,4 +1,4 @@
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { MMKVKeys } from '../storage/keys';
 import { onConnectionChange } from '../services/network';
 import { ApiError, apiRequest } from './api';
@@ -25,8 +25,8 @@ function signedIn(): { uid: string; token: string } | null {
 }
 
 export const outbox = createOutbox({
-  read: () => readFromMMKV(MMKVKeys.LeaderboardOutbox),
-  write: (text) => saveToMMKV(MMKVKeys.LeaderboardOutbox, text),
+  read: () => store.get(MMKVKeys.LeaderboardOutbox),
+  write: (text) => store.set(MMKVKeys.LeaderboardOutbox, text),
   getUser: signedIn,
   send: (entry, token) =>
     apiRequest('/v1/leaderboard/me', {

@@ -11,11 +11,10 @@ import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { isRightPlacement, yearOf } from '../singleplayer/placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderMP } from './EventsProviderMP';
 import MultiPlayerScreen from './MultiPlayerScreen';
 import { getActivePlayer, getPlayersList, setPlayersList } from './roster';
 
@@ -45,11 +44,7 @@ const timelineIds = () => ids('timeline-card-');
 const activeName = () => screen.queryByTestId('active-player')?.props.children;
 
 function openScreen(seed = 5) {
-  return renderWithProviders(
-    <EventsProviderMP>
-      <MultiPlayerScreen random={seededRandom(seed)} />
-    </EventsProviderMP>,
-  );
+  return renderWithProviders(<MultiPlayerScreen random={seededRandom(seed)} />);
 }
 
 /** Places hand card `id` into a right or a wrong slot, by the years in the catalogue. */
@@ -198,11 +193,7 @@ it('the help toggle hides the rules and is remembered', () => {
 });
 
 it('adds no safe-area insets of its own inside the root safe area', () => {
-  const view = renderInsidePhoneSafeArea(
-    <EventsProviderMP>
-      <MultiPlayerScreen random={seededRandom(5)} />
-    </EventsProviderMP>,
-  );
+  const view = renderInsidePhoneSafeArea(<MultiPlayerScreen random={seededRandom(5)} />);
   expect(screen.getByTestId('topbar-restart')).toBeTruthy();
   expect(viewsPaddedByInsets(view.UNSAFE_root)).toHaveLength(0);
 });

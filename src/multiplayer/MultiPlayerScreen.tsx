@@ -14,11 +14,10 @@ import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
-import type { Random } from '../singleplayer/dealing';
+import type { Random } from '../game/dealing';
 import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { PlayersModal } from './PlayersModal';
-import { getActivePlayer, getPlayersList } from './roster';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 import { WinnerModal } from './WinnerModal';
 
@@ -51,7 +50,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
   // With nobody saved yet the game begins in the players dialog.
-  const [playersOpen, togglePlayers] = useToggle(getPlayersList().length === 0);
+  const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
   const { handleAddEvent, selectEvent, restartGameRequest } = game;
   useRedrawOnFocus();
 
@@ -62,11 +61,10 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const toggleHelp = useCallback(() => {
     setHelpVisible((v) => !v);
     logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
-    saveToMMKV(MMKVKeys.HasClosedHelpMP, true);
+    store.set(MMKVKeys.HasClosedHelpMP, true);
   }, []);
 
-  // Read at every drawing: the players list lives in the store only.
-  const activePlayer = getActivePlayer();
+  const { activePlayer } = game;
 
   return (
     <ScreenBackground testID="multiplayer-screen">
@@ -80,8 +78,9 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         />
         <GameBoard
           ref={listRef}
-          message={game.resultMessage}
-          clearMessage={game.clearResultMessage}
+          outcome={game.outcome}
+          mode="multiplayer"
+          clearOutcome={game.clearOutcome}
           hand={game.activeEvents}
           selectCard={selectEvent}
           restartPulse={game.restartPulse}
@@ -110,7 +109,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       />
       <SettingsModal
         isMultiplayer
-        playersCount={getPlayersList().length}
+        playersCount={game.players.length}
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={restartGameRequest}

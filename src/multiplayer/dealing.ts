@@ -1,11 +1,4 @@
-import {
-  dealHand,
-  MAX_DEAL_ATTEMPTS,
-  pickRandomEvent,
-  replaceHandCard,
-  type Card,
-  type Random,
-} from '../singleplayer/dealing';
+import { dealHand, MAX_DEAL_ATTEMPTS, pickRandomEvent, type Card, type Random } from '../game/dealing';
 
 /**
  * The multi-player deal over plain lists, built on the single-player pick and flag rules.
@@ -57,38 +50,4 @@ export function dealHands<T extends Card, P extends { cards: T[] }>(
     return { ...player, cards: deal.hand };
   });
   return { events: current, players: dealtPlayers, dealt };
-}
-
-export interface HandTake<T, P> {
-  events: T[];
-  /** the shown hand without the card (and with the new card, when one was dealt) */
-  hand: T[];
-  players: P[];
-  dealt?: T;
-}
-
-/**
- * Takes a card out of the shown hand and out of the holder's cards (order kept). With
- * `replace`, a new card goes to the end of both while the deck lasts; without, the hand shrinks.
- */
-export function takeFromHand<T extends Card, P extends { id: number; cards: T[] }>(
-  events: readonly T[],
-  shownHand: readonly T[],
-  players: readonly P[],
-  card: { id: number },
-  playerId: number,
-  replace: boolean,
-  categoryId: string,
-  random: Random = Math.random,
-): HandTake<T, P> {
-  const holder = players.find((p) => p.id === playerId);
-  // The size rule of the single-player refill: 0 never refills, Infinity always does.
-  const size = holder && replace ? Infinity : 0;
-  const taken = replaceHandCard(events, shownHand, card, categoryId, size, random);
-  const newPlayers = players.map((p) =>
-    p === holder
-      ? { ...p, cards: [...p.cards.filter((c) => c.id !== card.id), ...(taken.dealt ? [taken.dealt] : [])] }
-      : p,
-  );
-  return { events: taken.events, hand: taken.hand, players: newPlayers, dealt: taken.dealt };
 }

@@ -5,12 +5,9 @@ import {
   deserializePlayersList,
   getActivePlayer,
   getPlayersList,
-  loadPlayerEvents,
   newPlayerId,
-  serializePlayersList,
-  setActivePlayer,
+  rosterReducer,
   setPlayersList,
-  switchToNextPlayer,
   type PlayerRecord,
 } from './roster';
 
@@ -23,7 +20,6 @@ const player = (id: number, name: string, isActive = false, cards = [card(id)]):
   cards,
   isActive,
 });
-const activeName = () => getActivePlayer()?.name;
 
 beforeEach(() => storage.clearAll());
 
@@ -82,13 +78,12 @@ describe('the stored players list', () => {
 });
 
 describe('turns', () => {
-  const three = (active: number | null) =>
-    setPlayersList([1, 2, 3].map((id) => player(id, `P${id}`, id === active)));
+  const three = (active: number | null) => [1, 2, 3].map((id) => player(id, `P${id}`, id === active));
+  const pass = (players: PlayerRecord[]) => rosterReducer(players, { type: 'passTurn' });
+  const activeOf = (players: PlayerRecord[]) => players.filter((p) => p.isActive).map((p) => p.name);
 
-  it('with nothing stored there is no active player, and passing the turn writes "[]"', () => {
-    expect(getActivePlayer()).toBeUndefined();
-    expect(switchToNextPlayer()).toBeUndefined();
-    expect(readFromMMKV(MMKVKeys.Players)).toBe('[]');
+  it('with nobody in the roster there is nobody to pass the turn to', () => {
+    expect(pass([])).toEqual([]);
   });
 
   it.each([
@@ -97,46 +92,33 @@ describe('turns', () => {
     [2, 'P3'],
     [null, 'P1'],
   ])('with P%s active the turn passes to %s, and only that player is active', (active, next) => {
-    three(active);
-    expect(switchToNextPlayer()?.name).toBe(next);
-    expect(activeName()).toBe(next);
-    expect(getPlayersList().filter((p) => p.isActive)).toHaveLength(1);
+    expect(activeOf(pass(three(active)))).toEqual([next]);
   });
 
   it('a single player keeps the turn', () => {
-    setPlayersList([player(1, 'Solo', true)]);
-    expect(switchToNextPlayer()?.name).toBe('Solo');
-    expect(activeName()).toBe('Solo');
+    expect(activeOf(pass([player(1, 'Solo', true)]))).toEqual(['Solo']);
   });
 
   it('does not skip a player without cards', () => {
-    setPlayersList([player(1, 'A', true), player(2, 'B', false, []), player(3, 'C')]);
-    expect(switchToNextPlayer()?.name).toBe('B');
+    expect(activeOf(pass([player(1, 'A', true), player(2, 'B', false, []), player(3, 'C')]))).toEqual(['B']);
   });
 
-  it('setActivePlayer makes exactly that player active; an unknown id leaves nobody active', () => {
-    three(1);
-    setActivePlayer(3);
-    expect(getPlayersList().map((p) => p.isActive)).toEqual([false, false, true]);
-    setActivePlayer(42);
-    expect(getPlayersList().map((p) => p.isActive)).toEqual([false, false, false]);
-    expect(getActivePlayer()).toBeUndefined();
+  it('activating makes exactly that player active; an unknown id leaves nobody active', () => {
+    const next = rosterReducer(three(1), { type: 'activate', id: 3 });
+    expect(next.map((p) => p.isActive)).toEqual([false, false, true]);
+    expect(rosterReducer(next, { type: 'activate', id: 42 }).map((p) => p.isActive)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
-  it('every operation reads the store anew: a write made elsewhere is seen at once', () => {
-    three(1);
-    saveToMMKV(MMKVKeys.Players, serializePlayersList([player(7, 'Elsewhere', true), player(8, 'Next')]));
-    expect(switchToNextPlayer()?.name).toBe('Next');
-  });
-
-  it('loadPlayerEvents shows the active player hand as stored, and nothing without one', () => {
-    const shown = jest.fn();
-    three(null);
-    loadPlayerEvents(shown);
-    expect(shown).not.toHaveBeenCalled();
-    setActivePlayer(2);
-    loadPlayerEvents(shown);
-    expect(shown).toHaveBeenCalledWith([card(2)]);
+  it('a replacement takes the new list as it is, and changes no list it was given', () => {
+    const before = three(1);
+    const next = rosterReducer(before, { type: 'replace', players: [player(7, 'New', true)] });
+    expect(next.map((p) => p.name)).toEqual(['New']);
+    pass(before);
+    expect(activeOf(before)).toEqual(['P1']);
   });
 });
 

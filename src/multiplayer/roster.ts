@@ -1,12 +1,12 @@
-import { isCatalogueId } from '../catalogue/catalogue';
-import { serializeEventList } from '../catalogue/cardList';
+import { fromStoredList, toStoredList } from '../catalogue/cardList';
 import type { CardList, EventRecord } from '../catalogue/types';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import { validStoredPlayer, type StoredPlayer } from '../storage/schema';
+import * as store from '../storage/store';
 
 /**
- * The players of the multi-player game. The list lives in the store only: every operation reads
- * it anew and writes it back whole, so each one sees what the one before did, whoever made it.
+ * The players of the multi-player game. The screen holds them (useRoster) and stores the whole
+ * list on every change; the players dialog edits a copy and stores it before the restart.
  */
 
 export interface PlayerRecord {
@@ -20,32 +20,7 @@ export interface PlayerRecord {
   isActive: boolean;
 }
 
-/**
- * JSON array without white space, members in the order id, name, cards, isActive; the cards in
- * the stored list form of every card list.
- */
-export function serializePlayersList(players: readonly PlayerRecord[]): string {
-  const items = players.map(
-    (p) =>
-      `{"id":${JSON.stringify(p.id)},"name":${JSON.stringify(p.name)},"cards":${serializeEventList(p.cards)},"isActive":${JSON.stringify(p.isActive)}}`,
-  );
-  return `[${items.join(',')}]`;
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isPlayerObject(v: unknown): v is PlayerRecord {
-  return (
-    isPlainObject(v) &&
-    typeof v.id === 'number' &&
-    Number.isFinite(v.id) &&
-    typeof v.name === 'string' &&
-    Array.isArray(v.cards) &&
-    typeof v.isActive === 'boolean'
-  );
-}
+const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList<EventRecord>(p.cards) });
 
 /**
  * Reads a stored list. Text that is not a JSON array reads as an empty list, and entries that
@@ -61,50 +36,36 @@ export function deserializePlayersList(text: string | null | undefined): PlayerR
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isPlayerObject).map((p) => ({
-    id: p.id,
-    name: p.name,
-    cards: p.cards.filter((c) => isPlainObject(c) && isCatalogueId(c.id)),
-    isActive: p.isActive,
-  }));
+  return parsed.flatMap((item) => {
+    const p = validStoredPlayer(item);
+    return p ? [fromStored(p)] : [];
+  });
 }
 
 export function getPlayersList(): PlayerRecord[] {
-  return deserializePlayersList(readFromMMKV(MMKVKeys.Players, 'string'));
+  return store.get(MMKVKeys.Players).map(fromStored);
 }
 
-/** Writes every time, even unchanged: the screen's winner check listens to these writes. */
 export function setPlayersList(players: readonly PlayerRecord[]): void {
-  saveToMMKV(MMKVKeys.Players, serializePlayersList(players));
+  store.set(
+    MMKVKeys.Players,
+    players.map((p) => ({ id: p.id, name: p.name, cards: toStoredList(p.cards), isActive: p.isActive })),
+  );
 }
 
 export function getActivePlayer(): PlayerRecord | undefined {
   return getPlayersList().find((p) => p.isActive);
 }
 
-/** Makes the player with `id` the only active one; an unknown id leaves nobody active. */
-export function setActivePlayer(id: number): void {
-  setPlayersList(getPlayersList().map((p) => ({ ...p, isActive: p.id === id })));
-}
-
 /**
- * Passes the turn to the player after the active one in list order (the first after the last,
+ * The turn passed to the player after the active one in list order (the first after the last,
  * and the first when nobody is active). Nobody is skipped, not even a player without cards.
  */
-export function switchToNextPlayer(): PlayerRecord | undefined {
-  const players = getPlayersList();
+export function passTurn(players: readonly PlayerRecord[]): PlayerRecord[] {
   const n = players.length;
   const p = players.findIndex((pl) => pl.isActive);
   const next = n > 0 ? (p + 1) % n : -1;
-  const updated = players.map((pl, i) => ({ ...pl, isActive: i === next }));
-  setPlayersList(updated);
-  return next >= 0 ? updated[next] : undefined;
-}
-
-/** Shows the active player's hand, as stored; with nobody active nothing changes. */
-export function loadPlayerEvents(setActiveEvents: (cards: CardList<EventRecord>) => void): void {
-  const active = getActivePlayer();
-  if (active) setActiveEvents(active.cards);
+  return players.map((pl, i) => ({ ...pl, isActive: i === next }));
 }
 
 /** An id for a new player: the time, moved on past any id already in the list. */
@@ -113,4 +74,21 @@ export function newPlayerId(players: readonly { id: number }[], now: number = Da
   let id = now;
   while (taken.has(id)) id++;
   return id;
+}
+
+export type RosterAction =
+  | { type: 'replace'; players: readonly PlayerRecord[] }
+  | { type: 'activate'; id: number }
+  | { type: 'passTurn' };
+
+/** The roster's transitions; the screen holds the result and stores it. */
+export function rosterReducer(players: readonly PlayerRecord[], action: RosterAction): PlayerRecord[] {
+  switch (action.type) {
+    case 'replace':
+      return [...action.players];
+    case 'activate':
+      return players.map((p) => ({ ...p, isActive: p.id === action.id }));
+    case 'passTurn':
+      return passTurn(players);
+  }
 }

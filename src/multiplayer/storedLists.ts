@@ -1,21 +1,22 @@
-import { deserializeEventList, serializeEventList } from '../catalogue/cardList';
+import { fromStoredList, toStoredList } from '../catalogue/cardList';
 import type { CardList, EventRecord } from '../catalogue/types';
-import { reconcileLists, type GameLists } from '../singleplayer/dealing';
+import { reconcile, type GameState } from '../game/state';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
-import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
+import * as store from '../storage/store';
+import { getPlayersList, type PlayerRecord } from './roster';
 
 /** The multi-player screen's three lists in the store, full records in the stored list form. */
 
 type FullList = CardList<EventRecord>;
 
-const load = (key: string): FullList => deserializeEventList<EventRecord>(readFromMMKV(key, 'string'));
+type ListKey = typeof MMKVKeys.TimelineMP | typeof MMKVKeys.ActiveEventsMP | typeof MMKVKeys.UsedEventsMP;
 
-export const saveTimelineMP = (list: FullList) => saveToMMKV(MMKVKeys.TimelineMP, serializeEventList(list));
-export const saveActiveEventsMP = (list: FullList) =>
-  saveToMMKV(MMKVKeys.ActiveEventsMP, serializeEventList(list));
-export const saveUsedEventsMP = (list: FullList) =>
-  saveToMMKV(MMKVKeys.UsedEventsMP, serializeEventList(list));
+const load = (key: ListKey): FullList => fromStoredList<EventRecord>(store.get(key));
+const save = (key: ListKey, list: FullList) => store.set(key, toStoredList(list));
+
+export const saveTimelineMP = (list: FullList) => save(MMKVKeys.TimelineMP, list);
+export const saveActiveEventsMP = (list: FullList) => save(MMKVKeys.ActiveEventsMP, list);
+export const saveUsedEventsMP = (list: FullList) => save(MMKVKeys.UsedEventsMP, list);
 export const loadTimelineMP = (): FullList => load(MMKVKeys.TimelineMP);
 export const loadActiveEventsMP = (): FullList => load(MMKVKeys.ActiveEventsMP);
 export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
@@ -24,26 +25,31 @@ export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
  * The stored multi-player lists, made to agree with each other. The shown hand is the active
  * player's stored cards: the players list is written during a placement and the shown hand only
  * after the next render, so an app ended between the two stored the previous player's hand.
+ * Every player's cards count as used: they are written before the used list, so after an
+ * interrupted write they may be the only record of a dealt card.
  */
-export function loadStoredGameMP(): GameLists<EventRecord> {
-  const active = getActivePlayer();
+export function loadStoredGameMP(): GameState<EventRecord> {
+  const players = getPlayersList();
+  const active = players.find((p) => p.isActive);
   const hand = active ? active.cards : loadActiveEventsMP();
-  return reconcileLists({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+  const lists = reconcile({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
+  const used = new Set(lists.used.map((c) => c.id));
+  const held = players.flatMap((p) => p.cards).filter((c) => !used.has(c.id) && used.add(c.id));
+  return held.length
+    ? { ...lists, used: [...lists.used, ...held.map((c) => ({ ...c, isUsed: true }))] }
+    : lists;
 }
 
 /** The winners of the game on screen, kept until the restart so that a reload does not lose them. */
 export function saveWinnersMP(winners: readonly PlayerRecord[]): void {
-  saveToMMKV(MMKVKeys.WinnersMP, JSON.stringify(winners.map((p) => p.id)));
+  store.set(
+    MMKVKeys.WinnersMP,
+    winners.map((p) => p.id),
+  );
 }
 
 /** The stored winners as the players list holds them now; unreadable text reads as none. */
 export function loadWinnersMP(): PlayerRecord[] {
-  let ids: unknown;
-  try {
-    ids = JSON.parse(readFromMMKV(MMKVKeys.WinnersMP, 'string') ?? '[]');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(ids)) return [];
+  const ids = store.get(MMKVKeys.WinnersMP);
   return getPlayersList().filter((p) => ids.includes(p.id));
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { catalogue } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
-import { dealFirstCard, resetFlags, type Random } from '../singleplayer/dealing';
+import { dealFirstCard, type Random } from '../game/dealing';
+import { deckOf, type GameState } from '../game/state';
 import { getCardsPerUser } from '../storage/settings';
-import { dealHands, pickRandomEventMP, takeFromHand } from './dealing';
-import { useEventsMP } from './EventsProviderMP';
-import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
+import { dealHands, pickRandomEventMP } from './dealing';
+import type { PlayerRecord, RosterAction } from './roster';
 
 type ListSetter = (next: EventRecord[] | ((prev: EventRecord[]) => EventRecord[])) => void;
 
@@ -17,16 +18,22 @@ export interface EventManagerMPOptions {
   setActiveEvents: ListSetter;
   setUsedEvents: ListSetter;
   setSelectedEvent: (card: EventRecord | null) => void;
+  /** the lists with every update made so far, drawn or not */
+  getLists: () => GameState<EventRecord>;
+  /** the roster as it stands, and its one way to change */
+  getPlayers: () => PlayerRecord[];
+  dispatch: (action: RosterAction) => PlayerRecord[];
   random?: Random;
 }
 
-/** Binds the multi-player dealing to the screen's lists and to the stored players. */
+/** Binds the multi-player dealing to the screen's lists and roster. */
 export function useEventManagerMP(options: EventManagerMPOptions) {
-  const { getEvents, setEvents } = useEventsMP();
   const opts = useRef(options);
   useEffect(() => {
     opts.current = options;
   });
+  // The deck follows from the lists; no card's flags are kept anywhere else.
+  const getEvents = useCallback(() => deckOf(catalogue, opts.current.getLists()), []);
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const getRandomEvent = useCallback(
@@ -41,14 +48,13 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
    */
   const initializeTimeline = useCallback(
     (isRestart = false): EventRecord | undefined => {
-      const { events, card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
+      const { card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
       if (!card) return undefined;
-      setEvents(events);
       opts.current.setTimeline([card]);
       opts.current.setUsedEvents((prev) => [...prev, card]);
       return card;
     },
-    [getEvents, setEvents, random],
+    [getEvents, random],
   );
 
   /** Deals every player a new hand; without a players list nobody is dealt to. */
@@ -64,55 +70,25 @@ export function useEventManagerMP(options: EventManagerMPOptions) {
           getCardsPerUser(),
           random,
         );
-        setEvents(deal.events);
         o.setUsedEvents((prev) => [...prev, ...deal.dealt]);
-        setPlayersList(deal.players);
+        o.dispatch({ type: 'replace', players: deal.players });
       }
       o.setActiveEvents([]);
       o.setSelectedEvent(null);
     },
-    [getEvents, setEvents, random],
+    [getEvents, random],
   );
 
-  /**
-   * Takes a placed card out of the shown hand and its holder's; `replace` deals a new one.
-   * True when a replacement was due and the deck had none left.
-   */
-  const removeEvent = useCallback(
-    (card: { id: number }, playerId: number, replace = false): boolean => {
-      const o = opts.current;
-      const taken = takeFromHand(
-        getEvents(),
-        o.activeEvents,
-        getPlayersList(),
-        card,
-        playerId,
-        replace,
-        getSelectedCategoryId(),
-        random,
-      );
-      setEvents(taken.events);
-      o.setActiveEvents(taken.hand);
-      const dealt = taken.dealt;
-      if (dealt) o.setUsedEvents((prev) => [...prev, dealt]);
-      setPlayersList(taken.players);
-      o.setSelectedEvent(null);
-      return replace && !dealt && getPlayersList().some((p) => p.id === playerId);
-    },
-    [getEvents, setEvents, random],
-  );
-
-  /** Every card back in the deck, a new timeline card, and new hands for the stored players. */
+  /** Every card back in the deck, a new timeline card, and new hands for the players. */
   const handleRestart = useCallback(() => {
     const o = opts.current;
-    const players = getPlayersList();
-    setEvents(resetFlags(getEvents()));
+    const players = o.getPlayers();
     o.setTimeline([]);
     o.setUsedEvents([]);
     o.setActiveEvents([]);
     const first = initializeTimeline(true);
     if (first) initializeActiveEvents(first, players);
-  }, [getEvents, setEvents, initializeTimeline, initializeActiveEvents]);
+  }, [initializeTimeline, initializeActiveEvents]);
 
-  return { getRandomEvent, initializeTimeline, initializeActiveEvents, removeEvent, handleRestart };
+  return { getRandomEvent, initializeTimeline, initializeActiveEvents, handleRestart };
 }

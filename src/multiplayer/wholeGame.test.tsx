@@ -9,11 +9,10 @@ import { setSelectedCategoryId } from '../catalogue/category';
 import type { EventRecord } from '../catalogue/types';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { isRightPlacement, yearOf } from '../singleplayer/placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderMP } from './EventsProviderMP';
 import { getActivePlayer, getPlayersList, setPlayersList, type PlayerRecord } from './roster';
 import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
@@ -38,7 +37,7 @@ const ids = (list: { id: number }[]) => list.map((c) => c.id);
 
 function open(seed = 3) {
   const random = seededRandom(seed);
-  return renderHook(() => useMultiPlayerGame({ random }), { wrapper: EventsProviderMP });
+  return renderHook(() => useMultiPlayerGame({ random }));
 }
 type Game = ReturnType<typeof open>['result'];
 
@@ -153,7 +152,7 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(hands()).toEqual([1, 2]);
   expect(getActivePlayer()?.name).toBe('Bob');
   expect(game.current.activeEvents).toEqual(holder('Bob').cards);
-  expect(game.current.resultMessage).toMatchObject({ type: 'success', title: 'Correct!' });
+  expect(game.current.outcome).toMatchObject({ kind: 'right' });
   expect(game.current.winner).toBeNull();
 
   // Bob wrong: the same number of cards, the last one new; the turn passes back.
@@ -164,7 +163,7 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(bobAfter.slice(0, 1)).toEqual(bobBefore.filter((id) => id !== lost.id));
   expect(bobBefore).not.toContain(bobAfter[1]);
   expect(ids(game.current.timeline)).not.toContain(lost.id);
-  expect(game.current.resultMessage).toMatchObject({ type: 'error', title: 'Wrong!', year: yearOf(lost) });
+  expect(game.current.outcome).toEqual({ kind: 'wrong', cardId: lost.id, year: yearOf(lost) });
   expect(sounds()).toEqual(['wrong']);
   expect(events()).toEqual([['event_wrong', { event_id: lost.id }]]);
   expect(getActivePlayer()?.name).toBe('Ann');

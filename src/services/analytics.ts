@@ -1,5 +1,5 @@
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { getApiBaseUrl } from './apiBase';
 import { checkOnline, onConnectionChange } from './network';
 
@@ -72,26 +72,13 @@ export function configureAnalyticsDelivery(options: AnalyticsDeliveryOptions): v
   getToken = options.getToken;
 }
 
-function isQueuedEvent(value: unknown): value is QueuedEvent {
-  if (typeof value !== 'object' || value === null) return false;
-  const e = value as Record<string, unknown>;
-  return typeof e.seq === 'number' && typeof e.name === 'string' && typeof e.at === 'number';
-}
-
 /** The stored queue; unreadable text reads as empty and malformed elements are skipped. */
 export function readQueue(): QueuedEvent[] {
-  const text = readFromMMKV(MMKVKeys.AnalyticsQueue);
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter(isQueuedEvent) : [];
-  } catch {
-    return [];
-  }
+  return store.get(MMKVKeys.AnalyticsQueue) as QueuedEvent[];
 }
 
 function writeQueue(queue: readonly QueuedEvent[]): void {
-  saveToMMKV(MMKVKeys.AnalyticsQueue, JSON.stringify(queue));
+  store.set(MMKVKeys.AnalyticsQueue, [...queue]);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 
 /** Whether a game screen still shows its help panel at opening. */
 export function hasNotClosedHelp(mode: string): boolean {
   const key = mode === 'singleplayer' ? MMKVKeys.HasClosedHelpSP : MMKVKeys.HasClosedHelpMP;
-  return readFromMMKV(key, 'boolean') !== true;
+  return store.get(key) !== true;
 }

@@ -1,12 +1,12 @@
 import * as StoreReview from 'expo-store-review';
 
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { AnalyticsEvents, logAnalyticsEvent } from './analytics';
 
 /** The review state as it stood when the app started; later writes do not change it. */
-export const visitCounter: number | undefined = readFromMMKV(MMKVKeys.VisitCounter, 'number');
-export const isInAppReviewDone: boolean | undefined = readFromMMKV(MMKVKeys.InAppReviewFinished, 'boolean');
+export const visitCounter: number | undefined = store.get(MMKVKeys.VisitCounter);
+export const isInAppReviewDone: boolean | undefined = store.get(MMKVKeys.InAppReviewFinished);
 
 /**
  * The store-review prompt, for start-up to call after enough starts. Where the system has no
@@ -18,13 +18,13 @@ export function showInAppReview(): Promise<void> {
     .catch(() => false)
     .then(async (available) => {
       if (!available) {
-        saveToMMKV(MMKVKeys.VisitCounter, visitCounter === undefined ? 1 : visitCounter - 1);
+        store.set(MMKVKeys.VisitCounter, visitCounter === undefined ? 1 : visitCounter - 1);
         return;
       }
       await StoreReview.requestReview();
       logAnalyticsEvent({ eventName: AnalyticsEvents.IN_APP_REVIEW_STARTED });
       // The flow resolves once the system has shown it; it never says whether a review was left.
-      saveToMMKV(MMKVKeys.InAppReviewFinished, true);
+      store.set(MMKVKeys.InAppReviewFinished, true);
       logAnalyticsEvent({ eventName: AnalyticsEvents.IN_APP_REVIEW_FINISHED });
     })
     .catch((error) => console.log('In-app review failed:', error));

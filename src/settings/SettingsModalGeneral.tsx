@@ -14,7 +14,7 @@ import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { MMKVKeys } from '../storage/keys';
 import { getCardsPerUser, getSoundSettings, getSpeechSettings } from '../storage/settings';
-import { saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { cardsSliderMaximum } from './categoryLimit';
 
 export const CARDS_SLIDER_MINIMUM = 2;
@@ -82,12 +82,12 @@ export function SettingsModalGeneral({
   const handleToggleSoundSettings = () => {
     const next = !sound;
     setSound(next);
-    saveToMMKV(MMKVKeys.SoundSettings, next);
+    store.set(MMKVKeys.SoundSettings, next);
   };
   const handleToggleSpeechSettings = () => {
     const next = !speech;
     setSpeech(next);
-    saveToMMKV(MMKVKeys.SpeechSettings, next);
+    store.set(MMKVKeys.SpeechSettings, next);
   };
 
   const stacked = fontScale > 1;
@@ -148,7 +148,7 @@ export function SettingsModalGeneral({
           onSlidingComplete={(x) => {
             const chosen = Math.round(x);
             setCards(chosen);
-            saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, chosen);
+            store.set(MMKVKeys.MultiplayerCardsPerUser, chosen);
             restartGameRequest();
           }}
         />

@@ -9,12 +9,12 @@ import i18n, { changeLanguage, useCurrentLanguage, useLanguageChangeListener } f
 import { languageFlags, languages, type LanguageCode } from '../i18n/languages';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 
 /** Makes `code` the interface language, stores the choice and moves speech over to it. */
 export function handleSaveLanguage(code: LanguageCode): void {
   changeLanguage(code);
-  saveToMMKV(MMKVKeys.UserLanguage, code);
+  store.set(MMKVKeys.UserLanguage, code);
   setSpeechLanguage(getBCP47LanguageCode(code));
 }
 

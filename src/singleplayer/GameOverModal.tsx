@@ -17,7 +17,7 @@ import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { clipPlayerName, isValidPlayerName } from '../leaderboard/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
@@ -62,7 +62,7 @@ export function RefillOrGameOver({
   const texts = sizes.gameOverModal;
   const controls = sizes.playersModal;
 
-  const [name, setName] = useState(() => readFromMMKV(MMKVKeys.UserName) ?? '');
+  const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
   // Assumed online until the first answer, so the continue button does not flicker in; the own
   // record is read only once this appearance's test has answered online.
   const [connection, setConnection] = useState({ online: true, tested: false });
@@ -92,7 +92,7 @@ export function RefillOrGameOver({
     if (!canFinish) return;
     const score = getCurrentScore();
     const category = getSelectedCategoryId();
-    saveToMMKV(MMKVKeys.UserName, name);
+    store.set(MMKVKeys.UserName, name);
     updateCategoryScore(category, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
     if (category === 'all' && shouldSubmit(ownRecord, score)) {

@@ -18,9 +18,8 @@ import { playSound } from '../services/sound';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderSP } from './EventsProviderSP';
 import { getLives } from './lives';
-import { isRightPlacement, yearOf } from './placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import SinglePlayerScreen, { type GameOverDialogProps } from './SinglePlayerScreen';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -83,9 +82,7 @@ function FakeGameOver({ visible, noMoreCards, hideModal, handleRefill }: GameOve
 
 function openScreen() {
   return renderWithProviders(
-    <EventsProviderSP>
-      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />
-    </EventsProviderSP>,
+    <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />,
   );
 }
 
@@ -342,9 +339,7 @@ describe('single-player screen', () => {
 
 it('adds no safe-area insets of its own inside the root safe area', () => {
   const view = renderInsidePhoneSafeArea(
-    <EventsProviderSP>
-      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />
-    </EventsProviderSP>,
+    <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={FakeGameOver} />,
   );
   expect(screen.getByTestId('topbar-restart')).toBeTruthy();
   expect(viewsPaddedByInsets(view.UNSAFE_root)).toHaveLength(0);

@@ -16,7 +16,7 @@ import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
 
 /** What the screen gives the game-over dialog. */
@@ -49,7 +49,7 @@ export default function SinglePlayerScreen({
     setHelpVisible((v) => !v);
     logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
     // Stored on every toggle, so later openings start with help hidden.
-    saveToMMKV(MMKVKeys.HasClosedHelpSP, true);
+    store.set(MMKVKeys.HasClosedHelpSP, true);
   }, []);
 
   const rewardedRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
@@ -66,8 +66,9 @@ export default function SinglePlayerScreen({
           onSettingsIconPress={toggleSettings}
         />
         <GameBoard
-          message={game.resultMessage}
-          clearMessage={game.clearResultMessage}
+          outcome={game.outcome}
+          mode="singleplayer"
+          clearOutcome={game.clearOutcome}
           hand={game.activeEvents}
           selectCard={selectEvent}
           restartPulse={game.restartPulse}

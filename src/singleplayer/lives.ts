@@ -1,6 +1,6 @@
 import { LIVE_REFILL_TIME, MAX_LIVES } from '../constants';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, readWholeNumber, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 
 /**
  * Lives and their refill clock. The stored values are the truth: every operation reads them
@@ -10,19 +10,19 @@ import { readFromMMKV, readWholeNumber, saveToMMKV } from '../storage/storage';
 export type Clock = () => number;
 
 export function getLives(): number {
-  return readWholeNumber(MMKVKeys.LIVE, 0, MAX_LIVES, MAX_LIVES);
+  return store.getWholeNumber(MMKVKeys.LIVE, 0, MAX_LIVES, MAX_LIVES);
 }
 
 export function setLives(count: number): void {
-  saveToMMKV(MMKVKeys.LIVE, count);
+  store.set(MMKVKeys.LIVE, count);
 }
 
 export function getLastLifeLossTime(): number {
-  return readFromMMKV(MMKVKeys.LIVE_LOSS_TIME, 'number') ?? 0;
+  return store.get(MMKVKeys.LIVE_LOSS_TIME) ?? 0;
 }
 
 export function setLastLifeLossTime(time: number): void {
-  saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, time);
+  store.set(MMKVKeys.LIVE_LOSS_TIME, time);
 }
 
 /** One life back (a rewarded advertisement); the refill clock is left as it is. */

@@ -1,6 +1,6 @@
 import { catalogue } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
-import { readFromMMKV, readWholeNumber, saveToMMKV } from '../storage/storage';
+import * as store from '../storage/store';
 
 /** The running score and the best score per category selection ("all" is one of its own). */
 
@@ -17,37 +17,23 @@ export const MAX_SCORE = catalogue.length - 1;
 const wholeScore = (score: number) => Math.min(MAX_SCORE, Math.max(0, Math.trunc(score)));
 
 export function getCurrentScore(): number {
-  return readWholeNumber(MMKVKeys.CurrentScore, 0, MAX_SCORE, 0);
+  return store.getWholeNumber(MMKVKeys.CurrentScore, 0, MAX_SCORE, 0);
 }
 
 export function setCurrentScore(score: number): void {
-  saveToMMKV(MMKVKeys.CurrentScore, score);
+  store.set(MMKVKeys.CurrentScore, score);
 }
 
-function isEntry(value: unknown): value is CategoryScore {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, score } = value as Record<string, unknown>;
-  return typeof id === 'string' && typeof score === 'number' && Number.isFinite(score);
-}
-
-/**
- * The stored bests. Text that is not a JSON array reads as an empty list; an element that is not
- * an entry is skipped, so one damaged element does not cost the other bests.
- */
+/** The stored bests; unreadable text reads as none and a damaged element is skipped. */
 export function getCategoryScores(): CategoryScore[] {
-  const text = readFromMMKV(MMKVKeys.CategoryScores);
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(isEntry).map(({ id, score }) => ({ id, score: wholeScore(score) }));
-  } catch {
-    return [];
-  }
+  return store.get(MMKVKeys.CategoryScores).map(({ id, score }) => ({ id, score: wholeScore(score) }));
 }
 
 export function setCategoryScores(scores: readonly CategoryScore[]): void {
-  saveToMMKV(MMKVKeys.CategoryScores, JSON.stringify(scores.map(({ id, score }) => ({ id, score }))));
+  store.set(
+    MMKVKeys.CategoryScores,
+    scores.map(({ id, score }) => ({ id, score })),
+  );
 }
 
 /** Keeps the best: a new category is appended, a higher score replaces a lower one. */

@@ -9,8 +9,7 @@ import { renderWithProviders } from '../components/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderSP } from './EventsProviderSP';
-import { isRightPlacement, yearOf } from './placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import SinglePlayerScreen from './SinglePlayerScreen';
 
 /** Timeline rows drawn, by card id (the drawer's cards are left out: they are "limited"). */
@@ -87,11 +86,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('a countdown tick redraws no timeline row', () => {
-  renderWithProviders(
-    <EventsProviderSP>
-      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={NoDialog} />
-    </EventsProviderSP>,
-  );
+  renderWithProviders(<SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={NoDialog} />);
   place(false); // a lost life starts the countdown
   for (let i = 0; i < 4; i++) place(true);
   expect(ids('timeline-card-').length).toBeGreaterThanOrEqual(5);
@@ -106,11 +101,7 @@ it('a countdown tick redraws no timeline row', () => {
 });
 
 it('a placement redraws only the new row and those after it', () => {
-  renderWithProviders(
-    <EventsProviderSP>
-      <SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={NoDialog} />
-    </EventsProviderSP>,
-  );
+  renderWithProviders(<SinglePlayerScreen random={seededRandom(5)} now={now} GameOverDialog={NoDialog} />);
   for (let i = 0; i < 5; i++) place(true);
   const rows = ids('timeline-card-');
   mockRowDraws.clear();

@@ -6,7 +6,8 @@ import { setSelectedCategoryId } from '../catalogue/category';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderSP, useEventsSP } from './EventsProviderSP';
+import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
+import { deckOf } from '../game/state';
 import { useEventManager } from './useEventManager';
 import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
 
@@ -21,11 +22,12 @@ function useGame(seed = 1) {
   const random = React.useMemo(() => seededRandom(seed), [seed]);
   const manager = useEventManager({ ...lists, random, setScore: jest.fn(), setLivesState: jest.fn() });
   useDealWhenEmpty(lists.timeline, manager);
-  return { lists, manager, set: useEventsSP() };
+  // The flags of every card, as the lists say.
+  return { lists, manager, set: { events: deckOf(stripPropsFromEvent(catalogue), lists.getLists()) } };
 }
 
 function render(seed = 1) {
-  return renderHook(() => useGame(seed), { wrapper: EventsProviderSP });
+  return renderHook(() => useGame(seed));
 }
 
 beforeEach(() => storage.clearAll());
@@ -119,9 +121,4 @@ describe('restart', () => {
     expect(log).toHaveBeenCalledWith('Not enough unique events found');
     log.mockRestore();
   });
-});
-
-it('asking for the event set outside its provider is a clear error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => renderHook(() => useEventsSP())).toThrow('useEvents must be used within an EventsProvider');
 });

@@ -1,19 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { ACTIVE_CARDS_NUMBER, MAX_LIVES } from '../constants';
-import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV } from '../storage/storage';
-import {
-  dealFirstCard,
-  dealHand,
-  pickRandomEvent,
-  replaceHandCard,
-  resetFlags,
-  type Random,
-} from './dealing';
-import { useEventsSP } from './EventsProviderSP';
+import { dealFirstCard, dealHand, pickRandomEvent, replaceHandCard, type Random } from '../game/dealing';
+import { deckOf, type GameState } from '../game/state';
+import { setLives } from './lives';
+import { setCurrentScore } from './scores';
 
 type ListSetter = (next: ShortEventRecord[] | ((prev: ShortEventRecord[]) => ShortEventRecord[])) => void;
 
@@ -24,6 +18,8 @@ export interface EventManagerOptions {
   setActiveEvents: ListSetter;
   setUsedEvents: ListSetter;
   setSelectedEvent: (card: ShortEventRecord | null) => void;
+  /** the lists with every update made so far, drawn or not */
+  getLists: () => GameState<ShortEventRecord>;
   setScore?: (score: number) => void;
   setLivesState?: (lives: number) => void;
   random?: Random;
@@ -31,11 +27,12 @@ export interface EventManagerOptions {
 
 /** Binds the dealing rules to one screen's lists. */
 export function useEventManager(options: EventManagerOptions) {
-  const { getEvents, setEvents } = useEventsSP();
   const opts = useRef(options);
   useEffect(() => {
     opts.current = options;
   });
+  // The deck follows from the lists; no card's flags are kept anywhere else.
+  const getEvents = useCallback(() => deckOf(stripPropsFromEvent(catalogue), opts.current.getLists()), []);
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const getRandomEvent = useCallback(
@@ -45,17 +42,16 @@ export function useEventManager(options: EventManagerOptions) {
   );
 
   const initializeTimeline = useCallback((): ShortEventRecord | undefined => {
-    const { events, card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
+    const { card } = dealFirstCard(getEvents(), getSelectedCategoryId(), random);
     if (!card) return undefined;
-    setEvents(events);
     opts.current.setTimeline([card]);
     opts.current.setUsedEvents((prev) => [...prev, card]);
     return card;
-  }, [getEvents, setEvents, random]);
+  }, [getEvents, random]);
 
   const initializeActiveEvents = useCallback(
     (timelineCard: { id: number } | null | undefined) => {
-      const { events, hand, short } = dealHand(
+      const { hand, short } = dealHand(
         getEvents(),
         getSelectedCategoryId(),
         timelineCard,
@@ -63,17 +59,16 @@ export function useEventManager(options: EventManagerOptions) {
         random,
       );
       if (short) console.log('Not enough unique events found');
-      setEvents(events);
       opts.current.setUsedEvents((prev) => [...prev, ...hand]);
       opts.current.setActiveEvents(hand);
       opts.current.setSelectedEvent(null);
     },
-    [getEvents, setEvents, random],
+    [getEvents, random],
   );
 
   const removeEvent = useCallback(
     (card: { id: number }) => {
-      const { events, hand, dealt } = replaceHandCard(
+      const { hand, dealt } = replaceHandCard(
         getEvents(),
         opts.current.activeEvents,
         card,
@@ -81,27 +76,25 @@ export function useEventManager(options: EventManagerOptions) {
         ACTIVE_CARDS_NUMBER,
         random,
       );
-      setEvents(events);
       opts.current.setActiveEvents(hand);
       if (dealt) opts.current.setUsedEvents((prev) => [...prev, dealt]);
       opts.current.setSelectedEvent(null);
     },
-    [getEvents, setEvents, random],
+    [getEvents, random],
   );
 
   const handleRestart = useCallback(() => {
     const o = opts.current;
-    setEvents(resetFlags(getEvents()));
     o.setTimeline([]);
     o.setUsedEvents([]);
     o.setActiveEvents([]);
     o.setScore?.(0);
-    saveToMMKV(MMKVKeys.CurrentScore, 0);
-    saveToMMKV(MMKVKeys.LIVE, MAX_LIVES);
+    setCurrentScore(0);
+    setLives(MAX_LIVES);
     o.setLivesState?.(MAX_LIVES);
     const first = initializeTimeline();
     if (first) initializeActiveEvents(first);
-  }, [getEvents, setEvents, initializeTimeline, initializeActiveEvents]);
+  }, [initializeTimeline, initializeActiveEvents]);
 
   return { getRandomEvent, initializeTimeline, initializeActiveEvents, removeEvent, handleRestart };
 }

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getFullEventById } from '../catalogue/catalogue';
+import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
-import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import { usePlacement } from '../components/usePlacement';
+import type { Random } from '../game/dealing';
+import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { readText } from '../services/speech';
-import type { Random } from './dealing';
-import { useEventsSP } from './EventsProviderSP';
 import {
   getLives,
   loseLife,
@@ -18,7 +17,8 @@ import {
   updateLivesState,
   type Clock,
 } from './lives';
-import { checkGameOver, insertIntoTimeline, isRightPlacement, isValidSlot, yearOf } from './placement';
+import { checkGameOver } from './gameOver';
+import { singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore, updateCategoryScore } from './scores';
 import { useEventManager } from './useEventManager';
@@ -26,13 +26,7 @@ import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
 
 export const LIVES_TICK = 1000;
 
-export interface ResultMessage {
-  type: 'success' | 'error';
-  title: string;
-  text: string;
-  /** the right year, shown after a wrong placement */
-  year?: number;
-}
+const shortCards = () => stripPropsFromEvent(catalogue);
 
 export interface SinglePlayerGameOptions {
   random?: Random;
@@ -52,91 +46,43 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
   const lists = useSinglePlayerLists();
-  const { updateEvent } = useEventsSP();
   const [score, setScore] = useState(getCurrentScore);
   // Shown as stored: the first tick refills.
   const [lives, setLivesState] = useState(getLives);
   const [countdown, setCountdown] = useState('');
-  const [resultMessage, setResultMessage] = useState<ResultMessage | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
   const manager = useEventManager({ ...lists, setScore, setLivesState, random });
   useDealWhenEmpty(lists.timeline, manager);
 
-  const state = useRef({ score, timeline: lists.timeline, selected: lists.selectedEvent });
-  useEffect(() => {
-    state.current = { score, timeline: lists.timeline, selected: lists.selectedEvent };
-  });
-
-  const placeCard = useCallback(
-    (slot: number) => {
-      const { selected, timeline, score: shownScore } = state.current;
-      if (!selected) return;
-      if (!isValidSlot(timeline.length, slot)) {
-        console.log('Placement into a slot that does not exist:', slot);
-        return;
-      }
-      const t = (key: string) => i18n.t(key);
-      const year = yearOf(selected);
-      if (isRightPlacement(timeline, slot, year)) {
-        const newTimeline = insertIntoTimeline(timeline, selected, slot);
-        updateEvent(selected.id, { isUsed: true, isOnTimeline: true, isActive: false });
-        lists.setTimeline(newTimeline);
-        const newScore = shownScore + 1;
+  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
+    ...lists,
+    cards: shortCards,
+    policy: singlePlayerPolicy,
+    random,
+    settle: (placed) => {
+      if (placed.outcome.kind === 'right') {
+        const newScore = score + 1;
         setScore(newScore);
         setCurrentScore(newScore);
         updateCategoryScore(getSelectedCategoryId(), newScore);
-        manager.removeEvent(selected);
-        lists.setSelectedEvent(null);
-        setResultMessage({
-          type: 'success',
-          title: t('snackBarSuccessTitle'),
-          text: t('snackBarSuccessText'),
-        });
-        playSound({ eventName: 'correct' });
-        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CORRECT, params: { event_id: selected.id } });
-        return;
+        return true;
       }
       const count = getLives();
-      updateEvent(selected.id, { isUsed: true, isOnTimeline: false, isActive: false });
-      manager.removeEvent(selected);
-      lists.setSelectedEvent(null);
-      setResultMessage({ type: 'error', title: t('snackBarErrorTitle'), text: t('snackBarErrorText'), year });
       const lost = loseLife(now);
       if (lost) {
         setLivesState(lost.lives);
         scheduleNotification(
           lost.lostAt + LIVE_REFILL_TIME,
-          t('notificationTitle'),
-          t('notificationMessage'),
+          i18n.t('notificationTitle'),
+          i18n.t('notificationMessage'),
           random,
         );
       }
       // The last life's loss is marked by the game-over "finish" instead.
-      if (count - 1 > 0) {
-        playSound({ eventName: 'wrong' });
-        logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_WRONG, params: { event_id: selected.id } });
-      }
+      return count - 1 > 0;
     },
-    [lists, manager, updateEvent, now, random],
-  );
-  // One function for the screen's whole life: the timeline rows are memoised on it, and the
-  // one above is rebuilt on every render (the countdown ticks once a second).
-  const latestPlaceCard = useRef(placeCard);
-  useEffect(() => {
-    latestPlaceCard.current = placeCard;
   });
-  const handleAddEvent = useCallback((slot: number) => latestPlaceCard.current(slot), []);
-
-  const selectEvent = useCallback(
-    (card: ShortEventRecord) => {
-      playSound({ eventName: 'select' });
-      lists.setSelectedEvent(card);
-      const title = getFullEventById(card)?.title[getCurrentLanguage()];
-      if (title) readText(title);
-    },
-    [lists],
-  );
 
   const handleRestart = useCallback(() => {
     updateCountdownState(setCountdown, true, now);
@@ -154,8 +100,6 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     void cancelNotifications();
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_REFILL_LIFE });
   }, [now]);
-
-  const clearResultMessage = useCallback(() => setResultMessage(null), []);
 
   // The tick: while lives are not 0, refill from the clock and update the countdown.
   useEffect(() => {
@@ -198,8 +142,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     score,
     lives,
     countdown,
-    resultMessage,
-    clearResultMessage,
+    outcome,
+    clearOutcome,
     gameOver,
     closeGameOver,
     restartPulse,

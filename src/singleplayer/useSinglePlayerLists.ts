@@ -1,34 +1,19 @@
 import { useEffect, useState } from 'react';
 
+import { useGameLists } from '../components/useGameLists';
+
 import { loadTimeline, saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import type { ShortEventRecord } from '../catalogue/types';
 import { loadStoredGame } from './storedGame';
 
-/**
- * The screen's three lists: they open as stored (resume) and are written to the store whenever
- * they change, so the stored game always follows the one on screen.
- */
+const savers = { timeline: saveTimeline, hand: saveActiveEvents, used: saveUsedEvents };
+
+/** The screen's three lists, opened as stored (resume) and stored whenever they change. */
 export function useSinglePlayerLists() {
   const [initial] = useState(loadStoredGame);
-  const [timeline, setTimeline] = useState<ShortEventRecord[]>(initial.timeline);
-  const [activeEvents, setActiveEvents] = useState<ShortEventRecord[]>(initial.hand);
-  const [usedEvents, setUsedEvents] = useState<ShortEventRecord[]>(initial.used);
+  const lists = useGameLists<ShortEventRecord>(initial, savers);
   const [selectedEvent, setSelectedEvent] = useState<ShortEventRecord | null>(null);
-
-  useEffect(() => saveTimeline(timeline), [timeline]);
-  useEffect(() => saveActiveEvents(activeEvents), [activeEvents]);
-  useEffect(() => saveUsedEvents(usedEvents), [usedEvents]);
-
-  return {
-    timeline,
-    setTimeline,
-    activeEvents,
-    setActiveEvents,
-    usedEvents,
-    setUsedEvents,
-    selectedEvent,
-    setSelectedEvent,
-  };
+  return { ...lists, selectedEvent, setSelectedEvent };
 }
 
 /** Deals a new game whenever the screen's timeline and the stored one are both empty. */

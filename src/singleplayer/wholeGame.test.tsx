@@ -14,9 +14,8 @@ import { readText } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { EventsProviderSP } from './EventsProviderSP';
 import { getLives } from './lives';
-import { isRightPlacement, yearOf } from './placement';
+import { isRightPlacement, yearOf } from '../game/placement';
 import { getCategoryScores, getCurrentScore } from './scores';
 import { useSinglePlayerGame } from './useSinglePlayerGame';
 
@@ -49,7 +48,7 @@ let pending: { date: number; title: string }[] = [];
 
 function open(seed = 3) {
   const random = seededRandom(seed);
-  return renderHook(() => useSinglePlayerGame({ random, now }), { wrapper: EventsProviderSP });
+  return renderHook(() => useSinglePlayerGame({ random, now }));
 }
 type Game = ReturnType<typeof open>['result'];
 
@@ -113,11 +112,7 @@ it('from the first deal to game over by lost lives', async () => {
   expect(game.current.score).toBe(1);
   expect(getCurrentScore()).toBe(1);
   expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
-  expect(game.current.resultMessage).toEqual({
-    type: 'success',
-    title: 'Correct!',
-    text: expect.any(String),
-  });
+  expect(game.current.outcome).toEqual({ kind: 'right', cardId: right.id, year: yearOf(right) });
   expect(sounds()).toEqual(['correct']);
   expect(events()).toEqual([['event_correct', { event_id: right.id }]]);
 
@@ -129,7 +124,7 @@ it('from the first deal to game over by lost lives', async () => {
     expect(game.current.lives).toBe(MAX_LIVES - lost);
     expect(getLives()).toBe(MAX_LIVES - lost);
     expect(game.current.timeline.map((c) => c.id)).not.toContain(card.id);
-    expect(game.current.resultMessage).toMatchObject({ type: 'error', year: yearOf(card) });
+    expect(game.current.outcome).toEqual({ kind: 'wrong', cardId: card.id, year: yearOf(card) });
     expect(sounds()).toEqual(['wrong']);
     expect(events()).toEqual([['event_wrong', { event_id: card.id }]]);
     expect(pending).toEqual([{ date: clock + LIVE_REFILL_TIME, title: 'Life Refilled' }]);

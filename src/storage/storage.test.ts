@@ -1,12 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { getSelectedCategoryId } from '../catalogue/category';
 import { loadActiveEvents, loadTimeline, loadUsedEvents } from '../catalogue/cardList';
 import { ACTIVE_CARDS_NUMBER } from '../constants';
 import { MMKVKeys } from './keys';
 import { getCardsPerUser, getSoundSettings, getSpeechSettings } from './settings';
 import { readFromMMKV, saveToMMKV, storage } from './storage';
-import { useMMKVListener } from './useMMKVListener';
 
 beforeEach(() => storage.clearAll());
 
@@ -72,24 +69,5 @@ describe('saveToMMKV and readFromMMKV', () => {
   ])('reads a stored cards-per-player of %s as %s', (stored, expected) => {
     saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, stored);
     expect(getCardsPerUser()).toBe(expected);
-  });
-});
-
-describe('useMMKVListener', () => {
-  it('holds nothing until the key is written, then its value until another key is written', () => {
-    saveToMMKV(MMKVKeys.Players, '[]');
-    const { result } = renderHook(() => useMMKVListener(MMKVKeys.Players));
-    expect(result.current).toBeUndefined();
-    act(() => saveToMMKV(MMKVKeys.Players, '[{"id":1}]'));
-    expect(result.current).toBe('[{"id":1}]');
-    act(() => saveToMMKV(MMKVKeys.TimelineMP, '[]'));
-    expect(result.current).toBeUndefined();
-  });
-
-  it('stops listening when the screen goes away', () => {
-    const { result, unmount } = renderHook(() => useMMKVListener(MMKVKeys.Players));
-    unmount();
-    saveToMMKV(MMKVKeys.Players, '[]');
-    expect(result.current).toBeUndefined();
   });
 });

@@ -29,14 +29,3 @@ export function readFromMMKV(key: string, type: string = 'string'): StoredValue 
       return storage.getString(key);
   }
 }
-
-/**
- * A stored count read as a whole number within min..max, so that a damaged value cannot break
- * the rules that use it: fractions are cut, values outside go to the nearer end. Nothing stored
- * reads as `fallback`. The store is not written.
- */
-export function readWholeNumber(key: string, min: number, max: number, fallback: number): number {
-  const n = readFromMMKV(key, 'number');
-  if (n === undefined) return fallback;
-  return Math.min(max, Math.max(min, Math.trunc(n)));
-}

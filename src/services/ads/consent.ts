@@ -1,10 +1,10 @@
 import { GDPR_CONSENT_KEY } from '../../storage/keys';
-import { readFromMMKV, saveToMMKV } from '../../storage/storage';
+import * as store from '../../storage/store';
 import * as sdk from './sdk';
 
 /** True only when an earlier consent check found that ads may be requested. */
 export function canRequestPersonalisedAds(): boolean {
-  return readFromMMKV(GDPR_CONSENT_KEY, 'boolean') === true;
+  return store.get(GDPR_CONSENT_KEY) === true;
 }
 
 /**
@@ -17,14 +17,14 @@ export function callGdprConsent(): Promise<boolean> {
     .requestConsentInfoUpdate()
     .then(() => sdk.loadAndShowConsentFormIfRequired())
     .then((info) => {
-      if (info.canRequestAds) saveToMMKV(GDPR_CONSENT_KEY, true);
+      if (info.canRequestAds) store.set(GDPR_CONSENT_KEY, true);
     })
     .catch((error) => console.log('Consent form error:', error));
 
   return sdk
     .getConsentInfo()
     .then((info) => {
-      saveToMMKV(GDPR_CONSENT_KEY, info.canRequestAds);
+      store.set(GDPR_CONSENT_KEY, info.canRequestAds);
       return info.canRequestAds;
     })
     .catch((error) => {

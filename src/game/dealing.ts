@@ -1,7 +1,7 @@
 import { getCategoryOf } from '../catalogue/catalogue';
 import type { CardFlags } from '../catalogue/types';
 
-/** The pick and the flag rules of dealing, shared by both games. No React, no platform. */
+/** The pick and the deals of both games. No React, no platform. */
 
 export type Random = () => number;
 export type Card = { id: number } & CardFlags;
@@ -124,47 +124,4 @@ export function replaceHandCard<T extends Card>(
   const dealt = { ...picked, isActive: true, isUsed: true };
   current = updateEventIn(current, dealt.id, { isActive: true, isUsed: true });
   return { events: current, hand: [...newHand, dealt], dealt };
-}
-
-/** Flags of every event set by membership of the three lists (by id; stored flags are ignored). */
-export function overrideEventProperties<T extends Card>(
-  events: readonly T[],
-  timeline: readonly { id: number }[],
-  hand: readonly { id: number }[],
-  used: readonly { id: number }[],
-): T[] {
-  const onTimeline = new Set(timeline.map((c) => c.id));
-  const inHand = new Set(hand.map((c) => c.id));
-  const inUsed = new Set(used.map((c) => c.id));
-  return events.map((e) => ({
-    ...e,
-    isOnTimeline: onTimeline.has(e.id) ? true : e.isOnTimeline,
-    isActive: inHand.has(e.id) ? true : e.isActive,
-    isUsed: inUsed.has(e.id) ? true : e.isUsed,
-  }));
-}
-
-export interface GameLists<T> {
-  timeline: T[];
-  hand: T[];
-  used: T[];
-}
-
-/**
- * Makes lists read from the store agree with each other. They are written one at a time, so a
- * process that died between two writes can leave a card both on the timeline and in the hand,
- * or a dealt card missing from the used list.
- */
-export function reconcileLists<T extends Card>({ timeline, hand, used }: GameLists<T>): GameLists<T> {
-  const onTimeline = new Set(timeline.map((c) => c.id));
-  const newHand = hand.filter((c) => !onTimeline.has(c.id));
-  const usedIds = new Set(used.map((c) => c.id));
-  const newUsed = [...used];
-  for (const card of [...timeline, ...newHand]) {
-    if (!usedIds.has(card.id)) {
-      usedIds.add(card.id);
-      newUsed.push({ ...card, isUsed: true });
-    }
-  }
-  return { timeline, hand: newHand, used: newUsed };
 }

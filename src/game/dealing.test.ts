@@ -3,13 +3,12 @@ import { seededRandom } from '../test/fixtureCatalogue';
 import {
   dealFirstCard,
   dealHand,
-  overrideEventProperties,
   pickRandomEvent,
-  reconcileLists,
   replaceHandCard,
   resetFlags,
   updateEventIn,
 } from './dealing';
+import { deckOf, reconcile } from './state';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -121,12 +120,11 @@ describe('taking a card out of the hand', () => {
 describe('flags from the stored lists', () => {
   it('are set by membership alone, whatever the stored records say', () => {
     const stored = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: false, date: '' });
-    const events = overrideEventProperties(
-      fresh(),
-      [stored(1)],
-      [stored(2)],
-      [stored(1), stored(2), stored(3)],
-    );
+    const events = deckOf(fresh(), {
+      timeline: [stored(1)],
+      hand: [stored(2)],
+      used: [stored(1), stored(2), stored(3)],
+    });
     expect(events.find((e) => e.id === 1)).toMatchObject({
       isOnTimeline: true,
       isActive: false,
@@ -155,7 +153,7 @@ describe('reconciling stored lists', () => {
   const card = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed: true, date: '' });
 
   it('drops a timeline card from the hand and adds missing cards to the used list', () => {
-    const result = reconcileLists({
+    const result = reconcile({
       timeline: [card(1), card(2)],
       hand: [card(2), card(3)],
       used: [card(1)],
@@ -166,6 +164,6 @@ describe('reconciling stored lists', () => {
 
   it('leaves agreeing lists as they are', () => {
     const lists = { timeline: [card(1)], hand: [card(2)], used: [card(1), card(2), card(5)] };
-    expect(reconcileLists(lists)).toEqual(lists);
+    expect(reconcile(lists)).toEqual(lists);
   });
 });

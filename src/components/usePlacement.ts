@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import { getSelectedCategoryId } from '../catalogue/category';
+import { pickRandomEvent, type Card } from '../game/dealing';
+import { place, type Outcome, type Placement, type PlacementPolicy } from '../game/placement';
+import { deckOf, type GameState } from '../game/state';
+import { getCurrentLanguage } from '../i18n/i18n';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { playSound } from '../services/sound';
+import { readText } from '../services/speech';
+
+type ListSetter<T> = (list: T[]) => void;
+
+export interface PlacementOptions<T extends Card> {
+  getLists: () => GameState<T>;
+  setTimeline: ListSetter<T>;
+  setActiveEvents: ListSetter<T>;
+  setUsedEvents: ListSetter<T>;
+  selectedEvent: T | null;
+  setSelectedEvent: (card: T | null) => void;
+  /** every card of the game, in the form it holds them */
+  cards: () => readonly T[];
+  policy: PlacementPolicy;
+  random: () => number;
+  /** false while nobody may place (a roster without an active player) */
+  canPlace?: () => boolean;
+  /** The game's own part of a placement, before it is announced; false announces it quietly. */
+  settle?: (placed: Placement<T>) => boolean | void;
+  /** The game's part after the announcement. */
+  after?: (placed: Placement<T>) => void;
+}
+
+/**
+ * Runs a placement for either game with the effects every placement has: the lists, the
+ * outcome for the banner, the sound and the analytics event. Picking a card plays its sound and
+ * reads its title. Both handlers stay the same for the screen's whole life (the timeline rows
+ * are memoised on them) and always act on the latest state.
+ */
+export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  const handleAddEvent = useCallback((slot: number) => {
+    const o = opts.current;
+    const selected = o.selectedEvent;
+    if (!selected || o.canPlace?.() === false) return;
+    const draw = (excluded: { id: number }) =>
+      pickRandomEvent(deckOf(o.cards(), o.getLists()), getSelectedCategoryId(), excluded, o.random);
+    const placed = place(o.getLists(), selected, slot, draw, o.policy);
+    if (!placed) {
+      console.log('Placement into a slot that does not exist:', slot);
+      return;
+    }
+    o.setTimeline(placed.state.timeline);
+    o.setActiveEvents(placed.state.hand);
+    o.setUsedEvents(placed.state.used);
+    o.setSelectedEvent(null);
+    setOutcome(placed.outcome);
+    const loud = o.settle?.(placed) !== false;
+    const right = placed.outcome.kind === 'right';
+    if (loud) {
+      playSound({ eventName: right ? 'correct' : 'wrong' });
+      logAnalyticsEvent({
+        eventName: right ? AnalyticsEvents.EVENT_CORRECT : AnalyticsEvents.EVENT_WRONG,
+        params: { event_id: selected.id },
+      });
+    }
+    o.after?.(placed);
+  }, []);
+
+  const selectEvent = useCallback((card: T) => {
+    playSound({ eventName: 'select' });
+    opts.current.setSelectedEvent(card);
+    const title = getFullEventById(card)?.title[getCurrentLanguage()];
+    if (title) readText(title);
+  }, []);
+
+  const clearOutcome = useCallback(() => setOutcome(null), []);
+
+  return { outcome, clearOutcome, handleAddEvent, selectEvent };
+}

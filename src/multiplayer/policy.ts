@@ -1,0 +1,49 @@
+import type { EventRecord } from '../catalogue/types';
+import type { Placement, PlacementPolicy } from '../game/placement';
+import { passTurn, type PlayerRecord } from './roster';
+
+/** A right card leaves the hand for good; a wrong one is replaced while the deck lasts. */
+export const multiPlayerPolicy: PlacementPolicy = {
+  refillTo: (kind) => (kind === 'wrong' ? Infinity : 0),
+};
+
+/** The first player in list order without cards, among a list of at least one player. */
+export function findPlayerOutOfCards(players: readonly PlayerRecord[]): PlayerRecord | undefined {
+  return players.find((p) => p.cards.length === 0);
+}
+
+/** Everyone holding the fewest cards, in list order: the winners once the deck has run out. */
+export function findPlayersWithFewestCards(players: readonly PlayerRecord[]): PlayerRecord[] {
+  const fewest = Math.min(...players.map((p) => p.cards.length));
+  return players.filter((p) => p.cards.length === fewest);
+}
+
+export interface Turn {
+  /** the roster after the placement, the turn passed on */
+  players: PlayerRecord[];
+  /** empty while the game goes on */
+  winners: PlayerRecord[];
+}
+
+/**
+ * The roster after `playerId` placed a card: the card leaves their hand, the replacement (if any)
+ * joins it, and the turn passes. The first player out of cards wins; when a wrong card could not
+ * be replaced the deck is used up and everyone with the fewest cards wins.
+ */
+export function playTurn(
+  players: readonly PlayerRecord[],
+  playerId: number,
+  placed: Pick<Placement<EventRecord>, 'outcome' | 'dealt' | 'deckRanOut'>,
+): Turn {
+  const { cardId } = placed.outcome;
+  const held = players.map((p) =>
+    p.id === playerId
+      ? { ...p, cards: [...p.cards.filter((c) => c.id !== cardId), ...(placed.dealt ? [placed.dealt] : [])] }
+      : p,
+  );
+  const holds = held.some((p) => p.id === playerId);
+  const out = findPlayerOutOfCards(held);
+  const winners =
+    held.length === 0 ? [] : placed.deckRanOut && holds ? findPlayersWithFewestCards(held) : out ? [out] : [];
+  return { players: passTurn(held), winners };
+}
