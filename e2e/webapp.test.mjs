@@ -1,17 +1,16 @@
 // The web app as an installable offline app: caching headers, compressed bodies, one language
 // at a time, a reload without a network, and a new build taking over.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { startService } from '../scripts/service.mjs';
 import { compressAll, writeServiceWorker } from '../scripts/web/postbuild.mjs';
 import { BASE_URL, launch, openPage, playCard } from './browser.mjs';
 
@@ -171,17 +170,6 @@ test('after one visit, a reload with the network off opens the game, with pictur
   await context.close();
 });
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 /** Makes the copy a build of its own: a changed main script under a new hashed name. */
 async function makeNextBuild(webDist) {
   const file = path.join(webDist, 'index.html');
@@ -200,32 +188,10 @@ async function makeNextBuild(webDist) {
 
 test('a new build replaces the old one on the next visit', async () => {
   const webDist = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-web-'));
-  const dataDirTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-e2e-'));
   fs.cpSync(dist, webDist, { recursive: true });
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const server = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        WEB_DIST: webDist,
-        DATA_DIR: dataDirTmp,
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
-  );
+  const service = await startService({ env: { WEB_DIST: webDist } });
+  const { url } = service;
   try {
-    for (let i = 0; i < 120; i++) {
-      const up = await get(`${url}/healthz`).catch(() => null);
-      if (up?.status === 200) break;
-      await new Promise((r) => setTimeout(r, 250));
-    }
     const { page, context, assertClean } = await openPage(browser);
     await start(page, url);
     await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 30_000 });
@@ -245,10 +211,8 @@ test('a new build replaces the old one on the next visit', async () => {
     assertClean();
     await context.close();
   } finally {
-    server.kill('SIGTERM');
-    await new Promise((r) => server.once('exit', r));
+    await service.stop();
     fs.rmSync(webDist, { recursive: true, force: true });
-    fs.rmSync(dataDirTmp, { recursive: true, force: true });
   }
 });
 

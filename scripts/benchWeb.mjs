@@ -4,7 +4,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,6 +11,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { startService } from './service.mjs';
 import { compressAll } from './web/postbuild.mjs';
 import { buildWeb, root } from './webBuild.mjs';
 
@@ -52,47 +52,17 @@ function buildFloor() {
   return path.join(dir, 'dist');
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 async function serve(webDist) {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-'));
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        WEB_DIST: webDist,
-        DATA_DIR: dataDir,
-        // the request log tells which files reached the service
-        LOG_LEVEL: 'info',
-        RATE_LIMIT_SIGNUP: '100000',
-        RATE_LIMIT_IP: '100000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const { url, child, stop } = await startService({
+    env: {
+      WEB_DIST: webDist,
+      // the request log tells which files reached the service
+      LOG_LEVEL: 'info',
+      RATE_LIMIT_SIGNUP: '100000',
+      RATE_LIMIT_IP: '100000',
     },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 120; i++) {
-    const ok = await fetch(`${url}/healthz`)
-      .then((r) => r.ok)
-      .catch(() => false);
-    if (ok) break;
-    await new Promise((r) => setTimeout(r, 250));
-  }
+    stdout: 'pipe',
+  });
   const served = [];
   let rest = '';
   child.stdout.on('data', (chunk) => {
@@ -111,11 +81,7 @@ async function serve(webDist) {
   return {
     url,
     served,
-    async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop,
   };
 }
 
