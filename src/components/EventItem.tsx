@@ -5,7 +5,7 @@ import { getFullEventById } from '../catalogue/catalogue';
 import { Spacer } from './containers';
 import { cardColumnWidth } from './sizes';
 import { Line, Slot, Step, StepLine, Year } from './TimelineRow';
-import { TurnableCard, type TimelineRecord } from './TurnableCard';
+import { TurnableCard, type CardTurnHandler, type TimelineRecord } from './TurnableCard';
 
 export interface EventItemProps {
   item: TimelineRecord;
@@ -13,6 +13,7 @@ export interface EventItemProps {
   maxYearWidth: number;
   onYearLayout: (layout: LayoutRectangle) => void;
   handleAddEvent: (slot: number) => void;
+  onCardTurn: CardTurnHandler;
 }
 
 /** One timeline row: the card with its year, then the slot after it. */
@@ -22,13 +23,14 @@ export const EventItem = React.memo(function EventItem({
   maxYearWidth,
   onYearLayout,
   handleAddEvent,
+  onCardTurn,
 }: EventItemProps) {
   const event = getFullEventById(item);
   return (
     <View>
       <Step>
         <View style={styles.cardColumnBox}>
-          <TurnableCard item={item} />
+          <TurnableCard item={item} onTurn={onCardTurn} />
         </View>
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />

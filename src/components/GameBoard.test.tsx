@@ -39,7 +39,8 @@ function renderBoard(mode: GameMode = 'singleplayer') {
         maxYearWidth={0}
         onYearLayout={() => {}}
         handleAddEvent={() => {}}
-        scrollToTopEventName="test_scroll_to_top"
+        onCardTurn={() => {}}
+        onScrollToTop={() => {}}
       />
     );
   }

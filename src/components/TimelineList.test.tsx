@@ -4,9 +4,6 @@ import { Animated } from 'react-native';
 
 import { catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
-import { logAnalyticsEvent } from '../services/analytics';
-import { playSound } from '../services/sound';
-import { readText } from '../services/speech';
 import { ListHeaderComponent } from './ListHeader';
 import { renderWithProviders } from './testProviders';
 import { EventItem } from './EventItem';
@@ -18,7 +15,7 @@ const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: fal
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;
 
-function renderTimeline(ids: number[], handleAddEvent = jest.fn()) {
+function renderTimeline(ids: number[], handleAddEvent = jest.fn(), onScrollToTop = jest.fn()) {
   const header = (
     <ListHeaderComponent
       isMultiplayer
@@ -36,7 +33,8 @@ function renderTimeline(ids: number[], handleAddEvent = jest.fn()) {
       maxYearWidth={0}
       onYearLayout={() => {}}
       handleAddEvent={handleAddEvent}
-      scrollToTopEventName="multiplayer_scroll_to_top"
+      onCardTurn={() => {}}
+      onScrollToTop={onScrollToTop}
     />,
   );
 }
@@ -75,7 +73,8 @@ describe('timeline list', () => {
         maxYearWidth={0}
         onYearLayout={() => {}}
         handleAddEvent={() => {}}
-        scrollToTopEventName="multiplayer_scroll_to_top"
+        onCardTurn={() => {}}
+        onScrollToTop={() => {}}
       />,
     );
     expect(screen.getByTestId('timeline-footer')).toBeTruthy();
@@ -91,11 +90,13 @@ describe('timeline list', () => {
     expect(screen.queryByTestId('scroll-to-top') !== null).toBe(shown);
   });
 
-  it('the scroll-to-top button logs the screen’s event', () => {
-    renderTimeline([catalogue[0].id, catalogue[1].id]);
+  it('the scroll-to-top button calls the screen’s handler once', () => {
+    const onScrollToTop = jest.fn();
+    renderTimeline([catalogue[0].id, catalogue[1].id], jest.fn(), onScrollToTop);
     fireEvent.scroll(screen.getByTestId('timeline'), scrollTo(500));
+    expect(onScrollToTop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('scroll-to-top'));
-    expect(logAnalyticsEvent).toHaveBeenCalledWith({ eventName: 'multiplayer_scroll_to_top' });
+    expect(onScrollToTop).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -118,6 +119,7 @@ describe('year column width', () => {
         maxYearWidth={0}
         onYearLayout={onYearLayout}
         handleAddEvent={() => {}}
+        onCardTurn={() => {}}
       />,
     );
     fireEvent(screen.getByTestId('timeline-year'), 'layout', {
@@ -136,6 +138,7 @@ describe('year column width', () => {
         maxYearWidth={0}
         onYearLayout={() => {}}
         handleAddEvent={() => {}}
+        onCardTurn={() => {}}
       />,
     );
     expect(screen.getByText(/m$/)).toBeTruthy();
@@ -146,7 +149,7 @@ describe('turning a card', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function renderRow(id: number) {
+  function renderRow(id: number, onCardTurn = jest.fn()) {
     renderWithProviders(
       <EventItem
         item={short(id)}
@@ -154,32 +157,24 @@ describe('turning a card', () => {
         maxYearWidth={0}
         onYearLayout={() => {}}
         handleAddEvent={() => {}}
+        onCardTurn={onCardTurn}
       />,
     );
     return screen.getByTestId(`timeline-card-${id}`);
   }
 
-  it('turning to the back reads the description, plays "select" and logs "event_card_flipped"', () => {
-    const card = renderRow(dated.id);
-    fireEvent.press(card);
-    expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
-    expect(readText).toHaveBeenCalledWith(dated.description.en);
-    expect(logAnalyticsEvent).toHaveBeenCalledWith({ eventName: 'event_card_flipped' });
-  });
-
-  it('turning back to the front reads nothing and logs nothing', () => {
-    const card = renderRow(dated.id);
-    fireEvent.press(card);
-    act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
-    jest.clearAllMocks();
-    fireEvent.press(card);
-    expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
-    expect(readText).not.toHaveBeenCalled();
-    expect(logAnalyticsEvent).not.toHaveBeenCalled();
-    // and the next tap turns it to the back again
-    act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
-    fireEvent.press(card);
-    expect(readText).toHaveBeenCalledTimes(1);
+  it('each tap tells the handler which way the card turns: back, then front, then back', () => {
+    const onCardTurn = jest.fn();
+    const card = renderRow(dated.id, onCardTurn);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.press(card);
+      act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
+    }
+    expect(onCardTurn.mock.calls).toEqual([
+      [short(dated.id), true],
+      [short(dated.id), false],
+      [short(dated.id), true],
+    ]);
   });
 
   it('turns on the native driver and flips the face only when the turn ends', () => {
@@ -193,31 +188,22 @@ describe('turning a card', () => {
           reset: () => {},
         }) as unknown as Animated.CompositeAnimation,
     );
-    const card = renderRow(dated.id);
+    const onCardTurn = jest.fn();
+    const card = renderRow(dated.id, onCardTurn);
     fireEvent.press(card);
     expect(timing).toHaveBeenLastCalledWith(
       expect.anything(),
       expect.objectContaining({ toValue: 1, duration: 300, useNativeDriver: true }),
     );
-    // A second tap within the turn acts on the front face still shown: it reads and logs again.
+    // A second tap within the turn acts on the front face still shown: it turns to the back again.
     fireEvent.press(card);
-    expect(readText).toHaveBeenCalledTimes(2);
-    expect(logAnalyticsEvent).toHaveBeenCalledTimes(2);
+    expect(onCardTurn.mock.calls.map(([, toBack]) => toBack)).toEqual([true, true]);
     expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 1 }));
     act(() => ends.splice(0).forEach((end) => end({ finished: true })));
     fireEvent.press(card);
     expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0 }));
-    expect(readText).toHaveBeenCalledTimes(2);
+    expect(onCardTurn.mock.calls.map(([, toBack]) => toBack)).toEqual([true, true, false]);
     timing.mockRestore();
-  });
-
-  it('reads the description in the language current at the tap', () => {
-    const card = renderRow(dated.id);
-    act(() => {
-      changeLanguage('pl');
-    });
-    fireEvent.press(card);
-    expect(readText).toHaveBeenCalledWith(dated.description.pl);
   });
 
   it('shows the stored date in words after the "Date" label on the back, and only the description without one', () => {

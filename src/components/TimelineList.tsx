@@ -8,11 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { logAnalyticsEvent } from '../services/analytics';
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { ScrollToTop } from './ScrollToTop';
-import type { TimelineRecord } from './TurnableCard';
+import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
 /** The list counts as scrolled down beyond this offset. */
 export const SCROLLED_DOWN_OFFSET = 100;
@@ -34,8 +33,9 @@ export interface TimelineListProps {
   maxYearWidth: number;
   onYearLayout: (layout: LayoutRectangle) => void;
   handleAddEvent: (slot: number) => void;
-  /** Analytics event logged when the scroll-to-top button is pressed. */
-  scrollToTopEventName: string;
+  onCardTurn: CardTurnHandler;
+  /** Called after the scroll-to-top button has started the scroll. */
+  onScrollToTop: () => void;
 }
 
 /**
@@ -43,7 +43,7 @@ export interface TimelineListProps {
  * grow: the button sits on the bottom edge of this box, which is the drawer's top edge.
  */
 export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(function TimelineList(
-  { timeline, header, footer, maxYearWidth, onYearLayout, handleAddEvent, scrollToTopEventName },
+  { timeline, header, footer, maxYearWidth, onYearLayout, handleAddEvent, onCardTurn, onScrollToTop },
   ref,
 ) {
   const listRef = useRef<FlatList<TimelineRecord>>(null);
@@ -66,9 +66,10 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
         maxYearWidth={maxYearWidth}
         onYearLayout={onYearLayout}
         handleAddEvent={handleAddEvent}
+        onCardTurn={onCardTurn}
       />
     ),
-    [maxYearWidth, onYearLayout, handleAddEvent],
+    [maxYearWidth, onYearLayout, handleAddEvent, onCardTurn],
   );
 
   return (
@@ -98,7 +99,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
         <ScrollToTop
           onPress={() => {
             scrollToTop();
-            logAnalyticsEvent({ eventName: scrollToTopEventName });
+            onScrollToTop();
           }}
         />
       ) : null}

@@ -6,9 +6,6 @@ import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
 import { formatDayMonth } from '../i18n/dayMonth';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
-import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { playSound } from '../services/sound';
-import { readText } from '../services/speech';
 import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
 import { getResponsiveSizes } from './sizes';
@@ -39,8 +36,11 @@ function CardBack({ event }: { event: EventRecord }) {
   );
 }
 
-/** A timeline card that turns over on a tap and reads its description aloud. */
-export function TurnableCard({ item }: { item: TimelineRecord }) {
+/** Called at the start of a turn; `toBack` is true when the card turns to its back. */
+export type CardTurnHandler = (item: TimelineRecord, toBack: boolean) => void;
+
+/** A timeline card that turns over on a tap. */
+export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: CardTurnHandler }) {
   // react-native-web has no useAnimatedValue.
   const [progress] = useState(() => new Animated.Value(0));
   // Changes only when a turn ends, so a tap during a turn acts on the face shown before.
@@ -60,21 +60,12 @@ export function TurnableCard({ item }: { item: TimelineRecord }) {
   );
 
   const onPress = useCallback(() => {
-    playSound({ eventName: 'select' });
-    if (showsBack.current) {
-      turn(0, () => {
-        showsBack.current = false;
-      });
-      return;
-    }
-    // Looked up at the tap, so the text is in the language current now.
-    const current = getFullEventById(item);
-    readText(current?.description?.[getCurrentLanguage()] ?? '');
-    turn(1, () => {
-      showsBack.current = true;
+    const toBack = !showsBack.current;
+    onTurn(item, toBack);
+    turn(toBack ? 1 : 0, () => {
+      showsBack.current = toBack;
     });
-    logAnalyticsEvent({ eventName: AnalyticsEvents.EVENT_CARD_FLIPPED });
-  }, [item, turn]);
+  }, [item, onTurn, turn]);
 
   if (!event) return null;
   const front = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });

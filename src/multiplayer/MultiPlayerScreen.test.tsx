@@ -11,6 +11,7 @@ import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
+import { readText } from '../services/speech';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
@@ -196,4 +197,23 @@ it('adds no safe-area insets of its own inside the root safe area', () => {
   const view = renderInsidePhoneSafeArea(<MultiPlayerScreen random={seededRandom(5)} />);
   expect(screen.getByTestId('topbar-restart')).toBeTruthy();
   expect(viewsPaddedByInsets(view.UNSAFE_root)).toHaveLength(0);
+});
+
+it('turning a timeline card and the scroll-to-top button have their effects on this screen', () => {
+  openScreen();
+  const [id] = timelineIds();
+  jest.clearAllMocks();
+  fireEvent.press(screen.getByTestId(`timeline-card-${id}`));
+  expect(sounds()).toEqual(['select']);
+  expect(readText).toHaveBeenCalledWith(getFullEventById({ id })!.description.en);
+  expect(logged()).toEqual([['event_card_flipped', undefined]]);
+  fireEvent.scroll(screen.getByTestId('timeline'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  fireEvent.press(screen.getByTestId('scroll-to-top'));
+  expect(logged()).toContainEqual(['multiplayer_scroll_to_top', undefined]);
 });

@@ -9,6 +9,7 @@ import { ListHeaderComponent } from '../components/ListHeader';
 import type { TimelineListHandle } from '../components/TimelineList';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
+import { useTimelineActions } from '../components/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
@@ -46,6 +47,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
   const game = useMultiPlayerGame({ random, scrollToTop });
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
+  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP);
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
@@ -99,7 +101,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
           handleAddEvent={handleAddEvent}
-          scrollToTopEventName={AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP}
+          onCardTurn={onCardTurn}
+          onScrollToTop={onScrollToTop}
         />
       </View>
       <ConfirmRestartModal

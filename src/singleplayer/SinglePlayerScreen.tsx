@@ -8,6 +8,7 @@ import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
+import { useTimelineActions } from '../components/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { adsAvailable, showRewardAd } from '../services/ads';
@@ -35,6 +36,7 @@ export default function SinglePlayerScreen({
 }: SinglePlayerScreenProps) {
   const game = useSinglePlayerGame({ random, now });
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
+  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP);
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
@@ -88,7 +90,8 @@ export default function SinglePlayerScreen({
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
           handleAddEvent={handleAddEvent}
-          scrollToTopEventName={AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP}
+          onCardTurn={onCardTurn}
+          onScrollToTop={onScrollToTop}
         />
       </View>
       <ConfirmRestartModal
