@@ -59,6 +59,13 @@ export async function openPage(browser, { width = 390, height = 844 } = {}) {
   };
 }
 
+/** The element with this test id. */
+export const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The hand's cards (not the boxes that hold them). */
+export const handCards = (page) =>
+  page.locator('[data-testid^="hand-card-"]:not([data-testid^="hand-card-box-"])');
+
 /** Ids of the cards shown under one test id prefix, in screen order. */
 export async function cardIds(page, prefix) {
   return page.$$eval(

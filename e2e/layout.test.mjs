@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, handCards, launch, openPage, playCard } from './browser.mjs';
 
 const dataDir = path.join(import.meta.dirname, '..', 'src', 'catalogue', 'data');
 const years = new Map(
@@ -23,9 +23,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const handCards = (page) => page.locator('[data-testid^="hand-card-"]:not([data-testid^="hand-card-box-"])');
 
 /** Stored values set before the app starts (the store's keys, without the prefix). */
 async function seed(context, values) {

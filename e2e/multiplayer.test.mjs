@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BASE_URL, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, launch, openPage, playCard } from './browser.mjs';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
 const catalogue = new Map(
@@ -61,7 +61,6 @@ after(async () => {
   await browser?.close();
 });
 
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const onScreen = (page, id) => page.locator(`${SCREEN} [data-testid="${id}"]`);
 const activePlayer = (page) => byId(page, 'active-player').innerText();
 const saveDisabled = async (page) =>

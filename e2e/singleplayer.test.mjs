@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BASE_URL, cardIds as anyIds, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, cardIds as anyIds, launch, openPage, playCard } from './browser.mjs';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
 const catalogue = new Map(
@@ -45,7 +45,6 @@ async function start(page) {
   await page.waitForSelector('[data-testid^="hand-card-"]');
 }
 
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const hearts = (page) => page.locator('[data-testid="heart-full"]').count();
 const score = (page) => byId(page, 'score').innerText();
 

@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 import { startService } from '../scripts/service.mjs';
 import { compressAll, writeServiceWorker } from '../scripts/web/postbuild.mjs';
-import { BASE_URL, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, handCards, launch, openPage, playCard } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -33,9 +33,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const handCards = (page) => page.locator('[data-testid^="hand-card-"]:not([data-testid^="hand-card-box"])');
 
 async function start(page, url = BASE_URL) {
   await page.goto(url);

@@ -61,6 +61,11 @@ export function RefillOrGameOver({
   const sizes = getResponsiveSizes();
   const texts = sizes.gameOverModal;
   const controls = sizes.playersModal;
+  const buttonSize = {
+    iconSize: controls.buttonIconSize,
+    fontSize: controls.buttonFontSize,
+    height: controls.buttonHeight,
+  };
 
   const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
   // Assumed online until the first answer, so the continue button does not flicker in; the own
@@ -165,9 +170,7 @@ export function RefillOrGameOver({
           testID="gameover-finish"
           label={t('gameoverbuttonFinish')}
           icon="movie-open-play"
-          iconSize={controls.buttonIconSize}
-          fontSize={controls.buttonFontSize}
-          height={controls.buttonHeight}
+          {...buttonSize}
           minWidth={buttonMinWidth}
           disabled={!canFinish}
           backgroundColor={
@@ -185,9 +188,7 @@ export function RefillOrGameOver({
               testID="gameover-continue"
               label={t('gameoverbuttonContinuePlaying')}
               icon="movie-open-play"
-              iconSize={controls.buttonIconSize}
-              fontSize={controls.buttonFontSize}
-              height={controls.buttonHeight}
+              {...buttonSize}
               minWidth="auto"
               backgroundColor={customColors.gameOver.continueButton.background}
               style={styles.padded}
@@ -202,9 +203,7 @@ export function RefillOrGameOver({
           testID="gameover-restart"
           label={t('winnerModalRestartGame')}
           icon="restart-alert"
-          iconSize={controls.buttonIconSize}
-          fontSize={controls.buttonFontSize}
-          height={controls.buttonHeight}
+          {...buttonSize}
           minWidth={buttonMinWidth}
           labelColor={customColors.gameOver.restartButton.text}
           backgroundColor={customColors.gameOver.restartButton.background}
