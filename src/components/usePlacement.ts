@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
@@ -39,7 +39,9 @@ export interface PlacementOptions<T extends Card> {
  */
 export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
   const opts = useRef(options);
-  useEffect(() => {
+  // Set before the browser can deliver the next tap: a slot tapped right after a card must see
+  // that card as selected.
+  useLayoutEffect(() => {
     opts.current = options;
   });
   const [outcome, setOutcome] = useState<Outcome | null>(null);
