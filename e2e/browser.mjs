@@ -76,11 +76,35 @@ export async function cardIds(page, prefix) {
 }
 
 /**
+ * Waits (bounded) until the element has kept its size and place for a few frames. Playwright
+ * checks this only before it presses; a layout that starts to move after that can carry the
+ * target away between press and release, and the click then lands on neither.
+ */
+export async function settled(locator, timeout = 5000) {
+  await locator.evaluate(async (el, ms) => {
+    const end = performance.now() + ms;
+    let last = '';
+    let same = 0;
+    while (performance.now() < end && same < 3) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const r = el.getBoundingClientRect();
+      const now = `${r.x},${r.y},${r.width},${r.height}`;
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  }, timeout);
+}
+
+/**
  * Selects a hand card and taps a slot, then waits for that placement: the card leaves the hand
  * and the result banner shows (a banner still up from the placement before does not count).
+ * Between the two taps it waits, as a player would, for the drawer to finish opening or
+ * closing: while it moves, the timeline above it can shift under the pointer.
  */
 export async function playCard(page, card, slot, banner = page.locator('[data-testid="result-banner"]')) {
+  const drawer = card.locator('xpath=ancestor::*[@data-testid="cards-drawer"][1]');
   await card.click();
+  await settled(drawer);
   await slot.click();
   await card.waitFor({ state: 'detached', timeout: 8000 });
   await banner.waitFor({ timeout: 8000 });
