@@ -1,6 +1,11 @@
+import { catalogue } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
+import type { DealingPolicy } from '../components/useEventManager';
 import type { Placement, PlacementPolicy } from '../game/placement';
-import { passTurn, type PlayerRecord } from './roster';
+import { getCardsPerUser } from '../storage/settings';
+import { dealHands } from './dealing';
+import { passTurn, type PlayerRecord, type RosterAction } from './roster';
+import { loadTimelineMP } from './storedLists';
 
 /** A right card leaves the hand for good; a wrong one is replaced while the deck lasts. */
 export const multiPlayerPolicy: PlacementPolicy = {
@@ -46,4 +51,29 @@ export function playTurn(
   const winners =
     held.length === 0 ? [] : placed.deckRanOut && holds ? findPlayersWithFewestCards(held) : out ? [out] : [];
   return { players: passTurn(held), winners };
+}
+
+export const multiPlayerCards = (): readonly EventRecord[] => catalogue;
+
+export interface RosterAccess {
+  getPlayers: () => PlayerRecord[];
+  dispatch: (action: RosterAction) => PlayerRecord[];
+}
+
+/**
+ * A hand for every player of the roster on a restart. A screen that opens with nothing laid gets
+ * its timeline card only: the hands wait for the players dialog's restart. The shown hand stays
+ * empty; the screen shows the active player's once the turn is set.
+ */
+export function multiPlayerDealing({ getPlayers, dispatch }: RosterAccess): DealingPolicy<EventRecord> {
+  return {
+    cards: multiPlayerCards,
+    hasStoredTimeline: () => loadTimelineMP().length > 0,
+    dealHands: (deck, timelineCard, categoryId, random, restart) => {
+      if (!restart) return { hand: [], dealt: [] };
+      const deal = dealHands(deck, categoryId, timelineCard, getPlayers(), getCardsPerUser(), random);
+      dispatch({ type: 'replace', players: deal.players });
+      return { hand: [], dealt: deal.dealt };
+    },
+  };
 }

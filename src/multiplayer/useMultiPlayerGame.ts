@@ -1,27 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { catalogue } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
+import { useEventManager } from '../components/useEventManager';
 import { useGameLists } from '../components/useGameLists';
 import { usePlacement } from '../components/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { multiPlayerPolicy, playTurn } from './policy';
+import { multiPlayerCards, multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
 import { getPlayersList, type PlayerRecord } from './roster';
 import {
   loadStoredGameMP,
-  loadTimelineMP,
   loadWinnersMP,
   saveActiveEventsMP,
   saveTimelineMP,
   saveUsedEventsMP,
   saveWinnersMP,
 } from './storedLists';
-import { useEventManagerMP } from './useEventManagerMP';
 import { useRoster } from './useRoster';
 
-const allCards = () => catalogue;
 const savers = { timeline: saveTimelineMP, hand: saveActiveEventsMP, used: saveUsedEventsMP };
 
 export interface MultiPlayerGameOptions {
@@ -49,26 +46,16 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   const [restartPulse, setRestartPulse] = useState(false);
 
   const { players, getPlayers, dispatch } = useRoster();
-  const manager = useEventManagerMP({
+  const manager = useEventManager({
+    timeline,
     getLists,
-    getPlayers,
-    dispatch,
-    activeEvents,
     setTimeline,
     setActiveEvents,
     setUsedEvents,
     setSelectedEvent,
     random,
+    policy: multiPlayerDealing({ getPlayers, dispatch }),
   });
-
-  // A first timeline card when nothing is laid; hands wait for the players dialog's restart.
-  useEffect(() => {
-    if (timeline.length === 0 && loadTimelineMP().length === 0) {
-      const first = manager.initializeTimeline(false);
-      if (first) manager.initializeActiveEvents(first, null);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timeline]);
 
   // What the placement step found, for the announcement after the result's own sound.
   const winnersOfTurn = useRef<PlayerRecord[]>([]);
@@ -79,7 +66,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     setUsedEvents,
     selectedEvent,
     setSelectedEvent,
-    cards: allCards,
+    cards: multiPlayerCards,
     policy: multiPlayerPolicy,
     random,
     canPlace: () => getPlayers().some((p) => p.isActive),
