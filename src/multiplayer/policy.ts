@@ -1,5 +1,5 @@
-import { catalogue } from '../catalogue/catalogue';
-import type { EventRecord } from '../catalogue/types';
+import { catalogueCards } from '../catalogue/catalogue';
+import type { ShortEventRecord } from '../catalogue/types';
 import type { DealingPolicy } from '../components/useEventManager';
 import type { Placement, PlacementPolicy } from '../game/placement';
 import { getCardsPerUser } from '../storage/settings';
@@ -38,7 +38,7 @@ export interface Turn {
 export function playTurn(
   players: readonly PlayerRecord[],
   playerId: number,
-  placed: Pick<Placement<EventRecord>, 'outcome' | 'dealt' | 'deckRanOut'>,
+  placed: Pick<Placement<ShortEventRecord>, 'outcome' | 'dealt' | 'deckRanOut'>,
 ): Turn {
   const { cardId } = placed.outcome;
   const held = players.map((p) =>
@@ -53,8 +53,6 @@ export function playTurn(
   return { players: passTurn(held), winners };
 }
 
-export const multiPlayerCards = (): readonly EventRecord[] => catalogue;
-
 export interface RosterAccess {
   getPlayers: () => PlayerRecord[];
   dispatch: (action: RosterAction) => PlayerRecord[];
@@ -65,9 +63,9 @@ export interface RosterAccess {
  * its timeline card only: the hands wait for the players dialog's restart. The shown hand stays
  * empty; the screen shows the active player's once the turn is set.
  */
-export function multiPlayerDealing({ getPlayers, dispatch }: RosterAccess): DealingPolicy<EventRecord> {
+export function multiPlayerDealing({ getPlayers, dispatch }: RosterAccess): DealingPolicy<ShortEventRecord> {
   return {
-    cards: multiPlayerCards,
+    cards: catalogueCards,
     hasStoredTimeline: () => loadTimelineMP().length > 0,
     dealHands: (deck, timelineCard, categoryId, random, restart) => {
       if (!restart) return { hand: [], dealt: [] };

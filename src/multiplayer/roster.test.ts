@@ -1,4 +1,4 @@
-import { catalogue } from '../catalogue/catalogue';
+import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import {
@@ -13,7 +13,15 @@ import {
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
-const card = (id: number) => ({ ...catalogue.find((e) => e.id === id)!, isActive: true, isUsed: true });
+// A card as the game holds it, and as the stored list has it: a full record.
+const card = (id: number) => ({
+  id,
+  isOnTimeline: false,
+  isActive: true,
+  isUsed: true,
+  date: getFullEventById({ id })?.date ?? '',
+});
+const full = (id: number) => ({ ...catalogue.find((e) => e.id === id)!, isActive: true, isUsed: true });
 const player = (id: number, name: string, isActive = false, cards = [card(id)]): PlayerRecord => ({
   id,
   name,
@@ -34,6 +42,7 @@ describe('the stored players list', () => {
     const text = readFromMMKV(MMKVKeys.Players)!;
     expect(JSON.stringify(JSON.parse(text))).toBe(text);
     expect(Object.keys(JSON.parse(text)[0])).toEqual(['id', 'name', 'cards', 'isActive']);
+    expect(JSON.parse(text)[1].cards).toEqual([full(11), full(2)]);
     const back = getPlayersList();
     expect(back).toEqual(players);
     expect(back[0]).not.toBe(getPlayersList()[0]);
@@ -68,10 +77,10 @@ describe('the stored players list', () => {
   it('keeps the readable players of a partly damaged list, and drops unknown cards', () => {
     const good = player(1, 'Ann', true, [card(2)]);
     const text = JSON.stringify([
-      good,
+      { ...good, cards: [full(2)] },
       7,
       { id: 2 },
-      { ...player(3, 'Bob'), cards: [{ id: 9999 }, card(11), 'x'] },
+      { ...player(3, 'Bob'), cards: [{ id: 9999 }, full(11), 'x'] },
     ]);
     expect(deserializePlayersList(text)).toEqual([good, player(3, 'Bob', false, [card(11)])]);
   });

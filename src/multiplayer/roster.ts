@@ -1,5 +1,5 @@
-import { fromStoredList, toStoredList } from '../catalogue/cardList';
-import type { CardList, EventRecord } from '../catalogue/types';
+import { fromStoredList, toStoredFullList } from '../catalogue/cardList';
+import type { CardList } from '../catalogue/types';
 import { MMKVKeys } from '../storage/keys';
 import { validStoredPlayer, type StoredPlayer } from '../storage/schema';
 import * as store from '../storage/store';
@@ -14,13 +14,13 @@ export interface PlayerRecord {
   id: number;
   /** As typed, blanks included. */
   name: string;
-  /** The hand, in dealing order. */
-  cards: CardList<EventRecord>;
+  /** The hand, in dealing order; stored as full records. */
+  cards: CardList;
   /** The player whose turn it is. */
   isActive: boolean;
 }
 
-const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList<EventRecord>(p.cards) });
+const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList(p.cards) });
 
 /**
  * Reads a stored list. Text that is not a JSON array reads as an empty list, and entries that
@@ -49,7 +49,7 @@ export function getPlayersList(): PlayerRecord[] {
 export function setPlayersList(players: readonly PlayerRecord[]): void {
   store.set(
     MMKVKeys.Players,
-    players.map((p) => ({ id: p.id, name: p.name, cards: toStoredList(p.cards), isActive: p.isActive })),
+    players.map((p) => ({ id: p.id, name: p.name, cards: toStoredFullList(p.cards), isActive: p.isActive })),
   );
 }
 

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { EventRecord } from '../catalogue/types';
+import { catalogueCards } from '../catalogue/catalogue';
+import type { ShortEventRecord } from '../catalogue/types';
 import { useEventManager } from '../components/useEventManager';
 import { useGameLists } from '../components/useGameLists';
 import { usePlacement } from '../components/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { multiPlayerCards, multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
+import { multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
 import { getPlayersList, type PlayerRecord } from './roster';
 import {
   loadStoredGameMP,
@@ -40,8 +41,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
 
   const [initial] = useState(loadStoredGameMP);
   const { timeline, activeEvents, usedEvents, setTimeline, setActiveEvents, setUsedEvents, getLists } =
-    useGameLists<EventRecord>(initial, savers);
-  const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
+    useGameLists<ShortEventRecord>(initial, savers);
+  const [selectedEvent, setSelectedEvent] = useState<ShortEventRecord | null>(null);
   const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
   const [restartPulse, setRestartPulse] = useState(false);
 
@@ -59,14 +60,14 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
 
   // What the placement step found, for the announcement after the result's own sound.
   const winnersOfTurn = useRef<PlayerRecord[]>([]);
-  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<EventRecord>({
+  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
     getLists,
     setTimeline,
     setActiveEvents,
     setUsedEvents,
     selectedEvent,
     setSelectedEvent,
-    cards: multiPlayerCards,
+    cards: catalogueCards,
     policy: multiPlayerPolicy,
     random,
     canPlace: () => getPlayers().some((p) => p.isActive),

@@ -6,10 +6,11 @@ import { setSelectedCategoryId } from '../catalogue/category';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
+import { catalogueCards } from '../catalogue/catalogue';
 import { useEventManager } from '../components/useEventManager';
 import { usePlacement } from '../components/usePlacement';
 import { deckOf } from '../game/state';
-import { singlePlayerCards, singlePlayerDealing, singlePlayerPolicy } from './policy';
+import { singlePlayerDealing, singlePlayerPolicy } from './policy';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -23,9 +24,9 @@ function useGame(seed = 1) {
   const random = React.useMemo(() => seededRandom(seed), [seed]);
   const policy = singlePlayerDealing({ setScore: jest.fn(), setLivesState: jest.fn() });
   const manager = useEventManager({ ...lists, random, policy });
-  const placement = usePlacement({ ...lists, cards: singlePlayerCards, policy: singlePlayerPolicy, random });
+  const placement = usePlacement({ ...lists, cards: catalogueCards, policy: singlePlayerPolicy, random });
   // The flags of every card, as the lists say.
-  return { lists, manager, placement, set: { events: deckOf(singlePlayerCards(), lists.getLists()) } };
+  return { lists, manager, placement, set: { events: deckOf(catalogueCards(), lists.getLists()) } };
 }
 
 function render(seed = 1) {

@@ -1,4 +1,4 @@
-import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
+import { catalogueCards } from '../catalogue/catalogue';
 import { loadTimeline } from '../catalogue/cardList';
 import type { ShortEventRecord } from '../catalogue/types';
 import type { DealingPolicy } from '../components/useEventManager';
@@ -13,8 +13,6 @@ export const singlePlayerPolicy: PlacementPolicy = {
   refillTo: () => ACTIVE_CARDS_NUMBER,
 };
 
-export const singlePlayerCards = (): ShortEventRecord[] => stripPropsFromEvent(catalogue);
-
 export interface ShownCounts {
   setScore?: (score: number) => void;
   setLivesState?: (lives: number) => void;
@@ -23,7 +21,7 @@ export interface ShownCounts {
 /** One hand of ACTIVE_CARDS_NUMBER cards; a restart also starts score and lives afresh. */
 export function singlePlayerDealing(shown: ShownCounts = {}): DealingPolicy<ShortEventRecord> {
   return {
-    cards: singlePlayerCards,
+    cards: catalogueCards,
     hasStoredTimeline: () => loadTimeline().length > 0,
     dealHands: (deck, timelineCard, categoryId, random) => {
       const { hand, short } = dealHand(deck, categoryId, timelineCard, ACTIVE_CARDS_NUMBER, random);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { catalogueCards } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
@@ -18,7 +19,7 @@ import {
   type Clock,
 } from './lives';
 import { checkGameOver } from './gameOver';
-import { singlePlayerCards, singlePlayerDealing, singlePlayerPolicy } from './policy';
+import { singlePlayerDealing, singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore, updateCategoryScore } from './scores';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
@@ -57,7 +58,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
     ...lists,
-    cards: singlePlayerCards,
+    cards: catalogueCards,
     policy: singlePlayerPolicy,
     random,
     settle: (placed) => {
