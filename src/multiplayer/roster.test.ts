@@ -7,6 +7,7 @@ import {
   getPlayersList,
   newPlayerId,
   rosterReducer,
+  rosterStateReducer,
   setPlayersList,
   type PlayerRecord,
 } from './roster';
@@ -128,6 +129,33 @@ describe('turns', () => {
     expect(next.map((p) => p.name)).toEqual(['New']);
     pass(before);
     expect(activeOf(before)).toEqual(['P1']);
+  });
+});
+
+describe('the winners', () => {
+  const ann = player(1, 'Ann', true);
+  const bob = player(2, 'Bob', false, []);
+
+  it('a turn without a winner keeps the winners as they are, so nothing is announced or stored', () => {
+    const state = { players: [ann, bob], winners: [] };
+    const next = rosterStateReducer(state, { type: 'turn', players: [bob, ann], winners: [] });
+    expect(next.players.map((p) => p.name)).toEqual(['Bob', 'Ann']);
+    expect(next.winners).toBe(state.winners);
+  });
+
+  it('a turn that makes someone win sets them, a player change keeps them, and only the restart clears them', () => {
+    const won = rosterStateReducer(
+      { players: [ann, bob], winners: [] },
+      { type: 'turn', players: [ann, bob], winners: [bob] },
+    );
+    expect(won.winners.map((p) => p.name)).toEqual(['Bob']);
+    const activated = rosterStateReducer(won, { type: 'activate', id: 2 });
+    expect(activated.winners).toBe(won.winners);
+    expect(activated.players.map((p) => p.isActive)).toEqual([false, true]);
+    expect(rosterStateReducer(activated, { type: 'clearWinners' })).toEqual({
+      players: activated.players,
+      winners: [],
+    });
   });
 });
 

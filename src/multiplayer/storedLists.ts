@@ -29,8 +29,9 @@ export const loadUsedEventsMP = (): CardList => load(MMKVKeys.UsedEventsMP);
  * Every player's cards count as used: they are written before the used list, so after an
  * interrupted write they may be the only record of a dealt card.
  */
-export function loadStoredGameMP(): GameState<ShortEventRecord> {
-  const players = getPlayersList();
+export function loadStoredGameMP(
+  players: readonly PlayerRecord[] = getPlayersList(),
+): GameState<ShortEventRecord> {
   const active = players.find((p) => p.isActive);
   const hand = active ? active.cards : loadActiveEventsMP();
   const lists = reconcile({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
@@ -49,8 +50,8 @@ export function saveWinnersMP(winners: readonly PlayerRecord[]): void {
   );
 }
 
-/** The stored winners as the players list holds them now; unreadable text reads as none. */
-export function loadWinnersMP(): PlayerRecord[] {
+/** The stored winners as the players list holds them; unreadable text reads as none. */
+export function loadWinnersMP(players: readonly PlayerRecord[] = getPlayersList()): PlayerRecord[] {
   const ids = store.get(MMKVKeys.WinnersMP);
-  return getPlayersList().filter((p) => ids.includes(p.id));
+  return players.filter((p) => ids.includes(p.id));
 }

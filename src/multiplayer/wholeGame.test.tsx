@@ -12,7 +12,7 @@ import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { getActivePlayer, getPlayersList, setPlayersList, type PlayerRecord } from './roster';
+import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
 import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 
@@ -40,18 +40,14 @@ function open(seed = 3) {
 }
 type Game = ReturnType<typeof open>['result'];
 
-function storePlayers(...names: string[]) {
-  setPlayersList(names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false })));
-}
+const newPlayers = (...names: string[]): PlayerRecord[] =>
+  names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false }));
 
-/** The screen is open; the players dialog saves the players and restarts the game. */
+/** The screen is open; the players dialog saves the players, which restarts the game. */
 function startGame(cardsPerUser: number, names: string[], seed = 3) {
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, cardsPerUser);
   const opened = open(seed);
-  act(() => {
-    storePlayers(...names);
-    opened.result.current.restartGameRequest();
-  });
+  act(() => opened.result.current.savePlayers(newPlayers(...names)));
   return opened;
 }
 
