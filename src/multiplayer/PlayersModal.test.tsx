@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { setSelectedCategoryId } from '../catalogue/category';
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { logAnalyticsEvent } from '../services/analytics';
 import { MMKVKeys } from '../storage/keys';
@@ -15,10 +15,6 @@ import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
 // 74 events in "all": with four cards per player the limit is 17 players.
 jest.mock('../catalogue/data', () => ({
   eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
 }));
 
 /** The dialog over the roster as stored, as the screen opens it. */

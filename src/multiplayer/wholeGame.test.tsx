@@ -19,16 +19,6 @@ import { useMultiPlayerGame } from './useMultiPlayerGame';
 jest.mock('../catalogue/data', () => ({
   eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
 }));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({
-  readText: jest.fn(),
-  setSpeechLanguage: jest.fn(),
-  getBCP47LanguageCode: jest.fn(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
 
 const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
 const events = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => [c[0].eventName, c[0].params]);
