@@ -42,3 +42,34 @@ jest.mock('./src/services/analytics', () => ({
   ...jest.requireActual('./src/services/analytics'),
   logAnalyticsEvent: jest.fn(),
 }));
+
+// The device's network: online and never changing, unless a test sets it otherwise through
+// src/test/network.ts. The network service's own behaviour needs a device.
+jest.mock('./src/services/network', () => ({
+  isOnline: jest.fn((callback: (online: boolean) => void) => callback(true)),
+  checkOnline: jest.fn(() => Promise.resolve(true)),
+  onConnectionChange: jest.fn(() => () => {}),
+}));
+// Reminders need a device; scheduling and cancelling succeed and are asserted on.
+jest.mock('./src/services/notifications', () => ({
+  requestPermission: jest.fn(() => Promise.resolve('granted')),
+  getPermissionStatus: jest.fn(() => Promise.resolve('granted')),
+  createChannel: jest.fn(() => Promise.resolve(true)),
+  scheduleAt: jest.fn(() => Promise.resolve()),
+  cancelAll: jest.fn(() => Promise.resolve()),
+  configureNotificationHandling: jest.fn(),
+}));
+// The ad service as the screens use it: ads can be shown, nothing is drawn in their place, and a
+// rewarded or full-screen ad pays only when a test makes it. The service's own tests unmock it.
+jest.mock('./src/services/ads', () => ({
+  adsAvailable: jest.fn(() => true),
+  Banner: () => null,
+  BannerPlaceholder: () => null,
+  callGdprConsent: jest.fn(() => Promise.resolve(false)),
+  canRequestPersonalisedAds: jest.fn(() => false),
+  initializeAds: jest.fn(() => Promise.resolve()),
+  showInterstitialAd: jest.fn(),
+  showRewardAd: jest.fn(),
+  getTrackingStatus: jest.fn(() => Promise.resolve('unavailable')),
+  requestTracking: jest.fn(() => Promise.resolve('unavailable')),
+}));

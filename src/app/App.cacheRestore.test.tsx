@@ -5,6 +5,7 @@ import { MMKVKeys } from '../storage/keys';
 import { storage } from '../storage/storage';
 import App from './App';
 import { resetLaunch } from './startup/launch';
+import { setNetwork } from '../test/network';
 
 // The real leaderboard cache, restored from whatever the store holds; only the network is cut.
 jest.mock('expo-splash-screen', () => ({
@@ -17,11 +18,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../services/network', () => ({
-  isOnline: (callback: (online: boolean) => void) => callback(false),
-  checkOnline: () => Promise.resolve(false),
-  onConnectionChange: () => () => {},
-}));
 jest.mock('../services/notifications', () => ({
   getPermissionStatus: () => Promise.resolve('denied'),
   configureNotificationHandling: () => {},
@@ -45,6 +41,7 @@ jest.mock('../services/ads', () => ({
 }));
 
 beforeEach(() => {
+  setNetwork(false);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // no service here: sign-in fails and is only logged
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));

@@ -7,6 +7,7 @@ import { storage } from '../storage/storage';
 import App from './App';
 import { showHomeScreen } from './navigation';
 import { resetLaunch } from './startup/launch';
+import { setNetwork } from '../test/network';
 
 const mockCalls: string[] = [];
 const mockCache: { confirm: Promise<void> } = { confirm: Promise.resolve() };
@@ -22,11 +23,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../services/network', () => ({
-  isOnline: (callback: (online: boolean) => void) => callback(false),
-  checkOnline: () => Promise.resolve(false),
-  onConnectionChange: () => () => {},
-}));
 jest.mock('../services/notifications', () => ({
   getPermissionStatus: () => {
     mockCalls.push('notification status');
@@ -86,6 +82,7 @@ jest.mock('../singleplayer/SinglePlayerScreen', () => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
+  setNetwork(false);
   storage.clearAll();
   mockCalls.length = 0;
   mockMounts.singleplayer = 0;

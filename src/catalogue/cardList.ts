@@ -1,7 +1,7 @@
 import { MMKVKeys } from '../storage/keys';
 import type { StoredCard } from '../storage/schema';
 import * as store from '../storage/store';
-import { isCatalogueId } from './catalogue';
+import { getFullEventById, isCatalogueId } from './catalogue';
 import {
   LANGUAGES,
   type CardList,
@@ -49,9 +49,33 @@ export function toStoredList(list: readonly AnyRecord[]): StoredCard[] {
   return list.map(inFieldOrder);
 }
 
-/** A stored list without the cards the catalogue does not know (they could never be placed). */
-export function fromStoredList<T extends AnyRecord = ShortEventRecord>(list: readonly StoredCard[]): T[] {
-  return list.filter((c) => isCatalogueId(c.id)) as unknown as T[];
+/**
+ * The full stored form of cards held in the short form: everything but the flags and the date
+ * comes from the catalogue, so the multi-player lists keep the form they have always had.
+ */
+export function toStoredFullList(list: readonly ShortEventRecord[]): StoredCard[] {
+  return list.map((card) => {
+    const full = getFullEventById(card);
+    return inFieldOrder(full ? { ...full, ...shortOf(card) } : card);
+  });
+}
+
+function shortOf(c: StoredCard | ShortEventRecord): ShortEventRecord {
+  return {
+    id: c.id,
+    isOnTimeline: c.isOnTimeline,
+    isActive: c.isActive,
+    isUsed: c.isUsed,
+    date: typeof c.date === 'string' ? c.date : '',
+  };
+}
+
+/**
+ * A stored list, short or full, in the form both games hold cards: id, flags and date. Cards the
+ * catalogue does not know are left out (they could never be placed).
+ */
+export function fromStoredList(list: readonly StoredCard[]): ShortEventRecord[] {
+  return list.filter((c) => isCatalogueId(c.id)).map(shortOf);
 }
 
 /** JSON array text without white space, every object in the record's field order. */

@@ -57,6 +57,11 @@ export function stripPropsFromEvent(records: readonly ShortEventRecord[]): Short
   }));
 }
 
+/** Every card of the catalogue in the form both games hold cards, flags down. */
+export function catalogueCards(): ShortEventRecord[] {
+  return stripPropsFromEvent(catalogue);
+}
+
 export function getNumberOfEventsByCategory(categoryId: string): number {
   if (categoryId === 'all') return catalogue.length;
   return catalogue.reduce((n, e) => (e.category === categoryId ? n + 1 : n), 0);

@@ -23,13 +23,13 @@ export interface EventRecord extends CardFlags {
   description: LocalizedText;
 }
 
-/** The form in which the single-player game holds and stores cards. */
+/** The one form in which both games hold cards; the rest is looked up by id. The single-player game stores it as it is. */
 export interface ShortEventRecord extends CardFlags {
   id: number;
   date: string;
 }
 
-/** An ordered list of cards, all short or all full. */
+/** An ordered list of cards, all short or all full (full only in the stored multi-player lists). */
 export type CardList<T extends ShortEventRecord | EventRecord = ShortEventRecord> = T[];
 
 /** One event as written in the data files (the flags are added on load). */

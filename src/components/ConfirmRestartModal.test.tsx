@@ -3,7 +3,7 @@ import React from 'react';
 
 import { changeLanguage } from '../i18n/i18n';
 import { ConfirmRestartModal } from './ConfirmRestartModal';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../test/testProviders';
 
 function renderDialog() {
   const onConfirmRestart = jest.fn();

@@ -6,9 +6,7 @@ import { changeLanguage } from '../i18n/i18n';
 import type { Outcome } from '../game/placement';
 import { GameBoard, type GameMode } from './GameBoard';
 import { SNACKBAR_DURATION } from './SnackBarEvent';
-import { renderWithProviders } from './testProviders';
-
-jest.mock('../services/ads', () => ({ BannerPlaceholder: () => null }));
+import { renderWithProviders } from '../test/testProviders';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,12 +5,7 @@ import { StyleSheet } from 'react-native';
 import { changeLanguage } from '../i18n/i18n';
 import { ListHeaderComponent, type ListHeaderProps } from './ListHeader';
 import { fontScale } from './sizes';
-import { renderWithProviders } from './testProviders';
-
-jest.mock('../services/network', () => ({
-  isOnline: (callback: (online: boolean) => void) => callback(true),
-  onConnectionChange: () => () => {},
-}));
+import { renderWithProviders } from '../test/testProviders';
 
 const base: ListHeaderProps = {
   handleAddEvent: () => {},

@@ -1,30 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { isOnline, onConnectionChange } from '../services/network';
+import { setNetwork } from '../test/network';
 import { Lives } from './Lives';
-import { renderWithProviders } from './testProviders';
-
-jest.mock('../services/network', () => ({ isOnline: jest.fn(), onConnectionChange: jest.fn() }));
-
-const mockIsOnline = isOnline as jest.Mock;
-const mockOnChange = onConnectionChange as jest.Mock;
-let connectionListener: ((online: boolean) => void) | undefined;
-const unsubscribe = jest.fn();
-
-function setNetwork(initial: boolean | 'never') {
-  mockIsOnline.mockImplementation((callback: (online: boolean) => void) => {
-    if (initial !== 'never') callback(initial);
-  });
-  mockOnChange.mockImplementation((listener: (online: boolean) => void) => {
-    connectionListener = listener;
-    return unsubscribe;
-  });
-}
+import { renderWithProviders } from '../test/testProviders';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  connectionListener = undefined;
   setNetwork(true);
 });
 
@@ -86,14 +68,14 @@ describe('Lives', () => {
   });
 
   it('starts offline, follows the network and unsubscribes when removed', () => {
-    setNetwork('never');
+    const network = setNetwork('never');
     const view = renderWithProviders(<Lives lives={3} countdown="7:05" onCountdownPress={() => {}} />);
     expect(screen.queryByTestId('refill-button')).toBeNull();
-    act(() => connectionListener?.(true));
+    act(() => network.change(true));
     expect(screen.getByTestId('refill-button')).toBeTruthy();
-    act(() => connectionListener?.(false));
+    act(() => network.change(false));
     expect(screen.queryByTestId('refill-button')).toBeNull();
     view.unmount();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(network.unsubscribe).toHaveBeenCalledTimes(1);
   });
 });

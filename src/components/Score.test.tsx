@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ActivePlayer } from './ActivePlayer';
 import { Score } from './Score';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../test/testProviders';
 
 describe('Score and ActivePlayer', () => {
   it.each([

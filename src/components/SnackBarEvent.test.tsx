@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { changeLanguage } from '../i18n/i18n';
 import { SNACKBAR_DURATION, SnackBarEvent, type SnackBarEventProps } from './SnackBarEvent';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../test/testProviders';
 
 beforeEach(() => {
   jest.useFakeTimers();

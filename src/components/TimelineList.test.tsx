@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 import { catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
 import { ListHeaderComponent } from './ListHeader';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { EventItem } from './EventItem';
 import { TimelineList, isScrolledDown } from './TimelineList';
 import { TURN_DURATION } from './TurnableCard';

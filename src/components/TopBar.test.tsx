@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { TopBar } from './TopBar';
 
 const ALL = ['leaderboard', 'restart', 'help', 'settings', 'singleplayer', 'multiplayer'];

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { logAnalyticsEvent } from '../services/analytics';
 import { getCategoryScores, setCategoryScores } from '../singleplayer/scores';

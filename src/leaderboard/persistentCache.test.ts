@@ -13,7 +13,6 @@ jest.mock('./records', () => ({
   fetchScores: jest.fn(),
   saveScoreToFirestore: jest.fn(),
 }));
-jest.mock('../services/network', () => ({ onConnectionChange: jest.fn(() => () => {}) }));
 
 const top = [
   { id: 'a', name: 'Ann', score: 9 },

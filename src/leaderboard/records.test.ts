@@ -14,7 +14,6 @@ import { createQueryClient, useSaveScore, useScore } from './queries';
 import { fetchScore, fetchScores, outbox, saveScoreToFirestore } from './records';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
-jest.mock('../services/network', () => ({ onConnectionChange: jest.fn(() => () => {}) }));
 jest.mock('./credentialStore', () => {
   let stored: unknown = null;
   return {

@@ -2,11 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
-import {
-  renderInsidePhoneSafeArea,
-  renderWithProviders,
-  viewsPaddedByInsets,
-} from '../components/testProviders';
+import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -22,17 +18,6 @@ import { getActivePlayer, getPlayersList, setPlayersList } from './roster';
 jest.mock('../catalogue/data', () => ({
   eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
 }));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({
-  ...jest.requireActual('../services/speech'),
-  readText: jest.fn(),
-  setSpeechLanguage: jest.fn(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
-jest.mock('../services/ads', () => ({ showRewardAd: jest.fn(), BannerPlaceholder: () => null }));
 
 const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
 const logged = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => [c[0].eventName, c[0].params]);

@@ -120,7 +120,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       <PlayersModal
         modalVisible={playersOpen}
         hideModal={togglePlayers}
-        restartGameRequest={restartGameRequest}
+        players={game.players}
+        savePlayers={game.savePlayers}
       />
       <WinnerModal
         winner={game.winner}

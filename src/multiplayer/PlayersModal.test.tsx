@@ -4,32 +4,31 @@ import { ScrollView } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { setSelectedCategoryId } from '../catalogue/category';
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { logAnalyticsEvent } from '../services/analytics';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { PlayersModal, playerLimit, SCROLL_TO_NEW_PLAYER_DELAY } from './PlayersModal';
-import { getPlayersList, setPlayersList } from './roster';
+import { getPlayersList, setPlayersList, type PlayerRecord } from './roster';
 
 // 74 events in "all": with four cards per player the limit is 17 players.
 jest.mock('../catalogue/data', () => ({
   eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
 }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
 
+/** The dialog over the roster as stored, as the screen opens it. */
 function renderDialog(visible = true) {
   const order: string[] = [];
   const hideModal = jest.fn(() => order.push('hide'));
-  const restartGameRequest = jest.fn(() => order.push('restart'));
+  const savePlayers = jest.fn((_: PlayerRecord[]) => order.push('save'));
+  const roster = getPlayersList();
   const ui = (v: boolean) => (
-    <PlayersModal modalVisible={v} hideModal={hideModal} restartGameRequest={restartGameRequest} />
+    <PlayersModal modalVisible={v} hideModal={hideModal} players={roster} savePlayers={savePlayers} />
   );
   const view = renderWithProviders(ui(visible));
-  return { hideModal, restartGameRequest, order, show: (v: boolean) => view.rerender(ui(v)) };
+  const saved = () => savePlayers.mock.calls.map(([players]) => players);
+  return { hideModal, savePlayers, saved, order, show: (v: boolean) => view.rerender(ui(v)) };
 }
 
 const saveDisabled = () => screen.getByTestId('players-save').props.accessibilityState.disabled;
@@ -74,7 +73,7 @@ it('on a fresh installation shows the title, the hint and the full limit, with S
 });
 
 it('enables Save once two players have names; blanks only keep a field in the error look', () => {
-  const { restartGameRequest } = renderDialog();
+  const { savePlayers, saved } = renderDialog();
   add();
   expect(screen.getAllByText('Player 1').length).toBeGreaterThan(0);
   expect(fields().map((f) => f.props.error)).toEqual([true]);
@@ -87,11 +86,11 @@ it('enables Save once two players have names; blanks only keep a field in the er
   expect(fields().map((f) => f.props.error)).toEqual([false, true]);
   expect(saveDisabled()).toBe(true);
   fireEvent.press(screen.getByTestId('players-save'));
-  expect(restartGameRequest).not.toHaveBeenCalled();
+  expect(savePlayers).not.toHaveBeenCalled();
   name(2, ' Bob ');
   expect(saveDisabled()).toBe(false);
   fireEvent.press(screen.getByTestId('players-save'));
-  expect(getPlayersList().map((p) => p.name)).toEqual(['Ann', ' Bob ']);
+  expect(saved().map((players) => players.map((p) => p.name))).toEqual([['Ann', ' Bob ']]);
 });
 
 it('at the limit the add button is gone; a lower limit later keeps the copy from being saved', () => {
@@ -132,7 +131,8 @@ it('removing a player in the middle renumbers the rows after it', () => {
 it('closing without saving keeps the edits for the next opening and leaves the store alone', () => {
   setPlayersList([{ id: 1, name: 'Stored', cards: [], isActive: true }]);
   const stored = readFromMMKV(MMKVKeys.Players);
-  const { hideModal, show } = renderDialog();
+  const { hideModal, savePlayers, show } = renderDialog();
+  expect(fields().map((f) => f.props.value)).toEqual(['Stored']);
   name(1, 'Edited');
   add();
   fireEvent.press(screen.getByTestId('players-close'));
@@ -141,6 +141,7 @@ it('closing without saving keeps the edits for the next opening and leaves the s
   show(true);
   expect(fields().map((f) => f.props.value)).toEqual(['Edited', '']);
   expect(readFromMMKV(MMKVKeys.Players)).toBe(stored);
+  expect(savePlayers).not.toHaveBeenCalled();
   expect(opened()).toBe(2);
 });
 
@@ -150,14 +151,14 @@ it('a tap outside the panel closes it', () => {
   expect(hideModal).toHaveBeenCalledTimes(1);
 });
 
-it('saving writes the players, then restarts, then closes; players added at once get different ids', () => {
+it('saving hands the players over, then closes; players added at once get different ids', () => {
   jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-  const { order } = renderDialog();
+  const { order, saved } = renderDialog();
   add(3);
   ['Ann', 'Bob', 'Cy'].forEach((n, i) => name(i + 1, n));
   fireEvent.press(screen.getByTestId('players-save'));
-  expect(order).toEqual(['restart', 'hide']);
-  const ids = getPlayersList().map((p) => p.id);
+  expect(order).toEqual(['save', 'hide']);
+  const ids = saved()[0].map((p) => p.id);
   expect(new Set(ids).size).toBe(3);
   expect(opened()).toBe(1);
   jest.restoreAllMocks();

@@ -14,7 +14,7 @@ import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getCardsPerUser } from '../storage/settings';
-import { getPlayersList, newPlayerId, setPlayersList, type PlayerRecord } from './roster';
+import { newPlayerId, type PlayerRecord } from './roster';
 
 /** Delay before the list scrolls to a newly added row, once it has been laid out. */
 export const SCROLL_TO_NEW_PLAYER_DELAY = 100;
@@ -33,21 +33,24 @@ export function canSavePlayers(players: readonly PlayerRecord[], limit: number):
 export interface PlayersModalProps {
   modalVisible: boolean;
   hideModal: () => void;
-  restartGameRequest: () => void;
+  /** the roster as the dialog first opens on it */
+  players: readonly PlayerRecord[];
+  /** Takes the edited list; the roster stores it and a new game starts. */
+  savePlayers: (players: PlayerRecord[]) => void;
 }
 
 /**
- * Adds, names and removes the players. The dialog keeps its own working copy, read once from the
- * store; only saving writes it, and saving always starts a new game.
+ * Adds, names and removes the players. The dialog keeps its own working copy, taken once from the
+ * roster; only saving hands it back, and saving always starts a new game.
  */
-export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: PlayersModalProps) {
+export function PlayersModal({ modalVisible, hideModal, players: roster, savePlayers }: PlayersModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
   const { height: windowHeight } = useWindowDimensions();
   const sizes = getResponsiveSizes().playersModal;
   // The toolkit floats the label by the input's font size; a larger label is cut off at the top.
   const labelSize = Math.min(sizes.inputLabelFontSize, sizes.inputFontSize);
-  const [players, setPlayers] = useState<PlayerRecord[]>(getPlayersList);
+  const [players, setPlayers] = useState<PlayerRecord[]>(() => [...roster]);
   const scrollRef = useRef<ScrollView>(null);
 
   // Follows the category and the cards-per-player setting at every drawing.
@@ -67,8 +70,7 @@ export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: Pl
   const handleRemovePlayer = (id: number) => setPlayers((list) => list.filter((p) => p.id !== id));
   const handleSavePlayers = () => {
     if (!canSave) return;
-    setPlayersList(players);
-    restartGameRequest();
+    savePlayers(players);
     hideModal();
   };
 

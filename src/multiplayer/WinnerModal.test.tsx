@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import type { PlayerRecord } from './roster';
 import { WinnerModal } from './WinnerModal';
-
-jest.mock('../services/ads', () => ({ showRewardAd: jest.fn() }));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
 
 const ann: PlayerRecord = { id: 1, name: '  Ann ', cards: [], isActive: false };
 const winnerEvents = () =>

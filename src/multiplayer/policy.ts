@@ -1,6 +1,11 @@
-import type { EventRecord } from '../catalogue/types';
+import { catalogueCards } from '../catalogue/catalogue';
+import type { ShortEventRecord } from '../catalogue/types';
+import type { DealingPolicy } from '../components/useEventManager';
 import type { Placement, PlacementPolicy } from '../game/placement';
-import { passTurn, type PlayerRecord } from './roster';
+import { getCardsPerUser } from '../storage/settings';
+import { dealHands } from './dealing';
+import { passTurn, type PlayerRecord, type RosterAction } from './roster';
+import { loadTimelineMP } from './storedLists';
 
 /** A right card leaves the hand for good; a wrong one is replaced while the deck lasts. */
 export const multiPlayerPolicy: PlacementPolicy = {
@@ -33,7 +38,7 @@ export interface Turn {
 export function playTurn(
   players: readonly PlayerRecord[],
   playerId: number,
-  placed: Pick<Placement<EventRecord>, 'outcome' | 'dealt' | 'deckRanOut'>,
+  placed: Pick<Placement<ShortEventRecord>, 'outcome' | 'dealt' | 'deckRanOut'>,
 ): Turn {
   const { cardId } = placed.outcome;
   const held = players.map((p) =>
@@ -46,4 +51,27 @@ export function playTurn(
   const winners =
     held.length === 0 ? [] : placed.deckRanOut && holds ? findPlayersWithFewestCards(held) : out ? [out] : [];
   return { players: passTurn(held), winners };
+}
+
+export interface RosterAccess {
+  getPlayers: () => PlayerRecord[];
+  dispatch: (action: RosterAction) => PlayerRecord[];
+}
+
+/**
+ * A hand for every player of the roster on a restart. A screen that opens with nothing laid gets
+ * its timeline card only: the hands wait for the players dialog's restart. The shown hand stays
+ * empty; the screen shows the active player's once the turn is set.
+ */
+export function multiPlayerDealing({ getPlayers, dispatch }: RosterAccess): DealingPolicy<ShortEventRecord> {
+  return {
+    cards: catalogueCards,
+    hasStoredTimeline: () => loadTimelineMP().length > 0,
+    dealHands: (deck, timelineCard, categoryId, random, restart) => {
+      if (!restart) return { hand: [], dealt: [] };
+      const deal = dealHands(deck, categoryId, timelineCard, getPlayers(), getCardsPerUser(), random);
+      dispatch({ type: 'replace', players: deal.players });
+      return { hand: [], dealt: deal.dealt };
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { catalogue } from '../catalogue/catalogue';
+import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import {
@@ -7,13 +7,22 @@ import {
   getPlayersList,
   newPlayerId,
   rosterReducer,
+  rosterStateReducer,
   setPlayersList,
   type PlayerRecord,
 } from './roster';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
-const card = (id: number) => ({ ...catalogue.find((e) => e.id === id)!, isActive: true, isUsed: true });
+// A card as the game holds it, and as the stored list has it: a full record.
+const card = (id: number) => ({
+  id,
+  isOnTimeline: false,
+  isActive: true,
+  isUsed: true,
+  date: getFullEventById({ id })?.date ?? '',
+});
+const full = (id: number) => ({ ...catalogue.find((e) => e.id === id)!, isActive: true, isUsed: true });
 const player = (id: number, name: string, isActive = false, cards = [card(id)]): PlayerRecord => ({
   id,
   name,
@@ -34,6 +43,7 @@ describe('the stored players list', () => {
     const text = readFromMMKV(MMKVKeys.Players)!;
     expect(JSON.stringify(JSON.parse(text))).toBe(text);
     expect(Object.keys(JSON.parse(text)[0])).toEqual(['id', 'name', 'cards', 'isActive']);
+    expect(JSON.parse(text)[1].cards).toEqual([full(11), full(2)]);
     const back = getPlayersList();
     expect(back).toEqual(players);
     expect(back[0]).not.toBe(getPlayersList()[0]);
@@ -68,10 +78,10 @@ describe('the stored players list', () => {
   it('keeps the readable players of a partly damaged list, and drops unknown cards', () => {
     const good = player(1, 'Ann', true, [card(2)]);
     const text = JSON.stringify([
-      good,
+      { ...good, cards: [full(2)] },
       7,
       { id: 2 },
-      { ...player(3, 'Bob'), cards: [{ id: 9999 }, card(11), 'x'] },
+      { ...player(3, 'Bob'), cards: [{ id: 9999 }, full(11), 'x'] },
     ]);
     expect(deserializePlayersList(text)).toEqual([good, player(3, 'Bob', false, [card(11)])]);
   });
@@ -119,6 +129,33 @@ describe('turns', () => {
     expect(next.map((p) => p.name)).toEqual(['New']);
     pass(before);
     expect(activeOf(before)).toEqual(['P1']);
+  });
+});
+
+describe('the winners', () => {
+  const ann = player(1, 'Ann', true);
+  const bob = player(2, 'Bob', false, []);
+
+  it('a turn without a winner keeps the winners as they are, so nothing is announced or stored', () => {
+    const state = { players: [ann, bob], winners: [] };
+    const next = rosterStateReducer(state, { type: 'turn', players: [bob, ann], winners: [] });
+    expect(next.players.map((p) => p.name)).toEqual(['Bob', 'Ann']);
+    expect(next.winners).toBe(state.winners);
+  });
+
+  it('a turn that makes someone win sets them, a player change keeps them, and only the restart clears them', () => {
+    const won = rosterStateReducer(
+      { players: [ann, bob], winners: [] },
+      { type: 'turn', players: [ann, bob], winners: [bob] },
+    );
+    expect(won.winners.map((p) => p.name)).toEqual(['Bob']);
+    const activated = rosterStateReducer(won, { type: 'activate', id: 2 });
+    expect(activated.winners).toBe(won.winners);
+    expect(activated.players.map((p) => p.isActive)).toEqual([false, true]);
+    expect(rosterStateReducer(activated, { type: 'clearWinners' })).toEqual({
+      players: activated.players,
+      winners: [],
+    });
   });
 });
 

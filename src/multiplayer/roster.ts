@@ -1,12 +1,12 @@
-import { fromStoredList, toStoredList } from '../catalogue/cardList';
-import type { CardList, EventRecord } from '../catalogue/types';
+import { fromStoredList, toStoredFullList } from '../catalogue/cardList';
+import type { CardList } from '../catalogue/types';
 import { MMKVKeys } from '../storage/keys';
 import { validStoredPlayer, type StoredPlayer } from '../storage/schema';
 import * as store from '../storage/store';
 
 /**
  * The players of the multi-player game. The screen holds them (useRoster) and stores the whole
- * list on every change; the players dialog edits a copy and stores it before the restart.
+ * list on every change; the players dialog edits a copy and hands it to the roster on saving.
  */
 
 export interface PlayerRecord {
@@ -14,13 +14,13 @@ export interface PlayerRecord {
   id: number;
   /** As typed, blanks included. */
   name: string;
-  /** The hand, in dealing order. */
-  cards: CardList<EventRecord>;
+  /** The hand, in dealing order; stored as full records. */
+  cards: CardList;
   /** The player whose turn it is. */
   isActive: boolean;
 }
 
-const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList<EventRecord>(p.cards) });
+const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList(p.cards) });
 
 /**
  * Reads a stored list. Text that is not a JSON array reads as an empty list, and entries that
@@ -49,7 +49,7 @@ export function getPlayersList(): PlayerRecord[] {
 export function setPlayersList(players: readonly PlayerRecord[]): void {
   store.set(
     MMKVKeys.Players,
-    players.map((p) => ({ id: p.id, name: p.name, cards: toStoredList(p.cards), isActive: p.isActive })),
+    players.map((p) => ({ id: p.id, name: p.name, cards: toStoredFullList(p.cards), isActive: p.isActive })),
   );
 }
 
@@ -76,13 +76,25 @@ export function newPlayerId(players: readonly { id: number }[], now: number = Da
   return id;
 }
 
-export type RosterAction =
+export type PlayersAction =
   | { type: 'replace'; players: readonly PlayerRecord[] }
   | { type: 'activate'; id: number }
   | { type: 'passTurn' };
 
+export type RosterAction =
+  | PlayersAction
+  /** a placement's result: the roster it left and whoever it made win (none: the game goes on) */
+  | { type: 'turn'; players: readonly PlayerRecord[]; winners: readonly PlayerRecord[] }
+  | { type: 'clearWinners' };
+
+/** The players and, once someone has won, the winners (kept until the restart). */
+export interface RosterState {
+  players: PlayerRecord[];
+  winners: PlayerRecord[];
+}
+
 /** The roster's transitions; the screen holds the result and stores it. */
-export function rosterReducer(players: readonly PlayerRecord[], action: RosterAction): PlayerRecord[] {
+export function rosterReducer(players: readonly PlayerRecord[], action: PlayersAction): PlayerRecord[] {
   switch (action.type) {
     case 'replace':
       return [...action.players];
@@ -90,5 +102,20 @@ export function rosterReducer(players: readonly PlayerRecord[], action: RosterAc
       return players.map((p) => ({ ...p, isActive: p.id === action.id }));
     case 'passTurn':
       return passTurn(players);
+  }
+}
+
+/** The screen's roster transitions: the players' and the winners'. */
+export function rosterStateReducer(state: RosterState, action: RosterAction): RosterState {
+  switch (action.type) {
+    case 'turn':
+      return {
+        players: [...action.players],
+        winners: action.winners.length > 0 ? [...action.winners] : state.winners,
+      };
+    case 'clearWinners':
+      return { ...state, winners: [] };
+    default:
+      return { ...state, players: rosterReducer(state.players, action) };
   }
 }

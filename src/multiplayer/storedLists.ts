@@ -1,25 +1,26 @@
-import { fromStoredList, toStoredList } from '../catalogue/cardList';
-import type { CardList, EventRecord } from '../catalogue/types';
+import { fromStoredList, toStoredFullList } from '../catalogue/cardList';
+import type { CardList, ShortEventRecord } from '../catalogue/types';
 import { reconcile, type GameState } from '../game/state';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { getPlayersList, type PlayerRecord } from './roster';
 
-/** The multi-player screen's three lists in the store, full records in the stored list form. */
-
-type FullList = CardList<EventRecord>;
+/**
+ * The multi-player screen's three lists in the store. The game holds cards in the short form,
+ * as the single-player game does; the store keeps full records, written from the catalogue.
+ */
 
 type ListKey = typeof MMKVKeys.TimelineMP | typeof MMKVKeys.ActiveEventsMP | typeof MMKVKeys.UsedEventsMP;
 
-const load = (key: ListKey): FullList => fromStoredList<EventRecord>(store.get(key));
-const save = (key: ListKey, list: FullList) => store.set(key, toStoredList(list));
+const load = (key: ListKey): CardList => fromStoredList(store.get(key));
+const save = (key: ListKey, list: CardList) => store.set(key, toStoredFullList(list));
 
-export const saveTimelineMP = (list: FullList) => save(MMKVKeys.TimelineMP, list);
-export const saveActiveEventsMP = (list: FullList) => save(MMKVKeys.ActiveEventsMP, list);
-export const saveUsedEventsMP = (list: FullList) => save(MMKVKeys.UsedEventsMP, list);
-export const loadTimelineMP = (): FullList => load(MMKVKeys.TimelineMP);
-export const loadActiveEventsMP = (): FullList => load(MMKVKeys.ActiveEventsMP);
-export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
+export const saveTimelineMP = (list: CardList) => save(MMKVKeys.TimelineMP, list);
+export const saveActiveEventsMP = (list: CardList) => save(MMKVKeys.ActiveEventsMP, list);
+export const saveUsedEventsMP = (list: CardList) => save(MMKVKeys.UsedEventsMP, list);
+export const loadTimelineMP = (): CardList => load(MMKVKeys.TimelineMP);
+export const loadActiveEventsMP = (): CardList => load(MMKVKeys.ActiveEventsMP);
+export const loadUsedEventsMP = (): CardList => load(MMKVKeys.UsedEventsMP);
 
 /**
  * The stored multi-player lists, made to agree with each other. The shown hand is the active
@@ -28,8 +29,9 @@ export const loadUsedEventsMP = (): FullList => load(MMKVKeys.UsedEventsMP);
  * Every player's cards count as used: they are written before the used list, so after an
  * interrupted write they may be the only record of a dealt card.
  */
-export function loadStoredGameMP(): GameState<EventRecord> {
-  const players = getPlayersList();
+export function loadStoredGameMP(
+  players: readonly PlayerRecord[] = getPlayersList(),
+): GameState<ShortEventRecord> {
   const active = players.find((p) => p.isActive);
   const hand = active ? active.cards : loadActiveEventsMP();
   const lists = reconcile({ timeline: loadTimelineMP(), hand, used: loadUsedEventsMP() });
@@ -48,8 +50,8 @@ export function saveWinnersMP(winners: readonly PlayerRecord[]): void {
   );
 }
 
-/** The stored winners as the players list holds them now; unreadable text reads as none. */
-export function loadWinnersMP(): PlayerRecord[] {
+/** The stored winners as the players list holds them; unreadable text reads as none. */
+export function loadWinnersMP(players: readonly PlayerRecord[] = getPlayersList()): PlayerRecord[] {
   const ids = store.get(MMKVKeys.WinnersMP);
-  return getPlayersList().filter((p) => ids.includes(p.id));
+  return players.filter((p) => ids.includes(p.id));
 }

@@ -1,27 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { catalogue } from '../catalogue/catalogue';
-import type { EventRecord } from '../catalogue/types';
+import { catalogueCards } from '../catalogue/catalogue';
+import type { ShortEventRecord } from '../catalogue/types';
+import { useEventManager } from '../components/useEventManager';
 import { useGameLists } from '../components/useGameLists';
 import { usePlacement } from '../components/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { multiPlayerPolicy, playTurn } from './policy';
-import { getPlayersList, type PlayerRecord } from './roster';
-import {
-  loadStoredGameMP,
-  loadTimelineMP,
-  loadWinnersMP,
-  saveActiveEventsMP,
-  saveTimelineMP,
-  saveUsedEventsMP,
-  saveWinnersMP,
-} from './storedLists';
-import { useEventManagerMP } from './useEventManagerMP';
+import { multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
+import type { PlayerRecord } from './roster';
+import { loadStoredGameMP, saveActiveEventsMP, saveTimelineMP, saveUsedEventsMP } from './storedLists';
 import { useRoster } from './useRoster';
 
-const allCards = () => catalogue;
 const savers = { timeline: saveTimelineMP, hand: saveActiveEventsMP, used: saveUsedEventsMP };
 
 export interface MultiPlayerGameOptions {
@@ -41,45 +32,32 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   });
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
-  const [initial] = useState(loadStoredGameMP);
+  const { players, winners, getRoster, getPlayers, dispatch } = useRoster();
+  const [initial] = useState(() => loadStoredGameMP(getPlayers()));
   const { timeline, activeEvents, usedEvents, setTimeline, setActiveEvents, setUsedEvents, getLists } =
-    useGameLists<EventRecord>(initial, savers);
-  const [selectedEvent, setSelectedEvent] = useState<EventRecord | null>(null);
-  const [winners, setWinners] = useState<PlayerRecord[]>(loadWinnersMP);
+    useGameLists<ShortEventRecord>(initial, savers);
+  const [selectedEvent, setSelectedEvent] = useState<ShortEventRecord | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
-  const { players, getPlayers, dispatch } = useRoster();
-  const manager = useEventManagerMP({
+  const manager = useEventManager({
+    timeline,
     getLists,
-    getPlayers,
-    dispatch,
-    activeEvents,
     setTimeline,
     setActiveEvents,
     setUsedEvents,
     setSelectedEvent,
     random,
+    policy: multiPlayerDealing({ getPlayers, dispatch }),
   });
 
-  // A first timeline card when nothing is laid; hands wait for the players dialog's restart.
-  useEffect(() => {
-    if (timeline.length === 0 && loadTimelineMP().length === 0) {
-      const first = manager.initializeTimeline(false);
-      if (first) manager.initializeActiveEvents(first, null);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timeline]);
-
-  // What the placement step found, for the announcement after the result's own sound.
-  const winnersOfTurn = useRef<PlayerRecord[]>([]);
-  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<EventRecord>({
+  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
     getLists,
     setTimeline,
     setActiveEvents,
     setUsedEvents,
     selectedEvent,
     setSelectedEvent,
-    cards: allCards,
+    cards: catalogueCards,
     policy: multiPlayerPolicy,
     random,
     canPlace: () => getPlayers().some((p) => p.isActive),
@@ -87,27 +65,23 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       const roster = getPlayers();
       const active = roster.find((p) => p.isActive)!;
       const turn = playTurn(roster, active.id, placed);
-      dispatch({ type: 'replace', players: turn.players });
+      dispatch({ type: 'turn', players: turn.players, winners: turn.winners });
       // The next player's hand is shown.
       setActiveEvents(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
-      winnersOfTurn.current = turn.winners;
     },
-    after: () => {
-      opts.current.scrollToTop?.();
-      const found = winnersOfTurn.current;
-      if (found.length > 0) {
-        setWinners(found);
-        saveWinnersMP(found);
-        playSound({ eventName: 'finish' });
-      }
-    },
+    after: () => opts.current.scrollToTop?.(),
   });
+
+  // Winners found by a placement are announced once its own sound has played; winners the
+  // store gave back at the opening were announced when they won.
+  const [restoredWinners] = useState(winners);
+  useEffect(() => {
+    if (winners.length > 0 && winners !== restoredWinners) playSound({ eventName: 'finish' });
+  }, [winners, restoredWinners]);
+
   const restartGameRequest = useCallback(() => {
-    // The players dialog stores the list it edited before it asks for the restart.
-    dispatch({ type: 'replace', players: getPlayersList() });
     manager.handleRestart();
-    setWinners([]);
-    saveWinnersMP([]);
+    dispatch({ type: 'clearWinners' });
     const players = getPlayers();
     if (players.length > 0) {
       const next = dispatch({ type: 'activate', id: players[0].id });
@@ -121,12 +95,21 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     setRestartPulse(true);
   }, [manager, setActiveEvents, dispatch, getPlayers]);
 
+  /** The players dialog's result: the roster takes the edited list and a new game starts. */
+  const savePlayers = useCallback(
+    (edited: readonly PlayerRecord[]) => {
+      dispatch({ type: 'replace', players: edited });
+      restartGameRequest();
+    },
+    [dispatch, restartGameRequest],
+  );
+
   // A damaged store can leave nobody able to play while nobody has won (the active player
   // without cards, or nobody active): the players are dealt anew, as after the players dialog.
   useEffect(() => {
-    const players = getPlayers();
-    const active = players.find((p) => p.isActive);
-    if (players.length > 0 && loadWinnersMP().length === 0 && !(active && active.cards.length > 0)) {
+    const opened = getRoster();
+    const active = opened.players.find((p) => p.isActive);
+    if (opened.players.length > 0 && opened.winners.length === 0 && !(active && active.cards.length > 0)) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       restartGameRequest();
     }
@@ -157,5 +140,6 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     handleAddEvent,
     selectEvent,
     restartGameRequest,
+    savePlayers,
   };
 }

@@ -6,29 +6,18 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { serializeEventList } from '../catalogue/cardList';
 import { setSelectedCategoryId } from '../catalogue/category';
-import type { EventRecord } from '../catalogue/types';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
-import { saveToMMKV, storage } from '../storage/storage';
+import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { getActivePlayer, getPlayersList, setPlayersList, type PlayerRecord } from './roster';
+import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
 import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 
 jest.mock('../catalogue/data', () => ({
   eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
-}));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({
-  readText: jest.fn(),
-  setSpeechLanguage: jest.fn(),
-  getBCP47LanguageCode: jest.fn(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
 }));
 
 const sounds = () => (playSound as jest.Mock).mock.calls.map((c) => c[0].eventName);
@@ -41,22 +30,18 @@ function open(seed = 3) {
 }
 type Game = ReturnType<typeof open>['result'];
 
-function storePlayers(...names: string[]) {
-  setPlayersList(names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false })));
-}
+const newPlayers = (...names: string[]): PlayerRecord[] =>
+  names.map((name, i) => ({ id: 100 + i, name, cards: [], isActive: false }));
 
-/** The screen is open; the players dialog saves the players and restarts the game. */
+/** The screen is open; the players dialog saves the players, which restarts the game. */
 function startGame(cardsPerUser: number, names: string[], seed = 3) {
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, cardsPerUser);
   const opened = open(seed);
-  act(() => {
-    storePlayers(...names);
-    opened.result.current.restartGameRequest();
-  });
+  act(() => opened.result.current.savePlayers(newPlayers(...names)));
   return opened;
 }
 
-function slotFor(timeline: EventRecord[], card: EventRecord, right: boolean): number {
+function slotFor(timeline: { id: number }[], card: { id: number }, right: boolean): number {
   const year = yearOf(card);
   for (let k = 0; k <= timeline.length; k++) if (isRightPlacement(timeline, k, year) === right) return k;
   throw new Error('no such slot');
@@ -109,7 +94,10 @@ it('a restart with three players of four deals 13 different cards, the first pla
   expect(new Set(dealt).size).toBe(13);
   expect(ids(game.current.usedEvents)).toEqual(dealt);
   expect(ids(loadUsedEventsMP())).toEqual(dealt);
-  for (const card of players.flatMap((p) => p.cards))
+  // The store keeps the players' cards as full records.
+  const stored = JSON.parse(readFromMMKV(MMKVKeys.Players) ?? '[]') as { cards: object[] }[];
+  expect(stored.flatMap((p) => p.cards)).toHaveLength(12);
+  for (const card of stored.flatMap((p) => p.cards))
     expect(card).toMatchObject({
       isOnTimeline: false,
       isActive: true,

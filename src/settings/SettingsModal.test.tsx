@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getSelectedCategoryId } from '../catalogue/category';
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage, getCurrentLanguage } from '../i18n/i18n';
 import { logAnalyticsEvent } from '../services/analytics';
 import { setSpeechLanguage } from '../services/speech';

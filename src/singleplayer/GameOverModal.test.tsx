@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setSelectedCategoryId } from '../catalogue/category';
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -22,15 +22,6 @@ jest.mock('../leaderboard/records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
   saveScoreToFirestore: jest.fn(async () => {}),
-}));
-jest.mock('../services/ads', () => ({ showInterstitialAd: jest.fn() }));
-jest.mock('../services/network', () => ({
-  isOnline: jest.fn(),
-  onConnectionChange: jest.fn(() => () => {}),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
 }));
 
 const mockFetchScore = fetchScore as jest.Mock;

@@ -5,11 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import { getSelectedCategoryId } from '../catalogue/category';
-import {
-  renderInsidePhoneSafeArea,
-  renderWithProviders,
-  viewsPaddedByInsets,
-} from '../components/testProviders';
+import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { adsAvailable, showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -23,29 +19,6 @@ import { isRightPlacement, yearOf } from '../game/placement';
 import SinglePlayerScreen, { type GameOverDialogProps } from './SinglePlayerScreen';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({
-  ...jest.requireActual('../services/speech'),
-  readText: jest.fn(),
-  setSpeechLanguage: jest.fn(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
-jest.mock('../services/notifications', () => ({
-  scheduleAt: jest.fn(() => Promise.resolve()),
-  cancelAll: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../services/network', () => ({
-  isOnline: (callback: (online: boolean) => void) => callback(true),
-  onConnectionChange: () => () => {},
-}));
-jest.mock('../services/ads', () => ({
-  adsAvailable: jest.fn(() => true),
-  showRewardAd: jest.fn(),
-  BannerPlaceholder: () => null,
-}));
 
 const T0 = 1_700_000_000_000;
 const now = () => T0;

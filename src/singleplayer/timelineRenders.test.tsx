@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders } from '../components/testProviders';
+import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
@@ -27,29 +27,6 @@ jest.mock('../components/EventCard', () => {
   };
 });
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({
-  ...jest.requireActual('../services/speech'),
-  readText: jest.fn(),
-  setSpeechLanguage: jest.fn(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
-jest.mock('../services/notifications', () => ({
-  scheduleAt: jest.fn(() => Promise.resolve()),
-  cancelAll: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../services/network', () => ({
-  isOnline: (callback: (online: boolean) => void) => callback(true),
-  onConnectionChange: () => () => {},
-}));
-jest.mock('../services/ads', () => ({
-  adsAvailable: () => true,
-  showRewardAd: jest.fn(),
-  BannerPlaceholder: () => null,
-}));
 
 const NoDialog = () => null;
 let clock = 1_700_000_000_000;

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
+import { catalogueCards } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
+import { useEventManager } from '../components/useEventManager';
 import { usePlacement } from '../components/usePlacement';
 import type { Random } from '../game/dealing';
 import i18n from '../i18n/i18n';
@@ -18,15 +19,12 @@ import {
   type Clock,
 } from './lives';
 import { checkGameOver } from './gameOver';
-import { singlePlayerPolicy } from './policy';
+import { singlePlayerDealing, singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore, updateCategoryScore } from './scores';
-import { useEventManager } from './useEventManager';
-import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
+import { useSinglePlayerLists } from './useSinglePlayerLists';
 
 export const LIVES_TICK = 1000;
-
-const shortCards = () => stripPropsFromEvent(catalogue);
 
 export interface SinglePlayerGameOptions {
   random?: Random;
@@ -52,12 +50,15 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const [countdown, setCountdown] = useState('');
   const [restartPulse, setRestartPulse] = useState(false);
 
-  const manager = useEventManager({ ...lists, setScore, setLivesState, random });
-  useDealWhenEmpty(lists.timeline, manager);
+  const manager = useEventManager({
+    ...lists,
+    random,
+    policy: singlePlayerDealing({ setScore, setLivesState }),
+  });
 
   const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
     ...lists,
-    cards: shortCards,
+    cards: catalogueCards,
     policy: singlePlayerPolicy,
     random,
     settle: (placed) => {

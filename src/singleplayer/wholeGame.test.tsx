@@ -20,20 +20,6 @@ import { getCategoryScores, getCurrentScore } from './scores';
 import { useSinglePlayerGame } from './useSinglePlayerGame';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
-jest.mock('../services/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../services/speech', () => ({
-  readText: jest.fn(),
-  setSpeechLanguage: jest.fn(),
-  getBCP47LanguageCode: jest.fn(),
-}));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: jest.fn(),
-}));
-jest.mock('../services/notifications', () => ({
-  scheduleAt: jest.fn(() => Promise.resolve()),
-  cancelAll: jest.fn(() => Promise.resolve()),
-}));
 
 const T0 = 1_700_000_000_000;
 let clock = T0;

@@ -13,6 +13,7 @@ import * as sdkModule from './sdk';
 const AdHere = () => <Text>{i18n.t('adsHere')}</Text>;
 const adHere = <AdHere />;
 
+jest.unmock('./index');
 jest.mock('./sdk', () => require('./fakeAdsSdk').createFakeAdsSdk());
 
 const fake = (sdkModule as unknown as FakeAdsSdk).control;

@@ -11,6 +11,7 @@ const AdHere = () => <Text>{i18n.t('adsHere')}</Text>;
 const adHere = <AdHere />;
 
 // The web build's side of the service, run under the shared ads logic.
+jest.unmock('./index');
 jest.mock('./sdk', () => jest.requireActual('./sdk.web'));
 
 async function settle() {

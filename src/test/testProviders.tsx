@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from './palette';
+import { appTheme } from '../components/palette';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,10 +6,12 @@ import { setSelectedCategoryId } from '../catalogue/category';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
+import { catalogueCards } from '../catalogue/catalogue';
+import { useEventManager } from '../components/useEventManager';
+import { usePlacement } from '../components/usePlacement';
 import { deckOf } from '../game/state';
-import { useEventManager } from './useEventManager';
-import { useDealWhenEmpty, useSinglePlayerLists } from './useSinglePlayerLists';
+import { singlePlayerDealing, singlePlayerPolicy } from './policy';
+import { useSinglePlayerLists } from './useSinglePlayerLists';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -20,10 +22,11 @@ const card = (id: number) => ({ id, isOnTimeline: false, isActive: false, isUsed
 function useGame(seed = 1) {
   const lists = useSinglePlayerLists();
   const random = React.useMemo(() => seededRandom(seed), [seed]);
-  const manager = useEventManager({ ...lists, random, setScore: jest.fn(), setLivesState: jest.fn() });
-  useDealWhenEmpty(lists.timeline, manager);
+  const policy = singlePlayerDealing({ setScore: jest.fn(), setLivesState: jest.fn() });
+  const manager = useEventManager({ ...lists, random, policy });
+  const placement = usePlacement({ ...lists, cards: catalogueCards, policy: singlePlayerPolicy, random });
   // The flags of every card, as the lists say.
-  return { lists, manager, set: { events: deckOf(stripPropsFromEvent(catalogue), lists.getLists()) } };
+  return { lists, manager, placement, set: { events: deckOf(catalogueCards(), lists.getLists()) } };
 }
 
 function render(seed = 1) {
@@ -86,7 +89,8 @@ describe('opening the single-player screen', () => {
     const dealt: number[] = [];
     for (let i = 0; i < 5; i++) {
       const before = new Set(ids(result.current.lists.usedEvents));
-      act(() => result.current.manager.removeEvent(result.current.lists.activeEvents[0]));
+      act(() => result.current.placement.selectEvent(result.current.lists.activeEvents[0]));
+      act(() => result.current.placement.handleAddEvent(0));
       dealt.push(...ids(result.current.lists.usedEvents).filter((id) => !before.has(id)));
     }
     expect(dealt.sort((a, b) => a - b)).toEqual([16, 17, 18, 19, 20]);
