@@ -1,6 +1,7 @@
 import { getFullEventById } from '../catalogue/catalogue';
 import type { CardFlags } from '../catalogue/types';
 
+import { fitsSlot, isValidSlot } from './slotRule';
 import type { GameState } from './state';
 
 /**
@@ -10,14 +11,12 @@ import type { GameState } from './state';
 
 export type YearOf = (card: { id: number }) => number;
 
+export { isValidSlot };
+
 /** The card's year as a base-10 whole number (NaN when the catalogue has no such card). */
 export function yearOf(card: { id: number }): number {
   const year = getFullEventById(card)?.year;
   return year === undefined ? NaN : parseInt(year, 10);
-}
-
-export function isValidSlot(timelineLength: number, slot: number): boolean {
-  return Number.isInteger(slot) && slot >= 0 && slot <= timelineLength;
 }
 
 /** Right when the year lies between its neighbours' years; ties on either side are right. */
@@ -27,10 +26,7 @@ export function isRightPlacement(
   year: number,
   getYear: YearOf = yearOf,
 ): boolean {
-  if (!isValidSlot(timeline.length, slot)) return false;
-  const lower = slot > 0 ? getYear(timeline[slot - 1]) : -Infinity;
-  const upper = slot < timeline.length ? getYear(timeline[slot]) : Infinity;
-  return lower <= year && year <= upper;
+  return fitsSlot(timeline, slot, year, getYear);
 }
 
 /** The timeline with a copy of the card inserted at the slot, flagged as lying on it. */
