@@ -4,8 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
+import { eventData } from '../../src/catalogue/data';
+import { dailyDeal, toDailyCards } from '../../src/game/daily';
+
 import { buildApp, type AppOptions } from './app';
-import { catalogueSize, loadConfig, type Config } from './config';
+import { catalogueCards, catalogueSize, loadConfig, type Config } from './config';
 import { openSqlite } from './db';
 
 describe('service', () => {
@@ -77,6 +80,12 @@ describe('service', () => {
     expect(catalogueSize()).toBeGreaterThan(0);
     expect(loadConfig({}).maxScore).toBe(catalogueSize() - 1);
     expect(loadConfig({ MAX_SCORE: '99' }).maxScore).toBe(99);
+  });
+
+  it('deals the daily challenge from the same cards as the app', () => {
+    const app = toDailyCards(eventData);
+    expect(catalogueCards()).toEqual(app);
+    expect(dailyDeal('2026-12-25', loadConfig({}).dailyCards)).toEqual(dailyDeal('2026-12-25', app));
   });
 
   it('sends security headers on pages and API answers', async () => {

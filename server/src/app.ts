@@ -183,6 +183,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         rateLimits: config.rateLimits,
         topCacheMs: config.topCacheMs,
         events: config.events,
+        dailyCards: config.dailyCards,
         now: opts.now,
       });
     },

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { toDailyCards, type DailyCard } from '../../src/game/daily';
+
 export interface RateLimits {
   /** requests per minute from one IP address, over the whole API */
   perIp: number;
@@ -20,6 +22,8 @@ export interface Config {
   logLevel: string;
   /** highest score a player can reach: the catalogue size minus one */
   maxScore: number;
+  /** the catalogue's cards, from which each day's challenge is dealt */
+  dailyCards: DailyCard[];
   /** origins allowed to call the API from a browser page of another origin */
   corsOrigins: string[];
   /** Fastify's trustProxy: true, a hop count, or a list of proxy addresses */
@@ -79,16 +83,26 @@ function countSetting(value: string | undefined, fallback: number, name: string)
   return n;
 }
 
-/** The number of events in the catalogue data the app ships with. */
-export function catalogueSize(dir = catalogueDir): number {
-  let n = 0;
+/** The events of the catalogue data the app ships with. */
+function readCatalogue(dir: string): { id: number; year: string }[] {
+  const events: { id: number; year: string }[] = [];
   for (const name of catalogueFiles) {
     const file = path.join(dir, `${name}.json`);
     const list: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
     if (!Array.isArray(list)) throw new Error(`${file} is not a list of events`);
-    n += list.length;
+    events.push(...list);
   }
-  return n;
+  return events;
+}
+
+/** The number of events in the catalogue data the app ships with. */
+export function catalogueSize(dir = catalogueDir): number {
+  return readCatalogue(dir).length;
+}
+
+/** The catalogue's cards with their years, as the daily deal takes them. */
+export function catalogueCards(dir = catalogueDir): DailyCard[] {
+  return toDailyCards(readCatalogue(dir));
 }
 
 function trustProxySetting(value: string | undefined): boolean | number | string {
@@ -114,6 +128,7 @@ function timeoutsSetting(env: Record<string, string | undefined>): Timeouts {
 
 /** Settings from the environment, with the defaults a local run needs. */
 export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
+  const dailyCards = catalogueCards();
   return {
     port: intSetting(env.PORT, 8080, 'PORT'),
     host: env.HOST || '127.0.0.1',
@@ -124,7 +139,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     maxScore:
       env.MAX_SCORE !== undefined && env.MAX_SCORE !== ''
         ? countSetting(env.MAX_SCORE, 1, 'MAX_SCORE')
-        : Math.max(0, catalogueSize() - 1),
+        : Math.max(0, dailyCards.length - 1),
+    dailyCards,
     corsOrigins: (env.CORS_ORIGINS || '')
       .split(',')
       .map((s) => s.trim().replace(/\/+$/, ''))

@@ -1,3 +1,14 @@
+import {
+  addDays,
+  dailyDeal,
+  playMove,
+  startRun,
+  utcDay,
+  type DailyMove,
+  type DailyRun,
+} from '../../src/game/daily';
+import { fitsSlot } from '../../src/game/slotRule';
+
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import type { Store } from './db';
@@ -17,6 +28,8 @@ interface Api {
   inject: (opts: InjectOptions) => Promise<Answer>;
   /** through the i-th service process (there may be only one) */
   injectVia: (i: number, opts: InjectOptions) => Promise<Answer>;
+  /** the UTC day on the service's clock */
+  today: () => string;
   close: () => Promise<void>;
 }
 
@@ -27,10 +40,40 @@ interface Target extends TestStore {
 
 let clock = 1_000_000;
 
+const cards = config.dailyCards;
+
+/** Moves that place `rights` cards rightly, then lose every life: a run that scores `rights`. */
+function movesFor(day: string, rights: number): DailyMove[] {
+  const deal = dailyDeal(day, cards);
+  let run: DailyRun = startRun(deal);
+  const moves: DailyMove[] = [];
+  while (!run.over) {
+    const right = run.score < rights;
+    let move: DailyMove | undefined;
+    for (const card of run.hand) {
+      for (let k = 0; k <= run.timeline.length && !move; k++)
+        if (fitsSlot(run.timeline, k, card.year, (c) => c.year) === right)
+          move = { cardId: card.id, slot: k };
+      if (move) break;
+    }
+    if (!move) throw new Error(`no ${right ? 'right' : 'wrong'} move on ${day}`);
+    const next = playMove(deal, run, move);
+    if ('error' in next) throw new Error(next.error);
+    moves.push(move);
+    run = next;
+  }
+  return moves;
+}
+
 const inProcess = async (store: Store): Promise<Api> => {
   const app = await buildApp(config, { store, now: () => clock++ });
   const inject = (opts: InjectOptions) => app.inject(opts as never) as unknown as Promise<Answer>;
-  return { inject, injectVia: (_i, opts) => inject(opts), close: () => app.close() };
+  return {
+    inject,
+    injectVia: (_i, opts) => inject(opts),
+    today: () => utcDay(new Date(clock)),
+    close: () => app.close(),
+  };
 };
 
 /**
@@ -52,6 +95,8 @@ const twoProcesses = async (store: Store, url?: string): Promise<Api> => {
   return {
     inject: (opts) => httpInject(opts.method === 'GET' ? reader.url : writer.url, opts),
     injectVia: (i, opts) => httpInject(procs[i % procs.length].url, opts),
+    // a day that turns meanwhile is yesterday to the service, still open
+    today: () => utcDay(new Date()),
     close: async () => {
       await Promise.all(procs.map((p) => p.stop()));
       await store.close();
@@ -355,6 +400,240 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
     const res = await app.inject({ method: 'GET', url: `/v1/leaderboard/top?limit=${limit}` });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe('bad_request');
+  });
+
+  describe('daily challenge', () => {
+    const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+    const putDaily = (token: string, day: string, body: unknown) =>
+      app.inject({ method: 'PUT', url: `/v1/daily/${day}`, headers: auth(token), payload: body as object });
+    const dailyMe = (token: string, day: string) =>
+      app.inject({ method: 'GET', url: `/v1/daily/${day}/me`, headers: auth(token) });
+
+    it('scores a run from its moves, and only the first run of the day', async () => {
+      const day = app.today();
+      const { token } = await signUp();
+      expect((await dailyMe(token, day)).statusCode).toBe(404);
+
+      const name = `'); DROP TABLE daily;--`;
+      const first = await putDaily(token, day, { name, moves: movesFor(day, 3) });
+      expect(first.statusCode).toBe(201);
+      const { rank, total } = first.json();
+      expect(first.json()).toEqual({ day, score: 3, rank: expect.any(Number), total, created: true });
+      expect(rank).toBeGreaterThanOrEqual(1);
+      expect(rank).toBeLessThanOrEqual(total);
+
+      const again = await putDaily(token, day, { name: 'Bob', moves: movesFor(day, 9) });
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual({ day, score: 3, rank, total, created: false });
+      expect((await dailyMe(token, day)).json()).toEqual({ day, score: 3, rank, total });
+      const list = await app.inject({ method: 'GET', url: `/v1/daily/${day}`, headers: auth(token) });
+      expect(list.statusCode).toBe(200);
+      expect(list.json()).toMatchObject({ day, total, me: { score: 3, rank } });
+    });
+
+    const hand = (day: string) => startRun(dailyDeal(day, cards)).hand;
+    const refusals: [string, (day: string) => [string, unknown], string][] = [
+      ['a claimed score', (d) => [d, { name: 'Ann', moves: movesFor(d, 2), score: 600 }], 'bad_request'],
+      ['no moves', (d) => [d, { name: 'Ann' }], 'bad_request'],
+      ['no name', (d) => [d, { moves: movesFor(d, 2) }], 'bad_request'],
+      ['an empty name', (d) => [d, { name: '', moves: movesFor(d, 2) }], 'bad_request'],
+      ['a newline in the name', (d) => [d, { name: 'Ann\nBob', moves: movesFor(d, 2) }], 'bad_request'],
+      [
+        'moves that are no list',
+        (d) => [d, { name: 'Ann', moves: { 0: { cardId: 1, slot: 0 } } }],
+        'bad_request',
+      ],
+      [
+        'a slot as text',
+        (d) => [d, { name: 'Ann', moves: [{ cardId: hand(d)[0].id, slot: '0' }] }],
+        'bad_request',
+      ],
+      [
+        'a slot between two',
+        (d) => [d, { name: 'Ann', moves: [{ cardId: hand(d)[0].id, slot: 0.5 }] }],
+        'bad_request',
+      ],
+      [
+        'a move with a field of its own',
+        (d) => [d, { name: 'Ann', moves: [{ cardId: hand(d)[0].id, slot: 0, right: true }] }],
+        'bad_request',
+      ],
+      [
+        'more moves than the catalogue has cards',
+        (d) => [d, { name: 'Ann', moves: Array(cards.length + 1).fill({ cardId: hand(d)[0].id, slot: 0 }) }],
+        'bad_request',
+      ],
+      [
+        'a card not yet in the hand',
+        (d) => [d, { name: 'Ann', moves: [{ cardId: dailyDeal(d, cards).sequence[10].id, slot: 0 }] }],
+        'impossible_move',
+      ],
+      [
+        'the card on the timeline',
+        (d) => [d, { name: 'Ann', moves: [{ cardId: dailyDeal(d, cards).first.id, slot: 0 }] }],
+        'impossible_move',
+      ],
+      [
+        'a card played twice',
+        (d) => [d, { name: 'Ann', moves: [movesFor(d, 5)[0], movesFor(d, 5)[0]] }],
+        'impossible_move',
+      ],
+      [
+        'a slot past the last',
+        (d) => [d, { name: 'Ann', moves: [{ cardId: hand(d)[0].id, slot: 2 }] }],
+        'impossible_move',
+      ],
+      [
+        'a move after the run is over',
+        (d) => [d, { name: 'Ann', moves: [...movesFor(d, 2), movesFor(d, 2)[0]] }],
+        'impossible_move',
+      ],
+      ['a day that does not exist', () => ['2026-02-30', { name: 'Ann', moves: [] }], 'bad_request'],
+      ['a day in another form', () => ['25.12.2026', { name: 'Ann', moves: [] }], 'bad_request'],
+      [
+        'the day before yesterday',
+        (d) => [addDays(d, -2), { name: 'Ann', moves: movesFor(addDays(d, -2), 2) }],
+        'day_closed',
+      ],
+      [
+        'a day still to come',
+        (d) => [addDays(d, 2), { name: 'Ann', moves: movesFor(addDays(d, 2), 2) }],
+        'day_closed',
+      ],
+    ];
+
+    it.each(refusals)('refuses %s with 400 and stores nothing', async (_what, make, code) => {
+      const today = app.today();
+      const [day, body] = make(today);
+      const { token } = await signUp();
+      const res = await putDaily(token, day, body);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ error: code, message: expect.any(String) });
+      expect(res.json().message.length).toBeGreaterThan(5);
+      for (const d of new Set([
+        today,
+        addDays(today, -1),
+        ...(/^\d{4}-\d{2}-\d{2}$/.test(day) && day !== '2026-02-30' ? [day] : []),
+      ]))
+        expect((await dailyMe(token, d)).statusCode).toBe(404);
+    });
+
+    it('asks for a token to submit and to read the own result, not to read the list', async () => {
+      const day = app.today();
+      const write = await app.inject({
+        method: 'PUT',
+        url: `/v1/daily/${day}`,
+        payload: { name: 'Ann', moves: [] },
+      });
+      const read = await app.inject({ method: 'GET', url: `/v1/daily/${day}/me` });
+      const forged = await app.inject({
+        method: 'GET',
+        url: `/v1/daily/${day}`,
+        headers: auth('C'.repeat(43)),
+      });
+      for (const res of [write, read, forged]) {
+        expect(res.statusCode).toBe(401);
+        expect(res.json().error).toBe('unauthenticated');
+      }
+      const list = await app.inject({ method: 'GET', url: `/v1/daily/${day}` });
+      expect(list.statusCode).toBe(200);
+      expect(list.json()).toMatchObject({ day, me: null });
+    });
+
+    it.each([
+      ['a limit of 0', '/v1/daily/2026-12-25?limit=0'],
+      ['a limit of 51', '/v1/daily/2026-12-25?limit=51'],
+      ['a limit as a word', '/v1/daily/2026-12-25?limit=ten'],
+      ['an unknown parameter', '/v1/daily/2026-12-25?offset=50'],
+      ['a month 13', '/v1/daily/2026-13-01'],
+      ['a month 13, own result', '/v1/daily/2026-13-01/me'],
+    ])('refuses %s with 400', async (_what, url) => {
+      const { token } = await signUp();
+      const res = await app.inject({ method: 'GET', url, headers: auth(token) });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toBe('bad_request');
+    });
+
+    it('keeps one of parallel submissions for one day, through every process', async () => {
+      const day = app.today();
+      const { token } = await signUp();
+      const before = (await store.dailyTop(day, 1)).total;
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          app.injectVia(i, {
+            method: 'PUT',
+            url: `/v1/daily/${day}`,
+            headers: auth(token),
+            payload: { name: `p${i}`, moves: movesFor(day, i) },
+          }),
+        ),
+      );
+      expect(answers.filter((a) => a.statusCode === 201)).toHaveLength(1);
+      expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(19);
+      const stored = (await dailyMe(token, day)).json().score;
+      expect(answers.map((a) => a.json().score)).toEqual(Array(20).fill(stored));
+      expect((await store.dailyTop(day, 1)).total).toBe(before + 1);
+    });
+
+    it('ranks the results of a day, equal scores sharing a rank and listed in the order submitted', async () => {
+      // a store and a clock of their own: just after midnight on 2026-12-25
+      const fresh = await open();
+      let t = Date.UTC(2026, 11, 25, 0, 10);
+      const own = await buildApp(config, { store: fresh.store, now: () => t++ });
+      try {
+        const day = '2026-12-25';
+        const submit = async (d: string, name: string, score: number) => {
+          const { token } = (await own.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json();
+          const res = await own.inject({
+            method: 'PUT',
+            url: `/v1/daily/${d}`,
+            headers: auth(token),
+            payload: { name, moves: movesFor(d, score) },
+          });
+          return { token: token as string, res };
+        };
+        const tokens: string[] = [];
+        for (const [i, score] of [5, 7, 7, 3, 7, 5].entries()) {
+          const { token, res } = await submit(day, `u${i}`, score);
+          expect(res.statusCode).toBe(201);
+          tokens.push(token);
+        }
+        // a run that crossed midnight counts for the day before, in a list of its own
+        const late = await submit('2026-12-24', 'late', 9);
+        expect(late.res.json()).toEqual({ day: '2026-12-24', score: 9, rank: 1, total: 1, created: true });
+        for (const closed of ['2026-12-23', '2026-12-26'])
+          expect((await submit(closed, 'x', 1)).res.json().error).toBe('day_closed');
+
+        const top = [
+          { name: 'u1', score: 7, rank: 1 },
+          { name: 'u2', score: 7, rank: 1 },
+          { name: 'u4', score: 7, rank: 1 },
+          { name: 'u0', score: 5, rank: 4 },
+          { name: 'u5', score: 5, rank: 4 },
+          { name: 'u3', score: 3, rank: 6 },
+        ];
+        const get = (url: string, token?: string) =>
+          own.inject({ method: 'GET', url, headers: token ? auth(token) : {} }).then((r) => r.json());
+        expect(await get(`/v1/daily/${day}`, tokens[3])).toEqual({
+          day,
+          total: 6,
+          top,
+          me: { score: 3, rank: 6 },
+        });
+        expect(await get(`/v1/daily/${day}?limit=4`)).toEqual({
+          day,
+          total: 6,
+          top: top.slice(0, 4),
+          me: null,
+        });
+        expect(await get(`/v1/daily/${day}/me`, tokens[5])).toEqual({ day, score: 5, rank: 4, total: 6 });
+        expect(await get(`/v1/daily/${day}`, late.token)).toMatchObject({ total: 6, me: null });
+        expect(await get('/v1/daily/2026-12-20')).toEqual({ day: '2026-12-20', total: 0, top: [], me: null });
+      } finally {
+        await own.close();
+        await fresh.drop();
+      }
+    });
   });
 
   describe('events', () => {

@@ -4,7 +4,17 @@ import { openPostgres, type PostgresOptions } from './postgres';
 import { openSqlite } from './sqlite';
 import type { Store } from './types';
 
-export type { LeaderboardRecord, Store, StoredEvent, EventParams, SubmitResult } from './types';
+export type {
+  DailyStanding,
+  DailySubmitResult,
+  DailyTop,
+  DailyTopRow,
+  EventParams,
+  LeaderboardRecord,
+  Store,
+  StoredEvent,
+  SubmitResult,
+} from './types';
 export { openPostgres, openSqlite };
 export { guardStore, StorageError } from './guard';
 

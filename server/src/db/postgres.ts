@@ -1,6 +1,7 @@
 import { Client, Pool, type PoolConfig } from 'pg';
 
-import type { LeaderboardRecord, Store, StoredEvent } from './types';
+import { withRanks } from './dailyRanks';
+import type { DailyStanding, LeaderboardRecord, Store, StoredEvent } from './types';
 
 const schemaSql = `
 CREATE TABLE IF NOT EXISTS users (
@@ -15,6 +16,21 @@ CREATE TABLE IF NOT EXISTS leaderboard (
   reached_at BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS leaderboard_top ON leaderboard (score DESC, reached_at ASC, uid ASC);
+CREATE TABLE IF NOT EXISTS daily (
+  uid TEXT NOT NULL REFERENCES users(uid),
+  day TEXT NOT NULL,
+  name TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  submitted_at BIGINT NOT NULL,
+  PRIMARY KEY (uid, day)
+);
+CREATE INDEX IF NOT EXISTS daily_top ON daily (day, score DESC, submitted_at ASC, uid ASC);
+CREATE TABLE IF NOT EXISTS daily_scores (
+  day TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  results INTEGER NOT NULL,
+  PRIMARY KEY (day, score)
+);
 CREATE TABLE IF NOT EXISTS events (
   id BIGSERIAL PRIMARY KEY,
   name TEXT NOT NULL,
@@ -135,6 +151,22 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
     score: Number(row.score),
   });
 
+  // daily_scores counts the results per day and score, so a rank sums at most one row per score
+  // instead of counting up to every result of the day.
+  const standing = async (uid: string, day: string): Promise<DailyStanding | null> => {
+    const res = await query(
+      `SELECT d.score AS score,
+         1 + COALESCE(SUM(CASE WHEN c.score > d.score THEN c.results ELSE 0 END), 0) AS place,
+         COALESCE(SUM(c.results), 0) AS total
+       FROM daily d JOIN daily_scores c ON c.day = d.day
+       WHERE d.uid = $1 AND d.day = $2
+       GROUP BY d.score`,
+      [uid, day],
+    );
+    const row = res.rows[0];
+    return row ? { score: Number(row.score), rank: Number(row.place), total: Number(row.total) } : null;
+  };
+
   return {
     kind: 'postgres',
     async createUser(uid, tokenHash, now) {
@@ -182,6 +214,45 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
         [limit],
       );
       return res.rows.map(toRecord);
+    },
+    async submitDaily(uid, day, name, score, now) {
+      // One statement, so the result and its count are written together or not at all; the
+      // count is raised only when the result is new.
+      const res = await query(
+        `WITH ins AS (
+           INSERT INTO daily (uid, day, name, score, submitted_at) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (uid, day) DO NOTHING
+           RETURNING day, score
+         ), counted AS (
+           INSERT INTO daily_scores (day, score, results) SELECT day, score, 1 FROM ins
+           ON CONFLICT (day, score) DO UPDATE SET results = daily_scores.results + 1
+         )
+         SELECT count(*)::int AS created FROM ins`,
+        [uid, day, name, score, now],
+      );
+      const created = res.rows[0].created > 0;
+      // read afterwards: a concurrent first submission may have won after this one's snapshot
+      const stored = await standing(uid, day);
+      if (!stored) throw new Error(`the daily result of ${day} is not there after its write`);
+      return { ...stored, created };
+    },
+    async dailyStanding(uid, day) {
+      return standing(uid, day);
+    },
+    async dailyTop(day, limit) {
+      // one statement: the total and the list from one snapshot
+      const res = await query(
+        `SELECT t.name, t.score, s.total FROM
+           (SELECT COALESCE(SUM(results), 0) AS total FROM daily_scores WHERE day = $1) s
+           LEFT JOIN LATERAL (
+             SELECT name, score, submitted_at, uid FROM daily WHERE day = $1
+             ORDER BY score DESC, submitted_at ASC, uid ASC LIMIT $2
+           ) t ON true
+         ORDER BY t.score DESC, t.submitted_at ASC, t.uid ASC`,
+        [day, limit],
+      );
+      const rows = res.rows.filter((r) => r.name !== null);
+      return { total: Number(res.rows[0]?.total ?? 0), top: withRanks(rows) };
     },
     async addEvents(events: StoredEvent[], uid, receivedAt) {
       if (events.length === 0) return 0;

@@ -5,7 +5,8 @@ import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import type { LeaderboardRecord, Store, StoredEvent } from './types';
+import { withRanks } from './dailyRanks';
+import type { DailyStanding, LeaderboardRecord, Store, StoredEvent } from './types';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -20,6 +21,21 @@ CREATE TABLE IF NOT EXISTS leaderboard (
   reached_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS leaderboard_top ON leaderboard (score DESC, reached_at ASC, uid ASC);
+CREATE TABLE IF NOT EXISTS daily (
+  uid TEXT NOT NULL REFERENCES users(uid),
+  day TEXT NOT NULL,
+  name TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  submitted_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, day)
+);
+CREATE INDEX IF NOT EXISTS daily_top ON daily (day, score DESC, submitted_at ASC, uid ASC);
+CREATE TABLE IF NOT EXISTS daily_scores (
+  day TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  results INTEGER NOT NULL,
+  PRIMARY KEY (day, score)
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -127,6 +143,36 @@ export function openSqlite(file: string): Store {
     const { changes } = upsert.run(uid, name, score, now);
     return { record: selectRecord.get(uid) as LeaderboardRecord, changed: changes > 0 };
   });
+  // daily_scores counts the results per day and score, so a rank sums at most one row per score
+  // instead of counting up to every result of the day.
+  const insertDaily = db.prepare(`
+    INSERT INTO daily (uid, day, name, score, submitted_at) VALUES (?, ?, ?, ?, ?)
+    ON CONFLICT (uid, day) DO NOTHING`);
+  const countDaily = db.prepare(`
+    INSERT INTO daily_scores (day, score, results) VALUES (?, ?, 1)
+    ON CONFLICT (day, score) DO UPDATE SET results = results + 1`);
+  const selectStanding = db.prepare(`
+    SELECT d.score AS score,
+      1 + COALESCE(SUM(CASE WHEN c.score > d.score THEN c.results ELSE 0 END), 0) AS place,
+      COALESCE(SUM(c.results), 0) AS total
+    FROM daily d JOIN daily_scores c ON c.day = d.day
+    WHERE d.uid = ? AND d.day = ?
+    GROUP BY d.score`);
+  const standing = (uid: string, day: string): DailyStanding | null => {
+    const row = selectStanding.get(uid, day) as { score: number; place: number; total: number } | undefined;
+    return row ? { score: row.score, rank: row.place, total: row.total } : null;
+  };
+  const submitDaily = db.transaction((uid: string, day: string, name: string, score: number, now: number) => {
+    const { changes } = insertDaily.run(uid, day, name, score, now);
+    if (changes > 0) countDaily.run(day, score);
+    return { ...standing(uid, day)!, created: changes > 0 };
+  });
+  const selectDailyTop = db.prepare(
+    'SELECT name, score FROM daily WHERE day = ? ORDER BY score DESC, submitted_at ASC, uid ASC LIMIT ?',
+  );
+  const selectDailyTotal = db
+    .prepare('SELECT COALESCE(SUM(results), 0) FROM daily_scores WHERE day = ?')
+    .pluck();
   const touchHealth = db.prepare(
     'INSERT INTO health (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
   );
@@ -157,6 +203,16 @@ export function openSqlite(file: string): Store {
     },
     async top(limit) {
       return selectTop.all(limit) as LeaderboardRecord[];
+    },
+    async submitDaily(uid, day, name, score, now) {
+      return submitDaily(uid, day, name, score, now);
+    },
+    async dailyStanding(uid, day) {
+      return standing(uid, day);
+    },
+    async dailyTop(day, limit) {
+      const rows = selectDailyTop.all(day, limit) as { name: string; score: number }[];
+      return { total: selectDailyTotal.get(day) as number, top: withRanks(rows) };
     },
     async addEvents(events, uid, receivedAt) {
       insertEvents(events, uid, receivedAt);

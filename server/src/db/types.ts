@@ -11,6 +11,32 @@ export interface SubmitResult {
   changed: boolean;
 }
 
+/** A user's place among the day's challenge results. */
+export interface DailyStanding {
+  score: number;
+  /** 1 + the number of results of the day with a strictly higher score */
+  rank: number;
+  /** results of the day */
+  total: number;
+}
+
+export interface DailySubmitResult extends DailyStanding {
+  /** false: the user had a result for the day already, which stays as it was */
+  created: boolean;
+}
+
+export interface DailyTopRow {
+  name: string;
+  score: number;
+  rank: number;
+}
+
+export interface DailyTop {
+  total: number;
+  /** highest first; equal scores in the order they were submitted */
+  top: DailyTopRow[];
+}
+
 export type EventParams = Record<string, string | number>;
 
 export interface StoredEvent {
@@ -38,6 +64,13 @@ export interface Store {
   submitScore(uid: string, name: string, score: number, now: number): Promise<SubmitResult>;
   /** highest first; equal scores in the order they were first reached */
   top(limit: number): Promise<LeaderboardRecord[]>;
+  /**
+   * Stores the user's result for the day unless there is one already: the first run of the
+   * day is the scored one. Answers the stored result's standing either way.
+   */
+  submitDaily(uid: string, day: string, name: string, score: number, now: number): Promise<DailySubmitResult>;
+  dailyStanding(uid: string, day: string): Promise<DailyStanding | null>;
+  dailyTop(day: string, limit: number): Promise<DailyTop>;
   addEvents(events: StoredEvent[], uid: string | null, receivedAt: number): Promise<number>;
   eventCounts(): Promise<{ name: string; count: number }[]>;
   /** deletes events received before `before` (ms), a batch at a time; answers how many */

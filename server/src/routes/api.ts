@@ -6,6 +6,8 @@ import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/p
 import { HttpError } from '../errors';
 import { createUserLimit } from '../userLimit';
 import type { EventSettings, RateLimits } from '../config';
+import type { DailyCard } from '../../../src/game/daily';
+import { dailyRoutes } from './daily';
 
 export interface ApiOptions {
   store: Store;
@@ -14,6 +16,8 @@ export interface ApiOptions {
   /** how long a top list may be answered from memory; writes through this process clear it */
   topCacheMs: number;
   events: EventSettings;
+  /** the catalogue the daily deals are made from */
+  dailyCards: readonly DailyCard[];
   now?: () => number;
 }
 
@@ -169,6 +173,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
       return reply.type('application/json; charset=utf-8').send(hit.json);
     },
   );
+
+  dailyRoutes(app, { store, cards: opts.dailyCards, now, required, optional, limitUser });
 
   app.post<{ Body: { events: StoredEvent[] } }>(
     '/events',
