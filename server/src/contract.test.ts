@@ -413,6 +413,7 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
       const day = app.today();
       const { token } = await signUp();
       expect((await dailyMe(token, day)).statusCode).toBe(404);
+      const listed = (await app.inject({ method: 'GET', url: `/v1/daily/${day}?limit=50` })).json();
 
       const name = `'); DROP TABLE daily;--`;
       const first = await putDaily(token, day, { name, moves: movesFor(day, 3) });
@@ -428,7 +429,8 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
       expect((await dailyMe(token, day)).json()).toEqual({ day, score: 3, rank, total });
       const list = await app.inject({ method: 'GET', url: `/v1/daily/${day}`, headers: auth(token) });
       expect(list.statusCode).toBe(200);
-      expect(list.json()).toMatchObject({ day, total, me: { score: 3, rank } });
+      // the list read before the submission is not answered again from memory
+      expect(list.json()).toMatchObject({ day, total: listed.total + 1, me: { score: 3, rank } });
     });
 
     const hand = (day: string) => startRun(dailyDeal(day, cards)).hand;

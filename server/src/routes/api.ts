@@ -174,7 +174,15 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
     },
   );
 
-  dailyRoutes(app, { store, cards: opts.dailyCards, now, required, optional, limitUser });
+  dailyRoutes(app, {
+    store,
+    cards: opts.dailyCards,
+    now,
+    topCacheMs: opts.topCacheMs,
+    required,
+    optional,
+    limitUser,
+  });
 
   app.post<{ Body: { events: StoredEvent[] } }>(
     '/events',

@@ -10,7 +10,7 @@ import {
   type DailyMove,
 } from '../../../src/game/daily';
 import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
-import type { Store } from '../db';
+import type { DailyTop, Store } from '../db';
 import { HttpError } from '../errors';
 
 type Hook = (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
@@ -20,6 +20,8 @@ export interface DailyOptions {
   /** the catalogue the deals are made from */
   cards: readonly DailyCard[];
   now: () => number;
+  /** how long a day's list may be answered from memory; results stored through this process clear it */
+  topCacheMs: number;
   required: Hook;
   optional: Hook;
   limitUser: Hook;
@@ -48,7 +50,7 @@ function checkDay(day: string): void {
  * a score: the service replays them against the day's deal and stores the score it counts.
  */
 export function dailyRoutes(app: FastifyInstance, opts: DailyOptions) {
-  const { store, cards, now, required, optional, limitUser } = opts;
+  const { store, cards, now, required, optional, limitUser, topCacheMs } = opts;
 
   // Submissions name today or yesterday: keeping the last few deals saves a shuffle per request.
   const deals = new Map<string, DailyDeal>();
@@ -60,6 +62,22 @@ export function dailyRoutes(app: FastifyInstance, opts: DailyOptions) {
       deals.set(day, deal);
     }
     return deal;
+  };
+
+  // The list is read far more often than it changes; the caller's own standing is always read.
+  const lists = new Map<string, { until: number; list: DailyTop }>();
+  const listOf = async (day: string, limit: number): Promise<DailyTop> => {
+    const key = `${day}/${limit}`;
+    const t = Date.now();
+    const hit = lists.get(key);
+    if (hit && hit.until > t) return hit.list;
+    const list = await store.dailyTop(day, limit);
+    if (topCacheMs > 0) {
+      // only lists of the last few days are asked for often; older ones are not kept
+      if (lists.size >= 200) lists.clear();
+      lists.set(key, { until: t + topCacheMs, list });
+    }
+    return list;
   };
 
   app.put<{ Params: { day: string }; Body: { name: string; moves: DailyMove[] } }>(
@@ -110,6 +128,7 @@ export function dailyRoutes(app: FastifyInstance, opts: DailyOptions) {
       if (!replay.ok)
         throw new HttpError(400, 'impossible_move', `body/moves/${replay.index}: ${replay.error}`);
       const result = await store.submitDaily(req.uid!, day, req.body.name, replay.run.score, now());
+      if (result.created) lists.clear();
       return reply.code(result.created ? 201 : 200).send({ day, ...result });
     },
   );
@@ -181,7 +200,7 @@ export function dailyRoutes(app: FastifyInstance, opts: DailyOptions) {
       if (limit < 1 || limit > 50)
         throw new HttpError(400, 'bad_request', 'querystring/limit must be from 1 to 50');
       const [list, own] = await Promise.all([
-        store.dailyTop(day, limit),
+        listOf(day, limit),
         req.uid ? store.dailyStanding(req.uid, day) : Promise.resolve(null),
       ]);
       return { day, total: list.total, top: list.top, me: own && { score: own.score, rank: own.rank } };
