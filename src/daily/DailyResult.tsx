@@ -33,6 +33,18 @@ export interface DailyResultProps {
   now: Clock;
 }
 
+/** The day as the language writes a date ("25 December 2026"); the day itself where it cannot. */
+export function formatDay(day: string, language: string): string {
+  try {
+    return new Intl.DateTimeFormat(language === 'pt' ? 'pt-PT' : language, {
+      dateStyle: 'long',
+      timeZone: 'UTC',
+    }).format(new Date(`${day}T00:00:00Z`));
+  } catch {
+    return day;
+  }
+}
+
 /** One placement per square, as the shared text has them. */
 function Marks({ marks }: { marks: DailyMark[] }) {
   return (
@@ -103,8 +115,8 @@ export function DailyResult(props: DailyResultProps) {
         <Typography weight="bold" align="center" size={sizes.winnerModal.headlineFontsize}>
           {t('dailyTitle')}
         </Typography>
-        <Typography align="center" size={sizes.gameOverModal.subHeadlineFontSize}>
-          {day}
+        <Typography testID="daily-day" align="center" size={sizes.gameOverModal.subHeadlineFontSize}>
+          {formatDay(day, language)}
         </Typography>
         <Spacer height={16} />
         <Typography align="center" size={sizes.gameOverModal.subHeadlineFontSize}>
@@ -183,6 +195,7 @@ export function DailyResult(props: DailyResultProps) {
         />
         {shared === 'copied' || shared === 'failed' ? (
           <Typography
+            style={styles.shareResult}
             testID="daily-share-result"
             align="center"
             size={sizes.gameOverModal.submitScoreFontSize}
@@ -228,5 +241,6 @@ const styles = StyleSheet.create({
   },
   marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   mark: { width: 14, height: 14, borderRadius: 3 },
+  shareResult: { marginTop: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 8 },
 });

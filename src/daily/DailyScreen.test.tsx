@@ -74,6 +74,8 @@ beforeEach(() => {
   store.set(MMKVKeys.UserName, 'Ann');
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the daily challenge', () => {
   it('ends at the third wrong card with the score, streak, countdown, rank and a share', async () => {
     (useDailyStanding as jest.Mock).mockReturnValue({
@@ -153,6 +155,7 @@ describe('the daily challenge', () => {
     ['a damaged move', '{"day":"2026-12-25","moves":[{"cardId":"one","slot":0}]}'],
     ['a move the deal does not allow', '{"day":"2026-12-25","moves":[{"cardId":999,"slot":0}]}'],
   ])('starts the day afresh from a stored run with %s, and loses nothing else', (_, value) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     storage.set(MMKVKeys.DailyRun, value);
     store.set(MMKVKeys.DailyDays, ['2026-12-24']);
     open();
@@ -174,13 +177,14 @@ describe('the daily challenge', () => {
     expect(hearts()).toBe(2);
     place(false);
     place(false);
-    expect(screen.getByText(DAY)).toBeTruthy();
+    expect(text('daily-day')).toBe('December 25, 2026');
     expect(submitDailyRun).toHaveBeenCalledWith(expect.objectContaining({ day: DAY }));
     // the next day's challenge is offered instead of a practice run of the day gone by
     expect(screen.queryByTestId('daily-practice-button')).toBeNull();
     fireEvent.press(screen.getByTestId('daily-today-button'));
     expect(hearts()).toBe(3);
-    expect(screen.getByTestId('daily-scored')).toBeTruthy();
+    expect(screen.queryByTestId('daily-practice')).toBeNull();
+    expect(screen.queryByTestId('daily-result')).toBeNull();
   });
 
   it('replays the day for practice, marked as such, without touching the scored run', () => {

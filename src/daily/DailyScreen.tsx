@@ -1,13 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
+import { customColors } from '../components/palette';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { TopBar } from '../components/TopBar';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
+import { Typography } from '../components/Typography';
 import { useTimelineActions } from '../components/useTimelineActions';
+import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { DailyResult } from './DailyResult';
 import { DailyStatus } from './DailyStatus';
@@ -21,6 +25,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.DAILY_SCROLL_TO_TOP);
   const navigation = useContext(NavigationContext);
+  const { t } = useTranslation(undefined, { i18n });
   const { refreshDay } = game;
 
   useEffect(() => logAnalyticsEvent({ eventName: AnalyticsEvents.DAILY_OPENED }), []);
@@ -31,7 +36,17 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
   return (
     <ScreenBackground>
       <View testID="daily-screen" style={styles.column}>
-        <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
+        <View>
+          <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
+          {/* one icon at the bar's right end leaves room for the name; the result shows its own */}
+          {active ? (
+            <View style={styles.title} pointerEvents="none">
+              <Typography weight="bold" color={customColors.live.inactive} noWrap>
+                {t('dailyTitle')}
+              </Typography>
+            </View>
+          ) : null}
+        </View>
         {active ? (
           <GameBoard
             outcome={game.outcome}
@@ -84,4 +99,5 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  title: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 64, justifyContent: 'center' },
 });

@@ -20,24 +20,33 @@ export function DailyStatus({ score, lives, practice }: { score: number; lives: 
       <Score score={score} />
       <Spacer width={16} />
       <Lives lives={lives} countdown="" max={DAILY_LIVES} />
-      <Spacer width={16} />
-      <View style={[styles.tag, practice && styles.practiceTag]}>
-        <Typography
-          testID={practice ? 'daily-practice' : 'daily-scored'}
-          weight="medium"
-          size={sizes.score.fontSize}
-          color={customColors.live.inactive}
-          noWrap
-        >
-          {t(practice ? 'dailyPractice' : 'dailyTitle')}
-        </Typography>
-      </View>
+      {practice ? (
+        <>
+          <Spacer width={16} />
+          <View style={styles.tag}>
+            <Typography
+              testID="daily-practice"
+              weight="medium"
+              size={sizes.score.fontSize}
+              color={customColors.live.inactive}
+              noWrap
+            >
+              {t('dailyPractice')}
+            </Typography>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12, flexShrink: 1 },
-  practiceTag: { backgroundColor: customColors.gameOver.restartButton.background },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    flexShrink: 1,
+    backgroundColor: customColors.gameOver.restartButton.background,
+  },
 });
