@@ -59,13 +59,19 @@ export function submitDailyRun(run: {
   return true;
 }
 
-/** The own standing of the day, read while `enabled`; a delivered run fills it at once. */
+const isWaiting = (day: string, uid: string) =>
+  outbox.entries().some((e) => isDailyEntry(e) && e.day === day && e.uid === uid);
+
+/**
+ * The own standing of the day, read while `enabled`. While the run still waits in the outbox
+ * the service cannot know it: the answer to its delivery fills the standing instead.
+ */
 export function useDailyStanding(day: string, enabled: boolean) {
   const uid = useCurrentUserId();
   return useQuery({
     queryKey: dailyKey(day, uid),
     queryFn: () => fetchDailyStanding(day),
-    enabled: enabled && uid !== null,
+    enabled: enabled && uid !== null && !isWaiting(day, uid),
   });
 }
 
