@@ -151,7 +151,7 @@ export function startRun(deal: DailyDeal): DailyRun {
 
 const yearOfCard = (c: DailyCard) => c.year;
 
-/** One move applied to `run` itself; answers why it is impossible instead, leaving `run` as it was. */
+/** One move applied to the run itself; answers why it is impossible instead, leaving the run as it was. */
 function applyMove(deal: DailyDeal, run: DailyRun, move: DailyMove): string | undefined {
   if (run.over) return 'the run is over';
   if (typeof move !== 'object' || move === null) return 'not a move';
