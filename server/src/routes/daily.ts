@@ -73,7 +73,7 @@ export function dailyRoutes(app: FastifyInstance, opts: DailyOptions) {
     if (hit && hit.until > t) return hit.list;
     const list = await store.dailyTop(day, limit);
     if (topCacheMs > 0) {
-      // only lists of the last few days are asked for often; older ones are not kept
+      // any day may be asked for, so the lists kept are bounded
       if (lists.size >= 200) lists.clear();
       lists.set(key, { until: t + topCacheMs, list });
     }
