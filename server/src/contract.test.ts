@@ -577,6 +577,35 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
       expect((await store.dailyTop(day, 1)).total).toBe(before + 1);
     });
 
+    it('counts every one of parallel first submissions by many users, through every process', async () => {
+      const day = app.today();
+      const users = await Promise.all(Array.from({ length: 30 }, () => signUp()));
+      const before = (await store.dailyTop(day, 1)).total;
+      // few scores, so that many submissions raise the same count at once
+      const answers = await Promise.all(
+        users.map(({ token }, i) =>
+          app.injectVia(i, {
+            method: 'PUT',
+            url: `/v1/daily/${day}`,
+            headers: auth(token),
+            payload: { name: `m${i}`, moves: movesFor(day, 40 + (i % 3)) },
+          }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(30).fill(201));
+      expect((await store.dailyTop(day, 1)).total).toBe(before + 30);
+      const ranks = await Promise.all(users.map(({ token }) => dailyMe(token, day).then((r) => r.json())));
+      for (const score of [40, 41, 42]) {
+        const mine = ranks.filter((r) => r.score === score);
+        expect(mine).toHaveLength(10);
+        expect(new Set(mine.map((r) => r.rank)).size).toBe(1);
+      }
+      // the ten of a higher score all stand above (other tests' results may stand between)
+      const rankOf = (score: number) => ranks.find((r) => r.score === score).rank;
+      expect(rankOf(41) - rankOf(42)).toBeGreaterThanOrEqual(10);
+      expect(rankOf(40) - rankOf(41)).toBeGreaterThanOrEqual(10);
+    });
+
     it('ranks the results of a day, equal scores sharing a rank and listed in the order submitted', async () => {
       // a store and a clock of their own: just after midnight on 2026-12-25
       const fresh = await open();
