@@ -54,21 +54,24 @@ describe('TopBar', () => {
   it.each([
     ['en', 'Daily challenge'],
     ['pl', 'Wyzwanie dnia'],
-  ])('offers the daily challenge only where asked, named for screen readers in %s', (code, label) => {
-    changeLanguage(code);
-    const navigate = jest.fn();
-    const { rerender } = renderWithProviders(<TopBar hideSingleplayerIcon />);
-    expect(screen.queryByTestId('topbar-daily')).toBeNull();
-    rerender(
-      <NavigationContext.Provider value={{ navigate } as never}>
-        <TopBar showDailyIcon hideSingleplayerIcon />
-      </NavigationContext.Provider>,
-    );
-    expect(screen.getByLabelText(label)).toBe(screen.getByTestId('topbar-daily'));
-    fireEvent.press(screen.getByTestId('topbar-daily'));
-    expect(navigate).toHaveBeenCalledWith('Daily');
-    changeLanguage('en');
-  });
+  ] as const)(
+    'offers the daily challenge only where asked, named for screen readers in %s',
+    (code, label) => {
+      changeLanguage(code);
+      const navigate = jest.fn();
+      const { rerender } = renderWithProviders(<TopBar hideSingleplayerIcon />);
+      expect(screen.queryByTestId('topbar-daily')).toBeNull();
+      rerender(
+        <NavigationContext.Provider value={{ navigate } as never}>
+          <TopBar showDailyIcon hideSingleplayerIcon />
+        </NavigationContext.Provider>,
+      );
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId('topbar-daily'));
+      fireEvent.press(screen.getByTestId('topbar-daily'));
+      expect(navigate).toHaveBeenCalledWith('Daily');
+      changeLanguage('en');
+    },
+  );
 
   it('does not crash outside a navigator', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
@@ -65,14 +65,16 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
   const timeline = useMemo(() => active?.run.timeline.map((c) => onBoard(c, true)) ?? [], [active]);
   const hand = useMemo(() => active?.run.hand.map((c) => onBoard(c, false)) ?? [], [active]);
 
-  // Read at the tap through a ref: the rows keep one handler for the screen's life.
+  // Read at the tap through a ref: the rows keep one handler for the screen's life. Set before
+  // the browser can deliver the next tap.
   const latest = useRef({ active, view, selectedId });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { active, view, selectedId };
   });
 
   const selectCard = useCallback((card: ShortEventRecord) => {
     playSound({ eventName: 'select' });
+    latest.current = { ...latest.current, selectedId: card.id };
     setSelectedId(card.id);
     const title = getFullEventById(card)?.title[getCurrentLanguage()];
     if (title) readText(title);
@@ -95,6 +97,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     setOutcome({ kind: right ? 'right' : 'wrong', cardId, year: card?.year ?? NaN });
     playSound({ eventName: right ? 'correct' : 'wrong' });
     if (run.over) {
+      playSound({ eventName: 'finish' });
       logAnalyticsEvent({
         eventName: AnalyticsEvents.DAILY_FINISHED,
         params: { score: run.score, practice: shown === 'practice' ? 1 : 0 },
@@ -110,7 +113,6 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     if (run.over) {
       addDayPlayed(next.deal.day);
       setDaysPlayed(getDaysPlayed());
-      playSound({ eventName: 'finish' });
     }
   }, []);
 
