@@ -126,3 +126,40 @@ test('the daily challenge: played to the end, submitted, ranked, and its result 
   await context.close();
   assertClean();
 });
+
+test('a daily run finished offline waits, and its rank shows once the connection is back', async () => {
+  const { page, context, problems } = await openPage(browser);
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/v1/auth/anonymous'));
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await signedIn;
+  const day = new Date().toISOString().slice(0, 10);
+  const before = await (await fetch(`${BASE_URL}/v1/daily/${day}?limit=50`)).json();
+
+  await byId(page, 'topbar-daily').click();
+  await byId(page, 'daily-screen').waitFor();
+  await context.setOffline(true);
+  await place(page, false);
+  await place(page, false);
+  await place(page, false, true);
+  await byId(page, 'daily-name').fill('Otto');
+  await byId(page, 'daily-submit').click();
+  await byId(page, 'daily-rank-waiting').waitFor();
+  assert.equal(await byId(page, 'daily-rank').count(), 0);
+
+  await context.setOffline(false);
+  await byId(page, 'daily-rank').waitFor({ timeout: 15000 });
+  const total = before.total + 1;
+  assert.equal(await byId(page, 'daily-rank').innerText(), `#${total} of ${total}`);
+  const board = await (await fetch(`${BASE_URL}/v1/daily/${day}?limit=50`)).json();
+  assert.equal(board.total, total);
+  assert.ok(board.top.some((r) => r.name === 'Otto' && r.score === 0));
+
+  await context.close();
+  // requests made while offline fail by design (the service worker's update check among them);
+  // nothing else may
+  const others = problems.filter(
+    (p) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network request failed|fetching the script/.test(p),
+  );
+  assert.deepEqual(others, []);
+});
