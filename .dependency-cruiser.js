@@ -5,7 +5,7 @@
  */
 const LEVELS = [
   ['app'],
-  ['singleplayer', 'multiplayer', 'leaderboard'],
+  ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
   ['settings', 'components'],
   ['game'],
   ['i18n', 'services'],
@@ -18,6 +18,8 @@ const SIDEWAYS = {
   // the single-player ending submits the score to the leaderboard
   singleplayer: ['leaderboard'],
   multiplayer: ['leaderboard'],
+  // the daily run goes to the service through the leaderboard's outbox
+  daily: ['leaderboard'],
   // dialogs are built from the shared look
   settings: ['components'],
   // a language change sets the speech voice and is logged

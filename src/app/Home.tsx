@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
+import DailyScreen from '../daily/DailyScreen';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
@@ -21,11 +22,13 @@ const MultiPlayerHome = () => <MultiPlayerScreen />;
 // The bests are the single-player game's; the leaderboard only shows them.
 const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />;
 
+const DailyHome = () => <DailyScreen />;
+
 const noTabBar = () => null;
 
 /**
- * The three full screens. There is no tab bar: the top bar's icons and the game-over dialog
- * move between them by name. Each screen is built when first shown and then kept, so a game
+ * The full screens: the three of the top bar and the daily challenge. There is no tab bar: the
+ * top bar's icons and the game-over dialog move between them by name. Each screen is built when first shown and then kept, so a game
  * keeps its state while another screen is in front.
  */
 export function Home() {
@@ -38,6 +41,7 @@ export function Home() {
       <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
       <Tabs.Screen name="Multiplayer" component={MultiPlayerHome} options={{ title: 'Multiplayer' }} />
       <Tabs.Screen name="Leaderboard" component={LeaderboardHome} options={{ title: 'Leaderboard' }} />
+      <Tabs.Screen name="Daily" component={DailyHome} options={{ title: 'Daily' }} />
     </Tabs.Navigator>
   );
 }

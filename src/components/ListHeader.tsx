@@ -93,6 +93,8 @@ export interface ListHeaderProps {
   isMultiplayer?: boolean;
   onAddPlayerPress?: () => void;
   activePLayer?: { name: string } | null;
+  /** a game's own status row, in place of the single- and multi-player ones */
+  status?: React.ReactNode;
 }
 
 /** Head of the timeline: status row, help panel and slot 0. */
@@ -108,6 +110,7 @@ export function ListHeaderComponent({
   isMultiplayer,
   onAddPlayerPress,
   activePLayer,
+  status,
 }: ListHeaderProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes();
@@ -142,6 +145,7 @@ export function ListHeaderComponent({
               <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
             </>
           ) : null}
+          {status}
         </View>
         {helpVisible ? (
           <Pressable testID="close-help" accessibilityRole="button" onPress={onPressCloseHelp}>

@@ -16,6 +16,14 @@ describe('Lives', () => {
     lost: screen.queryAllByTestId('heart-lost').length,
   });
 
+  it.each([
+    [3, 3, 0],
+    [1, 3, 2],
+  ])('with %p of %p lives (no lives coming back) shows only those hearts', (lives, max, lost) => {
+    renderWithProviders(<Lives lives={lives} countdown="" max={max} />);
+    expect(hearts()).toEqual({ full: lives, lost });
+  });
+
   it.each([0, 1, 2, 3, 4, 5])('with %p lives shows that many full hearts left of the lost ones', (lives) => {
     renderWithProviders(<Lives lives={lives} countdown="5:00" onCountdownPress={() => {}} />);
     expect(hearts()).toEqual({ full: lives, lost: 5 - lives });

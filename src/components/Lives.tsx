@@ -14,16 +14,18 @@ export interface LivesProps {
   countdown: string;
   /** The rewarded refill; without one (no advertising service) only the countdown is shown. */
   onCountdownPress?: () => void;
+  /** hearts in all; a game without lives coming back has fewer */
+  max?: number;
 }
 
 /**
  * The hearts, with the refill button while a life is missing and the device is online. Without a
  * refill action the countdown stands there alone while a life is missing, online or not.
  */
-export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
+export function Lives({ lives, countdown, onCountdownPress, max = MAX_LIVES }: LivesProps) {
   const online = useOnlineStatus();
   const sizes = getResponsiveSizes();
-  const showRefill = onCountdownPress !== undefined && online && countdown !== '0:00' && lives < MAX_LIVES;
+  const showRefill = onCountdownPress !== undefined && online && countdown !== '0:00' && lives < max;
   const countdownText = (
     <Typography
       testID="countdown"
@@ -37,7 +39,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
   );
   return (
     <View testID="lives" style={styles.centredRow}>
-      {Array.from({ length: MAX_LIVES }, (_, i) => (
+      {Array.from({ length: max }, (_, i) => (
         <React.Fragment key={i}>
           <MaterialCommunityIcons
             testID={i < lives ? 'heart-full' : 'heart-lost'}
@@ -64,7 +66,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
           />
         </Pressable>
       ) : null}
-      {onCountdownPress === undefined && lives < MAX_LIVES ? (
+      {onCountdownPress === undefined && lives < max ? (
         <View style={[styles.refill, { right: sizes.countdown.right }]}>{countdownText}</View>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
+import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
 import { TopBar } from './TopBar';
 
@@ -49,6 +50,28 @@ describe('TopBar', () => {
     fireEvent.press(screen.getByTestId('topbar-multiplayer'));
     expect(navigate.mock.calls).toEqual([['Leaderboard'], ['Singleplayer'], ['Multiplayer']]);
   });
+
+  it.each([
+    ['en', 'Daily challenge'],
+    ['pl', 'Wyzwanie dnia'],
+  ] as const)(
+    'offers the daily challenge only where asked, named for screen readers in %s',
+    (code, label) => {
+      changeLanguage(code);
+      const navigate = jest.fn();
+      const { rerender } = renderWithProviders(<TopBar hideSingleplayerIcon />);
+      expect(screen.queryByTestId('topbar-daily')).toBeNull();
+      rerender(
+        <NavigationContext.Provider value={{ navigate } as never}>
+          <TopBar showDailyIcon hideSingleplayerIcon />
+        </NavigationContext.Provider>,
+      );
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId('topbar-daily'));
+      fireEvent.press(screen.getByTestId('topbar-daily'));
+      expect(navigate).toHaveBeenCalledWith('Daily');
+      changeLanguage('en');
+    },
+  );
 
   it('does not crash outside a navigator', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

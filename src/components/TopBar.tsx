@@ -2,11 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import i18n from '../i18n/i18n';
 
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 
-export type HomeScreenName = 'Singleplayer' | 'Multiplayer' | 'Leaderboard';
+export type HomeScreenName = 'Singleplayer' | 'Multiplayer' | 'Leaderboard' | 'Daily';
 
 export interface TopBarProps {
   onRestartIconPress?: () => void;
@@ -18,6 +21,8 @@ export interface TopBarProps {
   hideSettingsIcon?: boolean;
   hideSingleplayerIcon?: boolean;
   hideMultiplayerIcon?: boolean;
+  /** the daily challenge's icon, shown on the single-player screen only */
+  showDailyIcon?: boolean;
   /** Replaces the move between the home's screens (the home's navigator by default). */
   onNavigate?: (screen: HomeScreenName) => void;
 }
@@ -33,8 +38,10 @@ export function TopBar({
   hideSettingsIcon,
   hideSingleplayerIcon,
   hideMultiplayerIcon,
+  showDailyIcon,
   onNavigate,
 }: TopBarProps) {
+  const { t } = useTranslation(undefined, { i18n });
   // Read from context rather than useNavigation, so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
   const sizes = getResponsiveSizes().appbar;
@@ -43,7 +50,14 @@ export function TopBar({
     else if (navigation) navigation.navigate(screen as never);
     else console.log('No navigator for screen', screen);
   };
-  const icons: { key: string; icon: string; onPress?: () => void; hidden?: boolean }[] = [
+  const icons: { key: string; icon: string; onPress?: () => void; hidden?: boolean; label?: string }[] = [
+    {
+      key: 'daily',
+      icon: 'calendar-star',
+      onPress: () => goTo('Daily'),
+      hidden: !showDailyIcon,
+      label: t('dailyTitle'),
+    },
     {
       key: 'leaderboard',
       icon: 'clipboard-list-outline',
@@ -78,6 +92,7 @@ export function TopBar({
             iconColor={customColors.live.inactive}
             size={sizes.iconSize}
             onPress={entry.onPress}
+            accessibilityLabel={entry.label}
             style={[styles.iconButton, { height: sizes.height }]}
           />
         ))}

@@ -128,6 +128,101 @@ describe('outbox', () => {
   });
 });
 
+describe('daily runs in the outbox', () => {
+  const run = (day: string, moves = [{ cardId: 7, slot: 0 }]) => ({
+    kind: 'daily' as const,
+    uid: 'u1',
+    name: 'A',
+    day,
+    moves,
+  });
+
+  it('reads score entries stored before daily runs existed, and keeps their stored form', () => {
+    const old = '[{"uid":"u1","name":"A","score":12},{"uid":"u2","name":"B","score":3}]';
+    const s = slot(old);
+    const box = createOutbox({ ...s, getUser: () => null, send: jest.fn() });
+    expect(box.entries()).toEqual(JSON.parse(old));
+    box.add(run('2026-12-25'));
+    box.add({ uid: 'u1', name: 'A', score: 15 });
+    expect(JSON.parse(s.get()!)).toEqual([
+      { uid: 'u1', name: 'A', score: 15 },
+      { uid: 'u2', name: 'B', score: 3 },
+      run('2026-12-25'),
+    ]);
+  });
+
+  it('keeps the first run of a day, one per day, beside the score', () => {
+    const box = createOutbox({ ...slot(), getUser: () => null, send: jest.fn() });
+    box.add(run('2026-12-25'));
+    box.add(run('2026-12-25', [{ cardId: 9, slot: 1 }]));
+    box.add(run('2026-12-26'));
+    box.add({ uid: 'u1', name: 'A', score: 4 });
+    expect(box.entries()).toEqual([run('2026-12-25'), run('2026-12-26'), { uid: 'u1', name: 'A', score: 4 }]);
+  });
+
+  it.each([
+    [
+      'a damaged move',
+      '[{"kind":"daily","uid":"u1","name":"A","day":"2026-12-25","moves":[{"cardId":"x","slot":0}]}]',
+    ],
+    ['no moves', '[{"kind":"daily","uid":"u1","name":"A","day":"2026-12-25"}]'],
+    ['an unknown kind', '[{"kind":"weekly","uid":"u1","name":"A","score":3}]'],
+  ])('skips an entry with %s and keeps the others', (_, text) => {
+    const list = [...JSON.parse(text), { uid: 'u1', name: 'A', score: 3 }];
+    const box = createOutbox({ ...slot(JSON.stringify(list)), getUser: () => user, send: jest.fn() });
+    expect(box.entries()).toEqual([{ uid: 'u1', name: 'A', score: 3 }]);
+  });
+
+  it('sends each kind its own way and hands on the answer', async () => {
+    const send = jest.fn(async () => ({ id: 'u1', name: 'A', score: 4 }));
+    const sendDaily = jest.fn(async () => ({ day: '2026-12-25', score: 1, rank: 2, total: 9 }));
+    const delivered = jest.fn();
+    const box = createOutbox({ ...slot(), getUser: () => user, send, sendDaily, delivered });
+    box.add(run('2026-12-25'));
+    box.add({ uid: 'u1', name: 'A', score: 4 });
+    await box.flush();
+    expect(sendDaily).toHaveBeenCalledWith(run('2026-12-25'), 't1');
+    expect(send).toHaveBeenCalledWith({ uid: 'u1', name: 'A', score: 4 }, 't1');
+    expect(delivered.mock.calls).toEqual([
+      [run('2026-12-25'), { day: '2026-12-25', score: 1, rank: 2, total: 9 }],
+      [
+        { uid: 'u1', name: 'A', score: 4 },
+        { id: 'u1', name: 'A', score: 4 },
+      ],
+    ]);
+    expect(box.entries()).toEqual([]);
+  });
+
+  it('lets a daily run wait where nothing can send it', async () => {
+    const send = jest.fn(async () => {});
+    const box = createOutbox({ ...slot(), getUser: () => user, send });
+    box.add(run('2026-12-25'));
+    box.add({ uid: 'u1', name: 'A', score: 4 });
+    await box.flush();
+    expect(box.entries()).toEqual([run('2026-12-25')]);
+  });
+
+  it('drops a run the service refuses, and keeps one it could not reach', async () => {
+    const refused = new ApiError(400, 'bad_moves', 'card 7 is not in the hand');
+    const sendDaily = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockRejectedValueOnce(refused);
+    const box = createOutbox({
+      ...slot(),
+      getUser: () => user,
+      send: jest.fn(),
+      sendDaily,
+      schedule: () => () => {},
+    });
+    box.add(run('2026-12-25'));
+    await box.flush();
+    expect(box.entries()).toEqual([run('2026-12-25')]);
+    await box.flush();
+    expect(box.entries()).toEqual([]);
+  });
+});
+
 describe('a submission made offline, after a restart', () => {
   let service: TestService;
   beforeAll(async () => {

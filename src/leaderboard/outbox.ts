@@ -1,11 +1,24 @@
 import { isTransient } from './api';
 
-/** One score submission waiting for the service. */
+/** One score submission waiting for the service; stored as it always was, without a kind. */
 export interface OutboxEntry {
   uid: string;
   name: string;
   score: number;
 }
+
+/** One day's scored daily run: the moves, from which the service computes the score. */
+export interface DailyEntry {
+  kind: 'daily';
+  uid: string;
+  name: string;
+  day: string;
+  moves: { cardId: number; slot: number }[];
+}
+
+export type WaitingEntry = OutboxEntry | DailyEntry;
+
+export const isDailyEntry = (entry: WaitingEntry): entry is DailyEntry => 'kind' in entry;
 
 export interface OutboxDeps {
   read: () => string | undefined;
@@ -13,6 +26,10 @@ export interface OutboxDeps {
   /** the signed-in user and their token, or null */
   getUser: () => { uid: string; token: string } | null;
   send: (entry: OutboxEntry, token: string) => Promise<unknown>;
+  /** sends a daily run; without it daily runs wait */
+  sendDaily?: (entry: DailyEntry, token: string) => Promise<unknown>;
+  /** the service's answer to a delivered entry */
+  delivered?: (entry: WaitingEntry, answer: unknown) => void;
   /** a timer for the next try; returns its cancel */
   schedule?: (fn: () => void, ms: number) => () => void;
 }
@@ -20,13 +37,27 @@ export interface OutboxDeps {
 const FIRST_RETRY = 5000;
 const MAX_RETRY = 5 * 60 * 1000;
 
-function isEntry(value: unknown): value is OutboxEntry {
+const isMove = (value: unknown) => {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Record<string, unknown>;
+  return Number.isInteger(m.cardId) && Number.isInteger(m.slot);
+};
+
+function isEntry(value: unknown): value is WaitingEntry {
   if (typeof value !== 'object' || value === null) return false;
   const e = value as Record<string, unknown>;
-  return typeof e.uid === 'string' && typeof e.name === 'string' && typeof e.score === 'number';
+  if (typeof e.uid !== 'string' || typeof e.name !== 'string') return false;
+  if (e.kind === undefined) return typeof e.score === 'number';
+  return e.kind === 'daily' && typeof e.day === 'string' && Array.isArray(e.moves) && e.moves.every(isMove);
 }
 
-const same = (a: OutboxEntry, b: OutboxEntry) => a.uid === b.uid && a.name === b.name && a.score === b.score;
+/** The same submission: a daily run is one per user and day, a score is matched whole. */
+function same(a: WaitingEntry, b: WaitingEntry): boolean {
+  if (isDailyEntry(a) || isDailyEntry(b)) {
+    return isDailyEntry(a) && isDailyEntry(b) && a.uid === b.uid && a.day === b.day;
+  }
+  return a.uid === b.uid && a.name === b.name && a.score === b.score;
+}
 
 const defaultSchedule = (fn: () => void, ms: number) => {
   const t = setTimeout(fn, ms);
@@ -37,7 +68,8 @@ const defaultSchedule = (fn: () => void, ms: number) => {
  * Score submissions kept in the store until the service has them, so that one made offline, or
  * just before the app is closed, goes out when the connection returns or at the next start.
  * The service keeps only the best score, so one entry per user (the highest, first of equals)
- * ends in the same record as sending every one of them in order.
+ * ends in the same record as sending every one of them in order. Daily runs wait beside them,
+ * one per user and day.
  */
 export function createOutbox(deps: OutboxDeps) {
   const schedule = deps.schedule ?? defaultSchedule;
@@ -46,7 +78,7 @@ export function createOutbox(deps: OutboxDeps) {
   let retryDelay = FIRST_RETRY;
   let cancelRetry: (() => void) | null = null;
 
-  function entries(): OutboxEntry[] {
+  function entries(): WaitingEntry[] {
     const text = deps.read();
     if (!text) return [];
     try {
@@ -57,15 +89,20 @@ export function createOutbox(deps: OutboxDeps) {
     }
   }
 
-  function add(entry: OutboxEntry): void {
+  function add(entry: WaitingEntry): void {
     const list = entries();
-    const i = list.findIndex((e) => e.uid === entry.uid);
-    if (i < 0) list.push(entry);
-    else if (entry.score > list[i].score) list[i] = entry;
+    if (isDailyEntry(entry)) {
+      // only the first run of a day counts; a second one for that day is not sent
+      if (!list.some((e) => same(e, entry))) list.push(entry);
+    } else {
+      const i = list.findIndex((e) => !isDailyEntry(e) && e.uid === entry.uid);
+      if (i < 0) list.push(entry);
+      else if (entry.score > (list[i] as OutboxEntry).score) list[i] = entry;
+    }
     deps.write(JSON.stringify(list));
   }
 
-  function remove(entry: OutboxEntry): void {
+  function remove(entry: WaitingEntry): void {
     // a higher score added while this one was on its way stays
     deps.write(JSON.stringify(entries().filter((e) => !same(e, entry))));
   }
@@ -90,9 +127,14 @@ export function createOutbox(deps: OutboxDeps) {
           remove(entry);
           continue;
         }
+        const { sendDaily } = deps;
+        if (isDailyEntry(entry) && !sendDaily) continue;
         try {
-          await deps.send(entry, user.token);
+          const answer = isDailyEntry(entry)
+            ? await sendDaily?.(entry, user.token)
+            : await deps.send(entry, user.token);
           remove(entry);
+          deps.delivered?.(entry, answer);
           retryDelay = FIRST_RETRY;
           console.log('Score saved or updated successfully.');
         } catch (error) {

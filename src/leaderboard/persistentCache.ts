@@ -10,11 +10,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { onConnectionChange } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
-import { LEADERBOARD_KEY, queryClient, SCORE_KEY } from './queries';
+import { DAILY_KEY, LEADERBOARD_KEY, queryClient, SCORE_KEY } from './queries';
 
 /** Raised when the shape of what is persisted changes; older caches are then dropped. */
 const CACHE_VERSION = 'leaderboard-1';
-const persisted = new Set<string>([SCORE_KEY[0], LEADERBOARD_KEY[0]]);
+const persisted = new Set<string>([SCORE_KEY[0], LEADERBOARD_KEY[0], DAILY_KEY[0]]);
 
 function isPersistedClient(value: unknown): value is PersistedClient {
   if (typeof value !== 'object' || value === null) return false;

@@ -7,6 +7,8 @@ export const SCORE_KEY = ['score'] as const;
 /** The own record of one user: after a new sign-in the previous user's record is not used. */
 export const scoreKey = (uid: string | null) => [...SCORE_KEY, uid] as const;
 export const LEADERBOARD_KEY = ['leaderboard'] as const;
+/** the own standing of one day's daily run */
+export const DAILY_KEY = ['daily'] as const;
 
 /**
  * The app's one query cache. Entries are kept for the whole run (and persisted, see

@@ -3,7 +3,7 @@ import { MMKVKeys } from '../storage/keys';
 import { onConnectionChange } from '../services/network';
 import { ApiError, apiRequest } from './api';
 import { auth } from './auth';
-import { createOutbox } from './outbox';
+import { createOutbox, type WaitingEntry } from './outbox';
 
 /** One leaderboard record: the player's uid, the name submitted with the best score, the score. */
 export interface LeaderboardRecord {
@@ -24,6 +24,14 @@ function signedIn(): { uid: string; token: string } | null {
   return user && token ? { uid: user.uid, token } : null;
 }
 
+const deliveredListeners = new Set<(entry: WaitingEntry, answer: unknown) => void>();
+
+/** Called with the service's answer to each submission the outbox delivers. */
+export function onDelivered(listener: (entry: WaitingEntry, answer: unknown) => void): () => void {
+  deliveredListeners.add(listener);
+  return () => deliveredListeners.delete(listener);
+}
+
 export const outbox = createOutbox({
   read: () => store.get(MMKVKeys.LeaderboardOutbox),
   write: (text) => store.set(MMKVKeys.LeaderboardOutbox, text),
@@ -34,6 +42,13 @@ export const outbox = createOutbox({
       token,
       body: { name: entry.name, score: entry.score },
     }),
+  sendDaily: (entry, token) =>
+    apiRequest(`/v1/daily/${encodeURIComponent(entry.day)}`, {
+      method: 'PUT',
+      token,
+      body: { name: entry.name, moves: entry.moves },
+    }),
+  delivered: (entry, answer) => deliveredListeners.forEach((l) => l(entry, answer)),
 });
 
 // What waits goes out once signed in (the next start) and whenever the connection returns.

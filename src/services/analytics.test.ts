@@ -104,10 +104,10 @@ it('queues an event at once, cut to 40 characters, with its parameters unchanged
   expect(second).toMatchObject({ name: 'event_correct', params: { event_id: 12 } });
 });
 
-it('has 21 event names, all within 40 characters and unique', () => {
+it('has 24 event names, all within 40 characters and unique', () => {
   const all = Object.values(AnalyticsEvents);
-  expect(all).toHaveLength(21);
-  expect(new Set(all).size).toBe(21);
+  expect(all).toHaveLength(24);
+  expect(new Set(all).size).toBe(24);
   for (const name of all) expect(name).toMatch(/^[a-z]+(_[a-z]+)*$/);
   for (const name of all) expect(name.length).toBeLessThanOrEqual(40);
 });

@@ -26,6 +26,9 @@ export const AnalyticsEvents = {
   LANGUAGE_CHANGE: 'language_change',
   IN_APP_REVIEW_STARTED: 'in_app_review_started',
   IN_APP_REVIEW_FINISHED: 'in_app_review_finished',
+  DAILY_OPENED: 'daily_opened',
+  DAILY_SCROLL_TO_TOP: 'daily_scroll_to_top',
+  DAILY_FINISHED: 'daily_finished',
 } as const;
 
 export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];

@@ -27,3 +27,18 @@ export function formatNumber(value: number | string | null | undefined): string 
   if (a >= 10_000) return groupThousands(n);
   return String(n);
 }
+
+/** BCP 47 tags where the interface code alone would pick another country's conventions. */
+const NUMBER_LOCALES: Record<string, string> = { pt: 'pt-PT' };
+
+/** A whole count as the language writes it: "3,456" in English, "3.456" in German, "3 456" in French. */
+export function formatCount(value: number, language: string): string {
+  try {
+    return new Intl.NumberFormat(NUMBER_LOCALES[language] ?? language, { maximumFractionDigits: 0 }).format(
+      value,
+    );
+  } catch {
+    // an engine without Intl, or an unknown tag
+    return groupThousands(Math.round(value));
+  }
+}

@@ -62,6 +62,7 @@ export default function SinglePlayerScreen({
     <ScreenBackground>
       <View style={styles.column}>
         <TopBar
+          showDailyIcon
           hideSingleplayerIcon
           onRestartIconPress={toggleRestart}
           onHelpPress={toggleHelp}

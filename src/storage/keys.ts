@@ -44,6 +44,12 @@ export const MMKVKeys = {
   LeaderboardCache: 'ka-leaderboardcache',
   /** text: JSON array of score submissions waiting for delivery */
   LeaderboardOutbox: 'ka-leaderboardoutbox',
+  /** text: JSON {day, moves, queued}: the day's scored daily run, in progress or ended */
+  DailyRun: 'ka-dailyrun',
+  /** text: JSON {day, moves}: a practice run of a day already scored */
+  DailyPractice: 'ka-dailypractice',
+  /** text: JSON array of the days (YYYY-MM-DD) whose scored daily run ended */
+  DailyDays: 'ka-dailydays',
 } as const;
 
 export type MMKVKey = (typeof MMKVKeys)[keyof typeof MMKVKeys];

@@ -33,6 +33,18 @@ export interface StoredAnalyticsEvent {
   at: number;
 }
 
+export interface StoredDailyMove {
+  cardId: number;
+  slot: number;
+}
+
+export interface StoredDailyRun {
+  day: string;
+  moves: StoredDailyMove[];
+  /** handed to the leaderboard outbox (scored runs only) */
+  queued: boolean;
+}
+
 export interface Schema {
   [MMKVKeys.LIVE]: number;
   [MMKVKeys.LIVE_LOSS_TIME]: number;
@@ -61,6 +73,9 @@ export interface Schema {
   [MMKVKeys.LeaderboardCache]: string;
   /** the outbox's own text */
   [MMKVKeys.LeaderboardOutbox]: string;
+  [MMKVKeys.DailyRun]: StoredDailyRun | null;
+  [MMKVKeys.DailyPractice]: StoredDailyRun | null;
+  [MMKVKeys.DailyDays]: string[];
   [GDPR_CONSENT_KEY]: boolean;
 }
 
@@ -135,6 +150,19 @@ function validAnalyticsEvent(item: unknown): StoredAnalyticsEvent | undefined {
   return typeof e.seq === 'number' && typeof e.name === 'string' && typeof e.at === 'number' ? e : undefined;
 }
 
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A run with one damaged move is no run: the moves after it would mean something else. */
+export function validDailyRun(parsed: unknown): StoredDailyRun | null {
+  if (!isPlainObject(parsed) || typeof parsed.day !== 'string' || !Array.isArray(parsed.moves)) return null;
+  const moves: StoredDailyMove[] = [];
+  for (const m of parsed.moves) {
+    if (!isPlainObject(m) || !isWhole(m.cardId) || !isWhole(m.slot)) return null;
+    moves.push({ cardId: m.cardId, slot: m.slot });
+  }
+  return { day: parsed.day, moves, queued: parsed.queued === true };
+}
+
 const number = { kind: 'number' } as const;
 const boolean = { kind: 'boolean' } as const;
 const string = { kind: 'string' } as const;
@@ -172,5 +200,8 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.AnalyticsQueue]: json(listOf(validAnalyticsEvent)),
   [MMKVKeys.LeaderboardCache]: string,
   [MMKVKeys.LeaderboardOutbox]: string,
+  [MMKVKeys.DailyRun]: { kind: 'json', validate: validDailyRun, fallback: () => null },
+  [MMKVKeys.DailyPractice]: { kind: 'json', validate: validDailyRun, fallback: () => null },
+  [MMKVKeys.DailyDays]: json(listOf((v) => (typeof v === 'string' ? v : undefined))),
   [GDPR_CONSENT_KEY]: boolean,
 };

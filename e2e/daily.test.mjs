@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { BASE_URL, byId, launch, openPage, playCard } from './browser.mjs';
+
+const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
+const yearOf = new Map(
+  ['buildings', 'conflicts', 'discoveries', 'nature', 'society']
+    .flatMap((c) => JSON.parse(fs.readFileSync(path.join(dataDir, `${c}.json`), 'utf8')))
+    .map((e) => [e.id, parseInt(e.year, 10)]),
+);
+
+/** The first slot where the year is right (or wrong) on a timeline of these years. */
+function slotFor(timelineYears, year, right) {
+  for (let k = 0; k <= timelineYears.length; k++) {
+    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
+    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
+    if ((lower <= year && year <= upper) === right) return k;
+  }
+  return -1;
+}
+
+// The single-player screen stays alive behind this one, with cards of its own: look inside.
+const inDaily = (page, id) => page.locator(`[data-testid="daily-screen"] [data-testid="${id}"]`);
+const dailyIds = (page, prefix) =>
+  page.$$eval(
+    `[data-testid="daily-screen"] [data-testid^="${prefix}"]`,
+    (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))).filter(Number.isInteger),
+    prefix,
+  );
+
+/** Places the first hand card rightly or wrongly; the last placement ends on the result. */
+async function place(page, right, last = false) {
+  const timeline = (await dailyIds(page, 'timeline-card-')).map((id) => yearOf.get(id));
+  for (const id of await dailyIds(page, 'hand-card-')) {
+    const slot = slotFor(timeline, yearOf.get(id), right);
+    if (slot < 0) continue;
+    const card = inDaily(page, `hand-card-${id}`);
+    if (last) {
+      await card.click();
+      await inDaily(page, `slot-${slot}`).click();
+      await byId(page, 'daily-result').waitFor({ timeout: 8000 });
+    } else {
+      await playCard(page, card, inDaily(page, `slot-${slot}`), inDaily(page, 'result-banner'));
+    }
+    return;
+  }
+  throw new Error(`no hand card can be placed ${right ? 'rightly' : 'wrongly'}`);
+}
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the daily challenge: played to the end, submitted, ranked, and its result copied', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+  // where the browser has a share sheet it would open one; here the result goes to the clipboard
+  await page.addInitScript(() => {
+    delete Navigator.prototype.share;
+  });
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+
+  const daily = byId(page, 'topbar-daily');
+  assert.equal(await daily.getAttribute('aria-label'), 'Daily challenge');
+  await daily.click();
+  await byId(page, 'daily-screen').waitFor();
+  assert.equal(await dailyIds(page, 'hand-card-').then((ids) => ids.length), 4);
+  assert.equal(await inDaily(page, 'heart-full').count(), 3);
+
+  await place(page, true);
+  await place(page, false);
+  await place(page, false);
+  assert.equal(await inDaily(page, 'heart-full').count(), 1);
+  await place(page, false, true);
+
+  assert.equal(await byId(page, 'daily-score').innerText(), '1');
+  assert.equal(await byId(page, 'daily-streak').innerText(), '1');
+  assert.match(await byId(page, 'daily-countdown').innerText(), /^\d{1,2}:\d{2}:\d{2}$/);
+
+  // a first-time player names themself, then the service ranks the run it replayed
+  await byId(page, 'daily-name').fill('Daisy');
+  await byId(page, 'daily-submit').click();
+  await byId(page, 'daily-rank').waitFor({ timeout: 10000 });
+  assert.equal(await byId(page, 'daily-rank').innerText(), '#1 of 1');
+
+  const day = new Date().toISOString().slice(0, 10);
+  const board = await (await fetch(`${BASE_URL}/v1/daily/${day}?limit=50`)).json();
+  assert.deepEqual(
+    board.top.map((r) => [r.name, r.score]),
+    [['Daisy', 1]],
+  );
+
+  await byId(page, 'daily-share').click();
+  await byId(page, 'daily-share-result').waitFor();
+  assert.equal(await byId(page, 'daily-share-result').innerText(), 'Copied to the clipboard');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, `Annora daily ${day} · 1 · 🟩🟥🟥🟥`);
+
+  // a reload shows the same result, from the stored run and the persisted rank
+  await page.reload();
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await byId(page, 'topbar-daily').click();
+  await byId(page, 'daily-result').waitFor();
+  assert.equal(await byId(page, 'daily-score').innerText(), '1');
+  await byId(page, 'daily-rank').waitFor();
+
+  // practice afterwards is marked as such and leaves the scored run alone
+  await byId(page, 'daily-practice-button').click();
+  await inDaily(page, 'daily-practice').waitFor();
+  for (let i = 0; i < 2; i++) await place(page, false);
+  await place(page, false, true);
+  assert.equal(await byId(page, 'daily-practice-score').innerText(), '0');
+  assert.equal(await byId(page, 'daily-score').innerText(), '1');
+  const after = await (await fetch(`${BASE_URL}/v1/daily/${day}?limit=50`)).json();
+  assert.equal(after.total, 1);
+
+  await context.close();
+  assertClean();
+});
+
+test('a daily run finished offline waits, and its rank shows once the connection is back', async () => {
+  const { page, context, problems } = await openPage(browser);
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/v1/auth/anonymous'));
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await signedIn;
+  const day = new Date().toISOString().slice(0, 10);
+  const before = await (await fetch(`${BASE_URL}/v1/daily/${day}?limit=50`)).json();
+
+  await byId(page, 'topbar-daily').click();
+  await byId(page, 'daily-screen').waitFor();
+  await context.setOffline(true);
+  await place(page, false);
+  await place(page, false);
+  await place(page, false, true);
+  await byId(page, 'daily-name').fill('Otto');
+  await byId(page, 'daily-submit').click();
+  await byId(page, 'daily-rank-waiting').waitFor();
+  assert.equal(await byId(page, 'daily-rank').count(), 0);
+
+  await context.setOffline(false);
+  await byId(page, 'daily-rank').waitFor({ timeout: 15000 });
+  const total = before.total + 1;
+  assert.equal(await byId(page, 'daily-rank').innerText(), `#${total} of ${total}`);
+  const board = await (await fetch(`${BASE_URL}/v1/daily/${day}?limit=50`)).json();
+  assert.equal(board.total, total);
+  assert.ok(board.top.some((r) => r.name === 'Otto' && r.score === 0));
+
+  await context.close();
+  // requests made while offline fail by design (the service worker's update check among them);
+  // nothing else may
+  const others = problems.filter(
+    (p) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network request failed|fetching the script/.test(p),
+  );
+  assert.deepEqual(others, []);
+});

@@ -1,0 +1,246 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { Spacer } from '../components/containers';
+import { customColors } from '../components/palette';
+import { PillButton } from '../components/PillButton';
+import { getResponsiveSizes } from '../components/sizes';
+import { Typography } from '../components/Typography';
+import { shareText as dailyShareText, utcDay, type DailyMark } from '../game/daily';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
+import { useDailyStanding } from '../leaderboard/daily';
+import { clipPlayerName, isValidPlayerName } from '../leaderboard/playerName';
+import { formatCount } from '../services/numberFormat';
+import { shareText, type ShareResult } from '../services/share';
+import { countdownText, untilNextChallenge } from './nextChallenge';
+import type { Clock } from './useDailyGame';
+
+export interface DailyResultProps {
+  day: string;
+  score: number;
+  marks: DailyMark[];
+  /** handed to the outbox: its rank is asked for */
+  queued: boolean;
+  streak: number;
+  /** the score of the practice run that just ended, if one did */
+  practiceScore: number | null;
+  name: string;
+  onSubmitName: (name: string) => void;
+  onPractice: () => void;
+  onNewDay: () => void;
+  now: Clock;
+}
+
+/** The day as the language writes a date ("25 December 2026"); the day itself where it cannot. */
+export function formatDay(day: string, language: string): string {
+  try {
+    return new Intl.DateTimeFormat(language === 'pt' ? 'pt-PT' : language, {
+      dateStyle: 'long',
+      timeZone: 'UTC',
+    }).format(new Date(`${day}T00:00:00Z`));
+  } catch {
+    return day;
+  }
+}
+
+/** One placement per square, as the shared text has them. */
+function Marks({ marks }: { marks: DailyMark[] }) {
+  return (
+    <View testID="daily-marks" style={styles.marks}>
+      {marks.map((mark, i) => (
+        <View
+          key={i}
+          style={[
+            styles.mark,
+            {
+              backgroundColor:
+                mark === 'right' ? customColors.actionDialog.success : customColors.actionDialog.error,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Line({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const size = getResponsiveSizes().gameOverModal.subHeadlineFontSize;
+  return (
+    <View style={styles.line}>
+      <Typography size={size}>{label}</Typography>
+      <Typography testID={testID} weight="bold" size={size}>
+        {value}
+      </Typography>
+    </View>
+  );
+}
+
+/** Ticks once a second; says whether the result's day is still today. */
+function useCountdown(day: string, now: Clock) {
+  const [at, setAt] = useState(now);
+  useEffect(() => {
+    const timer = setInterval(() => setAt(now()), 1000);
+    return () => clearInterval(timer);
+  }, [now]);
+  return { text: countdownText(untilNextChallenge(at)), today: utcDay(new Date(at)) === day };
+}
+
+/** The end of the day's scored run: score, rank, streak, the next challenge and sharing. */
+export function DailyResult(props: DailyResultProps) {
+  const { day, score, marks, queued, streak, practiceScore, name, now } = props;
+  const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
+  const theme = useTheme();
+  const sizes = getResponsiveSizes();
+  const standing = useDailyStanding(day, queued).data;
+  const countdown = useCountdown(day, now);
+  const [typed, setTyped] = useState(name);
+  const [shared, setShared] = useState<ShareResult | null>(null);
+  const needsName = !isValidPlayerName(name);
+
+  const share = async () => {
+    setShared(null);
+    setShared(await shareText(dailyShareText(day, score, marks)));
+  };
+
+  const rank = standing
+    ? `#${formatCount(standing.rank, language)} ${t('dailyRankOf')} ${formatCount(standing.total, language)}`
+    : null;
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View testID="daily-result" style={styles.panel}>
+        <Typography weight="bold" align="center" size={sizes.winnerModal.headlineFontsize}>
+          {t('dailyTitle')}
+        </Typography>
+        <Typography testID="daily-day" align="center" size={sizes.gameOverModal.subHeadlineFontSize}>
+          {formatDay(day, language)}
+        </Typography>
+        <Spacer height={16} />
+        <Typography align="center" size={sizes.gameOverModal.subHeadlineFontSize}>
+          {t('dailyScore')}
+        </Typography>
+        <Typography
+          testID="daily-score"
+          weight="bold"
+          align="center"
+          size={sizes.leaderboard.headlineFontsize}
+        >
+          {formatCount(score, language)}
+        </Typography>
+        <Spacer height={8} />
+        <Marks marks={marks} />
+        <Spacer height={16} />
+        {rank ? <Line label={t('dailyRank')} value={rank} testID="daily-rank" /> : null}
+        {!rank && queued ? (
+          <Typography
+            testID="daily-rank-waiting"
+            align="center"
+            size={sizes.gameOverModal.submitScoreFontSize}
+          >
+            {t('dailyRankWaiting')}
+          </Typography>
+        ) : null}
+        <Line label={t('dailyStreak')} value={formatCount(streak, language)} testID="daily-streak" />
+        {countdown.today ? (
+          <Line label={t('dailyNextChallenge')} value={countdown.text} testID="daily-countdown" />
+        ) : null}
+        {practiceScore !== null ? (
+          <Line
+            label={t('dailyPracticeScore')}
+            value={formatCount(practiceScore, language)}
+            testID="daily-practice-score"
+          />
+        ) : null}
+        {needsName ? (
+          <>
+            <Spacer height={16} />
+            <Typography weight="bold" size={sizes.gameOverModal.inputLabelFontSize}>
+              {t('gameoverEnterYourName')}
+            </Typography>
+            <TextInput
+              testID="daily-name"
+              mode="outlined"
+              value={typed}
+              onChangeText={(text) => setTyped(clipPlayerName(text))}
+              autoCorrect={false}
+              style={{ backgroundColor: theme.colors.background }}
+            />
+            <Spacer height={8} />
+            <PillButton
+              testID="daily-submit"
+              label={t('dailySubmit')}
+              icon="send"
+              minWidth="100%"
+              disabled={!isValidPlayerName(typed)}
+              backgroundColor={
+                isValidPlayerName(typed)
+                  ? customColors.gameOver.finishButton.background
+                  : customColors.gameOver.finishButton.disabled
+              }
+              onPress={() => props.onSubmitName(typed)}
+            />
+          </>
+        ) : null}
+        <Spacer height={16} />
+        <PillButton
+          testID="daily-share"
+          label={t('dailyShare')}
+          icon="share-variant"
+          minWidth="100%"
+          backgroundColor={customColors.gameOver.finishButton.background}
+          onPress={() => void share()}
+        />
+        {shared === 'copied' || shared === 'failed' ? (
+          <Typography
+            style={styles.shareResult}
+            testID="daily-share-result"
+            align="center"
+            size={sizes.gameOverModal.submitScoreFontSize}
+            color={shared === 'failed' ? customColors.actionDialog.error : undefined}
+          >
+            {t(shared === 'copied' ? 'dailyCopied' : 'dailyShareFailed')}
+          </Typography>
+        ) : null}
+        <Spacer height={8} />
+        {countdown.today ? (
+          <PillButton
+            testID="daily-practice-button"
+            label={t('dailyPlayPractice')}
+            icon="restart"
+            minWidth="100%"
+            backgroundColor={customColors.gameOver.restartButton.background}
+            onPress={props.onPractice}
+          />
+        ) : (
+          <PillButton
+            testID="daily-today-button"
+            label={t('dailyPlayToday')}
+            icon="calendar-star"
+            minWidth="100%"
+            backgroundColor={customColors.gameOver.continueButton.background}
+            onPress={props.onNewDay}
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  panel: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 20,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
+  mark: { width: 14, height: 14, borderRadius: 3 },
+  shareResult: { marginTop: 4 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 8 },
+});

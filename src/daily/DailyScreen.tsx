@@ -1,0 +1,103 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { GameBoard } from '../components/GameBoard';
+import { ListHeaderComponent } from '../components/ListHeader';
+import { customColors } from '../components/palette';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { TopBar } from '../components/TopBar';
+import { useMaxYearWidth } from '../components/useMaxYearWidth';
+import { Typography } from '../components/Typography';
+import { useTimelineActions } from '../components/useTimelineActions';
+import i18n from '../i18n/i18n';
+import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { DailyResult } from './DailyResult';
+import { DailyStatus } from './DailyStatus';
+import { useDailyGame, type Clock } from './useDailyGame';
+
+const noop = () => {};
+
+/** The daily challenge: the day's deal on the shared board, then its result. */
+export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
+  const game = useDailyGame({ now });
+  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
+  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.DAILY_SCROLL_TO_TOP);
+  const navigation = useContext(NavigationContext);
+  const { t } = useTranslation(undefined, { i18n });
+  const { refreshDay } = game;
+
+  useEffect(() => logAnalyticsEvent({ eventName: AnalyticsEvents.DAILY_OPENED }), []);
+  // Coming back the next day, an ended run gives way to that day's challenge.
+  useEffect(() => navigation?.addListener('focus', refreshDay), [navigation, refreshDay]);
+
+  const { scored, active } = game;
+  return (
+    <ScreenBackground>
+      <View testID="daily-screen" style={styles.column}>
+        <View>
+          <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
+          {/* one icon at the bar's right end leaves room for the name; the result shows its own */}
+          {active ? (
+            <View style={styles.title} pointerEvents="none">
+              <Typography weight="bold" color={customColors.live.inactive} noWrap>
+                {t('dailyTitle')}
+              </Typography>
+            </View>
+          ) : null}
+        </View>
+        {active ? (
+          <GameBoard
+            outcome={game.outcome}
+            mode="singleplayer"
+            clearOutcome={game.clearOutcome}
+            hand={game.hand}
+            selectCard={game.selectCard}
+            restartPulse={false}
+            timeline={game.timeline}
+            header={
+              <ListHeaderComponent
+                handleAddEvent={game.handleAddEvent}
+                maxYearWidth={maxYearWidth}
+                helpVisible={false}
+                onPressCloseHelp={noop}
+                status={
+                  <DailyStatus
+                    score={active.run.score}
+                    lives={active.run.lives}
+                    practice={game.view === 'practice'}
+                  />
+                }
+              />
+            }
+            maxYearWidth={maxYearWidth}
+            onYearLayout={onYearLayout}
+            handleAddEvent={game.handleAddEvent}
+            onCardTurn={onCardTurn}
+            onScrollToTop={onScrollToTop}
+          />
+        ) : (
+          <DailyResult
+            day={scored.deal.day}
+            score={scored.run.score}
+            marks={scored.run.marks}
+            queued={scored.queued}
+            streak={game.streak}
+            practiceScore={game.lastPractice}
+            name={game.name}
+            onSubmitName={game.submitName}
+            onPractice={game.startPractice}
+            onNewDay={refreshDay}
+            now={now}
+          />
+        )}
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  title: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 64, justifyContent: 'center' },
+});

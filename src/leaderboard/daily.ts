@@ -1,0 +1,83 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { ApiError, apiRequest } from './api';
+import { auth, useCurrentUserId } from './auth';
+import { isDailyEntry } from './outbox';
+import { DAILY_KEY, queryClient } from './queries';
+import { onDelivered, outbox } from './records';
+
+/** Where a day's scored run stands among that day's runs. */
+export interface DailyStanding {
+  day: string;
+  score: number;
+  rank: number;
+  total: number;
+}
+
+export const dailyKey = (day: string, uid: string | null) => [...DAILY_KEY, day, uid] as const;
+
+const whole = (v: unknown, min: number): v is number => Number.isInteger(v) && (v as number) >= min;
+
+/** The service's answer as a standing; anything else is no standing. */
+export function toStanding(value: unknown): DailyStanding | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.day !== 'string' || !whole(v.score, 0) || !whole(v.rank, 1) || !whole(v.total, 1)) return null;
+  if (v.rank > v.total) return null;
+  return { day: v.day, score: v.score, rank: v.rank, total: v.total };
+}
+
+/** The own standing of the day, or null when the service has no run of ours for it (yet). */
+export async function fetchDailyStanding(day: string): Promise<DailyStanding | null> {
+  const token = auth.getToken();
+  if (!token) return null;
+  try {
+    const answer = toStanding(
+      await apiRequest<unknown>(`/v1/daily/${encodeURIComponent(day)}/me`, { token }),
+    );
+    if (!answer || answer.day !== day) throw new Error('unexpected answer from the daily service');
+    return answer;
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return null;
+    throw error;
+  }
+}
+
+/**
+ * Hands the day's scored run to the stored outbox; it goes out now or once the connection is
+ * back. False when nobody is signed in yet: the caller tries again when someone is.
+ */
+export function submitDailyRun(run: {
+  day: string;
+  name: string;
+  moves: { cardId: number; slot: number }[];
+}): boolean {
+  const user = auth.getCurrentUser();
+  if (!user || !auth.getToken()) return false;
+  outbox.add({ kind: 'daily', uid: user.uid, ...run });
+  void outbox.flush();
+  return true;
+}
+
+const isWaiting = (day: string, uid: string) =>
+  outbox.entries().some((e) => isDailyEntry(e) && e.day === day && e.uid === uid);
+
+/**
+ * The own standing of the day, read while `enabled`. While the run still waits in the outbox
+ * the service cannot know it: the answer to its delivery fills the standing instead.
+ */
+export function useDailyStanding(day: string, enabled: boolean) {
+  const uid = useCurrentUserId();
+  return useQuery({
+    queryKey: dailyKey(day, uid),
+    queryFn: () => fetchDailyStanding(day),
+    enabled: enabled && uid !== null && !isWaiting(day, uid),
+  });
+}
+
+onDelivered((entry, answer) => {
+  if (!isDailyEntry(entry)) return;
+  const standing = toStanding(answer);
+  if (standing) queryClient.setQueryData(dailyKey(entry.day, entry.uid), standing);
+  else console.log('Unexpected answer to a daily run:', answer);
+});

@@ -1,0 +1,33 @@
+/** How a share ended: handed to the share sheet, put on the clipboard, or not at all. */
+export type ShareResult = 'shared' | 'copied' | 'failed';
+
+type Browser = Pick<Navigator, 'share' | 'clipboard'>;
+
+const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+/**
+ * The browser's share sheet where it has one (the Web Share API), else the clipboard. A sheet
+ * the player closed is an answer, not a failure to fall back from. Never rejects.
+ */
+export async function shareText(
+  text: string,
+  browser: Browser | undefined = typeof navigator === 'undefined' ? undefined : navigator,
+): Promise<ShareResult> {
+  if (typeof browser?.share === 'function') {
+    try {
+      await browser.share({ text });
+      return 'shared';
+    } catch (error) {
+      if (isAbort(error)) return 'failed';
+      console.log('Share sheet failed, copying instead:', error);
+    }
+  }
+  try {
+    if (!browser?.clipboard) throw new Error('no clipboard');
+    await browser.clipboard.writeText(text);
+    return 'copied';
+  } catch (error) {
+    console.log('Copy failed:', error);
+    return 'failed';
+  }
+}
