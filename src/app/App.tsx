@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import '../components/focusRing';
 import { useAppFonts } from '../components/fonts';
 import { appTheme } from '../components/palette';
 import { queryClient } from '../leaderboard';

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { DialogFocus } from './DialogFocus';
 import { getResponsiveSizes } from './sizes';
 
 export interface DialogPanelProps {
@@ -19,7 +20,10 @@ export interface DialogPanelProps {
   children?: React.ReactNode;
 }
 
-/** The centred white panel of every dialog, shown over the dimmed screen. */
+/**
+ * The centred white panel of every dialog, shown over the dimmed screen. On the web the keyboard
+ * focus moves in when it opens and Escape dismisses it like a tap outside.
+ */
 export function DialogPanel({
   visible,
   onDismiss,
@@ -41,7 +45,9 @@ export function DialogPanel({
         testID={testID}
         contentContainerStyle={[styles.panel, { maxWidth: maxWidthStyle }, spread && styles.spread, style]}
       >
-        {children}
+        <DialogFocus active={visible} onEscape={dismissable ? onDismiss : undefined}>
+          {children}
+        </DialogFocus>
       </Modal>
     </Portal>
   );

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
+import { useKeyboardPlay } from './KeyboardPlay';
 import { ScrollToTop } from './ScrollToTop';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
@@ -54,6 +55,22 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   }, []);
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
 
+  // A key may lead to a row the list has not built yet: scroll there and the row takes the focus
+  // once built. Slot k stands in row k - 1 (slot 0 in the head, which is always built).
+  const play = useKeyboardPlay();
+  useEffect(() => {
+    if (!play) return;
+    const toRow = (row: number) =>
+      listRef.current?.scrollToIndex({ index: Math.max(row, 0), animated: false, viewPosition: 0.5 });
+    play.slots.reveal = (slot) => toRow(slot - 1);
+    play.cards.reveal = toRow;
+  }, [play]);
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) =>
+      listRef.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false }),
+    [],
+  );
+
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrolledDown(isScrolledDown(e.nativeEvent.contentOffset.y));
   }, []);
@@ -94,6 +111,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
       {scrolledDown ? (
         <ScrollToTop
