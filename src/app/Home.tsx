@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
+import { InertWhenHidden } from './InertWhenHidden';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
@@ -22,6 +23,9 @@ const MultiPlayerHome = () => <MultiPlayerScreen />;
 const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />;
 
 const noTabBar = () => null;
+const screenLayout = ({ children }: { children: React.ReactElement }) => (
+  <InertWhenHidden>{children}</InertWhenHidden>
+);
 
 /**
  * The three full screens. There is no tab bar: the top bar's icons and the game-over dialog
@@ -33,6 +37,7 @@ export function Home() {
     <Tabs.Navigator
       initialRouteName="Singleplayer"
       tabBar={noTabBar}
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
     >
       <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />
