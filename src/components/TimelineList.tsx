@@ -12,6 +12,7 @@ import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { useKeyboardPlay } from './KeyboardPlay';
 import { ScrollToTop } from './ScrollToTop';
+import { useReducedMotion } from './useReducedMotion';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
 /** The list counts as scrolled down beyond this offset. */
@@ -50,9 +51,10 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   const listRef = useRef<FlatList<TimelineRecord>>(null);
   const [scrolledDown, setScrolledDown] = useState(false);
 
+  const reduceMotion = useReducedMotion();
   const scrollToTop = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+    listRef.current?.scrollToOffset({ offset: 0, animated: !reduceMotion });
+  }, [reduceMotion]);
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
 
   // A key may lead to a row the list has not built yet: scroll there and the row takes the focus

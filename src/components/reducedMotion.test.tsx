@@ -5,6 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { catalogue } from '../catalogue/catalogue';
 import { CardsDrawer } from './CardsDrawer';
 import { EventItem } from './EventItem';
+import { SnackBarEvent } from './SnackBarEvent';
 import { renderWithProviders } from './testProviders';
 
 // The system setting, switched by the tests through the service's own interface.
@@ -81,5 +82,11 @@ describe('with reduced motion', () => {
     fireEvent.press(card);
     expect(onCardTurn.mock.calls.map(([, toBack]) => toBack)).toEqual([true, false]);
     expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('the result banner shows at full strength at once instead of fading in', () => {
+    mockReduced = true;
+    renderWithProviders(<SnackBarEvent visible type="success" title="Correct!" hideDialog={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByTestId('result-banner').props.style).opacity).toBe(1);
   });
 });
