@@ -169,6 +169,15 @@ test('a dialog opened by key takes the focus, closes on Escape and gives the foc
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await focusedId(page), 'topbar-settings');
+
+  // the restart question starts on its harmless answer
+  await tabTo(page, 'topbar-restart', { backwards: true });
+  await page.keyboard.press('Enter');
+  await byId(page, 'restart-dialog').waitFor();
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'restart-dialog-close');
+  await page.keyboard.press('Escape');
+  await byId(page, 'restart-dialog').waitFor({ state: 'detached' });
+  assert.equal(await focusedId(page), 'topbar-restart');
   assertClean();
   await context.close();
 });

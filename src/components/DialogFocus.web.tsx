@@ -5,7 +5,7 @@ import type { DialogFocusProps } from './DialogFocus';
 import { openFocusScope } from './focusScope.web';
 
 /** Keyboard focus of a dialog: moves in when it opens, stays inside, returns when it closes. */
-export function DialogFocus({ active, onEscape, children }: DialogFocusProps) {
+export function DialogFocus({ active, onEscape, initialFocus, children }: DialogFocusProps) {
   const box = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -16,8 +16,9 @@ export function DialogFocus({ active, onEscape, children }: DialogFocusProps) {
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (!active || !container) return;
-    return openFocusScope(container, dismissable ? () => escape.current?.() : undefined);
-  }, [active, dismissable]);
+    const initial = initialFocus?.current as unknown as HTMLElement | null | undefined;
+    return openFocusScope(container, dismissable ? () => escape.current?.() : undefined, initial);
+  }, [active, dismissable, initialFocus]);
 
   // "contents": the box takes no part in the panel's layout, it only marks what is inside
   return (

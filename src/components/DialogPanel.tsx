@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { DialogFocus } from './DialogFocus';
@@ -17,6 +17,8 @@ export interface DialogPanelProps {
   spread?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The element the keyboard focus goes to when the dialog opens; its first one when left out. */
+  initialFocus?: React.RefObject<View | null>;
   children?: React.ReactNode;
 }
 
@@ -32,6 +34,7 @@ export function DialogPanel({
   spread,
   testID,
   style,
+  initialFocus,
   children,
 }: DialogPanelProps) {
   const width = maxWidth ?? getResponsiveSizes().categoryModal.modalMaxWidth;
@@ -45,7 +48,11 @@ export function DialogPanel({
         testID={testID}
         contentContainerStyle={[styles.panel, { maxWidth: maxWidthStyle }, spread && styles.spread, style]}
       >
-        <DialogFocus active={visible} onEscape={dismissable ? onDismiss : undefined}>
+        <DialogFocus
+          active={visible}
+          onEscape={dismissable ? onDismiss : undefined}
+          initialFocus={initialFocus}
+        >
           {children}
         </DialogFocus>
       </Modal>

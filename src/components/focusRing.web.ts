@@ -1,6 +1,7 @@
-// The ring of keyboard focus (:focus-visible, never after a tap or a click): white with a dark
-// edge on both sides, so it shows on the gradient, on white dialogs and on the cards alike. It is
-// drawn inside the element, because lists, drawers and icon buttons clip what lies outside.
+// The ring of keyboard focus (:focus-visible, never after a tap or a click): yellow with a dark
+// edge on both sides, so it shows on the gradient, on white dialogs and on the cards' white frames
+// alike. It is drawn inside the element, because lists, drawers and icon buttons clip what lies
+// outside.
 export const FOCUS_RING_CSS = `
 :focus-visible { outline: none; }
 :focus-visible::after {
@@ -8,8 +9,8 @@ export const FOCUS_RING_CSS = `
   position: absolute;
   inset: 0;
   border-radius: inherit;
-  border: 3px solid #ffffff;
-  box-shadow: 0 0 0 2px #1b1464, inset 0 0 0 3px #1b1464;
+  border: 3px solid #ffd23f;
+  box-shadow: 0 0 0 2px #1b1464, inset 0 0 0 1px #1b1464;
   pointer-events: none;
   z-index: 1;
 }

@@ -52,6 +52,16 @@ describe('the focus of an open dialog', () => {
     expect(focusedId()).toBe('dialog-opener');
   });
 
+  it('opens on the element it is given, and on its first one when that one cannot take the focus', () => {
+    const { dialog } = page(THREE);
+    const close = openFocusScope(dialog, undefined, document.getElementById('restart'));
+    expect(focusedId()).toBe('restart');
+    close();
+    const outside = document.getElementById('dialog-opener');
+    openFocusScope(dialog, undefined, outside);
+    expect(focusedId()).toBe('name');
+  });
+
   it('stops only at what Tab can reach: no disabled, hidden or out-of-order element', () => {
     const { dialog } = page(
       '<button id="a">a</button><button disabled>b</button><div tabindex="-1">c</div>' +

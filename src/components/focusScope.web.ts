@@ -71,11 +71,16 @@ function onFocusIn(event: FocusEvent) {
 }
 
 /**
- * Holds the focus inside an open dialog: it moves into the dialog at once, Tab and Shift+Tab go
+ * Holds the focus inside an open dialog: it moves into the dialog at once (to `initial` when given,
+ * else to the first element), Tab and Shift+Tab go
  * round its elements, Escape calls `onEscape` (left out where a dialog cannot be dismissed), and
  * on `close` the focus returns to where it was. Dialogs opened over it take over until they close.
  */
-export function openFocusScope(container: HTMLElement, onEscape?: () => void): () => void {
+export function openFocusScope(
+  container: HTMLElement,
+  onEscape?: () => void,
+  initial?: HTMLElement | null,
+): () => void {
   const active = document.activeElement;
   const scope: Scope = {
     container,
@@ -87,7 +92,9 @@ export function openFocusScope(container: HTMLElement, onEscape?: () => void): (
     document.addEventListener('focusin', onFocusIn, true);
   }
   stack.push(scope);
-  if (!container.contains(document.activeElement)) focusFirst(scope);
+  if (initial && container.contains(initial) && tabbableElements(container).includes(initial))
+    initial.focus();
+  else if (!container.contains(document.activeElement)) focusFirst(scope);
 
   let closed = false;
   return () => {
