@@ -8,14 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { BASE_URL, arrowTo, byId, focusedId, launch, openPage, tabTo } from './browser.mjs';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
-const yearOf = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [
-      e.id,
-      parseInt(e.year, 10),
-    ]),
-  ),
+const catalogue = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
+  JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')),
 );
+const yearOf = new Map(catalogue.map((e) => [e.id, parseInt(e.year, 10)]));
 
 /** Slots (0 = above the first card) where a card of `year` is right, or wrong. */
 function slotsFor(timelineYears, year, right) {
@@ -227,6 +223,61 @@ test('a card placed by keyboard in a multi-player game passes the turn', async (
   const ben = await ids(page, MP, 'hand-card-');
   assert.ok(!ben.includes(placed));
   assert.ok(ben.includes(Number((await focusedId(page)).slice('hand-card-'.length))));
+  assertClean();
+  await context.close();
+});
+
+test('on a long timeline the keys reach slots the list had not built yet', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  // a game well under way: 120 cards on the timeline, four in the hand
+  const byYear = [...catalogue].sort((a, b) => yearOf.get(a.id) - yearOf.get(b.id));
+  const short = (e, onTimeline) => ({
+    id: e.id,
+    isOnTimeline: onTimeline,
+    isActive: !onTimeline,
+    isUsed: true,
+    date: e.date,
+  });
+  const timeline = byYear.slice(0, 120).map((e) => short(e, true));
+  const hand = byYear.slice(120, 124).map((e) => short(e, false));
+  await page.evaluate(
+    ({ timeline, hand }) => {
+      localStorage.setItem('mmkv.default\\ka-timeline', JSON.stringify(timeline));
+      localStorage.setItem('mmkv.default\\ka-activeevents', JSON.stringify(hand));
+      localStorage.setItem('mmkv.default\\ka-usedevents', JSON.stringify([...timeline, ...hand]));
+    },
+    { timeline, hand },
+  );
+  await page.reload();
+  await page.waitForSelector(`[data-testid="hand-card-${hand[0].id}"]`);
+  assert.equal(await byId(page, 'slot-120').count(), 0, 'the list builds the far end only when needed');
+
+  await tabTo(page, /^slot-/);
+  await page.keyboard.press('End');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-120', null, {
+    timeout: 5000,
+  });
+  await page.keyboard.press('ArrowUp');
+  assert.equal(await focusedId(page), 'slot-119');
+  await page.keyboard.press('Home');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-0', null, {
+    timeout: 5000,
+  });
+
+  // a card of the latest years chosen by key goes after the last card
+  await tabTo(page, /^hand-card-/);
+  const cards = hand.map((c) => `hand-card-${c.id}`);
+  await arrowTo(page, cards, cards[3]);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-0');
+  await page.keyboard.press('End');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-120', null, {
+    timeout: 5000,
+  });
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
   assertClean();
   await context.close();
 });

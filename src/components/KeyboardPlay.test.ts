@@ -1,4 +1,6 @@
-import { KeyboardPlay } from './KeyboardPlay';
+import { Platform } from 'react-native';
+
+import { KeyboardPlay, rovingItemProps } from './KeyboardPlay';
 import { inputCount, lastInputWasKeyboard } from './keyboardInput';
 
 jest.mock('./keyboardInput', () => ({ lastInputWasKeyboard: jest.fn(), inputCount: jest.fn() }));
@@ -75,5 +77,36 @@ describe('playing a card by key', () => {
     play.handChanged();
     play.handChanged();
     expect(hand[0].focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the props of a roving item on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('puts only the stop in the tab order and moves along the row on an arrow, keeping the page still', () => {
+    const { play, slots } = board();
+    const props = [0, 1, 2].map((i) => rovingItemProps(play.slots, i, play.slots.stop()));
+    expect(props.map((p) => p.tabIndex)).toEqual([0, -1, -1]);
+    const event = { key: 'ArrowDown', preventDefault: jest.fn() };
+    props[0].onKeyDown?.(event);
+    expect(slots[1].focus).toHaveBeenCalled();
+    expect(event.preventDefault).toHaveBeenCalled();
+    const typed = { key: 'a', preventDefault: jest.fn() };
+    props[1].onKeyDown?.(typed);
+    expect(typed.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('forgets an element once it is gone, so a later focus reveals the item instead', () => {
+    const play = new KeyboardPlay();
+    play.slots.setCount(50);
+    play.slots.reveal = jest.fn();
+    const gone = { focus: jest.fn() };
+    const props = rovingItemProps(play.slots, 40, 0);
+    props.ref?.(gone);
+    // the pressable calls its refs with null when the element goes
+    props.ref?.(null);
+    play.slots.focus(40);
+    expect(gone.focus).not.toHaveBeenCalled();
+    expect(play.slots.reveal).toHaveBeenCalledWith(40);
   });
 });

@@ -74,7 +74,7 @@ type KeyEvent = {
 /** What an item of a roving row spreads onto its pressable (nothing off the web). */
 export interface RovingItemProps {
   tabIndex?: 0 | -1;
-  ref?: (element: Focusable | null) => (() => void) | undefined;
+  ref?: (element: Focusable | null) => void;
   onFocus?: () => void;
   onKeyDown?: (event: KeyEvent) => void;
 }
@@ -97,9 +97,15 @@ export function rovingItemProps(
   stop: number,
 ): RovingItemProps {
   if (!group || Platform.OS !== 'web') return {};
+  // Called with null when the element goes: the pressable merges refs the old way and drops
+  // the cleanup a ref may return.
+  let release: (() => void) | undefined;
   return {
     tabIndex: stop === index ? 0 : -1,
-    ref: (element) => (element ? group.register(index, element) : undefined),
+    ref: (element) => {
+      release?.();
+      release = element ? group.register(index, element) : undefined;
+    },
     onFocus: () => group.focused(index, lastInputWasKeyboard()),
     onKeyDown: (event) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
