@@ -81,7 +81,7 @@ export interface RovingItemProps {
 
 const noGroup = () => () => {};
 
-/** The index of the item of `group` that stands in the tab order; re-renders when it moves. */
+/** The index of the item of the group that stands in the tab order; re-renders when it moves. */
 export function useRovingStop(group: RovingGroup | undefined): number {
   return useSyncExternalStore(
     group?.subscribe ?? noGroup,
@@ -90,7 +90,7 @@ export function useRovingStop(group: RovingGroup | undefined): number {
   );
 }
 
-/** The props of item `index` of `group`, given the group's stop (see `useRovingStop`). */
+/** The props of item `index` of the group, given the group's stop (see `useRovingStop`). */
 export function rovingItemProps(
   group: RovingGroup | undefined,
   index: number,
@@ -114,7 +114,7 @@ export function rovingItemProps(
   };
 }
 
-/** Makes item `index` of `group` one of its row: in the tab order only as the stop, moved by arrows. */
+/** Makes item `index` of the group one of its row: in the tab order only as the stop, moved by arrows. */
 export function useRovingItem(group: RovingGroup | undefined, index: number): RovingItemProps {
   return rovingItemProps(group, index, useRovingStop(group));
 }

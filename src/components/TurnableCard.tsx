@@ -89,7 +89,13 @@ export function TurnableCard({
   const front = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const back = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   return (
-    <Pressable testID={`timeline-card-${item.id}`} {...roving} onPress={onPress} style={styles.cardColumn}>
+    <Pressable
+      testID={`timeline-card-${item.id}`}
+      {...roving}
+      onPress={onPress}
+      // as wide as the card, so the focus ring follows the card on wide screens too
+      style={[styles.cardColumn, { maxWidth: getResponsiveSizes().eventCard.maxWidth }]}
+    >
       <Animated.View style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}>
         <EventItemCard item={event} />
       </Animated.View>
