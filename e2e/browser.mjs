@@ -109,3 +109,34 @@ export async function playCard(page, card, slot, banner = page.locator('[data-te
   await card.waitFor({ state: 'detached', timeout: 8000 });
   await banner.waitFor({ timeout: 8000 });
 }
+
+/** The test id of the element that has the keyboard focus ('' when none has). */
+export const focusedId = (page) => page.evaluate(() => document.activeElement?.dataset?.testid ?? '');
+
+/**
+ * Presses Tab (Shift+Tab going `backwards`) until an element whose test id is `match` (a text or
+ * a RegExp) has the focus; fails after `max` presses.
+ */
+export async function tabTo(page, match, { max = 40, backwards = false } = {}) {
+  const fits = typeof match === 'string' ? (id) => id === match : (id) => match.test(id);
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const id = await focusedId(page);
+    if (fits(id)) return id;
+  }
+  throw new Error(`nothing matching ${match} took the focus within ${max} presses of Tab`);
+}
+
+/**
+ * Moves the focus along a row of items (test ids in `row`, in order) with the arrow keys, from
+ * the focused item to `target`.
+ */
+export async function arrowTo(page, row, target) {
+  const from = row.indexOf(await focusedId(page));
+  const to = row.indexOf(target);
+  if (from < 0 || to < 0) throw new Error(`arrowTo: ${await focusedId(page)} -> ${target} is not in the row`);
+  for (let i = 0; i < Math.abs(to - from); i++)
+    await page.keyboard.press(to > from ? 'ArrowDown' : 'ArrowUp');
+  const now = await focusedId(page);
+  if (now !== target) throw new Error(`the arrows led to ${now}, not ${target}`);
+}

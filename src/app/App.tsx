@@ -4,13 +4,15 @@ import '../i18n/i18n';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import '../components/focusRing';
 import { useAppFonts } from '../components/fonts';
 import { appTheme } from '../components/palette';
+import { useReducedMotion } from '../components/useReducedMotion';
 import { queryClient } from '../leaderboard';
 import { AppFrame } from './AppFrame';
 import { Home } from './Home';
@@ -26,6 +28,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export default function App() {
   const { ready } = useStartup();
   const fontsReady = useAppFonts();
+  const reduceMotion = useReducedMotion();
+  // The kit's dialogs and buttons fade and ripple over times scaled by this; 0 shows them at once.
+  const theme = useMemo(
+    () => (reduceMotion ? { ...appTheme, animation: { ...appTheme.animation, scale: 0 } } : appTheme),
+    [reduceMotion],
+  );
   useEffect(() => {
     if (ready && fontsReady) startOfflineSupport();
   }, [ready, fontsReady]);
@@ -37,7 +45,7 @@ export default function App() {
       <SafeAreaProvider>
         <SafeAreaView style={styles.root}>
           <QueryClientProvider client={queryClient}>
-            <PaperProvider theme={appTheme}>
+            <PaperProvider theme={theme}>
               <NavigationContainer ref={navigationRef}>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home" component={Home} />

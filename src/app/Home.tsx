@@ -5,6 +5,7 @@ import DailyScreen from '../daily/DailyScreen';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
+import { InertWhenHidden } from './InertWhenHidden';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
@@ -25,6 +26,9 @@ const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />
 const DailyHome = () => <DailyScreen />;
 
 const noTabBar = () => null;
+const screenLayout = ({ children }: { children: React.ReactElement }) => (
+  <InertWhenHidden>{children}</InertWhenHidden>
+);
 
 /**
  * The full screens: the three of the top bar and the daily challenge. There is no tab bar: the
@@ -36,6 +40,7 @@ export function Home() {
     <Tabs.Navigator
       initialRouteName="Singleplayer"
       tabBar={noTabBar}
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}
     >
       <Tabs.Screen name="Singleplayer" component={SinglePlayerHome} options={{ title: 'Singleplayer' }} />

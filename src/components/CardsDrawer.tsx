@@ -1,11 +1,13 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
 import { useAppWidth } from './appWidth';
 import { EventItemCard } from './EventCard';
+import { rovingItemProps, useKeyboardPlay, useRovingStop } from './KeyboardPlay';
 import { getResponsiveSizes } from './sizes';
+import { useReducedMotion } from './useReducedMotion';
 
 export const DRAWER_DURATION = 300;
 
@@ -27,6 +29,9 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
   // react-native-web has no useAnimatedValue.
   const [progress] = useState(() => new Animated.Value(1));
   const collapsedRef = useRef(true);
+  const reduceMotion = useReducedMotion();
+  const play = useKeyboardPlay();
+  const keyStop = useRovingStop(play?.hand);
 
   // Whenever the restart pulse comes on, the marked card is dropped.
   const [seenRestart, setSeenRestart] = useState(restart);
@@ -43,16 +48,26 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
       const next = !collapsedRef.current;
       collapsedRef.current = next;
       setCollapsed(next);
-      Animated.timing(progress, {
-        toValue: next ? 1 : 0,
-        duration: DRAWER_DURATION,
-        easing: Easing.inOut(Easing.ease),
-        // Height and width are layout properties.
-        useNativeDriver: false,
-      }).start();
+      if (reduceMotion) {
+        progress.stopAnimation();
+        progress.setValue(next ? 1 : 0);
+      } else {
+        Animated.timing(progress, {
+          toValue: next ? 1 : 0,
+          duration: DRAWER_DURATION,
+          easing: Easing.inOut(Easing.ease),
+          // Height and width are layout properties.
+          useNativeDriver: false,
+        }).start();
+      }
+      play?.cardChosen();
     },
-    [progress, selectCard],
+    [progress, selectCard, reduceMotion, play],
   );
+
+  useEffect(() => {
+    play?.handChanged();
+  }, [play, events]);
 
   const height = progress.interpolate({
     inputRange: [0, 1],
@@ -68,7 +83,7 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
   return (
     <Animated.View testID="cards-drawer" style={[styles.drawer, { height }]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {events.map((record) => {
+        {events.map((record, index) => {
           const full = getFullEventById(record);
           if (!full) return null;
           return (
@@ -76,6 +91,7 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
               <Pressable
                 testID={`hand-card-${record.id}`}
                 accessibilityRole="button"
+                {...rovingItemProps(play?.hand, index, keyStop)}
                 onPress={() => onCardPress(record)}
                 style={({ pressed }) => [
                   styles.card,

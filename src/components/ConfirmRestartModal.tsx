@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -20,8 +20,16 @@ export interface ConfirmRestartModalProps {
 export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }: ConfirmRestartModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().categoryModal;
+  // the keyboard starts on the harmless choice: a second Enter does not throw the game away
+  const close = useRef<View>(null);
   return (
-    <DialogPanel visible={modalVisible} onDismiss={onClose} spread testID="restart-dialog">
+    <DialogPanel
+      visible={modalVisible}
+      onDismiss={onClose}
+      spread
+      testID="restart-dialog"
+      initialFocus={close}
+    >
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
           {t('confirmRestartModalTitle')}
@@ -46,6 +54,7 @@ export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }:
           />
           <Spacer width={32} />
           <PillButton
+            ref={close}
             testID="restart-dialog-close"
             label={t('categoryModalCancel')}
             backgroundColor={customColors.confirmRestartButton.cancel.background}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { DialogFocus } from './DialogFocus';
 import { getResponsiveSizes } from './sizes';
 
 export interface DialogPanelProps {
@@ -16,10 +17,15 @@ export interface DialogPanelProps {
   spread?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The element the keyboard focus goes to when the dialog opens; its first one when left out. */
+  initialFocus?: React.RefObject<View | null>;
   children?: React.ReactNode;
 }
 
-/** The centred white panel of every dialog, shown over the dimmed screen. */
+/**
+ * The centred white panel of every dialog, shown over the dimmed screen. On the web the keyboard
+ * focus moves in when it opens and Escape dismisses it like a tap outside.
+ */
 export function DialogPanel({
   visible,
   onDismiss,
@@ -28,6 +34,7 @@ export function DialogPanel({
   spread,
   testID,
   style,
+  initialFocus,
   children,
 }: DialogPanelProps) {
   const width = maxWidth ?? getResponsiveSizes().categoryModal.modalMaxWidth;
@@ -41,7 +48,13 @@ export function DialogPanel({
         testID={testID}
         contentContainerStyle={[styles.panel, { maxWidth: maxWidthStyle }, spread && styles.spread, style]}
       >
-        {children}
+        <DialogFocus
+          active={visible}
+          onEscape={dismissable ? onDismiss : undefined}
+          initialFocus={initialFocus}
+        >
+          {children}
+        </DialogFocus>
       </Modal>
     </Portal>
   );

@@ -30,7 +30,7 @@ export const EventItem = React.memo(function EventItem({
     <View>
       <Step>
         <View style={styles.cardColumnBox}>
-          <TurnableCard item={item} onTurn={onCardTurn} />
+          <TurnableCard item={item} index={index} onTurn={onCardTurn} />
         </View>
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />

@@ -8,6 +8,7 @@ import i18n from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
+import { KeyboardPlayProvider } from './KeyboardPlay';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
@@ -54,8 +55,9 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
   const banner = outcome ? bannerFor(outcome, mode) : null;
+  const cardCount = timeline.timeline.length;
   return (
-    <>
+    <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
       <View style={styles.body}>
         <Spacer height={16} />
         <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
@@ -73,7 +75,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
         year={banner?.year}
         hideDialog={clearOutcome}
       />
-    </>
+    </KeyboardPlayProvider>
   );
 }
 

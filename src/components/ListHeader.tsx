@@ -148,7 +148,12 @@ export function ListHeaderComponent({
           {status}
         </View>
         {helpVisible ? (
-          <Pressable testID="close-help" accessibilityRole="button" onPress={onPressCloseHelp}>
+          <Pressable
+            testID="close-help"
+            accessibilityRole="button"
+            onPress={onPressCloseHelp}
+            style={styles.link}
+          >
             <Typography
               weight="medium"
               align="center"
@@ -186,4 +191,6 @@ const styles = StyleSheet.create({
   helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },
   helpText: { flex: 1 },
   firstChevron: { position: 'absolute', top: '170%', opacity: 0.5 },
+  // room for the focus ring around the words, without moving them
+  link: { padding: 6, margin: -6, borderRadius: 6 },
 });

@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type DimensionValue,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Spacer } from './containers';
 import { customColors } from './palette';
@@ -22,6 +29,7 @@ export interface PillButtonProps {
   disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<View>;
 }
 
 /** The rounded button of the dialogs. */
@@ -38,9 +46,11 @@ export function PillButton({
   disabled,
   testID,
   style,
+  ref,
 }: PillButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}

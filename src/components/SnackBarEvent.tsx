@@ -9,6 +9,7 @@ import { Spacer, TextRow } from './containers';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { useReducedMotion } from './useReducedMotion';
 
 /** The banner closes itself after this long. */
 export const SNACKBAR_DURATION = 2000;
@@ -63,9 +64,14 @@ export function SnackBarEvent({
 
   // Fades in like the kit's snackbar, whose own animation insists on the native driver.
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
   useEffect(() => {
     if (!visible) {
       opacity.setValue(0);
+      return;
+    }
+    if (reduceMotion) {
+      opacity.setValue(1);
       return;
     }
     Animated.timing(opacity, {
@@ -74,7 +80,7 @@ export function SnackBarEvent({
       easing: Easing.out(Easing.ease),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
-  }, [visible, opacity]);
+  }, [visible, opacity, reduceMotion]);
 
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);

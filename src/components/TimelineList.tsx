@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,11 +10,16 @@ import {
 
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
+import { useKeyboardPlay } from './KeyboardPlay';
 import { ScrollToTop } from './ScrollToTop';
+import { useReducedMotion } from './useReducedMotion';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
 /** The list counts as scrolled down beyond this offset. */
 export const SCROLLED_DOWN_OFFSET = 100;
+
+/** Steps towards a far row before giving up (each builds one more window of rows). */
+const MAX_REVEAL_STEPS = 10;
 
 export function isScrolledDown(offsetY: number): boolean {
   return offsetY > SCROLLED_DOWN_OFFSET;
@@ -49,10 +54,38 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   const listRef = useRef<FlatList<TimelineRecord>>(null);
   const [scrolledDown, setScrolledDown] = useState(false);
 
+  const reduceMotion = useReducedMotion();
   const scrollToTop = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+    listRef.current?.scrollToOffset({ offset: 0, animated: !reduceMotion });
+  }, [reduceMotion]);
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+
+  // A key may lead to a row the list has not built yet: scroll there and the row takes the focus
+  // once built. Slot k stands in row k - 1 (slot 0 in the head, which is always built). Rows not
+  // measured yet are reached in steps: to the estimated offset, then again once built there.
+  const play = useKeyboardPlay();
+  const revealSteps = useRef(0);
+  const toRow = useCallback((row: number) => {
+    listRef.current?.scrollToIndex({ index: Math.max(row, 0), animated: false, viewPosition: 0.5 });
+  }, []);
+  useEffect(() => {
+    if (!play) return;
+    play.slots.reveal = (slot) => {
+      revealSteps.current = 0;
+      toRow(slot - 1);
+    };
+    play.cards.reveal = (row) => {
+      revealSteps.current = 0;
+      toRow(row);
+    };
+  }, [play, toRow]);
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      listRef.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
+      if (revealSteps.current++ < MAX_REVEAL_STEPS) setTimeout(() => toRow(info.index), 50);
+    },
+    [toRow],
+  );
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrolledDown(isScrolledDown(e.nativeEvent.contentOffset.y));
@@ -94,6 +127,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
       {scrolledDown ? (
         <ScrollToTop

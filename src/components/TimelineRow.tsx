@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { formatNumber } from '../services/numberFormat';
+import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
@@ -51,8 +52,20 @@ export function Circle({ diameter, children }: { diameter?: number; children?: R
 /** A "+" slot; tapping it passes the slot number to the placement handler. */
 export function Slot({ index, onPress }: { index: number; onPress: (index: number) => void }) {
   const { circle } = getResponsiveSizes();
+  const play = useKeyboardPlay();
+  const roving = useRovingItem(play?.slots, index);
   return (
-    <Pressable testID={`slot-${index}`} accessibilityRole="button" onPress={() => onPress(index)}>
+    <Pressable
+      testID={`slot-${index}`}
+      accessibilityRole="button"
+      {...roving}
+      onPress={() => {
+        play?.slotPressed();
+        onPress(index);
+      }}
+      // round, so the focus ring follows the circle
+      style={{ borderRadius: Math.max(circle.width, circle.height) / 2 }}
+    >
       <Circle>
         <MaterialCommunityIcons
           name="plus-thick"

@@ -8,8 +8,10 @@ import { formatDayMonth } from '../i18n/dayMonth';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
+import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { useReducedMotion } from './useReducedMotion';
 
 export const TURN_DURATION = 300;
 
@@ -39,16 +41,32 @@ function CardBack({ event }: { event: EventRecord }) {
 /** Called at the start of a turn; `toBack` is true when the card turns to its back. */
 export type CardTurnHandler = (item: TimelineRecord, toBack: boolean) => void;
 
-/** A timeline card that turns over on a tap. */
-export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: CardTurnHandler }) {
+/** A timeline card that turns over on a tap; `index` is its place on the timeline. */
+export function TurnableCard({
+  item,
+  index = 0,
+  onTurn,
+}: {
+  item: TimelineRecord;
+  index?: number;
+  onTurn: CardTurnHandler;
+}) {
   // react-native-web has no useAnimatedValue.
   const [progress] = useState(() => new Animated.Value(0));
   // Changes only when a turn ends, so a tap during a turn acts on the face shown before.
   const showsBack = useRef(false);
   const event = getFullEventById(item);
+  const reduceMotion = useReducedMotion();
+  const roving = useRovingItem(useKeyboardPlay()?.cards, index);
 
   const turn = useCallback(
     (toValue: number, onEnd: () => void) => {
+      if (reduceMotion) {
+        progress.stopAnimation();
+        progress.setValue(toValue);
+        onEnd();
+        return;
+      }
       Animated.timing(progress, {
         toValue,
         duration: TURN_DURATION,
@@ -56,7 +74,7 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
         useNativeDriver: NATIVE_DRIVER,
       }).start(onEnd);
     },
-    [progress],
+    [progress, reduceMotion],
   );
 
   const onPress = useCallback(() => {
@@ -71,7 +89,13 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
   const front = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const back = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   return (
-    <Pressable testID={`timeline-card-${item.id}`} onPress={onPress} style={styles.cardColumn}>
+    <Pressable
+      testID={`timeline-card-${item.id}`}
+      {...roving}
+      onPress={onPress}
+      // as wide as the card, so the focus ring follows the card on wide screens too
+      style={[styles.cardColumn, { maxWidth: getResponsiveSizes().eventCard.maxWidth }]}
+    >
       <Animated.View style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}>
         <EventItemCard item={event} />
       </Animated.View>
@@ -87,7 +111,8 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cardColumn: { width: '100%' },
+  // rounded like the card, so the focus ring follows its corners
+  cardColumn: { width: '100%', borderRadius: 12.5 },
   face: { width: '100%', backfaceVisibility: 'hidden' },
   backFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -1,0 +1,283 @@
+// Playing with the keyboard alone: page.keyboard only, never a click.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { BASE_URL, arrowTo, byId, focusedId, launch, openPage, tabTo } from './browser.mjs';
+
+const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
+const catalogue = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
+  JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')),
+);
+const yearOf = new Map(catalogue.map((e) => [e.id, parseInt(e.year, 10)]));
+
+/** Slots (0 = above the first card) where a card of `year` is right, or wrong. */
+function slotsFor(timelineYears, year, right) {
+  const found = [];
+  for (let k = 0; k <= timelineYears.length; k++) {
+    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
+    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
+    if ((lower <= year && year <= upper) === right) found.push(k);
+  }
+  return found;
+}
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Card ids inside `screen` under a test id prefix, without the cards' boxes ("hand-card-box-"). */
+async function ids(page, screen, prefix) {
+  const shown = await page.$$eval(
+    `${screen} [data-testid^="${prefix}"]`,
+    (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))),
+    prefix,
+  );
+  return shown.filter(Number.isInteger);
+}
+
+/**
+ * With the focus in the hand: picks a card that can be placed rightly or wrongly (either, when
+ * `right` is null), chooses it with Enter, finds its slot with the arrows and places it with
+ * Enter. Returns the card id, or -1 when no card of the hand can be placed that way.
+ */
+async function placeByKeyboard(page, screen, right, timeline) {
+  const handIds = await ids(page, screen, 'hand-card-');
+  const years = timeline.map((id) => yearOf.get(id));
+  for (const card of handIds) {
+    const slots = right === null ? [0] : slotsFor(years, yearOf.get(card), right);
+    if (!slots.length) continue;
+    await arrowTo(
+      page,
+      handIds.map((id) => `hand-card-${id}`),
+      `hand-card-${card}`,
+    );
+    await page.keyboard.press('Enter');
+    // choosing a card sends the focus to the slots
+    await page.waitForFunction(() => document.activeElement?.dataset?.testid?.startsWith('slot-'));
+    const slotRow = Array.from({ length: timeline.length + 1 }, (_, k) => `slot-${k}`);
+    await arrowTo(page, slotRow, `slot-${slots[0]}`);
+    await page.keyboard.press('Enter');
+    await byId(page, `hand-card-${card}`).waitFor({ state: 'detached', timeout: 8000 });
+    return card;
+  }
+  return -1;
+}
+
+const storedIds = (page, key) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`mmkv.default\\${k}`) ?? '[]').map((c) => c.id), key);
+const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
+// The multi-player screen is built only when first shown: before that the page is the game.
+const SP = 'body';
+
+test('a single-player game played to its end with the keyboard alone, a name submitted, the leaderboard opened', async () => {
+  const { page, context, problems } = await openPage(browser);
+  const name = `Keys ${process.pid}-${Date.now() % 100000}`;
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+
+  // the slots, the timeline cards and the hand are one stop each
+  await tabTo(page, /^slot-/);
+  await tabTo(page, /^hand-card-/);
+
+  // one right placement, then wrong ones until the lives are gone
+  let placed = await placeByKeyboard(page, SP, true, await storedIds(page, 'ka-timeline'));
+  assert.ok(placed > 0, 'a hand card fits the timeline');
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
+  for (let round = 0; round < 20 && (await fullHearts(page)) > 0; round++) {
+    // after a placement by key the focus is back in the hand
+    await page.waitForFunction(() => document.activeElement?.dataset?.testid?.startsWith('hand-card-'));
+    const timeline = await storedIds(page, 'ka-timeline');
+    placed = await placeByKeyboard(page, SP, false, timeline);
+    // a hand with no wrong place at all (every year tied) is played rightly
+    if (placed < 0) placed = await placeByKeyboard(page, SP, true, timeline);
+    assert.ok(placed > 0, 'some card can be placed');
+    await page.waitForFunction(
+      (t) =>
+        JSON.parse(localStorage.getItem('mmkv.default\\ka-activeevents') ?? '[]').every((c) => c.id !== t),
+      placed,
+    );
+  }
+  assert.equal(await fullHearts(page), 0);
+
+  // the game-over dialog takes the focus; the name is typed and submitted from the keyboard
+  const dialog = byId(page, 'gameover-dialog');
+  await dialog.waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="gameover-dialog"]')?.contains(document.activeElement),
+  );
+  await tabTo(page, 'gameover-name');
+  await page.keyboard.type(name);
+  // Tab goes round the dialog and never leaves it
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(
+      await dialog.evaluate((el) => el.contains(document.activeElement)),
+      `the focus stays in the dialog (${await focusedId(page)})`,
+    );
+  }
+  // it cannot be dismissed: Escape leaves it open
+  await page.keyboard.press('Escape');
+  assert.equal(await dialog.count(), 1);
+  await tabTo(page, 'gameover-finish');
+  await page.keyboard.press('Enter');
+
+  const ownRow = page.locator('[data-testid^="leaderboard-row-"]', { hasText: name });
+  await ownRow.waitFor();
+
+  // back to the game and to the leaderboard again by the top bar's keys
+  await tabTo(page, 'topbar-singleplayer');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '0');
+  await tabTo(page, 'topbar-leaderboard');
+  await page.keyboard.press('Enter');
+  await ownRow.waitFor();
+  assert.ok(await ownRow.isVisible());
+  // a new player has no record yet: the service answers the own-record read with 404
+  assert.deepEqual(
+    problems.filter((p) => !/404.*\/v1\/leaderboard\/me/.test(p)),
+    [],
+  );
+  await context.close();
+});
+
+test('a dialog opened by key takes the focus, closes on Escape and gives the focus back', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await tabTo(page, 'topbar-settings');
+  await page.keyboard.press('Enter');
+  const dialog = byId(page, 'settings-dialog');
+  await dialog.waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="settings-dialog"]')?.contains(document.activeElement),
+  );
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)));
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await focusedId(page), 'topbar-settings');
+
+  // the restart question starts on its harmless answer
+  await tabTo(page, 'topbar-restart', { backwards: true });
+  await page.keyboard.press('Enter');
+  await byId(page, 'restart-dialog').waitFor();
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'restart-dialog-close');
+  await page.keyboard.press('Escape');
+  await byId(page, 'restart-dialog').waitFor({ state: 'detached' });
+  assert.equal(await focusedId(page), 'topbar-restart');
+  assertClean();
+  await context.close();
+});
+
+const MP = '[data-testid="multiplayer-screen"]';
+
+test('a card placed by keyboard in a multi-player game passes the turn', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await tabTo(page, 'topbar-multiplayer');
+  await page.keyboard.press('Enter');
+
+  // the first visit opens the players dialog, which takes the focus
+  const dialog = byId(page, 'players-dialog');
+  await dialog.waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="players-dialog"]')?.contains(document.activeElement),
+  );
+  for (const [n, player] of [
+    [1, 'Ann'],
+    [2, 'Ben'],
+  ]) {
+    await tabTo(page, 'players-add');
+    await page.keyboard.press('Enter');
+    await byId(page, `player-name-${n}`).waitFor();
+    await tabTo(page, `player-name-${n}`);
+    await page.keyboard.type(player);
+  }
+  await tabTo(page, 'players-save');
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="active-player"]')?.textContent === 'Ann',
+  );
+
+  await tabTo(page, /^hand-card-/);
+  const before = await ids(page, MP, 'hand-card-');
+  const timeline = await storedIds(page, 'ka-timeline-mp');
+  const placed = await placeByKeyboard(page, MP, null, timeline);
+  assert.ok(before.includes(placed));
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="active-player"]')?.textContent === 'Ben',
+  );
+  // the focus is in the hand again, which is now Ben's
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid?.startsWith('hand-card-'));
+  const ben = await ids(page, MP, 'hand-card-');
+  assert.ok(!ben.includes(placed));
+  assert.ok(ben.includes(Number((await focusedId(page)).slice('hand-card-'.length))));
+  assertClean();
+  await context.close();
+});
+
+test('on a long timeline the keys reach slots the list had not built yet', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  // a game well under way: 120 cards on the timeline, four in the hand
+  const byYear = [...catalogue].sort((a, b) => yearOf.get(a.id) - yearOf.get(b.id));
+  const short = (e, onTimeline) => ({
+    id: e.id,
+    isOnTimeline: onTimeline,
+    isActive: !onTimeline,
+    isUsed: true,
+    date: e.date,
+  });
+  const timeline = byYear.slice(0, 120).map((e) => short(e, true));
+  const hand = byYear.slice(120, 124).map((e) => short(e, false));
+  await page.evaluate(
+    ({ timeline, hand }) => {
+      localStorage.setItem('mmkv.default\\ka-timeline', JSON.stringify(timeline));
+      localStorage.setItem('mmkv.default\\ka-activeevents', JSON.stringify(hand));
+      localStorage.setItem('mmkv.default\\ka-usedevents', JSON.stringify([...timeline, ...hand]));
+    },
+    { timeline, hand },
+  );
+  await page.reload();
+  await page.waitForSelector(`[data-testid="hand-card-${hand[0].id}"]`);
+  assert.equal(await byId(page, 'slot-120').count(), 0, 'the list builds the far end only when needed');
+
+  await tabTo(page, /^slot-/);
+  await page.keyboard.press('End');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-120', null, {
+    timeout: 5000,
+  });
+  await page.keyboard.press('ArrowUp');
+  assert.equal(await focusedId(page), 'slot-119');
+  await page.keyboard.press('Home');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-0', null, {
+    timeout: 5000,
+  });
+
+  // a card of the latest years chosen by key goes after the last card
+  await tabTo(page, /^hand-card-/);
+  const cards = hand.map((c) => `hand-card-${c.id}`);
+  await arrowTo(page, cards, cards[3]);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-0');
+  await page.keyboard.press('End');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'slot-120', null, {
+    timeout: 5000,
+  });
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
+  assertClean();
+  await context.close();
+});

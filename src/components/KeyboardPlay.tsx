@@ -1,0 +1,120 @@
+import React, { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+
+import { inputCount, lastInputWasKeyboard } from './keyboardInput';
+import { RovingGroup, type Focusable } from './rovingGroup';
+
+/**
+ * Keyboard play on a game board: the slots, the timeline cards and the hand are each one stop
+ * for Tab with the arrow keys inside. A card chosen by key sends the focus to the slots, and a
+ * card placed by key sends it back to the hand, so a game is played with arrows and Enter.
+ */
+export class KeyboardPlay {
+  readonly slots = new RovingGroup();
+  readonly cards = new RovingGroup();
+  readonly hand = new RovingGroup();
+  private chosenByKey = false;
+  /** The input count at a placement by key; the hand takes the focus unless the player moved on. */
+  private placedAt: number | null = null;
+
+  cardChosen() {
+    this.chosenByKey = lastInputWasKeyboard();
+    if (this.chosenByKey) this.slots.focusStop();
+  }
+
+  slotPressed() {
+    this.placedAt = this.chosenByKey && lastInputWasKeyboard() ? inputCount() : null;
+    this.chosenByKey = false;
+  }
+
+  /** The hand after a change (a placement deals, removes or passes the turn). */
+  handChanged() {
+    if (this.placedAt === null) return;
+    const fresh = this.placedAt === inputCount();
+    this.placedAt = null;
+    if (fresh) this.hand.focusStop();
+  }
+}
+
+const KeyboardPlayContext = createContext<KeyboardPlay | null>(null);
+
+/** Provides keyboard play to a board of `slotCount` slots, `cardCount` timeline cards and `handCount` hand cards. */
+export function KeyboardPlayProvider({
+  slotCount,
+  cardCount,
+  handCount,
+  children,
+}: {
+  slotCount: number;
+  cardCount: number;
+  handCount: number;
+  children: React.ReactNode;
+}) {
+  const [play] = useState(() => new KeyboardPlay());
+  useLayoutEffect(() => {
+    play.slots.setCount(slotCount);
+    play.cards.setCount(cardCount);
+    play.hand.setCount(handCount);
+  }, [play, slotCount, cardCount, handCount]);
+  return <KeyboardPlayContext.Provider value={play}>{children}</KeyboardPlayContext.Provider>;
+}
+
+export function useKeyboardPlay(): KeyboardPlay | null {
+  return useContext(KeyboardPlayContext);
+}
+
+type KeyEvent = {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault: () => void;
+};
+
+/** What an item of a roving row spreads onto its pressable (nothing off the web). */
+export interface RovingItemProps {
+  tabIndex?: 0 | -1;
+  ref?: (element: Focusable | null) => void;
+  onFocus?: () => void;
+  onKeyDown?: (event: KeyEvent) => void;
+}
+
+const noGroup = () => () => {};
+
+/** The index of the item of the group that stands in the tab order; re-renders when it moves. */
+export function useRovingStop(group: RovingGroup | undefined): number {
+  return useSyncExternalStore(
+    group?.subscribe ?? noGroup,
+    () => group?.stop() ?? -1,
+    () => -1,
+  );
+}
+
+/** The props of item `index` of the group, given the group's stop (see `useRovingStop`). */
+export function rovingItemProps(
+  group: RovingGroup | undefined,
+  index: number,
+  stop: number,
+): RovingItemProps {
+  if (!group || Platform.OS !== 'web') return {};
+  // Called with null when the element goes: the pressable merges refs the old way and drops
+  // the cleanup a ref may return.
+  let release: (() => void) | undefined;
+  return {
+    tabIndex: stop === index ? 0 : -1,
+    ref: (element) => {
+      release?.();
+      release = element ? group.register(index, element) : undefined;
+    },
+    onFocus: () => group.focused(index, lastInputWasKeyboard()),
+    onKeyDown: (event) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (group.handleKey(event.key, index)) event.preventDefault();
+    },
+  };
+}
+
+/** Makes item `index` of the group one of its row: in the tab order only as the stop, moved by arrows. */
+export function useRovingItem(group: RovingGroup | undefined, index: number): RovingItemProps {
+  return rovingItemProps(group, index, useRovingStop(group));
+}
