@@ -32,8 +32,8 @@ const screenLayout = ({ children }: { children: React.ReactElement }) => (
 
 /**
  * The full screens: the three of the top bar and the daily challenge. There is no tab bar: the
- * top bar's icons and the game-over dialog move between them by name. Each screen is built when first shown and then kept, so a game
- * keeps its state while another screen is in front.
+ * top bar's icons and the game-over dialog move between them by name. Each screen is built when
+ * first shown and then kept, so a game keeps its state while another screen is in front.
  */
 export function Home() {
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
@@ -69,7 +69,7 @@ describe('TopBar', () => {
       expect(screen.getByLabelText(label)).toBe(screen.getByTestId('topbar-daily'));
       fireEvent.press(screen.getByTestId('topbar-daily'));
       expect(navigate).toHaveBeenCalledWith('Daily');
-      changeLanguage('en');
+      act(() => changeLanguage('en'));
     },
   );
 

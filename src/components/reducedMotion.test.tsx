@@ -6,7 +6,7 @@ import { catalogue } from '../catalogue/catalogue';
 import { CardsDrawer } from './CardsDrawer';
 import { EventItem } from './EventItem';
 import { SnackBarEvent } from './SnackBarEvent';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../test/testProviders';
 
 // The system setting, switched by the tests through the service's own interface.
 let mockReduced = false;
