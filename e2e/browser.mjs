@@ -95,6 +95,12 @@ export async function settled(locator, timeout = 5000) {
   }, timeout);
 }
 
+/** Taps a hand card and waits for its drawer to finish opening or closing. */
+export async function pickCard(card) {
+  await card.click();
+  await settled(card.locator('xpath=ancestor::*[@data-testid="cards-drawer"][1]'));
+}
+
 /**
  * Selects a hand card and taps a slot, then waits for that placement: the card leaves the hand
  * and the result banner shows (a banner still up from the placement before does not count).
@@ -102,9 +108,7 @@ export async function settled(locator, timeout = 5000) {
  * closing: while it moves, the timeline above it can shift under the pointer.
  */
 export async function playCard(page, card, slot, banner = page.locator('[data-testid="result-banner"]')) {
-  const drawer = card.locator('xpath=ancestor::*[@data-testid="cards-drawer"][1]');
-  await card.click();
-  await settled(drawer);
+  await pickCard(card);
   await slot.click();
   await card.waitFor({ state: 'detached', timeout: 8000 });
   await banner.waitFor({ timeout: 8000 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BASE_URL, byId, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, launch, openPage, pickCard, playCard } from './browser.mjs';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
 const yearOf = new Map(
@@ -40,7 +40,7 @@ async function place(page, right, last = false) {
     if (slot < 0) continue;
     const card = inDaily(page, `hand-card-${id}`);
     if (last) {
-      await card.click();
+      await pickCard(card);
       await inDaily(page, `slot-${slot}`).click();
       await byId(page, 'daily-result').waitFor({ timeout: 8000 });
     } else {
