@@ -21,7 +21,13 @@ export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }:
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().categoryModal;
   return (
-    <DialogPanel visible={modalVisible} onDismiss={onClose} spread testID="restart-dialog">
+    <DialogPanel
+      visible={modalVisible}
+      onDismiss={onClose}
+      spread
+      testID="restart-dialog"
+      title={t('confirmRestartModalTitle')}
+    >
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
           {t('confirmRestartModalTitle')}

@@ -1,6 +1,9 @@
 import React from 'react';
-import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import i18n from '../i18n/i18n';
 
 import { getResponsiveSizes } from './sizes';
 
@@ -15,6 +18,8 @@ export interface DialogPanelProps {
   /** Spread the content over the panel's height. */
   spread?: boolean;
   testID?: string;
+  /** The dialog's name for screen readers: its heading. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }
@@ -27,9 +32,11 @@ export function DialogPanel({
   maxWidth,
   spread,
   testID,
+  title,
   style,
   children,
 }: DialogPanelProps) {
+  const { t } = useTranslation(undefined, { i18n });
   const width = maxWidth ?? getResponsiveSizes().categoryModal.modalMaxWidth;
   const maxWidthStyle: DimensionValue = typeof width === 'number' ? `${width}%` : width;
   return (
@@ -39,9 +46,17 @@ export function DialogPanel({
         onDismiss={onDismiss}
         dismissable={dismissable}
         testID={testID}
+        overlayAccessibilityLabel={t('languageModalClose')}
         contentContainerStyle={[styles.panel, { maxWidth: maxWidthStyle }, spread && styles.spread, style]}
       >
-        {children}
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          style={[styles.body, spread && styles.spread]}
+        >
+          {children}
+        </View>
       </Modal>
     </Portal>
   );
@@ -57,4 +72,5 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   spread: { justifyContent: 'space-between' },
+  body: { flexGrow: 1, width: '100%' },
 });

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { Spacer } from './containers';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { customColors } from './palette';
 import { cardColumnWidth, fontScale, getResponsiveSizes } from './sizes';
 import { Circle, Line, Slot, Step, StepLine } from './TimelineRow';
@@ -20,14 +21,23 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 function HelpItem({ icon, children }: { icon: React.ReactNode; children: React.ReactNode }) {
   return (
     <View style={styles.helpItem}>
-      <View style={styles.helpIcon}>{icon}</View>
+      <View {...hiddenFromScreenReaders} style={styles.helpIcon}>
+        {icon}
+      </View>
       <View style={styles.helpText}>{children}</View>
     </View>
   );
 }
 
 function HelpIcon({ name, color }: { name: IconName; color: string }) {
-  return <MaterialCommunityIcons name={name} size={getResponsiveSizes().help.iconSize} color={color} />;
+  return (
+    <MaterialCommunityIcons
+      {...hiddenFromScreenReaders}
+      name={name}
+      size={getResponsiveSizes().help.iconSize}
+      color={color}
+    />
+  );
 }
 
 /** The game's rules, one icon and text per item. */
@@ -120,8 +130,14 @@ export function ListHeaderComponent({
         <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
           {isMultiplayer ? (
             <>
-              <Pressable testID="players-button" accessibilityRole="button" onPress={onAddPlayerPress}>
+              <Pressable
+                testID="players-button"
+                accessibilityRole="button"
+                accessibilityLabel={t('a11yPlayers')}
+                onPress={onAddPlayerPress}
+              >
                 <MaterialCommunityIcons
+                  {...hiddenFromScreenReaders}
                   name="account-plus"
                   size={sizes.multiplayerUser.iconSize}
                   color={customColors.live.inactive}
@@ -162,7 +178,7 @@ export function ListHeaderComponent({
         <StepLine maxYearWidth={maxYearWidth}>
           <Slot index={0} onPress={handleAddEvent} />
           <Line />
-          <View pointerEvents="none" style={styles.firstChevron}>
+          <View {...hiddenFromScreenReaders} pointerEvents="none" style={styles.firstChevron}>
             <MaterialCommunityIcons
               name="chevron-down"
               size={sizes.circle.iconSize}

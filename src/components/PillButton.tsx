@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spacer } from './containers';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { customColors } from './palette';
 import { Typography } from './Typography';
 
@@ -54,7 +55,12 @@ export function PillButton({
     >
       {icon ? (
         <>
-          <MaterialCommunityIcons name={icon} size={iconSize} color={labelColor} />
+          <MaterialCommunityIcons
+            {...hiddenFromScreenReaders}
+            name={icon}
+            size={iconSize}
+            color={labelColor}
+          />
           <Spacer width={8} />
         </>
       ) : null}

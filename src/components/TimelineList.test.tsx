@@ -11,6 +11,7 @@ import { TimelineList, isScrolledDown } from './TimelineList';
 import { TURN_DURATION } from './TurnableCard';
 import { useMaxYearWidth } from './useMaxYearWidth';
 
+const hidden = { includeHiddenElements: true };
 const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;
@@ -209,21 +210,23 @@ describe('turning a card', () => {
   it('shows the stored date in words after the "Date" label on the back, and only the description without one', () => {
     const hiroshima = catalogue.find((e) => e.date === '6.8.')!;
     renderRow(hiroshima.id);
-    expect(screen.getByText('Date: 6 August')).toBeTruthy();
+    // the back is drawn but, until the card turns, out of the screen reader's view
+    expect(screen.queryByText('Date: 6 August')).toBeNull();
+    expect(screen.getByText('Date: 6 August', hidden)).toBeTruthy();
     act(() => {
       changeLanguage('pl');
     });
-    expect(screen.getByText('Data: 6 sierpnia')).toBeTruthy();
+    expect(screen.getByText('Data: 6 sierpnia', hidden)).toBeTruthy();
     act(() => {
       changeLanguage('en');
     });
     screen.unmount();
     renderRow(dated.id);
-    expect(screen.getByText(/^Date: [0-9]{1,2} [A-Z][a-z]+$/)).toBeTruthy();
-    expect(screen.getByText(dated.description.en)).toBeTruthy();
+    expect(screen.getByText(/^Date: [0-9]{1,2} [A-Z][a-z]+$/, hidden)).toBeTruthy();
+    expect(screen.getByText(dated.description.en, hidden)).toBeTruthy();
     screen.unmount();
     renderRow(undated.id);
-    expect(screen.getByText(undated.description.en)).toBeTruthy();
-    expect(screen.queryByText(/^Date: /)).toBeNull();
+    expect(screen.getByText(undated.description.en, hidden)).toBeTruthy();
+    expect(screen.queryByText(/^Date: /, hidden)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,9 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { getFullEventById } from '../catalogue/catalogue';
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { ScrollToTop } from './ScrollToTop';
+import { TimelineYearsContext } from './TimelineRow';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
 /** The list counts as scrolled down beyond this offset. */
@@ -48,6 +50,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 ) {
   const listRef = useRef<FlatList<TimelineRecord>>(null);
   const [scrolledDown, setScrolledDown] = useState(false);
+  const years = useMemo(() => timeline.map((item) => getFullEventById(item)?.year ?? ''), [timeline]);
 
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -73,37 +76,39 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   );
 
   return (
-    <View style={styles.fill}>
-      <FlatList
-        ref={listRef}
-        testID="timeline"
-        data={timeline}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          timeline.length > 1 ? (
-            <View testID="timeline-footer">
-              <Spacer height={64} />
-              {footer}
-            </View>
-          ) : null
-        }
-        showsVerticalScrollIndicator={false}
-        // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
-        contentContainerStyle={styles.listContent}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      />
-      {scrolledDown ? (
-        <ScrollToTop
-          onPress={() => {
-            scrollToTop();
-            onScrollToTop();
-          }}
+    <TimelineYearsContext.Provider value={years}>
+      <View style={styles.fill}>
+        <FlatList
+          ref={listRef}
+          testID="timeline"
+          data={timeline}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={
+            timeline.length > 1 ? (
+              <View testID="timeline-footer">
+                <Spacer height={64} />
+                {footer}
+              </View>
+            ) : null
+          }
+          showsVerticalScrollIndicator={false}
+          // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
+          contentContainerStyle={styles.listContent}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
         />
-      ) : null}
-    </View>
+        {scrolledDown ? (
+          <ScrollToTop
+            onPress={() => {
+              scrollToTop();
+              onScrollToTop();
+            }}
+          />
+        ) : null}
+      </View>
+    </TimelineYearsContext.Provider>
   );
 });
 

@@ -2,7 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
+import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
+import { decorativeIcon, type IconName } from './decorativeIcon';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 
@@ -37,31 +41,59 @@ export function TopBar({
 }: TopBarProps) {
   // Read from context rather than useNavigation, so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
+  const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().appbar;
   const goTo = (screen: HomeScreenName) => {
     if (onNavigate) onNavigate(screen);
     else if (navigation) navigation.navigate(screen as never);
     else console.log('No navigator for screen', screen);
   };
-  const icons: { key: string; icon: string; onPress?: () => void; hidden?: boolean }[] = [
+  const icons: {
+    key: string;
+    icon: IconName;
+    label: TranslationKey;
+    onPress?: () => void;
+    hidden?: boolean;
+  }[] = [
     {
       key: 'leaderboard',
       icon: 'clipboard-list-outline',
+      label: 'a11yTopBarLeaderboard',
       onPress: () => goTo('Leaderboard'),
       hidden: hideLeaderboardIcon,
     },
-    { key: 'restart', icon: 'restart-alert', onPress: onRestartIconPress, hidden: hideRestartIcon },
-    { key: 'help', icon: 'help-circle-outline', onPress: onHelpPress, hidden: hideHelpIcon },
-    { key: 'settings', icon: 'cog-outline', onPress: onSettingsIconPress, hidden: hideSettingsIcon },
+    {
+      key: 'restart',
+      icon: 'restart-alert',
+      label: 'a11yTopBarRestart',
+      onPress: onRestartIconPress,
+      hidden: hideRestartIcon,
+    },
+    {
+      key: 'help',
+      icon: 'help-circle-outline',
+      label: 'a11yTopBarHelp',
+      onPress: onHelpPress,
+      hidden: hideHelpIcon,
+    },
+    {
+      key: 'settings',
+      icon: 'cog-outline',
+      label: 'a11yTopBarSettings',
+      onPress: onSettingsIconPress,
+      hidden: hideSettingsIcon,
+    },
     {
       key: 'singleplayer',
       icon: 'account',
+      label: 'a11yTopBarSingleplayer',
       onPress: () => goTo('Singleplayer'),
       hidden: hideSingleplayerIcon,
     },
     {
       key: 'multiplayer',
       icon: 'account-multiple',
+      label: 'a11yTopBarMultiplayer',
       onPress: () => goTo('Multiplayer'),
       hidden: hideMultiplayerIcon,
     },
@@ -74,7 +106,8 @@ export function TopBar({
           <IconButton
             key={entry.key}
             testID={`topbar-${entry.key}`}
-            icon={entry.icon}
+            icon={decorativeIcon(entry.icon)}
+            accessibilityLabel={t(entry.label)}
             iconColor={customColors.live.inactive}
             size={sizes.iconSize}
             onPress={entry.onPress}

@@ -4,8 +4,11 @@ import { useTranslation } from 'react-i18next';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import type { LanguageCode } from '../i18n/languages';
 import { formatDayMonth } from '../i18n/dayMonth';
-import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import i18n, { getCurrentLanguage, useCurrentLanguage } from '../i18n/i18n';
+import { timelineCardLabel } from './accessibilityLabels';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
 import { getResponsiveSizes } from './sizes';
@@ -36,6 +39,13 @@ function CardBack({ event }: { event: EventRecord }) {
   );
 }
 
+/** The back's words in one line: the date, when known, and the description. */
+function cardBackText(event: EventRecord, language: LanguageCode, dateWord: string): string {
+  const date = formatDayMonth(event.date, language);
+  const description = event.description?.[language] ?? '';
+  return date ? `${dateWord}: ${date}. ${description}` : description;
+}
+
 /** Called at the start of a turn; `toBack` is true when the card turns to its back. */
 export type CardTurnHandler = (item: TimelineRecord, toBack: boolean) => void;
 
@@ -45,7 +55,11 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
   const [progress] = useState(() => new Animated.Value(0));
   // Changes only when a turn ends, so a tap during a turn acts on the face shown before.
   const showsBack = useRef(false);
+  // Which face a screen reader reads: the back from the start of its turn.
+  const [readsBack, setReadsBack] = useState(false);
   const event = getFullEventById(item);
+  const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
 
   const turn = useCallback(
     (toValue: number, onEnd: () => void) => {
@@ -62,6 +76,7 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
   const onPress = useCallback(() => {
     const toBack = !showsBack.current;
     onTurn(item, toBack);
+    setReadsBack(toBack);
     turn(toBack ? 1 : 0, () => {
       showsBack.current = toBack;
     });
@@ -71,11 +86,27 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
   const front = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const back = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   return (
-    <Pressable testID={`timeline-card-${item.id}`} onPress={onPress} style={styles.cardColumn}>
-      <Animated.View style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}>
+    <Pressable
+      testID={`timeline-card-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={timelineCardLabel(
+        t,
+        event.title?.[language] ?? '',
+        event.year,
+        readsBack ? cardBackText(event, language, t('date')) : null,
+      )}
+      onPress={onPress}
+      style={styles.cardColumn}
+    >
+      {/* only the face that is read is in the screen reader's view: its words are the card's name */}
+      <Animated.View
+        {...(readsBack ? hiddenFromScreenReaders : null)}
+        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}
+      >
         <EventItemCard item={event} />
       </Animated.View>
       <Animated.View
+        {...(readsBack ? null : hiddenFromScreenReaders)}
         pointerEvents="none"
         style={[styles.face, styles.backFace, { transform: [{ perspective: 1000 }, { rotateY: back }] }]}
       >

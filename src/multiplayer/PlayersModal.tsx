@@ -8,6 +8,7 @@ import { getSelectedCategoryId } from '../catalogue/category';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
+import { decorativeIcon } from '../components/decorativeIcon';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -78,6 +79,7 @@ export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: Pl
       onDismiss={hideModal}
       maxWidth={getResponsiveSizes().categoryModal.modalMaxWidth}
       testID="players-dialog"
+      title={t('a11yPlayers')}
       style={{ maxHeight: windowHeight }}
     >
       <ScrollView ref={scrollRef} testID="players-dialog-scroll">
@@ -104,7 +106,8 @@ export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: Pl
             <Spacer width={8} />
             <IconButton
               testID={`player-remove-${index + 1}`}
-              icon="minus-circle"
+              accessibilityLabel={t('a11yRemovePlayer', { number: index + 1 })}
+              icon={decorativeIcon('minus-circle')}
               iconColor={customColors.actionDialog.error}
               size={sizes.minusIconSize}
               onPress={() => handleRemovePlayer(player.id)}

@@ -70,6 +70,7 @@ export default function SinglePlayerScreen({
         <GameBoard
           outcome={game.outcome}
           mode="singleplayer"
+          lives={game.lives}
           clearOutcome={game.clearOutcome}
           hand={game.activeEvents}
           selectCard={selectEvent}
