@@ -128,39 +128,46 @@ export function ListHeaderComponent({
     <View>
       <Step>
         <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
-          {isMultiplayer ? (
-            <>
-              <Pressable
-                testID="players-button"
-                accessibilityRole="button"
-                accessibilityLabel={t('a11yPlayers')}
-                onPress={onAddPlayerPress}
-              >
-                <MaterialCommunityIcons
-                  {...hiddenFromScreenReaders}
-                  name="account-plus"
-                  size={sizes.multiplayerUser.iconSize}
-                  color={customColors.live.inactive}
-                />
-              </Pressable>
-              {activePLayer ? (
-                <>
-                  <Spacer width={24} />
-                  <ActivePlayer name={activePLayer.name} />
-                </>
-              ) : null}
-            </>
-          ) : null}
-          {showSingleStatus ? (
-            <>
-              <Score score={score} />
-              <Spacer width={16} />
-              <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
-            </>
-          ) : null}
+          <View style={[styles.status, styles.veil]}>
+            {isMultiplayer ? (
+              <>
+                <Pressable
+                  testID="players-button"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('a11yPlayers')}
+                  onPress={onAddPlayerPress}
+                >
+                  <MaterialCommunityIcons
+                    {...hiddenFromScreenReaders}
+                    name="account-plus"
+                    size={sizes.multiplayerUser.iconSize}
+                    color={customColors.live.inactive}
+                  />
+                </Pressable>
+                {activePLayer ? (
+                  <>
+                    <Spacer width={24} />
+                    <ActivePlayer name={activePLayer.name} />
+                  </>
+                ) : null}
+              </>
+            ) : null}
+            {showSingleStatus ? (
+              <>
+                <Score score={score} />
+                <Spacer width={16} />
+                <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
+              </>
+            ) : null}
+          </View>
         </View>
         {helpVisible ? (
-          <Pressable testID="close-help" accessibilityRole="button" onPress={onPressCloseHelp}>
+          <Pressable
+            testID="close-help"
+            accessibilityRole="button"
+            onPress={onPressCloseHelp}
+            style={styles.veil}
+          >
             <Typography
               weight="medium"
               align="center"
@@ -193,7 +200,19 @@ export function ListHeaderComponent({
 
 const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  panel: { width: '100%' },
+  panel: {
+    width: '100%',
+    backgroundColor: customColors.help.backdrop,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  // white text on the gradient reads only on a veil: the gradient's light end is too bright
+  veil: {
+    backgroundColor: customColors.help.backdrop,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },
   helpText: { flex: 1 },

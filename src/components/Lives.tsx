@@ -64,7 +64,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
           accessibilityRole="button"
           accessibilityLabel={`${t('a11yRefill')}, ${label}`}
           onPress={onCountdownPress}
-          style={[styles.refill, { right: sizes.countdown.right }]}
+          style={[styles.refill, styles.veil, { right: sizes.countdown.right }]}
         >
           {countdownText}
           <Spacer width={2} />
@@ -77,7 +77,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
         </Pressable>
       ) : null}
       {onCountdownPress === undefined && lives < MAX_LIVES ? (
-        <View style={[styles.refill, { right: sizes.countdown.right }]}>{countdownText}</View>
+        <View style={[styles.refill, styles.veil, { right: sizes.countdown.right }]}>{countdownText}</View>
       ) : null}
     </View>
   );
@@ -96,4 +96,11 @@ function useRefillAnnouncement(lives: number) {
 const styles = StyleSheet.create({
   centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   refill: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  // the countdown lies beside the hearts on the bare gradient: white reads there only on a veil
+  veil: {
+    backgroundColor: customColors.help.backdrop,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
 import { NATIVE_DRIVER } from './animation';
+import { TEXT_SCALE } from './fontScale';
 import { Spacer, TextRow } from './containers';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
@@ -103,7 +104,7 @@ export function SnackBarEvent({
                   testID="result-banner-year"
                   weight="bold"
                   size={sizes.yearFontSize}
-                  color={customColors.snackBar.text.info}
+                  color={look.text}
                 >
                   {String(Math.trunc(year))}
                 </Typography>
@@ -131,8 +132,8 @@ export function SnackBarEvent({
           // tablets, where it was cut off.
           contentStyle={{ height: sizes.buttonHeight, justifyContent: 'center' }}
           labelStyle={{
-            fontSize: sizes.buttonFontSize,
-            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
+            fontSize: sizes.buttonFontSize * TEXT_SCALE,
+            lineHeight: Math.round(sizes.buttonFontSize * TEXT_SCALE * 1.25),
             textAlign: 'center',
           }}
         >

@@ -11,7 +11,6 @@ import { TimelineList, isScrolledDown } from './TimelineList';
 import { TURN_DURATION } from './TurnableCard';
 import { useMaxYearWidth } from './useMaxYearWidth';
 
-const hidden = { includeHiddenElements: true };
 const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;
@@ -209,24 +208,29 @@ describe('turning a card', () => {
 
   it('shows the stored date in words after the "Date" label on the back, and only the description without one', () => {
     const hiroshima = catalogue.find((e) => e.date === '6.8.')!;
-    renderRow(hiroshima.id);
-    // the back is drawn but, until the card turns, out of the screen reader's view
+    const turnOver = (card: ReturnType<typeof renderRow>) => {
+      fireEvent.press(card);
+      act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
+    };
+    const card = renderRow(hiroshima.id);
+    // the back is drawn from the first turn on
     expect(screen.queryByText('Date: 6 August')).toBeNull();
-    expect(screen.getByText('Date: 6 August', hidden)).toBeTruthy();
+    turnOver(card);
+    expect(screen.getByText('Date: 6 August')).toBeTruthy();
     act(() => {
       changeLanguage('pl');
     });
-    expect(screen.getByText('Data: 6 sierpnia', hidden)).toBeTruthy();
+    expect(screen.getByText('Data: 6 sierpnia')).toBeTruthy();
     act(() => {
       changeLanguage('en');
     });
     screen.unmount();
-    renderRow(dated.id);
-    expect(screen.getByText(/^Date: [0-9]{1,2} [A-Z][a-z]+$/, hidden)).toBeTruthy();
-    expect(screen.getByText(dated.description.en, hidden)).toBeTruthy();
+    turnOver(renderRow(dated.id));
+    expect(screen.getByText(/^Date: [0-9]{1,2} [A-Z][a-z]+$/)).toBeTruthy();
+    expect(screen.getByText(dated.description.en)).toBeTruthy();
     screen.unmount();
-    renderRow(undated.id);
-    expect(screen.getByText(undated.description.en, hidden)).toBeTruthy();
-    expect(screen.queryByText(/^Date: /, hidden)).toBeNull();
+    turnOver(renderRow(undated.id));
+    expect(screen.getByText(undated.description.en)).toBeTruthy();
+    expect(screen.queryByText(/^Date: /)).toBeNull();
   });
 });

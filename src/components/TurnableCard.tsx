@@ -8,7 +8,6 @@ import type { LanguageCode } from '../i18n/languages';
 import { formatDayMonth } from '../i18n/dayMonth';
 import i18n, { getCurrentLanguage, useCurrentLanguage } from '../i18n/i18n';
 import { timelineCardLabel } from './accessibilityLabels';
-import { hiddenFromScreenReaders } from './decorativeIcon';
 import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
 import { getResponsiveSizes } from './sizes';
@@ -57,6 +56,8 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
   const showsBack = useRef(false);
   // Which face a screen reader reads: the back from the start of its turn.
   const [readsBack, setReadsBack] = useState(false);
+  // The back's words exist only while they can be seen: a card's visible words are its name.
+  const [backDrawn, setBackDrawn] = useState(false);
   const event = getFullEventById(item);
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
@@ -77,8 +78,10 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
     const toBack = !showsBack.current;
     onTurn(item, toBack);
     setReadsBack(toBack);
+    setBackDrawn(true);
     turn(toBack ? 1 : 0, () => {
       showsBack.current = toBack;
+      setBackDrawn(toBack);
     });
   }, [item, onTurn, turn]);
 
@@ -98,19 +101,14 @@ export function TurnableCard({ item, onTurn }: { item: TimelineRecord; onTurn: C
       onPress={onPress}
       style={styles.cardColumn}
     >
-      {/* only the face that is read is in the screen reader's view: its words are the card's name */}
-      <Animated.View
-        {...(readsBack ? hiddenFromScreenReaders : null)}
-        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}
-      >
+      <Animated.View style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}>
         <EventItemCard item={event} />
       </Animated.View>
       <Animated.View
-        {...(readsBack ? null : hiddenFromScreenReaders)}
         pointerEvents="none"
         style={[styles.face, styles.backFace, { transform: [{ perspective: 1000 }, { rotateY: back }] }]}
       >
-        <CardBack event={event} />
+        {backDrawn ? <CardBack event={event} /> : null}
       </Animated.View>
     </Pressable>
   );

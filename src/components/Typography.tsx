@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
+import { TEXT_SCALE } from './fontScale';
 import { customColors } from './palette';
 
 const FONT_FACES: Record<string, string> = {
@@ -47,7 +48,7 @@ export function Typography({
 }: TypographyProps) {
   const textStyle: TextStyle = {
     fontFamily: getFontFamily(weight),
-    fontSize: size || DEFAULT_FONT_SIZE,
+    fontSize: (size || DEFAULT_FONT_SIZE) * (rest.allowFontScaling === false ? 1 : TEXT_SCALE),
     color: color ?? customColors.card.text,
     textAlign: align ?? 'left',
   };

@@ -75,9 +75,9 @@ describe.each([
     expect([0, 1, 2].map((k) => label(`slot-${k}`))).toEqual(expected);
   });
 
-  it('a timeline card says its title and year', () => {
+  it('a timeline card says its year and title', () => {
     renderTimeline();
-    expect(label(`timeline-card-${older.id}`)).toBe(`${older.title[code]}, ${older.year}`);
+    expect(label(`timeline-card-${older.id}`)).toBe(`${older.year}, ${older.title[code]}`);
   });
 
   it('a hand card says its title, its place in the hand and, once chosen, that it is selected', () => {

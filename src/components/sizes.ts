@@ -1,6 +1,7 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { appWidthFor } from './appWidth';
+import { systemFontScale } from './fontScale';
 
 /** Width of the timeline's card column, in percent of the row. */
 export const cardColumnWidth = 70;
@@ -126,7 +127,7 @@ export function computeSizes(width: number, fontScale: number): SizeTable {
 }
 
 function readFontScale(): number {
-  const scale = PixelRatio.getFontScale();
+  const scale = systemFontScale();
   // A broken or missing factor must not turn sizes into NaN or Infinity.
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }

@@ -9,6 +9,7 @@ import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
 import { decorativeIcon } from '../components/decorativeIcon';
+import { TEXT_SCALE } from '../components/fontScale';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -92,7 +93,10 @@ export function PlayersModal({ modalVisible, hideModal, restartGameRequest }: Pl
             <TextInput
               testID={`player-name-${index + 1}`}
               mode="outlined"
-              style={[styles.input, { height: sizes.inputHeight, fontSize: sizes.inputFontSize }]}
+              style={[
+                styles.input,
+                { height: sizes.inputHeight, fontSize: sizes.inputFontSize * TEXT_SCALE },
+              ]}
               label={
                 <Typography weight="bold" align="center" size={labelSize}>
                   {`${t('playersModalPlayer')} ${index + 1}`}

@@ -159,7 +159,12 @@ export function SettingsModalGeneral({
           }}
         />
       ) : (
-        <Typography weight="regular" align="center" size={sizes.disclaimerFontSize} color="gray">
+        <Typography
+          weight="regular"
+          align="center"
+          size={sizes.disclaimerFontSize}
+          color={customColors.note.text}
+        >
           {t('generalSettingsMupltiplayerOnly')}
         </Typography>
       )}

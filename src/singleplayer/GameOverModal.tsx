@@ -9,6 +9,7 @@ import { getSelectedCategoryId } from '../catalogue/category';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
+import { TEXT_SCALE } from '../components/fontScale';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -170,7 +171,7 @@ export function RefillOrGameOver({
           {
             backgroundColor: theme.colors.background,
             height: controls.inputHeight,
-            fontSize: controls.inputFontSize,
+            fontSize: controls.inputFontSize * TEXT_SCALE,
           },
         ]}
       />
