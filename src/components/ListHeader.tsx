@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   },
   // white text on the gradient reads only on a veil: the gradient's light end is too bright
   veil: {
-    backgroundColor: customColors.help.backdrop,
+    backgroundColor: customColors.live.backdrop,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   refill: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   // the countdown lies beside the hearts on the bare gradient: white reads there only on a veil
   veil: {
-    backgroundColor: customColors.help.backdrop,
+    backgroundColor: customColors.live.backdrop,
     borderRadius: 12,
     paddingHorizontal: 6,
     paddingVertical: 2,

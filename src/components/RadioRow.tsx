@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Typography } from './Typography';
@@ -10,14 +10,15 @@ export interface RadioRowProps {
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
-  labelStyle?: TextStyle;
+  /** The label's size; the system's text size applies on top. */
+  size?: number;
 }
 
 /**
  * One choice of a list: the label, then the round mark. One radio per row, so that a screen
  * reader meets a single control with its state (the UI kit's row holds a second radio inside).
  */
-export function RadioRow({ label, checked, onPress, disabled, testID, labelStyle }: RadioRowProps) {
+export function RadioRow({ label, checked, onPress, disabled, testID, size }: RadioRowProps) {
   const theme = useTheme();
   const color = disabled
     ? theme.colors.onSurfaceDisabled
@@ -36,7 +37,9 @@ export function RadioRow({ label, checked, onPress, disabled, testID, labelStyle
       onPress={onPress}
       style={styles.row}
     >
-      <Typography style={[styles.label, labelStyle]}>{label}</Typography>
+      <Typography weight="regular" size={size} style={styles.label}>
+        {label}
+      </Typography>
       <View style={styles.slot}>
         <View style={[styles.ring, { borderColor: color }]}>
           {checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}

@@ -10,7 +10,7 @@ import { Spacer } from '../components/containers';
 import { customColors } from '../components/palette';
 import { RadioRow } from '../components/RadioRow';
 import { getResponsiveSizes } from '../components/sizes';
-import { getFontFamily, Typography } from '../components/Typography';
+import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
@@ -79,7 +79,7 @@ export function SettingsModalCategory({
                   onPress={() => handleCategorySwitch(category.id)}
                   label={`${t(category.name as TranslationKey)} (${eventCount})`}
                   disabled={missing !== 0}
-                  labelStyle={{ fontFamily: getFontFamily('regular'), fontSize: sizes.categoryFontSize }}
+                  size={sizes.categoryFontSize}
                 />
               </View>
               {missing !== 0 ? (

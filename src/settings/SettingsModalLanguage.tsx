@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { RadioRow } from '../components/RadioRow';
 import { getResponsiveSizes } from '../components/sizes';
-import { getFontFamily, Typography } from '../components/Typography';
+import { Typography } from '../components/Typography';
 import i18n, { changeLanguage, useCurrentLanguage, useLanguageChangeListener } from '../i18n/i18n';
 import { languageFlags, languages, type LanguageCode } from '../i18n/languages';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
@@ -38,7 +38,7 @@ export function LanguageList({
               checked={code === highlighted}
               onPress={() => onChoose(code)}
               label={label}
-              labelStyle={{ fontFamily: getFontFamily('regular'), fontSize }}
+              size={fontSize}
             />
           </View>
         </View>
