@@ -5,7 +5,7 @@ import { eventImages } from '../catalogue/eventImages';
 import type { EventRecord } from '../catalogue/types';
 import { useCurrentLanguage } from '../i18n/i18n';
 import { customColors } from './palette';
-import { getResponsiveSizes } from './sizes';
+import { fontScale, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
 
 const faceColors: Record<string, string> = {
@@ -122,7 +122,8 @@ export const EventItemCard = React.memo(function EventItemCard({
             testID="event-card-title"
             weight="medium"
             align="center"
-            numberOfLines={3}
+            // larger text needs more lines for the same title
+            numberOfLines={Math.ceil(3 * fontScale)}
             size={getTitleFontSize(title)}
           >
             {title}

@@ -76,7 +76,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
           />
         </Pressable>
       ) : null}
-      {onCountdownPress === undefined && lives < MAX_LIVES ? (
+      {onCountdownPress === undefined && lives < MAX_LIVES && countdown !== '' ? (
         <View style={[styles.refill, styles.veil, { right: sizes.countdown.right }]}>{countdownText}</View>
       ) : null}
     </View>

@@ -34,7 +34,8 @@ export function makeDefaultSizes(fontScale: number) {
     help: { iconSize: 24, fontSize: 14 },
     leaderboard: {
       crownSize: 50,
-      headlineFontsize: 30,
+      // one long word ("Clasificación") wider than the screen at the largest text size
+      headlineFontsize: 30 / fontScale,
       subheadlineFontsize: 16,
       categoryAllFontSize: 20,
       categoryAllIconSize: 24,
@@ -74,7 +75,8 @@ export function makeDefaultSizes(fontScale: number) {
       inputLabelFontSize: 16,
     },
     winnerModal: {
-      headlineFontsize: 24,
+      // one long word ("Congratulations!") wider than the dialog at the largest text size
+      headlineFontsize: 24 / fontScale,
       subHeadlineFontSize: 16,
       buttonHeight: 40,
       buttonIconSize: 20,
