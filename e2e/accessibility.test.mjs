@@ -207,6 +207,11 @@ for (const [width, height] of SIZES) {
     await placeCard(page, false);
     await byId(page, 'gameover-dialog').waitFor();
     await check(page, 'game over over the wrong-placement banner', found);
+    // the page's live region has told both, in order
+    const said = await page.$$eval('[data-testid="announcer"] > *', (lines) =>
+      lines.map((l) => l.textContent),
+    );
+    assert.match(said.join(' | '), /Wrong! Correct answer is -?\d+\. .*No lives left\. \| Game Over!/);
     await closeDialog(page, 'gameover-restart', 'gameover-dialog');
     await check(page, 'single-player without help and lives', found);
 
