@@ -220,6 +220,7 @@ for (const [width, height] of SIZES) {
     for (const tab of ['general', 'language', 'category']) {
       await byId(page, `settings-tab-${tab}`).click();
       await byId(page, `settings-${tab}`).waitFor();
+      assert.equal(await byId(page, `settings-tab-${tab}`).getAttribute('aria-selected'), 'true');
       await check(page, `settings, ${tab} tab`, found);
     }
     await closeDialog(page, 'settings-close', 'settings-dialog');

@@ -74,6 +74,7 @@ export function SettingsModal({
             role="tab"
             accessibilityLabel={t(label)}
             accessibilityState={{ selected: tab === activeTab }}
+            aria-selected={tab === activeTab}
             icon={decorativeIcon(icon)}
             size={sizes.help.iconSize}
             iconColor={tab === activeTab ? 'black' : 'gray'}
