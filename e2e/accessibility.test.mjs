@@ -139,10 +139,12 @@ async function check(page, name, found) {
   for (const m of measured.filter((m) => m.ratio < m.needed)) {
     list.push(`gradient contrast ${m.ratio.toFixed(2)} < ${m.needed}: "${m.text}"`);
   }
+  const lowest = (of) => (of.length ? Math.min(...of.map((m) => m.ratio)).toFixed(2) : '-');
   if (measured.length) {
-    const lowest = measured.reduce((a, b) => (a.ratio <= b.ratio ? a : b));
+    const texts = measured.filter((m) => !m.icon);
+    const icons = measured.filter((m) => m.icon);
     contrastFigures.push(
-      `${name}: ${measured.length} on the gradient, lowest ${lowest.ratio.toFixed(2)} ("${lowest.text}")`,
+      `${name}: ${texts.length} texts, lowest ${lowest(texts)}; ${icons.length} icons, lowest ${lowest(icons)}`,
     );
   }
   if (list.length) found.push(`${name}: ${list.length}\n  ${list.join('\n  ')}`);
