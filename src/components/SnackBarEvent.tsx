@@ -77,6 +77,7 @@ export function SnackBarEvent({
     }).start();
   }, [visible, opacity]);
 
+  const [buttonWidth, setButtonWidth] = useState(0);
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
@@ -89,7 +90,14 @@ export function SnackBarEvent({
         style={[styles.banner, { backgroundColor: look.background, opacity }]}
       >
         <View style={styles.content}>
-          <Typography weight="medium" align="left" size={sizes.titleFontSize} color={look.text}>
+          <Typography
+            weight="medium"
+            align="left"
+            size={sizes.titleFontSize}
+            color={look.text}
+            // the button floats over the top right: a long title, or a large text size, would run under it
+            style={{ marginRight: buttonWidth > 0 ? buttonWidth + 10 * fontScale - 16 + 8 : 0 }}
+          >
             {title}
           </Typography>
           <Spacer height={16} />
@@ -124,6 +132,7 @@ export function SnackBarEvent({
           textColor="black"
           buttonColor="white"
           onPress={hideDialog}
+          onLayout={(e) => setButtonWidth(e.nativeEvent.layout.width)}
           style={[
             styles.button,
             { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },

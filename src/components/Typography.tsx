@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { TEXT_SCALE } from './fontScale';
 import { customColors } from './palette';
@@ -25,6 +25,9 @@ export function getFontFamily(weight?: string | null): string {
 }
 
 export const DEFAULT_FONT_SIZE = 16;
+
+// Phones break a word that is wider than its line; browsers let it run out of its box.
+const WEB_WRAP = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
 export interface TypographyProps extends TextProps {
   weight?: FontWeightName | string;
@@ -53,6 +56,10 @@ export function Typography({
     textAlign: align ?? 'left',
   };
   return (
-    <Text {...rest} numberOfLines={numberOfLines ?? (noWrap ? 1 : undefined)} style={[textStyle, style]} />
+    <Text
+      {...rest}
+      numberOfLines={numberOfLines ?? (noWrap ? 1 : undefined)}
+      style={[textStyle, WEB_WRAP, style]}
+    />
   );
 }

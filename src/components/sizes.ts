@@ -34,8 +34,8 @@ export function makeDefaultSizes(fontScale: number) {
     help: { iconSize: 24, fontSize: 14 },
     leaderboard: {
       crownSize: 50,
-      // one long word ("Clasificación") wider than the screen at the largest text size
-      headlineFontsize: 30 / fontScale,
+      // grows more slowly than the text size: one long word ("Clasificación") has to fit the screen
+      headlineFontsize: 30 / Math.sqrt(fontScale),
       subheadlineFontsize: 16,
       categoryAllFontSize: 20,
       categoryAllIconSize: 24,
@@ -75,8 +75,8 @@ export function makeDefaultSizes(fontScale: number) {
       inputLabelFontSize: 16,
     },
     winnerModal: {
-      // one long word ("Congratulations!") wider than the dialog at the largest text size
-      headlineFontsize: 24 / fontScale,
+      // grows more slowly than the text size: one long word ("Congratulations!") has to fit the dialog
+      headlineFontsize: 24 / Math.sqrt(fontScale),
       subHeadlineFontSize: 16,
       buttonHeight: 40,
       buttonIconSize: 20,
