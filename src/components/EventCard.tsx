@@ -6,7 +6,7 @@ import type { EventRecord } from '../catalogue/types';
 import { useCurrentLanguage } from '../i18n/i18n';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
-import { Typography } from './Typography';
+import { breakLongWords, Typography } from './Typography';
 
 const faceColors: Record<string, string> = {
   buildings: customColors.card.background.buildings,
@@ -125,6 +125,7 @@ export const EventItemCard = React.memo(function EventItemCard({
             // larger text needs more lines for the same title
             numberOfLines={Math.ceil(3 * fontScale)}
             size={getTitleFontSize(title)}
+            style={breakLongWords}
           >
             {title}
           </Typography>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Typography } from './Typography';
+import { breakLongWords, Typography } from './Typography';
 
 export interface RadioRowProps {
   label: string;
@@ -37,7 +37,7 @@ export function RadioRow({ label, checked, onPress, disabled, testID, size }: Ra
       onPress={onPress}
       style={styles.row}
     >
-      <Typography weight="regular" size={size} style={styles.label}>
+      <Typography weight="regular" size={size} style={[styles.label, breakLongWords]}>
         {label}
       </Typography>
       <View style={styles.slot}>

@@ -78,6 +78,8 @@ export function SnackBarEvent({
   }, [visible, opacity]);
 
   const [buttonWidth, setButtonWidth] = useState(0);
+  // At a large text size the title needs the whole width: the button goes below the texts.
+  const stacked = fontScale > 1;
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
@@ -87,7 +89,11 @@ export function SnackBarEvent({
       <Animated.View
         testID="result-banner"
         accessibilityLiveRegion="polite"
-        style={[styles.banner, { backgroundColor: look.background, opacity }]}
+        style={[
+          styles.banner,
+          stacked && styles.stackedBanner,
+          { backgroundColor: look.background, opacity },
+        ]}
       >
         <View style={styles.content}>
           <Typography
@@ -95,8 +101,8 @@ export function SnackBarEvent({
             align="left"
             size={sizes.titleFontSize}
             color={look.text}
-            // the button floats over the top right: a long title, or a large text size, would run under it
-            style={{ marginRight: buttonWidth > 0 ? buttonWidth + 10 * fontScale - 16 + 8 : 0 }}
+            // the button floats over the top right: a long title would run under it
+            style={{ marginRight: !stacked && buttonWidth > 0 ? buttonWidth + 10 * fontScale - 16 + 8 : 0 }}
           >
             {title}
           </Typography>
@@ -133,10 +139,11 @@ export function SnackBarEvent({
           buttonColor="white"
           onPress={hideDialog}
           onLayout={(e) => setButtonWidth(e.nativeEvent.layout.width)}
-          style={[
-            styles.button,
-            { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
-          ]}
+          style={
+            stacked
+              ? [styles.stackedButton, { marginRight: 10 * fontScale, minHeight: sizes.buttonHeight }]
+              : [styles.button, { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight }]
+          }
           // The label is centred in the button: the table's offset pushed it out of the button on
           // tablets, where it was cut off.
           contentStyle={{ height: sizes.buttonHeight, justifyContent: 'center' }}
@@ -164,4 +171,6 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
   button: { position: 'absolute' },
+  stackedBanner: { flexDirection: 'column' },
+  stackedButton: { alignSelf: 'flex-end', marginBottom: 14 },
 });

@@ -26,8 +26,11 @@ export function getFontFamily(weight?: string | null): string {
 
 export const DEFAULT_FONT_SIZE = 16;
 
-// Phones break a word that is wider than its line; browsers let it run out of its box.
-const WEB_WRAP = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+/**
+ * For texts in narrow boxes (card titles, list labels): phones break a word that is wider than its
+ * line, browsers let it run out of its box. Not for numbers, which must stay whole.
+ */
+export const breakLongWords = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
 export interface TypographyProps extends TextProps {
   weight?: FontWeightName | string;
@@ -56,10 +59,6 @@ export function Typography({
     textAlign: align ?? 'left',
   };
   return (
-    <Text
-      {...rest}
-      numberOfLines={numberOfLines ?? (noWrap ? 1 : undefined)}
-      style={[textStyle, WEB_WRAP, style]}
-    />
+    <Text {...rest} numberOfLines={numberOfLines ?? (noWrap ? 1 : undefined)} style={[textStyle, style]} />
   );
 }
