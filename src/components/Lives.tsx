@@ -45,7 +45,7 @@ export function Lives({ lives, countdown, onCountdownPress }: LivesProps) {
   );
   return (
     <View testID="lives" style={styles.centredRow}>
-      <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.centredRow}>
+      <View accessible role="img" accessibilityLabel={label} style={styles.centredRow}>
         {Array.from({ length: MAX_LIVES }, (_, i) => (
           <React.Fragment key={i}>
             <MaterialCommunityIcons

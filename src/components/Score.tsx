@@ -18,7 +18,7 @@ export function Score({ score }: { score?: number | null }) {
   return (
     <View
       accessible
-      accessibilityRole="image"
+      role="img"
       accessibilityLabel={scoreLabel(t, score ?? 0)}
       style={styles.centredRow}
     >
