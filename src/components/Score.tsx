@@ -16,12 +16,7 @@ export function Score({ score }: { score?: number | null }) {
   const sizes = getResponsiveSizes().score;
   const { t } = useTranslation(undefined, { i18n });
   return (
-    <View
-      accessible
-      role="img"
-      accessibilityLabel={scoreLabel(t, score ?? 0)}
-      style={styles.centredRow}
-    >
+    <View accessible role="img" accessibilityLabel={scoreLabel(t, score ?? 0)} style={styles.centredRow}>
       <MaterialCommunityIcons
         name="star-four-points-outline"
         size={sizes.iconSize}
