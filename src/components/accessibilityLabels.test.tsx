@@ -3,6 +3,7 @@ import React from 'react';
 
 import { catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
+import { announce } from '../services/announce';
 import { CardsDrawer } from './CardsDrawer';
 import { ListHeaderComponent } from './ListHeader';
 import { Lives } from './Lives';
@@ -95,5 +96,18 @@ describe.each([
   ])('the hearts with %i lives say how many and, while one is missing, when the next comes', (n, i) => {
     renderWithProviders(<Lives lives={n} countdown="9:58" />);
     expect(screen.getByLabelText(lives[i])).toBeTruthy();
+  });
+});
+
+describe('refill announcement', () => {
+  it.each([
+    [2, 3, ['Life Refilled. 3 of 5 lives']],
+    [3, 2, []],
+    [4, 4, []],
+  ])('lives going from %i to %i announce %j', (from, to, said) => {
+    const { rerender } = renderWithProviders(<Lives lives={from} countdown="5:00" />);
+    (announce as jest.Mock).mockClear();
+    rerender(<Lives lives={to} countdown="4:59" />);
+    expect((announce as jest.Mock).mock.calls.map((c) => c[0])).toEqual(said);
   });
 });
