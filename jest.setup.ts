@@ -33,6 +33,7 @@ timeoutManager.setTimeoutProvider({
 // own tests jest.unmock theirs. Sound is replaced whole: its player loads expo-audio, which cannot
 // start under Jest.
 jest.mock('./src/services/sound', () => ({ playSound: jest.fn() }));
+jest.mock('./src/services/announce', () => ({ announce: jest.fn() }));
 jest.mock('./src/services/speech', () => ({
   ...jest.requireActual('./src/services/speech'),
   readText: jest.fn(),

@@ -96,10 +96,10 @@ test('losing every life, finishing under a name, landing on the leaderboard with
     new RegExp(`^\\d+\\. ${name}\\s+${percentage(score, catalogue.length).replace('.', '\\.')}$`),
   );
   const background = await ownRow.evaluate((el) => getComputedStyle(el).backgroundColor);
-  assert.equal(background, 'rgba(0, 255, 0, 0.4)');
+  assert.equal(background, 'rgba(0, 128, 0, 0.5)');
   const marked = await page.$$eval(
     '[data-testid^="leaderboard-row-"]',
-    (rows) => rows.filter((r) => getComputedStyle(r).backgroundColor === 'rgba(0, 255, 0, 0.4)').length,
+    (rows) => rows.filter((r) => getComputedStyle(r).backgroundColor === 'rgba(0, 128, 0, 0.5)').length,
   );
   assert.equal(marked, 1, 'only the own row is marked');
   assert.equal(

@@ -29,8 +29,8 @@ function slotFor(timelineYears, year, right) {
   return -1;
 }
 
-const GREEN = 'rgb(76, 187, 23)';
-const RED = 'rgb(255, 68, 51)';
+const GREEN = 'rgb(54, 133, 16)';
+const RED = 'rgb(255, 84, 69)';
 
 let browser;
 before(async () => {

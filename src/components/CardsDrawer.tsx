@@ -1,8 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
+import { handCardLabel } from './accessibilityLabels';
 import { useAppWidth } from './appWidth';
 import { EventItemCard } from './EventCard';
 import { rovingItemProps, useKeyboardPlay, useRovingStop } from './KeyboardPlay';
@@ -23,6 +26,8 @@ export interface CardsDrawerProps<T extends HandRecord> {
 /** The hand at the bottom of a game screen; a tap selects a card and opens or closes the drawer. */
 export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart }: CardsDrawerProps<T>) {
   const windowWidth = useAppWidth();
+  const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().cardsDrawer;
   const [collapsed, setCollapsed] = useState(true);
   const [markedId, setMarkedId] = useState<number | null>(null);
@@ -81,7 +86,12 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
   });
 
   return (
-    <Animated.View testID="cards-drawer" style={[styles.drawer, { height }]}>
+    <Animated.View
+      testID="cards-drawer"
+      role="region"
+      accessibilityLabel={t('a11yHand')}
+      style={[styles.drawer, { height }]}
+    >
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {events.map((record, index) => {
           const full = getFullEventById(record);
@@ -92,6 +102,13 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
                 testID={`hand-card-${record.id}`}
                 accessibilityRole="button"
                 {...rovingItemProps(play?.hand, index, keyStop)}
+                accessibilityLabel={handCardLabel(
+                  t,
+                  full.title?.[language] ?? '',
+                  index,
+                  events.length,
+                  record.id === markedId,
+                )}
                 onPress={() => onCardPress(record)}
                 style={({ pressed }) => [
                   styles.card,

@@ -29,6 +29,7 @@ export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }:
       spread
       testID="restart-dialog"
       initialFocus={close}
+      title={t('confirmRestartModalTitle')}
     >
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>

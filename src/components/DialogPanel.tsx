@@ -1,6 +1,9 @@
 import React from 'react';
-import { StyleSheet, type DimensionValue, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import i18n from '../i18n/i18n';
 
 import { DialogFocus } from './DialogFocus';
 import { getResponsiveSizes } from './sizes';
@@ -16,6 +19,8 @@ export interface DialogPanelProps {
   /** Spread the content over the panel's height. */
   spread?: boolean;
   testID?: string;
+  /** The dialog's name for screen readers: its heading. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   /** The element the keyboard focus goes to when the dialog opens; its first one when left out. */
   initialFocus?: React.RefObject<View | null>;
@@ -33,10 +38,12 @@ export function DialogPanel({
   maxWidth,
   spread,
   testID,
+  title,
   style,
   initialFocus,
   children,
 }: DialogPanelProps) {
+  const { t } = useTranslation(undefined, { i18n });
   const width = maxWidth ?? getResponsiveSizes().categoryModal.modalMaxWidth;
   const maxWidthStyle: DimensionValue = typeof width === 'number' ? `${width}%` : width;
   return (
@@ -46,15 +53,23 @@ export function DialogPanel({
         onDismiss={onDismiss}
         dismissable={dismissable}
         testID={testID}
+        overlayAccessibilityLabel={t('languageModalClose')}
         contentContainerStyle={[styles.panel, { maxWidth: maxWidthStyle }, spread && styles.spread, style]}
       >
-        <DialogFocus
-          active={visible}
-          onEscape={dismissable ? onDismiss : undefined}
-          initialFocus={initialFocus}
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          style={[styles.body, spread && styles.spread]}
         >
-          {children}
-        </DialogFocus>
+          <DialogFocus
+            active={visible}
+            onEscape={dismissable ? onDismiss : undefined}
+            initialFocus={initialFocus}
+          >
+            {children}
+          </DialogFocus>
+        </View>
       </Modal>
     </Portal>
   );
@@ -70,4 +85,5 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   spread: { justifyContent: 'space-between' },
+  body: { flexGrow: 1, width: '100%' },
 });

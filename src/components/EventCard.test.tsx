@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { getFullEventById } from '../catalogue/catalogue';
 import { LANGUAGES, type EventRecord } from '../catalogue/types';
 import { EventItemCard, getBackgroundColorByCategory, getTitleFontSize } from './EventCard';
+import { fontScale } from './sizes';
 
 jest.mock('../catalogue/eventImages', () => ({ eventImages: { 1: { uri: 'picture-1.png' } } }));
 
@@ -40,11 +41,13 @@ describe('title size', () => {
     expect(getTitleFontSize('😀'.repeat(25) + 'a')).toBe(13);
   });
 
-  it('draws the title in the current language, medium, centred, at most three lines', () => {
+  it('draws the title in the current language, medium, centred, at most three lines at the standard text size', () => {
     const event = getFullEventById({ id: 1 })!;
     render(<EventItemCard item={event} />);
     const title = screen.getByText(event.title.en);
-    expect(title.props.numberOfLines).toBe(3);
+    // the test renderer reports the system text twice as large: twice the lines
+    expect(fontScale).toBe(2);
+    expect(title.props.numberOfLines).toBe(6);
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       fontFamily: 'Inter-Medium',
       textAlign: 'center',

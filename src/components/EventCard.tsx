@@ -5,8 +5,8 @@ import { eventImages } from '../catalogue/eventImages';
 import type { EventRecord } from '../catalogue/types';
 import { useCurrentLanguage } from '../i18n/i18n';
 import { customColors } from './palette';
-import { getResponsiveSizes } from './sizes';
-import { Typography } from './Typography';
+import { fontScale, getResponsiveSizes } from './sizes';
+import { breakLongWords, Typography } from './Typography';
 
 const faceColors: Record<string, string> = {
   buildings: customColors.card.background.buildings,
@@ -122,8 +122,10 @@ export const EventItemCard = React.memo(function EventItemCard({
             testID="event-card-title"
             weight="medium"
             align="center"
-            numberOfLines={3}
+            // larger text needs more lines for the same title
+            numberOfLines={Math.ceil(3 * fontScale)}
             size={getTitleFontSize(title)}
+            style={breakLongWords}
           >
             {title}
           </Typography>

@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -6,6 +6,8 @@ import type { EventRecord, ShortEventRecord } from '../catalogue/types';
 import type { Outcome } from '../game/placement';
 import i18n from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
+import { announce } from '../services/announce';
+import { livesLeftLabel } from './accessibilityLabels';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
 import { KeyboardPlayProvider } from './KeyboardPlay';
@@ -24,6 +26,18 @@ export function bannerFor(outcome: Outcome, mode: GameMode) {
   return { type: 'error', title: i18n.t('snackBarErrorTitle'), text: i18n.t(text), year: outcome.year };
 }
 
+/** What a screen reader says after a placement: the banner's words and the lives left. */
+export function outcomeAnnouncement(outcome: Outcome, mode: GameMode, lives?: number): string {
+  const banner = bannerFor(outcome, mode);
+  const parts = [banner.title];
+  if (banner.year !== undefined) parts.push(`${i18n.t('snackbarEventCorrectAnswerIs')} ${banner.year}.`);
+  parts.push(banner.text);
+  if (outcome.kind === 'wrong' && mode === 'singleplayer' && lives !== undefined) {
+    parts.push(`${livesLeftLabel(i18n.t, lives)}.`);
+  }
+  return parts.join(' ');
+}
+
 export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extends Omit<
   TimelineListProps,
   'footer'
@@ -35,6 +49,8 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   hand: T[];
   selectCard: (card: T) => void;
   restartPulse: boolean;
+  /** Single-player: the lives after the placement, told with a wrong one. */
+  lives?: number;
 }
 
 function AdHere() {
@@ -51,11 +67,19 @@ function AdHere() {
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { outcome, mode, clearOutcome, hand, selectCard, restartPulse, ...timeline }: GameBoardProps<T>,
+  { outcome, mode, clearOutcome, hand, selectCard, restartPulse, lives, ...timeline }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
   const banner = outcome ? bannerFor(outcome, mode) : null;
   const cardCount = timeline.timeline.length;
+  // Read by the announcement, which should speak once per outcome, not again as the lives tick.
+  const livesNow = useRef(lives);
+  useEffect(() => {
+    livesNow.current = lives;
+  });
+  useEffect(() => {
+    if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current));
+  }, [outcome, mode]);
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
       <View style={styles.body}>

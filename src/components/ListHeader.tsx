@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { Spacer } from './containers';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { customColors } from './palette';
 import { cardColumnWidth, fontScale, getResponsiveSizes } from './sizes';
 import { Circle, Line, Slot, Step, StepLine } from './TimelineRow';
@@ -20,14 +21,23 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 function HelpItem({ icon, children }: { icon: React.ReactNode; children: React.ReactNode }) {
   return (
     <View style={styles.helpItem}>
-      <View style={styles.helpIcon}>{icon}</View>
+      <View {...hiddenFromScreenReaders} style={styles.helpIcon}>
+        {icon}
+      </View>
       <View style={styles.helpText}>{children}</View>
     </View>
   );
 }
 
 function HelpIcon({ name, color }: { name: IconName; color: string }) {
-  return <MaterialCommunityIcons name={name} size={getResponsiveSizes().help.iconSize} color={color} />;
+  return (
+    <MaterialCommunityIcons
+      {...hiddenFromScreenReaders}
+      name={name}
+      size={getResponsiveSizes().help.iconSize}
+      color={color}
+    />
+  );
 }
 
 /** The game's rules, one icon and text per item. */
@@ -121,38 +131,46 @@ export function ListHeaderComponent({
     <View>
       <Step>
         <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
-          {isMultiplayer ? (
-            <>
-              <Pressable testID="players-button" accessibilityRole="button" onPress={onAddPlayerPress}>
-                <MaterialCommunityIcons
-                  name="account-plus"
-                  size={sizes.multiplayerUser.iconSize}
-                  color={customColors.live.inactive}
-                />
-              </Pressable>
-              {activePLayer ? (
-                <>
-                  <Spacer width={24} />
-                  <ActivePlayer name={activePLayer.name} />
-                </>
-              ) : null}
-            </>
-          ) : null}
-          {showSingleStatus ? (
-            <>
-              <Score score={score} />
-              <Spacer width={16} />
-              <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
-            </>
-          ) : null}
-          {status}
+          <View style={[styles.status, styles.veil]}>
+            {isMultiplayer ? (
+              <>
+                <Pressable
+                  testID="players-button"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('a11yPlayers')}
+                  onPress={onAddPlayerPress}
+                >
+                  <MaterialCommunityIcons
+                    {...hiddenFromScreenReaders}
+                    name="account-plus"
+                    size={sizes.multiplayerUser.iconSize}
+                    color={customColors.live.inactive}
+                  />
+                </Pressable>
+                {activePLayer ? (
+                  <>
+                    <Spacer width={24} />
+                    <ActivePlayer name={activePLayer.name} />
+                  </>
+                ) : null}
+              </>
+            ) : null}
+            {showSingleStatus ? (
+              <>
+                <Score score={score} />
+                <Spacer width={16} />
+                <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
+              </>
+            ) : null}
+            {status}
+          </View>
         </View>
         {helpVisible ? (
           <Pressable
             testID="close-help"
             accessibilityRole="button"
             onPress={onPressCloseHelp}
-            style={styles.link}
+            style={styles.veil}
           >
             <Typography
               weight="medium"
@@ -171,7 +189,7 @@ export function ListHeaderComponent({
         <StepLine maxYearWidth={maxYearWidth}>
           <Slot index={0} onPress={handleAddEvent} />
           <Line />
-          <View pointerEvents="none" style={styles.firstChevron}>
+          <View {...hiddenFromScreenReaders} pointerEvents="none" style={styles.firstChevron}>
             <MaterialCommunityIcons
               name="chevron-down"
               size={sizes.circle.iconSize}
@@ -186,11 +204,21 @@ export function ListHeaderComponent({
 
 const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  panel: { width: '100%' },
+  panel: {
+    width: '100%',
+    backgroundColor: customColors.help.backdrop,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  // white text on the gradient reads only on a veil: the gradient's light end is too bright
+  veil: {
+    backgroundColor: customColors.live.backdrop,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },
   helpText: { flex: 1 },
   firstChevron: { position: 'absolute', top: '170%', opacity: 0.5 },
-  // room for the focus ring around the words, without moving them
-  link: { padding: 6, margin: -6, borderRadius: 6 },
 });

@@ -1,8 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { MAX_LIVES } from '../constants';
+import i18n from '../i18n/i18n';
+import { announce } from '../services/announce';
+import { livesLabel } from './accessibilityLabels';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { Spacer } from './containers';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
@@ -25,6 +30,9 @@ export interface LivesProps {
 export function Lives({ lives, countdown, onCountdownPress, max = MAX_LIVES }: LivesProps) {
   const online = useOnlineStatus();
   const sizes = getResponsiveSizes();
+  const { t } = useTranslation(undefined, { i18n });
+  const label = livesLabel(t, lives, countdown, max);
+  useRefillAnnouncement(lives);
   const showRefill = onCountdownPress !== undefined && online && countdown !== '0:00' && lives < max;
   const countdownText = (
     <Typography
@@ -39,41 +47,62 @@ export function Lives({ lives, countdown, onCountdownPress, max = MAX_LIVES }: L
   );
   return (
     <View testID="lives" style={styles.centredRow}>
-      {Array.from({ length: max }, (_, i) => (
-        <React.Fragment key={i}>
-          <MaterialCommunityIcons
-            testID={i < lives ? 'heart-full' : 'heart-lost'}
-            name={i < lives ? 'heart' : 'heart-broken'}
-            color={i < lives ? customColors.live.active : customColors.live.inactive}
-            size={sizes.lives.iconSize}
-          />
-          <Spacer width={4} />
-        </React.Fragment>
-      ))}
+      <View accessible role="img" accessibilityLabel={label} style={styles.centredRow}>
+        {Array.from({ length: max }, (_, i) => (
+          <React.Fragment key={i}>
+            <MaterialCommunityIcons
+              testID={i < lives ? 'heart-full' : 'heart-lost'}
+              name={i < lives ? 'heart' : 'heart-broken'}
+              color={i < lives ? customColors.live.active : customColors.live.inactive}
+              size={sizes.lives.iconSize}
+            />
+            <Spacer width={4} />
+          </React.Fragment>
+        ))}
+      </View>
       {showRefill ? (
         <Pressable
           testID="refill-button"
           accessibilityRole="button"
+          accessibilityLabel={`${t('a11yRefill')}, ${label}`}
           onPress={onCountdownPress}
-          style={[styles.refill, { right: sizes.countdown.right }]}
+          style={[styles.refill, styles.veil, { right: sizes.countdown.right }]}
         >
           {countdownText}
           <Spacer width={2} />
           <MaterialCommunityIcons
+            {...hiddenFromScreenReaders}
             name="heart-plus"
             size={sizes.lives.addIconSize}
             color={customColors.live.add}
           />
         </Pressable>
       ) : null}
-      {onCountdownPress === undefined && lives < max ? (
-        <View style={[styles.refill, { right: sizes.countdown.right }]}>{countdownText}</View>
+      {onCountdownPress === undefined && lives < max && countdown !== '' ? (
+        <View style={[styles.refill, styles.veil, { right: sizes.countdown.right }]}>{countdownText}</View>
       ) : null}
     </View>
   );
 }
 
+/** Says so when a life comes back (a lost one is told with the placement's result). */
+function useRefillAnnouncement(lives: number) {
+  const { t } = useTranslation(undefined, { i18n });
+  const previous = useRef(lives);
+  useEffect(() => {
+    if (lives > previous.current) announce(`${t('notificationTitle')}. ${livesLabel(t, lives)}`);
+    previous.current = lives;
+  }, [lives, t]);
+}
+
 const styles = StyleSheet.create({
   centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   refill: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  // the countdown lies beside the hearts on the bare gradient: white reads there only on a veil
+  veil: {
+    backgroundColor: customColors.live.backdrop,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Spacer } from './containers';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { customColors } from './palette';
 import { Typography } from './Typography';
 
@@ -64,7 +65,12 @@ export function PillButton({
     >
       {icon ? (
         <>
-          <MaterialCommunityIcons name={icon} size={iconSize} color={labelColor} />
+          <MaterialCommunityIcons
+            {...hiddenFromScreenReaders}
+            name={icon}
+            size={iconSize}
+            color={labelColor}
+          />
           <Spacer width={8} />
         </>
       ) : null}

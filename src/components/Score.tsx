@@ -1,6 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import i18n from '../i18n/i18n';
+import { scoreLabel } from './accessibilityLabels';
 
 import { Spacer } from './containers';
 import { customColors } from './palette';
@@ -10,8 +14,9 @@ import { Typography } from './Typography';
 /** The current score beside its star. */
 export function Score({ score }: { score?: number | null }) {
   const sizes = getResponsiveSizes().score;
+  const { t } = useTranslation(undefined, { i18n });
   return (
-    <View style={styles.centredRow}>
+    <View accessible role="img" accessibilityLabel={scoreLabel(t, score ?? 0)} style={styles.centredRow}>
       <MaterialCommunityIcons
         name="star-four-points-outline"
         size={sizes.iconSize}

@@ -28,19 +28,20 @@ function renderBanner(props: Partial<SnackBarEventProps>) {
 describe('SnackBarEvent', () => {
   it('a right placement: green banner, white texts, no year row', () => {
     renderBanner({ type: 'success', title: 'Correct!', text: 'Event added to the timeline.' });
-    expect(backgroundOf()).toBe('#4CBB17');
+    expect(backgroundOf()).toBe('#368510');
     expect(colorOf('Correct!')).toBe('#FFF');
     expect(colorOf('Event added to the timeline.')).toBe('#FFF');
     expect(screen.queryByText('Correct answer is')).toBeNull();
   });
 
-  it('a wrong placement: red banner, dark texts and the year in white as a plain number', () => {
+  it('a wrong placement: red banner, dark texts, the year among them as a plain number', () => {
     renderBanner({ type: 'error', title: 'Wrong!', text: 'The card is lost.', year: -1250 });
-    expect(backgroundOf()).toBe('#FF4433');
+    expect(backgroundOf()).toBe('#FF5445');
     expect(colorOf('Wrong!')).toBe('#28282B');
     expect(colorOf('Correct answer is')).toBe('#28282B');
     expect(screen.getByTestId('result-banner-year').props.children).toBe('-1250');
-    expect(colorOf('-1250')).toBe('#FFF');
+    // white on the red read below a 4.5:1 contrast
+    expect(colorOf('-1250')).toBe('#28282B');
   });
 
   it('shows a year far back as a whole number, not in the short form', () => {

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
 import { NATIVE_DRIVER } from './animation';
+import { TEXT_SCALE } from './fontScale';
 import { Spacer, TextRow } from './containers';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
@@ -82,6 +83,9 @@ export function SnackBarEvent({
     }).start();
   }, [visible, opacity, reduceMotion]);
 
+  const [buttonWidth, setButtonWidth] = useState(0);
+  // At a large text size the title needs the whole width: the button goes below the texts.
+  const stacked = fontScale > 1;
   const topFactor = fontScale > 1 ? fontScale / 1.5 : fontScale;
   const hasYear = typeof year === 'number' && Number.isFinite(year);
 
@@ -91,10 +95,21 @@ export function SnackBarEvent({
       <Animated.View
         testID="result-banner"
         accessibilityLiveRegion="polite"
-        style={[styles.banner, { backgroundColor: look.background, opacity }]}
+        style={[
+          styles.banner,
+          stacked && styles.stackedBanner,
+          { backgroundColor: look.background, opacity },
+        ]}
       >
         <View style={styles.content}>
-          <Typography weight="medium" align="left" size={sizes.titleFontSize} color={look.text}>
+          <Typography
+            weight="medium"
+            align="left"
+            size={sizes.titleFontSize}
+            color={look.text}
+            // the button floats over the top right: a long title would run under it
+            style={{ marginRight: !stacked && buttonWidth > 0 ? buttonWidth + 10 * fontScale - 16 + 8 : 0 }}
+          >
             {title}
           </Typography>
           <Spacer height={16} />
@@ -109,7 +124,7 @@ export function SnackBarEvent({
                   testID="result-banner-year"
                   weight="bold"
                   size={sizes.yearFontSize}
-                  color={customColors.snackBar.text.info}
+                  color={look.text}
                 >
                   {String(Math.trunc(year))}
                 </Typography>
@@ -129,16 +144,18 @@ export function SnackBarEvent({
           textColor="black"
           buttonColor="white"
           onPress={hideDialog}
-          style={[
-            styles.button,
-            { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight },
-          ]}
+          onLayout={(e) => setButtonWidth(e.nativeEvent.layout.width)}
+          style={
+            stacked
+              ? [styles.stackedButton, { marginRight: 10 * fontScale, minHeight: sizes.buttonHeight }]
+              : [styles.button, { top: 20 * topFactor, right: 10 * fontScale, minHeight: sizes.buttonHeight }]
+          }
           // The label is centred in the button: the table's offset pushed it out of the button on
           // tablets, where it was cut off.
           contentStyle={{ height: sizes.buttonHeight, justifyContent: 'center' }}
           labelStyle={{
-            fontSize: sizes.buttonFontSize,
-            lineHeight: Math.round(sizes.buttonFontSize * 1.25),
+            fontSize: sizes.buttonFontSize * TEXT_SCALE,
+            lineHeight: Math.round(sizes.buttonFontSize * TEXT_SCALE * 1.25),
             textAlign: 'center',
           }}
         >
@@ -160,4 +177,6 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
   button: { position: 'absolute' },
+  stackedBanner: { flexDirection: 'column' },
+  stackedButton: { alignSelf: 'flex-end', marginBottom: 14 },
 });

@@ -208,7 +208,14 @@ describe('turning a card', () => {
 
   it('shows the stored date in words after the "Date" label on the back, and only the description without one', () => {
     const hiroshima = catalogue.find((e) => e.date === '6.8.')!;
-    renderRow(hiroshima.id);
+    const turnOver = (card: ReturnType<typeof renderRow>) => {
+      fireEvent.press(card);
+      act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
+    };
+    const card = renderRow(hiroshima.id);
+    // the back is drawn from the first turn on
+    expect(screen.queryByText('Date: 6 August')).toBeNull();
+    turnOver(card);
     expect(screen.getByText('Date: 6 August')).toBeTruthy();
     act(() => {
       changeLanguage('pl');
@@ -218,11 +225,11 @@ describe('turning a card', () => {
       changeLanguage('en');
     });
     screen.unmount();
-    renderRow(dated.id);
+    turnOver(renderRow(dated.id));
     expect(screen.getByText(/^Date: [0-9]{1,2} [A-Z][a-z]+$/)).toBeTruthy();
     expect(screen.getByText(dated.description.en)).toBeTruthy();
     screen.unmount();
-    renderRow(undated.id);
+    turnOver(renderRow(undated.id));
     expect(screen.getByText(undated.description.en)).toBeTruthy();
     expect(screen.queryByText(/^Date: /)).toBeNull();
   });

@@ -1,4 +1,12 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,10 +16,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { getFullEventById } from '../catalogue/catalogue';
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { useKeyboardPlay } from './KeyboardPlay';
 import { ScrollToTop } from './ScrollToTop';
+import { TimelineYearsContext } from './TimelineRow';
 import { useReducedMotion } from './useReducedMotion';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
@@ -53,6 +63,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 ) {
   const listRef = useRef<FlatList<TimelineRecord>>(null);
   const [scrolledDown, setScrolledDown] = useState(false);
+  const years = useMemo(() => timeline.map((item) => getFullEventById(item)?.year ?? ''), [timeline]);
 
   const reduceMotion = useReducedMotion();
   const scrollToTop = useCallback(() => {
@@ -106,38 +117,40 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   );
 
   return (
-    <View style={styles.fill}>
-      <FlatList
-        ref={listRef}
-        testID="timeline"
-        data={timeline}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          timeline.length > 1 ? (
-            <View testID="timeline-footer">
-              <Spacer height={64} />
-              {footer}
-            </View>
-          ) : null
-        }
-        showsVerticalScrollIndicator={false}
-        // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
-        contentContainerStyle={styles.listContent}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-      />
-      {scrolledDown ? (
-        <ScrollToTop
-          onPress={() => {
-            scrollToTop();
-            onScrollToTop();
-          }}
+    <TimelineYearsContext.Provider value={years}>
+      <View style={styles.fill}>
+        <FlatList
+          ref={listRef}
+          testID="timeline"
+          data={timeline}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={
+            timeline.length > 1 ? (
+              <View testID="timeline-footer">
+                <Spacer height={64} />
+                {footer}
+              </View>
+            ) : null
+          }
+          showsVerticalScrollIndicator={false}
+          // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
+          contentContainerStyle={styles.listContent}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onScrollToIndexFailed={onScrollToIndexFailed}
         />
-      ) : null}
-    </View>
+        {scrolledDown ? (
+          <ScrollToTop
+            onPress={() => {
+              scrollToTop();
+              onScrollToTop();
+            }}
+          />
+        ) : null}
+      </View>
+    </TimelineYearsContext.Provider>
   );
 });
 

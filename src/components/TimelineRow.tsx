@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,12 +8,19 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import i18n from '../i18n/i18n';
 import { formatNumber } from '../services/numberFormat';
+import { slotLabel } from './accessibilityLabels';
+import { hiddenFromScreenReaders } from './decorativeIcon';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+
+/** The timeline's years in order, so that a slot can say where it places a card. */
+export const TimelineYearsContext = createContext<readonly (string | number)[]>([]);
 
 /** A row as wide as the list with the year column at its right end. */
 export function Step({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -54,11 +61,14 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   const { circle } = getResponsiveSizes();
   const play = useKeyboardPlay();
   const roving = useRovingItem(play?.slots, index);
+  const { t } = useTranslation(undefined, { i18n });
+  const years = useContext(TimelineYearsContext);
   return (
     <Pressable
       testID={`slot-${index}`}
       accessibilityRole="button"
       {...roving}
+      accessibilityLabel={slotLabel(t, index, years)}
       onPress={() => {
         play?.slotPressed();
         onPress(index);
@@ -68,6 +78,7 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
     >
       <Circle>
         <MaterialCommunityIcons
+          {...hiddenFromScreenReaders}
           name="plus-thick"
           size={circle.iconSize}
           color={customColors.addButton.text}

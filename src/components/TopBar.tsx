@@ -5,7 +5,8 @@ import { IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
-
+import type { TranslationKey } from '../i18n/resources';
+import { decorativeIcon, type IconName } from './decorativeIcon';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 
@@ -50,32 +51,59 @@ export function TopBar({
     else if (navigation) navigation.navigate(screen as never);
     else console.log('No navigator for screen', screen);
   };
-  const icons: { key: string; icon: string; onPress?: () => void; hidden?: boolean; label?: string }[] = [
+  const icons: {
+    key: string;
+    icon: IconName;
+    label: TranslationKey;
+    onPress?: () => void;
+    hidden?: boolean;
+  }[] = [
     {
       key: 'daily',
       icon: 'calendar-star',
+      label: 'dailyTitle',
       onPress: () => goTo('Daily'),
       hidden: !showDailyIcon,
-      label: t('dailyTitle'),
     },
     {
       key: 'leaderboard',
       icon: 'clipboard-list-outline',
+      label: 'a11yTopBarLeaderboard',
       onPress: () => goTo('Leaderboard'),
       hidden: hideLeaderboardIcon,
     },
-    { key: 'restart', icon: 'restart-alert', onPress: onRestartIconPress, hidden: hideRestartIcon },
-    { key: 'help', icon: 'help-circle-outline', onPress: onHelpPress, hidden: hideHelpIcon },
-    { key: 'settings', icon: 'cog-outline', onPress: onSettingsIconPress, hidden: hideSettingsIcon },
+    {
+      key: 'restart',
+      icon: 'restart-alert',
+      label: 'a11yTopBarRestart',
+      onPress: onRestartIconPress,
+      hidden: hideRestartIcon,
+    },
+    {
+      key: 'help',
+      icon: 'help-circle-outline',
+      label: 'a11yTopBarHelp',
+      onPress: onHelpPress,
+      hidden: hideHelpIcon,
+    },
+    {
+      key: 'settings',
+      icon: 'cog-outline',
+      label: 'a11yTopBarSettings',
+      onPress: onSettingsIconPress,
+      hidden: hideSettingsIcon,
+    },
     {
       key: 'singleplayer',
       icon: 'account',
+      label: 'a11yTopBarSingleplayer',
       onPress: () => goTo('Singleplayer'),
       hidden: hideSingleplayerIcon,
     },
     {
       key: 'multiplayer',
       icon: 'account-multiple',
+      label: 'a11yTopBarMultiplayer',
       onPress: () => goTo('Multiplayer'),
       hidden: hideMultiplayerIcon,
     },
@@ -88,11 +116,11 @@ export function TopBar({
           <IconButton
             key={entry.key}
             testID={`topbar-${entry.key}`}
-            icon={entry.icon}
+            icon={decorativeIcon(entry.icon)}
+            accessibilityLabel={t(entry.label)}
             iconColor={customColors.live.inactive}
             size={sizes.iconSize}
             onPress={entry.onPress}
-            accessibilityLabel={entry.label}
             style={[styles.iconButton, { height: sizes.height }]}
           />
         ))}

@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
+import type { LanguageCode } from '../i18n/languages';
 import { formatDayMonth } from '../i18n/dayMonth';
-import i18n, { getCurrentLanguage } from '../i18n/i18n';
+import i18n, { getCurrentLanguage, useCurrentLanguage } from '../i18n/i18n';
+import { timelineCardLabel } from './accessibilityLabels';
 import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
@@ -38,6 +40,13 @@ function CardBack({ event }: { event: EventRecord }) {
   );
 }
 
+/** The back's words in one line: the date, when known, and the description. */
+function cardBackText(event: EventRecord, language: LanguageCode, dateWord: string): string {
+  const date = formatDayMonth(event.date, language);
+  const description = event.description?.[language] ?? '';
+  return date ? `${dateWord}: ${date}. ${description}` : description;
+}
+
 /** Called at the start of a turn; `toBack` is true when the card turns to its back. */
 export type CardTurnHandler = (item: TimelineRecord, toBack: boolean) => void;
 
@@ -55,9 +64,15 @@ export function TurnableCard({
   const [progress] = useState(() => new Animated.Value(0));
   // Changes only when a turn ends, so a tap during a turn acts on the face shown before.
   const showsBack = useRef(false);
+  // Which face a screen reader reads: the back from the start of its turn.
+  const [readsBack, setReadsBack] = useState(false);
+  // The back's words exist only while they can be seen: a card's visible words are its name.
+  const [backDrawn, setBackDrawn] = useState(false);
   const event = getFullEventById(item);
   const reduceMotion = useReducedMotion();
   const roving = useRovingItem(useKeyboardPlay()?.cards, index);
+  const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
 
   const turn = useCallback(
     (toValue: number, onEnd: () => void) => {
@@ -80,8 +95,11 @@ export function TurnableCard({
   const onPress = useCallback(() => {
     const toBack = !showsBack.current;
     onTurn(item, toBack);
+    setReadsBack(toBack);
+    setBackDrawn(true);
     turn(toBack ? 1 : 0, () => {
       showsBack.current = toBack;
+      setBackDrawn(toBack);
     });
   }, [item, onTurn, turn]);
 
@@ -92,6 +110,13 @@ export function TurnableCard({
     <Pressable
       testID={`timeline-card-${item.id}`}
       {...roving}
+      accessibilityRole="button"
+      accessibilityLabel={timelineCardLabel(
+        t,
+        event.title?.[language] ?? '',
+        event.year,
+        readsBack ? cardBackText(event, language, t('date')) : null,
+      )}
       onPress={onPress}
       // as wide as the card, so the focus ring follows the card on wide screens too
       style={[styles.cardColumn, { maxWidth: getResponsiveSizes().eventCard.maxWidth }]}
@@ -103,7 +128,7 @@ export function TurnableCard({
         pointerEvents="none"
         style={[styles.face, styles.backFace, { transform: [{ perspective: 1000 }, { rotateY: back }] }]}
       >
-        <CardBack event={event} />
+        {backDrawn ? <CardBack event={event} /> : null}
       </Animated.View>
     </Pressable>
   );

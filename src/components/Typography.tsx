@@ -1,6 +1,7 @@
 import React from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { TEXT_SCALE } from './fontScale';
 import { customColors } from './palette';
 
 const FONT_FACES: Record<string, string> = {
@@ -25,6 +26,12 @@ export function getFontFamily(weight?: string | null): string {
 
 export const DEFAULT_FONT_SIZE = 16;
 
+/**
+ * For texts in narrow boxes (card titles, list labels): phones break a word that is wider than its
+ * line, browsers let it run out of its box. Not for numbers, which must stay whole.
+ */
+export const breakLongWords = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+
 export interface TypographyProps extends TextProps {
   weight?: FontWeightName | string;
   size?: number;
@@ -47,7 +54,7 @@ export function Typography({
 }: TypographyProps) {
   const textStyle: TextStyle = {
     fontFamily: getFontFamily(weight),
-    fontSize: size || DEFAULT_FONT_SIZE,
+    fontSize: (size || DEFAULT_FONT_SIZE) * (rest.allowFontScaling === false ? 1 : TEXT_SCALE),
     color: color ?? customColors.card.text,
     textAlign: align ?? 'left',
   };

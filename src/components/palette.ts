@@ -1,5 +1,9 @@
 import { MD3LightTheme } from 'react-native-paper';
 
+// Darker than first drawn where white or dark text on them fell short of a 4.5:1 contrast.
+const GREEN = '#368510';
+const BRONZE = '#A46628';
+
 /** Every colour the screens and dialogs draw with. */
 export const customColors = {
   card: {
@@ -16,27 +20,30 @@ export const customColors = {
   },
   activeCard: { borderOuter: '#FF0000' },
   addButton: { background: '#FF0000', text: '#FFFFFF' },
-  actionDialog: { success: '#4CBB17', error: '#FF4433', info: '#36454F' },
+  actionDialog: { success: GREEN, error: '#FF4433', info: '#36454F' },
   confirmRestartButton: {
-    confirm: { background: '#4CBB17' },
-    cancel: { background: '#cd7f32' },
+    confirm: { background: GREEN },
+    cancel: { background: BRONZE },
   },
   saveButton: { disabled: '#808080' },
-  soundIcon: { active: '#4CBB17', disabled: '#808080' },
+  soundIcon: { active: GREEN, disabled: '#808080' },
   background: {
     color: 'transparent',
     gradient: { start: '#5fd0f9', end: '#5558da' },
   },
   gameOver: {
     finishButton: { background: '#5558da', disabled: '#bbbcf0' },
-    continueButton: { background: '#4CBB17' },
-    restartButton: { background: '#cd7f32', text: '#FFFFFF' },
+    continueButton: { background: GREEN },
+    restartButton: { background: BRONZE, text: '#FFFFFF' },
   },
-  help: { text: '#000', link: '#FFF' },
-  live: { active: '#FF4433', inactive: '#FFFFFF', add: '#FAA0A0' },
+  // White on a dark veil: no text colour reads on every part of the gradient by itself.
+  help: { text: '#FFF', link: '#FFF', backdrop: 'rgba(0, 0, 0, 0.45)' },
+  note: { text: '#757575' },
+  // the veil is darker here than under the help: the red hearts need it
+  live: { active: '#FF4433', inactive: '#FFFFFF', add: '#FAA0A0', backdrop: 'rgba(0, 0, 0, 0.6)' },
   slider: { thumb: '#cd7f32', background: '#36454F' },
   snackBar: {
-    background: { success: '#4CBB17', error: '#FF4433', info: '#36454F' },
+    background: { success: GREEN, error: '#FF5445', info: '#36454F' },
     text: { success: '#FFF', error: '#28282B', info: '#FFF' },
   },
   year: { text: '#28282B', border: '#FFF', background: '#EEDC82' },
@@ -49,7 +56,7 @@ export const themeColors = {
   secondary: '#080607',
   secondaryContainer: '#e5aa70',
   tertiary: '#080607',
-  tertiaryContainer: '#cd7f32',
+  tertiaryContainer: BRONZE,
   surface: '#fff',
 } as const;
 

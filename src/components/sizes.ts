@@ -1,6 +1,7 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { appWidthFor } from './appWidth';
+import { systemFontScale } from './fontScale';
 
 /** Width of the timeline's card column, in percent of the row. */
 export const cardColumnWidth = 70;
@@ -33,7 +34,8 @@ export function makeDefaultSizes(fontScale: number) {
     help: { iconSize: 24, fontSize: 14 },
     leaderboard: {
       crownSize: 50,
-      headlineFontsize: 30,
+      // grows more slowly than the text size: one long word ("Clasificación") has to fit the screen
+      headlineFontsize: 30 / Math.sqrt(fontScale),
       subheadlineFontsize: 16,
       categoryAllFontSize: 20,
       categoryAllIconSize: 24,
@@ -73,7 +75,8 @@ export function makeDefaultSizes(fontScale: number) {
       inputLabelFontSize: 16,
     },
     winnerModal: {
-      headlineFontsize: 24,
+      // grows more slowly than the text size: one long word ("Congratulations!") has to fit the dialog
+      headlineFontsize: 24 / Math.sqrt(fontScale),
       subHeadlineFontSize: 16,
       buttonHeight: 40,
       buttonIconSize: 20,
@@ -126,7 +129,7 @@ export function computeSizes(width: number, fontScale: number): SizeTable {
 }
 
 function readFontScale(): number {
-  const scale = PixelRatio.getFontScale();
+  const scale = systemFontScale();
   // A broken or missing factor must not turn sizes into NaN or Infinity.
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }

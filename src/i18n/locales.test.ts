@@ -2,25 +2,57 @@ import { playerCountWordKey } from './countWords';
 import { languages } from './languages';
 import { translationTables, type TranslationKey } from './resources';
 
-const englishKeys = Object.keys(translationTables.en).sort();
+// Plural forms differ by language ("_few" in Czech): tables are compared by their base keys.
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+const baseKeys = (code: keyof typeof translationTables) =>
+  [...new Set(Object.keys(translationTables[code]).map((k) => k.replace(PLURAL_SUFFIX, '')))].sort();
+const englishKeys = baseKeys('en');
+/** Screen-reader texts fill in names and numbers; every other text is shown as it stands. */
+const isFilledIn = (key: string) => key.startsWith('a11y');
+const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 const COUNT_WORDS = ['categoryModalPlayer', 'categoryModalPlayers', 'categoryModalMultiplePlayers'];
 const codes = languages.map((l) => l.code);
 
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(87);
+    expect(englishKeys).toHaveLength(114);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {
-    expect(Object.keys(translationTables[code]).sort()).toEqual(englishKeys);
+    expect(baseKeys(code)).toEqual(englishKeys);
+  });
+
+  it.each(codes)('%s has every plural form its language uses for whole numbers', (code) => {
+    const rules = new Intl.PluralRules(code);
+    const table = translationTables[code];
+    const plurals = englishKeys.filter((k) => `${k}_other` in translationTables.en);
+    expect(plurals).not.toEqual([]);
+    for (const key of plurals) {
+      for (let n = 0; n <= 200; n++) {
+        expect({ key, n, text: table[`${key}_${rules.select(n)}`] }).toEqual({
+          key,
+          n,
+          text: expect.any(String),
+        });
+      }
+    }
+  });
+
+  it.each(codes)('%s fills in the same names as English in each screen-reader text', (code) => {
+    const table = translationTables[code];
+    for (const key of Object.keys(table).filter(isFilledIn)) {
+      const english = translationTables.en[key] ?? translationTables.en[key.replace(PLURAL_SUFFIX, '_other')];
+      expect({ key, names: placeholders(table[key]) }).toEqual({ key, names: placeholders(english) });
+    }
   });
 
   it.each(codes)('%s has no empty text and nothing the translation service would rewrite', (code) => {
     for (const [key, text] of Object.entries(translationTables[code])) {
       expect({ key, text: typeof text === 'string' && text.trim() !== '' }).toEqual({ key, text: true });
       // Placeholders and nesting would be expanded (or swallowed) by the service.
-      expect({ key, text }).not.toEqual({ key, text: expect.stringMatching(/\{\{|\$t\(/) });
+      const rewritten = isFilledIn(key) ? /\$t\(/ : /\{\{|\$t\(/;
+      expect({ key, text }).not.toEqual({ key, text: expect.stringMatching(rewritten) });
     }
   });
 

@@ -19,7 +19,8 @@ import { formatPercentage, isPerfectScore } from './percentage';
 import { useLeaderboard } from './queries';
 import type { LeaderboardRecord } from './records';
 
-export const OWN_ROW_COLOR = 'rgba(0, 255, 0, 0.4)';
+// dark enough under white text on the veil
+export const OWN_ROW_COLOR = 'rgba(0, 128, 0, 0.5)';
 
 /**
  * Runs `onFocus` each time the screen comes into view (once at mount outside a navigator).
@@ -133,7 +134,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
       <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon />
       <ScrollView testID="leaderboard-screen" contentContainerStyle={styles.column}>
         <MaterialCommunityIcons name="crown" size={sizes.crownSize} color={crownColor} />
-        <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
+        <Typography weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
           {t('leaderboardTitle')}
         </Typography>
         <Spacer height={16} />
@@ -156,22 +157,22 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             />
           ) : null}
         </TextRow>
-        <Typography align="center" size={sizes.subheadlineFontsize}>
+        <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
           {t('leaderboardTopResultsInCategoryAll')}
         </Typography>
         <Spacer height={16} />
         {loadingFirst ? <ActivityIndicator testID="leaderboard-loading" color="white" /> : null}
         {failed ? (
           <View testID="leaderboard-error" style={styles.failure}>
-            <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
+            <Typography weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
               {t('leaderboardErrorTitle')}
             </Typography>
             <Spacer height={16} />
-            <Typography align="center" size={sizes.subheadlineFontsize}>
+            <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
               {t('leaderboardErrorText')}
             </Typography>
             <Spacer height={16} />
-            <Typography align="center" size={sizes.subheadlineFontsize}>
+            <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
               {t('leaderboardErrorRetry')}
             </Typography>
           </View>
@@ -191,7 +192,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
           </View>
         ) : null}
         <Spacer height={32} />
-        <Typography align="center" size={sizes.subheadlineFontsize}>
+        <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
           {t('leaderboardSubtitle')}
         </Typography>
         <Spacer height={32} />
@@ -235,7 +236,14 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
 export default Leaderboard;
 
 const styles = StyleSheet.create({
-  column: { padding: 16, alignItems: 'center' },
+  // one veil under all the words: neither white nor dark text reads on every part of the gradient
+  column: {
+    padding: 16,
+    margin: 8,
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: customColors.help.backdrop,
+  },
   ownLine: { marginBottom: 16 },
   failure: { alignItems: 'center', marginBottom: 16 },
   list: { width: '100%', maxWidth: '90%' },

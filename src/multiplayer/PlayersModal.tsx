@@ -8,6 +8,8 @@ import { getSelectedCategoryId } from '../catalogue/category';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
+import { decorativeIcon } from '../components/decorativeIcon';
+import { TEXT_SCALE } from '../components/fontScale';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -80,6 +82,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
       onDismiss={hideModal}
       maxWidth={getResponsiveSizes().categoryModal.modalMaxWidth}
       testID="players-dialog"
+      title={t('a11yPlayers')}
       style={{ maxHeight: windowHeight }}
     >
       <ScrollView ref={scrollRef} testID="players-dialog-scroll">
@@ -92,7 +95,10 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
             <TextInput
               testID={`player-name-${index + 1}`}
               mode="outlined"
-              style={[styles.input, { height: sizes.inputHeight, fontSize: sizes.inputFontSize }]}
+              style={[
+                styles.input,
+                { height: sizes.inputHeight, fontSize: sizes.inputFontSize * TEXT_SCALE },
+              ]}
               label={
                 <Typography weight="bold" align="center" size={labelSize}>
                   {`${t('playersModalPlayer')} ${index + 1}`}
@@ -106,7 +112,8 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
             <Spacer width={8} />
             <IconButton
               testID={`player-remove-${index + 1}`}
-              icon="minus-circle"
+              accessibilityLabel={t('a11yRemovePlayer', { number: index + 1 })}
+              icon={decorativeIcon('minus-circle')}
               iconColor={customColors.actionDialog.error}
               size={sizes.minusIconSize}
               onPress={() => handleRemovePlayer(player.id)}

@@ -5,6 +5,7 @@ import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
+import { announce } from '../services/announce';
 import type { PlayerRecord } from './roster';
 import { WinnerModal } from './WinnerModal';
 
@@ -89,4 +90,11 @@ it('restarts only when the rewarded ad pays out; an early close leaves it open f
   const onReward = (showRewardAd as jest.Mock).mock.calls[1][0];
   onReward();
   expect(restartGameRequest).toHaveBeenCalledTimes(1);
+});
+
+it('tells a screen reader who won, once per win', () => {
+  const { rerender } = renderDialog();
+  rerender(ann);
+  expect(announce).toHaveBeenCalledTimes(1);
+  expect(announce).toHaveBeenCalledWith('Congratulations!   Ann  won!');
 });

@@ -11,6 +11,7 @@ import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { announce } from '../services/announce';
 import type { PlayerRecord } from './roster';
 
 export interface WinnerModalProps {
@@ -33,10 +34,12 @@ export function WinnerModal({
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().winnerModal;
   const names = winner ? [winner, ...sharedWith].map((p) => p.name).join(', ') : '';
+  const line = `${names} ${t(sharedWith.length > 0 ? 'winnerModalWonTogether' : 'winnerModalWon')}`;
 
   useEffect(() => {
     if (modalVisible && winner) {
       logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_WINNER, params: { winner: names } });
+      announce(`${t('winnerModalTitle')} ${line}`);
     }
     // names follows the winners
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -49,14 +52,20 @@ export function WinnerModal({
   const handleContinue = () => showRewardAd(restartGameRequest);
 
   return (
-    <DialogPanel visible={modalVisible} dismissable={false} maxWidth="90%" testID="winner-dialog">
+    <DialogPanel
+      visible={modalVisible}
+      dismissable={false}
+      maxWidth="90%"
+      testID="winner-dialog"
+      title={t('winnerModalTitle')}
+    >
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
           {t('winnerModalTitle')}
         </Typography>
         <Spacer height={16} />
         <Typography testID="winner-name" weight="bold" align="center" size={sizes.subHeadlineFontSize}>
-          {`${names} ${t(sharedWith.length > 0 ? 'winnerModalWonTogether' : 'winnerModalWon')}`}
+          {line}
         </Typography>
         <Spacer height={16} />
         <PillButton

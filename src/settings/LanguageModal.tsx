@@ -34,7 +34,12 @@ export function LanguageModal({ modalVisible = false, hideModal = () => {} }: La
   const sizes = getResponsiveSizes().categoryModal;
 
   return (
-    <DialogPanel visible={modalVisible} onDismiss={hideModal} testID="language-dialog">
+    <DialogPanel
+      visible={modalVisible}
+      onDismiss={hideModal}
+      testID="language-dialog"
+      title={t('languageModalTitle')}
+    >
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
           {t('languageModalTitle')}

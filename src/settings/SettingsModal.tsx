@@ -6,10 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
+import { decorativeIcon, type IconName } from '../components/decorativeIcon';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
 import { SettingsModalCategory } from './SettingsModalCategory';
 import { SettingsModalGeneral } from './SettingsModalGeneral';
 import { SettingsModalLanguage } from './SettingsModalLanguage';
@@ -28,10 +30,10 @@ export interface SettingsModalProps {
   askBeforeCategoryChange?: boolean;
 }
 
-const TABS: { tab: SettingsTab; icon: string }[] = [
-  { tab: 'language', icon: 'translate' },
-  { tab: 'category', icon: 'cards-variant' },
-  { tab: 'general', icon: 'tune' },
+const TABS: { tab: SettingsTab; icon: IconName; label: TranslationKey }[] = [
+  { tab: 'language', icon: 'translate', label: 'a11yTabLanguage' },
+  { tab: 'category', icon: 'cards-variant', label: 'a11yTabCategory' },
+  { tab: 'general', icon: 'tune', label: 'a11yTabGeneral' },
 ];
 
 /** Language, category and general settings; each screen holds its own. */
@@ -58,18 +60,22 @@ export function SettingsModal({
       maxWidth={sizes.categoryModal.modalMaxWidth}
       spread
       testID="settings-dialog"
+      title={t('settingsTitle')}
     >
       <Typography weight="bold" align="center" size={20}>
         {t('settingsTitle')}
       </Typography>
       <Spacer height={16} />
-      <View style={styles.tabs}>
-        {TABS.map(({ tab, icon }) => (
+      <View role="tablist" style={styles.tabs}>
+        {TABS.map(({ tab, icon, label }) => (
           <IconButton
             key={tab}
             testID={`settings-tab-${tab}`}
+            role="tab"
+            accessibilityLabel={t(label)}
             accessibilityState={{ selected: tab === activeTab }}
-            icon={icon}
+            aria-selected={tab === activeTab}
+            icon={decorativeIcon(icon)}
             size={sizes.help.iconSize}
             iconColor={tab === activeTab ? 'black' : 'gray'}
             onPress={() => setActiveTab(tab)}
@@ -78,7 +84,12 @@ export function SettingsModal({
       </View>
       <Spacer height={16} />
       {/* Half the screen high; only the active tab exists, built anew each time it shows. */}
-      <ScrollView style={[styles.tabArea, { height: windowHeight * 0.5 }]} testID={`settings-${activeTab}`}>
+      <ScrollView
+        style={[styles.tabArea, { height: windowHeight * 0.5 }]}
+        testID={`settings-${activeTab}`}
+        role="tabpanel"
+        accessibilityLabel={t(TABS.find((entry) => entry.tab === activeTab)?.label ?? 'a11yTabGeneral')}
+      >
         {activeTab === 'language' ? <SettingsModalLanguage /> : null}
         {activeTab === 'category' ? (
           <SettingsModalCategory

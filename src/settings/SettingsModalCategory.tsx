@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
@@ -8,8 +7,10 @@ import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/categ
 import type { CategoryId } from '../catalogue/types';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { Spacer } from '../components/containers';
+import { customColors } from '../components/palette';
+import { RadioRow } from '../components/RadioRow';
 import { getResponsiveSizes } from '../components/sizes';
-import { getFontFamily, Typography } from '../components/Typography';
+import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
@@ -65,19 +66,20 @@ export function SettingsModalCategory({
         {t('categoryModalTitle')}
       </Typography>
       <Spacer height={16} />
-      <RadioButton.Group value={highlighted} onValueChange={(id) => handleCategorySwitch(id as CategoryId)}>
+      <View role="radiogroup">
         {categories.map((category) => {
           const eventCount = getNumberOfEventsByCategory(category.id);
           const missing = mustRemovePlayers({ eventCount, cardsPerUser, players });
           return (
             <View key={category.id} style={styles.row}>
               <View style={styles.item}>
-                <RadioButton.Item
+                <RadioRow
                   testID={`settings-category-${category.id}`}
-                  value={category.id}
+                  checked={category.id === highlighted}
+                  onPress={() => handleCategorySwitch(category.id)}
                   label={`${t(category.name as TranslationKey)} (${eventCount})`}
                   disabled={missing !== 0}
-                  labelStyle={{ fontFamily: getFontFamily('regular'), fontSize: sizes.categoryFontSize }}
+                  size={sizes.categoryFontSize}
                 />
               </View>
               {missing !== 0 ? (
@@ -87,7 +89,7 @@ export function SettingsModalCategory({
                     weight="medium"
                     align="left"
                     size={sizes.disclaimerFontSize}
-                    color="#a8a8a8"
+                    color={customColors.note.text}
                   >
                     {`${t('categoryModalRemove')} ${missing}${t(playersCountWordKey(missing))}`}
                   </Typography>
@@ -96,7 +98,7 @@ export function SettingsModalCategory({
             </View>
           );
         })}
-      </RadioButton.Group>
+      </View>
       <ConfirmRestartModal
         modalVisible={pending !== null}
         onConfirmRestart={() => {

@@ -44,6 +44,8 @@ function SwitchRow({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
+      accessibilityLabel={t(label)}
       onPress={onPress}
       style={styles.switchRow}
     >
@@ -135,6 +137,10 @@ export function SettingsModalGeneral({
       {isMultiplayer ? (
         <Slider
           testID="settings-cards-slider"
+          accessibilityLabel={t('generalSettingsMupltiplayerNumberOfCards')}
+          aria-valuemin={CARDS_SLIDER_MINIMUM}
+          aria-valuemax={maximum}
+          aria-valuenow={cards}
           style={styles.slider}
           minimumValue={CARDS_SLIDER_MINIMUM}
           maximumValue={maximum}
@@ -153,7 +159,12 @@ export function SettingsModalGeneral({
           }}
         />
       ) : (
-        <Typography weight="regular" align="center" size={sizes.disclaimerFontSize} color="gray">
+        <Typography
+          weight="regular"
+          align="center"
+          size={sizes.disclaimerFontSize}
+          color={customColors.note.text}
+        >
           {t('generalSettingsMupltiplayerOnly')}
         </Typography>
       )}

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { RadioRow } from '../components/RadioRow';
 import { getResponsiveSizes } from '../components/sizes';
-import { getFontFamily, Typography } from '../components/Typography';
+import { Typography } from '../components/Typography';
 import i18n, { changeLanguage, useCurrentLanguage, useLanguageChangeListener } from '../i18n/i18n';
 import { languageFlags, languages, type LanguageCode } from '../i18n/languages';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
@@ -28,21 +28,22 @@ export function LanguageList({
 }) {
   const fontSize = getResponsiveSizes().categoryModal.categoryFontSize;
   return (
-    <RadioButton.Group value={highlighted} onValueChange={(value) => onChoose(value as LanguageCode)}>
+    <View role="radiogroup">
       {languages.map(({ code, label }) => (
         <View key={code} style={styles.row}>
           <Image source={languageFlags[code]} style={styles.flag} />
           <View style={styles.item}>
-            <RadioButton.Item
+            <RadioRow
               testID={`settings-language-${code}`}
-              value={code}
+              checked={code === highlighted}
+              onPress={() => onChoose(code)}
               label={label}
-              labelStyle={{ fontFamily: getFontFamily('regular'), fontSize }}
+              size={fontSize}
             />
           </View>
         </View>
       ))}
-    </RadioButton.Group>
+    </View>
   );
 }
 

@@ -9,12 +9,14 @@ import { getSelectedCategoryId } from '../catalogue/category';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
+import { TEXT_SCALE } from '../components/fontScale';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
@@ -123,15 +125,23 @@ export function RefillOrGameOver({
     hideModal();
   };
 
+  const title = noMoreCards ? t('gameoverFinished') : t('gameoverGameOver');
+  const text = noMoreCards ? t('gameoverFinishedText2') : t('gameoverGameOverText');
+  useEffect(() => {
+    if (visible) announce(`${title} ${text}`);
+    // once per opening, in the language of that moment
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
   const restart = () => {
     restartGameRequest();
     hideModal();
   };
 
   return (
-    <DialogPanel visible={visible} dismissable={false} maxWidth="90%" testID="gameover-dialog">
+    <DialogPanel visible={visible} dismissable={false} maxWidth="90%" testID="gameover-dialog" title={title}>
       <Typography weight="bold" align="center" size={texts.headlineFontSize}>
-        {noMoreCards ? t('gameoverFinished') : t('gameoverGameOver')}
+        {title}
       </Typography>
       {noMoreCards ? (
         <Typography align="center" size={texts.subHeadlineFontSize}>
@@ -140,7 +150,7 @@ export function RefillOrGameOver({
       ) : null}
       <Spacer height={16} />
       <Typography align="center" size={texts.submitScoreFontSize}>
-        {noMoreCards ? t('gameoverFinishedText2') : t('gameoverGameOverText')}
+        {text}
       </Typography>
       <Spacer height={16} />
       <Typography weight="bold" size={texts.inputLabelFontSize}>
@@ -148,6 +158,7 @@ export function RefillOrGameOver({
       </Typography>
       <TextInput
         testID="gameover-name"
+        accessibilityLabel={t('gameoverEnterYourName')}
         mode="outlined"
         value={name}
         // clipped in user-perceived characters: maxLength counts UTF-16 units and would stop a
@@ -160,7 +171,7 @@ export function RefillOrGameOver({
           {
             backgroundColor: theme.colors.background,
             height: controls.inputHeight,
-            fontSize: controls.inputFontSize,
+            fontSize: controls.inputFontSize * TEXT_SCALE,
           },
         ]}
       />

@@ -9,6 +9,7 @@ import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } f
 import { changeLanguage } from '../i18n/i18n';
 import { adsAvailable, showRewardAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
+import { announce } from '../services/announce';
 import * as notifications from '../services/notifications';
 import { playSound } from '../services/sound';
 import { MMKVKeys } from '../storage/keys';
@@ -130,6 +131,31 @@ describe('single-player screen', () => {
     expect(timelineIds()).not.toContain(card);
     expect(handIds()).not.toContain(card);
     expect(screen.getByTestId('score')).toHaveTextContent('0');
+  });
+
+  it.each([
+    ['en', 'Wrong! Correct answer is', 'You have lost a life and this card. 4 lives left.'],
+    ['cs', 'Špatně!', 'Zbývají 4 životy.'],
+  ])(
+    'a wrong placement is announced to screen readers (%s) with the year and the lives left',
+    (code, start, end) => {
+      changeLanguage(code as 'en' | 'cs');
+      openScreen();
+      (announce as jest.Mock).mockClear();
+      const card = place(false);
+      expect(announce).toHaveBeenCalledTimes(1);
+      const said = (announce as jest.Mock).mock.calls[0][0] as string;
+      expect(said.startsWith(start)).toBe(true);
+      expect(said).toContain(String(getFullEventById({ id: card })!.year));
+      expect(said.endsWith(end)).toBe(true);
+    },
+  );
+
+  it('a right placement is announced once, without lives', () => {
+    openScreen();
+    (announce as jest.Mock).mockClear();
+    place(true);
+    expect((announce as jest.Mock).mock.calls).toEqual([['Correct! Event added to the timeline.']]);
   });
 
   it('the banner closes by itself after two seconds', () => {

@@ -71,6 +71,7 @@ export default function SinglePlayerScreen({
         <GameBoard
           outcome={game.outcome}
           mode="singleplayer"
+          lives={game.lives}
           clearOutcome={game.clearOutcome}
           hand={game.activeEvents}
           selectCard={selectEvent}

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { catalogue } from '../catalogue/catalogue';
+import { changeLanguage } from '../i18n/i18n';
+import { announce } from '../services/announce';
+import { CardsDrawer } from './CardsDrawer';
+import { ListHeaderComponent } from './ListHeader';
+import { Lives } from './Lives';
+import { renderWithProviders } from '../test/testProviders';
+import { TimelineList } from './TimelineList';
+
+jest.mock('../services/network', () => ({
+  isOnline: (callback: (online: boolean) => void) => callback(true),
+  onConnectionChange: () => () => {},
+}));
+
+// Two cards of distinct years, the older first, and a hand of four.
+const byYear = [...catalogue].sort((a, b) => parseInt(a.year, 10) - parseInt(b.year, 10));
+const older = byYear.find((e) => parseInt(e.year, 10) > 1000)!;
+const newer = byYear.find((e) => parseInt(e.year, 10) > parseInt(older.year, 10) + 100)!;
+const hand = catalogue.slice(0, 4);
+const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
+const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+
+afterEach(() => {
+  act(() => changeLanguage('en'));
+});
+
+function renderTimeline() {
+  renderWithProviders(
+    <TimelineList
+      timeline={[older, newer].map((e) => short(e.id))}
+      header={
+        <ListHeaderComponent
+          isMultiplayer
+          handleAddEvent={() => {}}
+          maxYearWidth={0}
+          helpVisible={false}
+          onPressCloseHelp={() => {}}
+        />
+      }
+      maxYearWidth={0}
+      onYearLayout={() => {}}
+      handleAddEvent={() => {}}
+      onCardTurn={() => {}}
+      onScrollToTop={() => {}}
+    />,
+  );
+}
+
+describe.each([
+  {
+    code: 'en' as const,
+    slots: ['Place before A', 'Place between A and B', 'Place after B'],
+    card: 'card 2 of 4',
+    selected: 'card 2 of 4, selected',
+    lives: ['5 of 5 lives', '3 of 5 lives, next life in 9:58'],
+  },
+  {
+    code: 'cs' as const,
+    slots: ['Vložit před rok A', 'Vložit mezi roky A a B', 'Vložit za rok B'],
+    card: 'karta 2 z 4',
+    selected: 'karta 2 z 4, vybraná',
+    lives: ['5 z 5 životů', '3 z 5 životů, další život za 9:58'],
+  },
+])('screen-reader labels in $code', ({ code, slots, card, selected, lives }) => {
+  beforeEach(() => {
+    act(() => changeLanguage(code));
+  });
+
+  it('a slot says between which years it places the card', () => {
+    renderTimeline();
+    const years = { A: older.year, B: newer.year };
+    const expected = slots.map((s) => s.replace(/\b[AB]\b/g, (k) => years[k as 'A' | 'B']));
+    expect([0, 1, 2].map((k) => label(`slot-${k}`))).toEqual(expected);
+  });
+
+  it('a timeline card says its year and title', () => {
+    renderTimeline();
+    expect(label(`timeline-card-${older.id}`)).toBe(`${older.year}, ${older.title[code]}`);
+  });
+
+  it('a hand card says its title, its place in the hand and, once chosen, that it is selected', () => {
+    renderWithProviders(<CardsDrawer events={hand} selectCard={() => {}} />);
+    const second = `hand-card-${hand[1].id}`;
+    expect(label(second)).toBe(`${hand[1].title[code]}, ${card}`);
+    fireEvent.press(screen.getByTestId(second));
+    expect(label(second)).toBe(`${hand[1].title[code]}, ${selected}`);
+    expect(label(`hand-card-${hand[0].id}`)).toBe(`${hand[0].title[code]}, ${card.replace('2', '1')}`);
+  });
+
+  it.each([
+    [5, 0],
+    [3, 1],
+  ])('the hearts with %i lives say how many and, while one is missing, when the next comes', (n, i) => {
+    renderWithProviders(<Lives lives={n} countdown="9:58" />);
+    expect(screen.getByLabelText(lives[i])).toBeTruthy();
+  });
+});
+
+describe('refill announcement', () => {
+  it.each([
+    [2, 3, ['Life Refilled. 3 of 5 lives']],
+    [3, 2, []],
+    [4, 4, []],
+  ])('lives going from %i to %i announce %j', (from, to, said) => {
+    const { rerender } = renderWithProviders(<Lives lives={from} countdown="5:00" />);
+    (announce as jest.Mock).mockClear();
+    rerender(<Lives lives={to} countdown="4:59" />);
+    expect((announce as jest.Mock).mock.calls.map((c) => c[0])).toEqual(said);
+  });
+});
