@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { BASE_URL, byId, handCards, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, handCards, launch, openPage, pickCard, playCard } from './browser.mjs';
 
 // evaluated rather than added as a script tag: the app's content policy refuses inline scripts
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -157,8 +157,8 @@ const idsOf = (page, prefix, scope = '') =>
     prefix,
   );
 
-/** Places a hand card of the screen rightly or wrongly. */
-async function placeCard(page, right, scope = '') {
+/** A hand card of the screen and a slot that places it rightly or wrongly. */
+async function findMove(page, right, scope) {
   const timeline = (await idsOf(page, 'timeline-card-', scope)).map((id) => years.get(id));
   for (const card of await idsOf(page, 'hand-card-', scope)) {
     const year = years.get(card);
@@ -167,11 +167,16 @@ async function placeCard(page, right, scope = '') {
       const upper = k < timeline.length ? timeline[k] : Infinity;
       if ((lower <= year && year <= upper) !== right) continue;
       const at = (id) => page.locator(`${scope} [data-testid="${id}"]`);
-      await playCard(page, at(`hand-card-${card}`), at(`slot-${k}`));
-      return;
+      return { card: at(`hand-card-${card}`), slot: at(`slot-${k}`) };
     }
   }
   throw new Error(`no hand card can be placed ${right ? 'rightly' : 'wrongly'}`);
+}
+
+/** Places a hand card of the screen rightly or wrongly. */
+async function placeCard(page, right, scope = '') {
+  const { card, slot } = await findMove(page, right, scope);
+  await playCard(page, card, slot);
 }
 
 async function closeDialog(page, button, dialog) {
@@ -275,6 +280,39 @@ for (const [width, height] of SIZES) {
     }
     await byId(page, 'winner-dialog').waitFor();
     await check(page, 'winner', found);
+
+    assert.deepEqual(found, []);
+    await context.close();
+  });
+}
+
+for (const [width, height] of SIZES) {
+  test(`at ${width} wide the daily challenge and its result have no WCAG A/AA violation`, async () => {
+    const { page, context } = await openPage(browser, { width, height });
+    await page.goto(BASE_URL);
+    await handCards(page).first().waitFor();
+    await byId(page, 'topbar-daily').click();
+    const DAILY = '[data-testid="daily-screen"]';
+    await page.locator(`${DAILY} [data-testid^="hand-card-"]`).first().waitFor();
+    const found = [];
+    await check(page, 'daily challenge', found);
+
+    // three wrong placements end the run; the last one ends on the result instead of a banner
+    for (let i = 0; i < 3; i++) {
+      const banner = page.locator(`${DAILY} [data-testid="result-banner"]`);
+      if (await banner.count()) {
+        await page.locator(`${DAILY} [data-testid="result-banner-continue"]`).click();
+        await banner.waitFor({ state: 'detached' });
+      }
+      if (i < 2) await placeCard(page, false, DAILY);
+      else {
+        const { card, slot } = await findMove(page, false, DAILY);
+        await pickCard(card);
+        await slot.click();
+      }
+    }
+    await byId(page, 'daily-result').waitFor();
+    await check(page, 'daily result', found);
 
     assert.deepEqual(found, []);
     await context.close();

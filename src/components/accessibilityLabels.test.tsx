@@ -82,12 +82,16 @@ describe.each([
   });
 
   it('a hand card says its title, its place in the hand and, once chosen, that it is selected', () => {
+    // the tap opens the drawer with an animation, run to its end here
+    jest.useFakeTimers();
     renderWithProviders(<CardsDrawer events={hand} selectCard={() => {}} />);
     const second = `hand-card-${hand[1].id}`;
     expect(label(second)).toBe(`${hand[1].title[code]}, ${card}`);
     fireEvent.press(screen.getByTestId(second));
     expect(label(second)).toBe(`${hand[1].title[code]}, ${selected}`);
     expect(label(`hand-card-${hand[0].id}`)).toBe(`${hand[0].title[code]}, ${card.replace('2', '1')}`);
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
   });
 
   it.each([

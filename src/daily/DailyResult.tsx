@@ -162,6 +162,7 @@ export function DailyResult(props: DailyResultProps) {
             </Typography>
             <TextInput
               testID="daily-name"
+              accessibilityLabel={t('gameoverEnterYourName')}
               mode="outlined"
               value={typed}
               onChangeText={(text) => setTyped(clipPlayerName(text))}
