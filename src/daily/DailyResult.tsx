@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { Spacer } from '../components/containers';
@@ -11,7 +10,8 @@ import { Typography } from '../components/Typography';
 import { shareText as dailyShareText, utcDay, type DailyMark } from '../game/daily';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { useDailyStanding } from '../leaderboard/daily';
-import { clipPlayerName, isValidPlayerName } from '../leaderboard/playerName';
+import { PlayerNameField } from '../leaderboard/PlayerNameField';
+import { isValidPlayerName } from '../leaderboard/playerName';
 import { formatCount } from '../services/numberFormat';
 import { shareText, type ShareResult } from '../services/share';
 import { countdownText, untilNextChallenge } from './nextChallenge';
@@ -92,7 +92,6 @@ export function DailyResult(props: DailyResultProps) {
   const { day, score, marks, queued, streak, practiceScore, name, now } = props;
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
-  const theme = useTheme();
   const sizes = getResponsiveSizes();
   const standing = useDailyStanding(day, queued).data;
   const countdown = useCountdown(day, now);
@@ -157,18 +156,7 @@ export function DailyResult(props: DailyResultProps) {
         {needsName ? (
           <>
             <Spacer height={16} />
-            <Typography weight="bold" size={sizes.gameOverModal.inputLabelFontSize}>
-              {t('gameoverEnterYourName')}
-            </Typography>
-            <TextInput
-              testID="daily-name"
-              accessibilityLabel={t('gameoverEnterYourName')}
-              mode="outlined"
-              value={typed}
-              onChangeText={(text) => setTyped(clipPlayerName(text))}
-              autoCorrect={false}
-              style={{ backgroundColor: theme.colors.background }}
-            />
+            <PlayerNameField testID="daily-name" value={typed} onChange={setTyped} />
             <Spacer height={8} />
             <PillButton
               testID="daily-submit"

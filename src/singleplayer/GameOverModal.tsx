@@ -2,14 +2,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { getSelectedCategoryId } from '../catalogue/category';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
-import { TEXT_SCALE } from '../components/fontScale';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -20,7 +19,8 @@ import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
-import { clipPlayerName, isValidPlayerName } from '../leaderboard/playerName';
+import { PlayerNameField } from '../leaderboard/PlayerNameField';
+import { isValidPlayerName } from '../leaderboard/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
 import { getCurrentScore, updateCategoryScore } from './scores';
@@ -153,27 +153,11 @@ export function RefillOrGameOver({
         {text}
       </Typography>
       <Spacer height={16} />
-      <Typography weight="bold" size={texts.inputLabelFontSize}>
-        {t('gameoverEnterYourName')}
-      </Typography>
-      <TextInput
+      <PlayerNameField
         testID="gameover-name"
-        accessibilityLabel={t('gameoverEnterYourName')}
-        mode="outlined"
         value={name}
-        // clipped in user-perceived characters: maxLength counts UTF-16 units and would stop a
-        // name of flags at half the length the service takes
-        onChangeText={(text) => setName(clipPlayerName(text))}
-        autoCorrect={false}
+        onChange={setName}
         textColor={theme.colors.error}
-        style={[
-          styles.input,
-          {
-            backgroundColor: theme.colors.background,
-            height: controls.inputHeight,
-            fontSize: controls.inputFontSize * TEXT_SCALE,
-          },
-        ]}
       />
       <Spacer height={16} />
       <TextRow justifyContent={showContinue ? 'space-between' : 'center'}>
@@ -230,6 +214,5 @@ export function RefillOrGameOver({
 export const GameOverModal = RefillOrGameOver;
 
 const styles = StyleSheet.create({
-  input: { marginTop: 4 },
   padded: { paddingHorizontal: 16 },
 });
