@@ -15,7 +15,7 @@ describe('PillButton', () => {
     expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
       backgroundColor: '#4CBB17',
       minWidth: '45%',
-      height: 40,
+      minHeight: 40,
       borderRadius: 25,
     });
     rerender(<PillButton testID="pill" label="Go" backgroundColor="#4CBB17" onPress={onPress} disabled />);

@@ -59,7 +59,8 @@ export function PillButton({
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
-        { backgroundColor, minWidth, height, opacity: pressed ? 0.8 : 1 },
+        // at large text sizes the label wraps and the button grows rather than spill over it
+        { backgroundColor, minWidth, minHeight: height, opacity: pressed ? 0.8 : 1 },
         style,
       ]}
     >
@@ -74,7 +75,7 @@ export function PillButton({
           <Spacer width={8} />
         </>
       ) : null}
-      <Typography weight="bold" align="center" color={labelColor} size={fontSize}>
+      <Typography weight="bold" align="center" color={labelColor} size={fontSize} style={styles.label}>
         {label}
       </Typography>
     </Pressable>
@@ -87,5 +88,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 25,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
   },
+  label: { flexShrink: 1 },
 });

@@ -7,6 +7,7 @@ import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import { customColors } from '../components/palette';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { Typography } from '../components/Typography';
@@ -37,15 +38,18 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
     <ScreenBackground>
       <View testID="daily-screen" style={styles.column}>
         <View>
-          <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
-          {/* one icon at the bar's right end leaves room for the name; the result shows its own */}
-          {active ? (
-            <View style={styles.title} pointerEvents="none">
-              <Typography weight="bold" color={customColors.live.inactive} noWrap>
+          {/* one icon at the bar's right end leaves room for the name, which may be taller than
+              the bar at large text sizes; the result shows its own */}
+          <View style={[styles.title, { minHeight: getResponsiveSizes().appbar.height }]}>
+            {active ? (
+              <Typography weight="bold" color={customColors.live.inactive}>
                 {t('dailyTitle')}
               </Typography>
-            </View>
-          ) : null}
+            ) : null}
+          </View>
+          <View style={styles.bar} pointerEvents="box-none">
+            <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
+          </View>
         </View>
         {active ? (
           <GameBoard
@@ -99,5 +103,6 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  title: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 64, justifyContent: 'center' },
+  title: { justifyContent: 'center', paddingLeft: 16, paddingRight: 64 },
+  bar: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
 });
