@@ -2,26 +2,17 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { BASE_URL, byId, handCards, launch, openPage, pickCard, playCard } from './browser.mjs';
+import { BASE_URL, byId, handCards, launch, openPage, pickCard, playCard, seed } from './browser.mjs';
+import { slotFor, yearOf } from './cards.mjs';
 
 // evaluated rather than added as a script tag: the app's content policy refuses inline scripts
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-const dataDir = path.join(import.meta.dirname, '..', 'src', 'catalogue', 'data');
-const years = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [
-      e.id,
-      parseInt(e.year, 10),
-    ]),
-  ),
-);
 const MP = '[data-testid="multiplayer-screen"]';
 
 let browser;
@@ -32,14 +23,6 @@ after(async () => {
   await browser?.close();
   console.log(`contrast on the gradient:\n  ${contrastFigures.join('\n  ')}`);
 });
-
-async function seed(context, values) {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(`mmkv.default\\${key}`, value);
-  }, Object.entries(values));
-}
 
 /** The WCAG A and AA violations on the page as it is now, one line per rule and node. */
 async function violations(page) {
@@ -159,16 +142,12 @@ const idsOf = (page, prefix, scope = '') =>
 
 /** A hand card of the screen and a slot that places it rightly or wrongly. */
 async function findMove(page, right, scope) {
-  const timeline = (await idsOf(page, 'timeline-card-', scope)).map((id) => years.get(id));
+  const timeline = (await idsOf(page, 'timeline-card-', scope)).map((id) => yearOf(id));
   for (const card of await idsOf(page, 'hand-card-', scope)) {
-    const year = years.get(card);
-    for (let k = 0; k <= timeline.length; k++) {
-      const lower = k > 0 ? timeline[k - 1] : -Infinity;
-      const upper = k < timeline.length ? timeline[k] : Infinity;
-      if ((lower <= year && year <= upper) !== right) continue;
-      const at = (id) => page.locator(`${scope} [data-testid="${id}"]`);
-      return { card: at(`hand-card-${card}`), slot: at(`slot-${k}`) };
-    }
+    const k = slotFor(timeline, yearOf(card), right);
+    if (k < 0) continue;
+    const at = (id) => page.locator(`${scope} [data-testid="${id}"]`);
+    return { card: at(`hand-card-${card}`), slot: at(`slot-${k}`) };
   }
   throw new Error(`no hand card can be placed ${right ? 'rightly' : 'wrongly'}`);
 }

@@ -59,6 +59,15 @@ export async function openPage(browser, { width = 390, height = 844 } = {}) {
   };
 }
 
+/** Stored values set before the app starts (the store's keys, without the prefix), once per tab. */
+export async function seed(context, values) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(`mmkv.default\\${key}`, value);
+  }, Object.entries(values));
+}
+
 /** The element with this test id. */
 export const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
 

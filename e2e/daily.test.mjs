@@ -1,27 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { BASE_URL, byId, launch, openPage, pickCard, playCard } from './browser.mjs';
-
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
-const yearOf = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society']
-    .flatMap((c) => JSON.parse(fs.readFileSync(path.join(dataDir, `${c}.json`), 'utf8')))
-    .map((e) => [e.id, parseInt(e.year, 10)]),
-);
-
-/** The first slot where the year is right (or wrong) on a timeline of these years. */
-function slotFor(timelineYears, year, right) {
-  for (let k = 0; k <= timelineYears.length; k++) {
-    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
-    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
-    if ((lower <= year && year <= upper) === right) return k;
-  }
-  return -1;
-}
+import { slotFor, yearOf } from './cards.mjs';
 
 // The single-player screen stays alive behind this one, with cards of its own: look inside.
 const inDaily = (page, id) => page.locator(`[data-testid="daily-screen"] [data-testid="${id}"]`);
@@ -34,9 +15,9 @@ const dailyIds = (page, prefix) =>
 
 /** Places the first hand card rightly or wrongly; the last placement ends on the result. */
 async function place(page, right, last = false) {
-  const timeline = (await dailyIds(page, 'timeline-card-')).map((id) => yearOf.get(id));
+  const timeline = (await dailyIds(page, 'timeline-card-')).map((id) => yearOf(id));
   for (const id of await dailyIds(page, 'hand-card-')) {
-    const slot = slotFor(timeline, yearOf.get(id), right);
+    const slot = slotFor(timeline, yearOf(id), right);
     if (slot < 0) continue;
     const card = inDaily(page, `hand-card-${id}`);
     if (last) {

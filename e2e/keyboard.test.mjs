@@ -1,28 +1,9 @@
 // Playing with the keyboard alone: page.keyboard only, never a click.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { BASE_URL, arrowTo, byId, focusedId, launch, openPage, tabTo } from './browser.mjs';
-
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
-const catalogue = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-  JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')),
-);
-const yearOf = new Map(catalogue.map((e) => [e.id, parseInt(e.year, 10)]));
-
-/** Slots (0 = above the first card) where a card of `year` is right, or wrong. */
-function slotsFor(timelineYears, year, right) {
-  const found = [];
-  for (let k = 0; k <= timelineYears.length; k++) {
-    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
-    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
-    if ((lower <= year && year <= upper) === right) found.push(k);
-  }
-  return found;
-}
+import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
 let browser;
 before(async () => {
@@ -49,9 +30,9 @@ async function ids(page, screen, prefix) {
  */
 async function placeByKeyboard(page, screen, right, timeline) {
   const handIds = await ids(page, screen, 'hand-card-');
-  const years = timeline.map((id) => yearOf.get(id));
+  const years = timeline.map((id) => yearOf(id));
   for (const card of handIds) {
-    const slots = right === null ? [0] : slotsFor(years, yearOf.get(card), right);
+    const slots = right === null ? [0] : slotsFor(years, yearOf(card), right);
     if (!slots.length) continue;
     await arrowTo(
       page,
@@ -232,7 +213,7 @@ test('on a long timeline the keys reach slots the list had not built yet', async
   await page.goto(BASE_URL);
   await page.waitForSelector('[data-testid^="hand-card-"]');
   // a game well under way: 120 cards on the timeline, four in the hand
-  const byYear = [...catalogue].sort((a, b) => yearOf.get(a.id) - yearOf.get(b.id));
+  const byYear = [...catalogue.values()].sort((a, b) => yearOf(a.id) - yearOf(b.id));
   const short = (e, onTimeline) => ({
     id: e.id,
     isOnTimeline: onTimeline,

@@ -1,20 +1,9 @@
 // What the player sees at the window sizes the app meets: phones, tablets, desktops.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, handCards, launch, openPage, playCard } from './browser.mjs';
-
-const dataDir = path.join(import.meta.dirname, '..', 'src', 'catalogue', 'data');
-const years = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [
-      e.id,
-      parseInt(e.year, 10),
-    ]),
-  ),
-);
+import { BASE_URL, byId, handCards, launch, openPage, playCard, seed } from './browser.mjs';
+import { slotFor, yearOf } from './cards.mjs';
 
 let browser;
 before(async () => {
@@ -23,15 +12,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Stored values set before the app starts (the store's keys, without the prefix). */
-async function seed(context, values) {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(`mmkv.default\\${key}`, value);
-  }, Object.entries(values));
-}
 
 async function start(page) {
   await page.goto(BASE_URL);
@@ -100,16 +80,12 @@ const idsOf = (page, prefix) =>
 
 /** Places a hand card where it belongs (`right`) or where it does not; waits for the banner. */
 async function placeCard(page, right) {
-  const timeline = (await idsOf(page, 'timeline-card-')).map((id) => years.get(id));
+  const timeline = (await idsOf(page, 'timeline-card-')).map((id) => yearOf(id));
   for (const card of await idsOf(page, 'hand-card-')) {
-    const year = years.get(card);
-    for (let k = 0; k <= timeline.length; k++) {
-      const lower = k > 0 ? timeline[k - 1] : -Infinity;
-      const upper = k < timeline.length ? timeline[k] : Infinity;
-      if ((lower <= year && year <= upper) !== right) continue;
-      await playCard(page, byId(page, `hand-card-${card}`), byId(page, `slot-${k}`));
-      return;
-    }
+    const k = slotFor(timeline, yearOf(card), right);
+    if (k < 0) continue;
+    await playCard(page, byId(page, `hand-card-${card}`), byId(page, `slot-${k}`));
+    return;
   }
   throw new Error(`no hand card can be placed ${right ? 'rightly' : 'wrongly'}`);
 }

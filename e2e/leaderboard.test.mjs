@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { BASE_URL, cardIds, launch, openPage, playCard } from './browser.mjs';
-
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
-const catalogue = ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((c) =>
-  JSON.parse(fs.readFileSync(path.join(dataDir, `${c}.json`), 'utf8')),
-);
-const yearOf = new Map(catalogue.map((e) => [e.id, parseInt(e.year, 10)]));
+import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
 /** The rule the leaderboard writes scores with, for the expected text. */
 function percentage(score, cards) {
@@ -21,25 +13,14 @@ function percentage(score, cards) {
     .replace(/\.$/, '')}%`;
 }
 
-/** Slots of the timeline (0 = above the first card) where the year belongs, or does not. */
-function slots(timelineYears, year, right) {
-  const found = [];
-  for (let k = 0; k <= timelineYears.length; k++) {
-    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
-    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
-    if ((lower <= year && year <= upper) === right) found.push(k);
-  }
-  return found;
-}
-
 /** Card ids under a test id prefix, without the ids of their wrappers ("hand-card-box-"). */
 const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
 
 /** Places one hand card rightly or wrongly; false when no hand card can be placed that way. */
 async function place(page, right) {
-  const timeline = (await ids(page, 'timeline-card-')).map((id) => yearOf.get(id));
+  const timeline = (await ids(page, 'timeline-card-')).map((id) => yearOf(id));
   for (const id of await ids(page, 'hand-card-')) {
-    const options = slots(timeline, yearOf.get(id), right);
+    const options = slotsFor(timeline, yearOf(id), right);
     if (!options.length) continue;
     await playCard(page, page.getByTestId(`hand-card-${id}`), page.getByTestId(`slot-${options[0]}`));
     return true;
@@ -93,7 +74,7 @@ test('losing every life, finishing under a name, landing on the leaderboard with
   await ownRow.waitFor();
   assert.match(
     await ownRow.innerText(),
-    new RegExp(`^\\d+\\. ${name}\\s+${percentage(score, catalogue.length).replace('.', '\\.')}$`),
+    new RegExp(`^\\d+\\. ${name}\\s+${percentage(score, catalogue.size).replace('.', '\\.')}$`),
   );
   const background = await ownRow.evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, 'rgba(0, 128, 0, 0.5)');
@@ -104,7 +85,7 @@ test('losing every life, finishing under a name, landing on the leaderboard with
   assert.equal(marked, 1, 'only the own row is marked');
   assert.equal(
     await page.getByTestId('leaderboard-own').textContent(),
-    `Your highest score ${percentage(score, catalogue.length)}`,
+    `Your highest score ${percentage(score, catalogue.size)}`,
   );
 
   // the game behind it has restarted

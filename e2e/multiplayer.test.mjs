@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { BASE_URL, byId, launch, openPage, playCard } from './browser.mjs';
+import { slotFor, yearOf } from './cards.mjs';
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
-const catalogue = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [e.id, e]),
-  ),
-);
 // The single-player screen stays alive behind this one: look inside the multi-player screen only.
 const SCREEN = '[data-testid="multiplayer-screen"]';
 
@@ -41,16 +33,6 @@ async function timelineOfLength(page, n) {
     { timeout: 5000 },
   );
   return storedTimeline(page);
-}
-const yearOf = (id) => parseInt(catalogue.get(id).year, 10);
-
-function slotFor(timelineYears, year, right) {
-  for (let k = 0; k <= timelineYears.length; k++) {
-    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
-    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
-    if ((lower <= year && year <= upper) === right) return k;
-  }
-  return -1;
 }
 
 let browser;

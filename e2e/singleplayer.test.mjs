@@ -2,32 +2,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { BASE_URL, byId, cardIds as anyIds, launch, openPage, playCard } from './browser.mjs';
+import { catalogue, dataDir, slotFor, yearOf } from './cards.mjs';
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'catalogue', 'data');
-const catalogue = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [e.id, e]),
-  ),
-);
 const polish = JSON.parse(
   fs.readFileSync(path.join(dataDir, '..', '..', 'i18n', 'locales', 'pl.json'), 'utf8'),
 );
 /** Card ids under a test id prefix; `hand-card-` also begins the ids of the cards' boxes. */
 const cardIds = async (page, prefix) => (await anyIds(page, prefix)).filter(Number.isInteger);
-const yearOf = (id) => parseInt(catalogue.get(id).year, 10);
-
-/** The first slot where a card of `year` is right (or wrong) on a timeline of these years. */
-function slotFor(timelineYears, year, right) {
-  for (let k = 0; k <= timelineYears.length; k++) {
-    const lower = k > 0 ? timelineYears[k - 1] : -Infinity;
-    const upper = k < timelineYears.length ? timelineYears[k] : Infinity;
-    if ((lower <= year && year <= upper) === right) return k;
-  }
-  return -1;
-}
 
 const GREEN = 'rgb(54, 133, 16)';
 const RED = 'rgb(255, 84, 69)';

@@ -13,15 +13,10 @@ import zlib from 'node:zlib';
 import { startService } from '../scripts/service.mjs';
 import { compressAll, writeServiceWorker } from '../scripts/web/postbuild.mjs';
 import { BASE_URL, byId, handCards, launch, openPage, playCard } from './browser.mjs';
+import { catalogue } from './cards.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
-const dataDir = path.join(root, 'src', 'catalogue', 'data');
-const catalogue = new Map(
-  ['buildings', 'conflicts', 'discoveries', 'nature', 'society'].flatMap((category) =>
-    JSON.parse(fs.readFileSync(path.join(dataDir, `${category}.json`), 'utf8')).map((e) => [e.id, e]),
-  ),
-);
 const PICTURES = fs.readdirSync(path.join(root, 'src', 'assets', 'events-images')).length;
 const LANGUAGE_CHUNK = /\/_expo\/static\/js\/web\/(cs|en|de|es|fr|it|pl|pt)-[0-9a-f]{32}\.js$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
