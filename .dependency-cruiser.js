@@ -3,15 +3,7 @@
  * each other. Folders on one line share a level; within a level only the listed imports are
  * allowed.
  */
-const LEVELS = [
-  ['app'],
-  ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
-  ['settings', 'components'],
-  ['game'],
-  ['i18n', 'services'],
-  ['catalogue'],
-  ['storage'],
-];
+const { LEVELS } = require('./scripts/folderOrder');
 
 /** Imports allowed between folders of one level. */
 const SIDEWAYS = {

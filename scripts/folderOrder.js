@@ -1,0 +1,15 @@
+/**
+ * The folders of src/ from the top of the dependency order to the bottom. Folders on one line
+ * share a level. The folder rules (.dependency-cruiser.js) and the README's layout follow it.
+ */
+const LEVELS = [
+  ['app'],
+  ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
+  ['settings', 'components'],
+  ['game'],
+  ['i18n', 'services'],
+  ['catalogue'],
+  ['storage'],
+];
+
+module.exports = { LEVELS };
