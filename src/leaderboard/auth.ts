@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { configureAnalyticsDelivery } from '../services/analytics';
-import { apiRequest, onUnauthorized } from './api';
+import { apiRequest, onUnauthorized } from '../services/api';
 import type { Credential } from './credential';
 import * as credentialStore from './credentialStore';
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ApiError, apiRequest } from './api';
+import { ApiError, apiRequest } from '../services/api';
 import { auth, useCurrentUserId } from './auth';
 import { isDailyEntry } from './outbox';
 import { DAILY_KEY, queryClient } from './queries';

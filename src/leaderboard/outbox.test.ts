@@ -1,6 +1,6 @@
 import { startLeaderboardService, type TestService } from '../test/leaderboardService';
 import { getApiBaseUrl } from '../services/apiBase';
-import { ApiError, apiRequest } from './api';
+import { ApiError, apiRequest } from '../services/api';
 import { createAuth } from './auth';
 import { parseCredential, type Credential } from './credential';
 import { createOutbox, type OutboxEntry } from './outbox';

@@ -1,4 +1,4 @@
-import { isTransient } from './api';
+import { createRetryQueue } from '../services/retryQueue';
 
 /** One score submission waiting for the service; stored as it always was, without a kind. */
 export interface OutboxEntry {
@@ -59,26 +59,26 @@ function same(a: WaitingEntry, b: WaitingEntry): boolean {
   return a.uid === b.uid && a.name === b.name && a.score === b.score;
 }
 
-const defaultSchedule = (fn: () => void, ms: number) => {
-  const t = setTimeout(fn, ms);
-  return () => clearTimeout(t);
-};
+/** The service keeps only the best score: one entry per user, the highest, first of equals. */
+function withEntry(list: WaitingEntry[], entry: WaitingEntry): WaitingEntry[] {
+  if (isDailyEntry(entry)) {
+    // only the first run of a day counts; a second one for that day is not sent
+    return list.some((e) => same(e, entry)) ? list : [...list, entry];
+  }
+  const i = list.findIndex((e) => !isDailyEntry(e) && e.uid === entry.uid);
+  if (i < 0) return [...list, entry];
+  if (entry.score <= (list[i] as OutboxEntry).score) return list;
+  return list.map((e, j) => (j === i ? entry : e));
+}
 
 /**
  * Score submissions kept in the store until the service has them, so that one made offline, or
  * just before the app is closed, goes out when the connection returns or at the next start.
- * The service keeps only the best score, so one entry per user (the highest, first of equals)
- * ends in the same record as sending every one of them in order. Daily runs wait beside them,
- * one per user and day.
+ * One entry per user ends in the same record as sending every score in order. Daily runs wait
+ * beside them, one per user and day.
  */
 export function createOutbox(deps: OutboxDeps) {
-  const schedule = deps.schedule ?? defaultSchedule;
-  let flushing: Promise<void> | null = null;
-  let again = false;
-  let retryDelay = FIRST_RETRY;
-  let cancelRetry: (() => void) | null = null;
-
-  function entries(): WaitingEntry[] {
+  function read(): WaitingEntry[] {
     const text = deps.read();
     if (!text) return [];
     try {
@@ -88,81 +88,38 @@ export function createOutbox(deps: OutboxDeps) {
       return [];
     }
   }
+  const write = (list: WaitingEntry[]) => deps.write(JSON.stringify(list));
+  let token = '';
 
-  function add(entry: WaitingEntry): void {
-    const list = entries();
-    if (isDailyEntry(entry)) {
-      // only the first run of a day counts; a second one for that day is not sent
-      if (!list.some((e) => same(e, entry))) list.push(entry);
-    } else {
-      const i = list.findIndex((e) => !isDailyEntry(e) && e.uid === entry.uid);
-      if (i < 0) list.push(entry);
-      else if (entry.score > (list[i] as OutboxEntry).score) list[i] = entry;
-    }
-    deps.write(JSON.stringify(list));
-  }
-
-  function remove(entry: WaitingEntry): void {
-    // a higher score added while this one was on its way stays
-    deps.write(JSON.stringify(entries().filter((e) => !same(e, entry))));
-  }
-
-  function retryLater(): void {
-    if (cancelRetry) return;
-    cancelRetry = schedule(() => {
-      cancelRetry = null;
-      void flush();
-    }, retryDelay);
-    retryDelay = Math.min(retryDelay * 2, MAX_RETRY);
-  }
-
-  async function run(): Promise<void> {
-    do {
-      again = false;
+  const queue = createRetryQueue<WaitingEntry>({
+    read,
+    write,
+    add: withEntry,
+    same,
+    // one at a time; a daily run waits where nothing can send it
+    take: (list) => list.filter((e) => !isDailyEntry(e) || deps.sendDaily).slice(0, 1),
+    ready: () => {
       const user = deps.getUser();
-      if (!user) return; // sent once signed in
-      for (const entry of entries()) {
-        if (entry.uid !== user.uid) {
-          console.log('Error saving score: ', new Error('submitted by another user'));
-          remove(entry);
-          continue;
-        }
-        const { sendDaily } = deps;
-        if (isDailyEntry(entry) && !sendDaily) continue;
-        try {
-          const answer = isDailyEntry(entry)
-            ? await sendDaily?.(entry, user.token)
-            : await deps.send(entry, user.token);
-          remove(entry);
-          deps.delivered?.(entry, answer);
-          retryDelay = FIRST_RETRY;
-          console.log('Score saved or updated successfully.');
-        } catch (error) {
-          if (isTransient(error)) {
-            console.log('Score kept for a later try:', error);
-            retryLater();
-            return;
-          }
-          console.log('Error saving score: ', error);
-          remove(entry);
-        }
+      if (!user) return false; // sent once signed in
+      const others = read().filter((e) => e.uid !== user.uid);
+      if (others.length > 0) {
+        console.log('Error saving score: ', new Error('submitted by another user'));
+        write(read().filter((e) => e.uid === user.uid));
       }
-    } while (again);
-  }
+      token = user.token;
+      return true;
+    },
+    send: ([entry]) => (isDailyEntry(entry) ? deps.sendDaily!(entry, token) : deps.send(entry, token)),
+    delivered: ([entry], answer) => {
+      console.log('Score saved or updated successfully.');
+      deps.delivered?.(entry, answer);
+    },
+    failed: (_batch, error, kept) =>
+      kept ? console.log('Score kept for a later try:', error) : console.log('Error saving score: ', error),
+    firstRetry: FIRST_RETRY,
+    maxRetry: MAX_RETRY,
+    schedule: deps.schedule,
+  });
 
-  /** Sends what is waiting. Never rejects; a second call during a run makes it run once more. */
-  function flush(): Promise<void> {
-    if (flushing) {
-      again = true;
-      return flushing;
-    }
-    cancelRetry?.();
-    cancelRetry = null;
-    flushing = run().finally(() => {
-      flushing = null;
-    });
-    return flushing;
-  }
-
-  return { add, flush, entries };
+  return { add: queue.add, flush: queue.flush, entries: queue.entries };
 }

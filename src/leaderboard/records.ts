@@ -1,7 +1,7 @@
 import * as store from '../storage/store';
 import { MMKVKeys } from '../storage/keys';
 import { onConnectionChange } from '../services/network';
-import { ApiError, apiRequest } from './api';
+import { ApiError, apiRequest } from '../services/api';
 import { auth } from './auth';
 import { createOutbox, type WaitingEntry } from './outbox';
 

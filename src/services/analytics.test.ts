@@ -28,15 +28,21 @@ jest.mock('./apiBase', () => ({ getApiBaseUrl: jest.fn() }));
  * The test environment's fetch never leaves the process; this one speaks HTTP through Node, with
  * just what the delivery uses.
  */
-function nodeFetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status'>> {
+function nodeFetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'text'>> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
       { method: init.method, headers: init.headers as Record<string, string> },
       (res) => {
-        res.resume();
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
         res.on('end', () =>
-          resolve({ ok: res.statusCode! >= 200 && res.statusCode! < 300, status: res.statusCode! }),
+          resolve({
+            ok: res.statusCode! >= 200 && res.statusCode! < 300,
+            status: res.statusCode!,
+            text: () => Promise.resolve(text),
+          }),
         );
       },
     );

@@ -1,7 +1,8 @@
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
-import { getApiBaseUrl } from './apiBase';
+import { ApiError, apiRequest } from './api';
 import { checkOnline, onConnectionChange } from './network';
+import { createRetryQueue } from './retryQueue';
 
 /** Every event name the app sends. */
 export const AnalyticsEvents = {
@@ -44,7 +45,6 @@ const MAX_BATCH_BYTES = 48 * 1024;
 const SEND_DELAY = 2000;
 const FIRST_RETRY_DELAY = 15000;
 const MAX_RETRY_DELAY = 10 * 60 * 1000;
-const REQUEST_TIMEOUT = 15000;
 
 interface QueuedEvent {
   /** local sequence number, never sent: identifies what a delivery took from the queue */
@@ -64,10 +64,6 @@ export interface AnalyticsDeliveryOptions {
 let getToken: AnalyticsDeliveryOptions['getToken'];
 let timer: ReturnType<typeof setTimeout> | undefined;
 let timerDue = 0;
-let sending = false;
-let retryDelay = FIRST_RETRY_DELAY;
-/** after a failed delivery, no new try before this time (unless the connection returns) */
-let retryAt = 0;
 let unsubscribeConnection: (() => void) | undefined;
 
 /** Lets the leaderboard client give its credential to the delivery. */
@@ -112,16 +108,17 @@ export function logAnalyticsEvent({
   }
 }
 
-function scheduleDelivery(delay: number, force = false): void {
-  const now = Date.now();
-  const due = force ? now + delay : Math.max(now + delay, retryAt);
+function scheduleDelivery(delay: number): void {
+  // after a failed delivery the queue's own later try comes first
+  if (delivery.retrying()) return;
+  const due = Date.now() + delay;
   if (timer !== undefined && timerDue <= due) return;
   if (timer !== undefined) clearTimeout(timer);
   timerDue = due;
   timer = setTimeout(() => {
     timer = undefined;
     void deliverAnalytics();
-  }, due - now);
+  }, delay);
 }
 
 function takeBatch(queue: readonly QueuedEvent[]): QueuedEvent[] {
@@ -140,11 +137,6 @@ function toWire({ name, params, at }: QueuedEvent): WireEvent {
   return params === undefined ? { name, at } : { name, params, at };
 }
 
-function removeDelivered(batch: readonly QueuedEvent[]): void {
-  const delivered = new Set(batch.map((e) => e.seq));
-  writeQueue(readQueue().filter((e) => !delivered.has(e.seq)));
-}
-
 function waitForConnection(): void {
   if (unsubscribeConnection) return;
   try {
@@ -152,74 +144,50 @@ function waitForConnection(): void {
       if (!online) return;
       unsubscribeConnection?.();
       unsubscribeConnection = undefined;
-      scheduleDelivery(0, true);
+      void deliverAnalytics();
     });
   } catch {
     unsubscribeConnection = undefined;
   }
 }
 
-type Outcome = 'sent' | 'refused' | 'failed';
-
-async function post(batch: readonly QueuedEvent[]): Promise<Outcome> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+async function post(batch: readonly QueuedEvent[]): Promise<unknown> {
+  let token: string | undefined;
   try {
-    const token = await getToken?.();
-    if (token) headers.Authorization = `Bearer ${token}`;
+    token = await getToken?.();
   } catch {
     // no credential: the service takes events without one
   }
-  const controller = new AbortController();
-  const timeout = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
-  try {
-    const response = await fetch(`${getApiBaseUrl()}/v1/events`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ events: batch.map(toWire) }),
-      signal: controller.signal,
-    });
-    if (response.ok) return 'sent';
-    // The service will never take a batch it calls malformed or too large; keeping it would
-    // block every event behind it.
-    if (response.status === 400 || response.status === 413) return 'refused';
-    return 'failed';
-  } catch {
-    return 'failed';
-  } finally {
-    clearTimeout(timeout);
-  }
+  return apiRequest('/v1/events', { method: 'POST', token, body: { events: batch.map(toWire) } });
 }
+
+const delivery = createRetryQueue<QueuedEvent>({
+  read: readQueue,
+  write: writeQueue,
+  take: takeBatch,
+  same: (a, b) => a.seq === b.seq,
+  send: post,
+  ready: async () => {
+    if (await checkOnline()) return true;
+    waitForConnection();
+    return false;
+  },
+  // The service will never take a batch it calls malformed or too large; keeping it would
+  // block every event behind it.
+  transient: (error) => !(error instanceof ApiError && (error.status === 400 || error.status === 413)),
+  failed: (batch, _error, kept) => {
+    if (!kept) console.log(`Analytics batch of ${batch.length} refused by the service`);
+  },
+  firstRetry: FIRST_RETRY_DELAY,
+  maxRetry: MAX_RETRY_DELAY,
+});
 
 /**
  * Sends the queue in batches while online. A failed delivery keeps its events for the next
  * try, which comes later with a growing delay or when the connection returns.
  */
-export async function deliverAnalytics(): Promise<void> {
-  if (sending) return;
-  sending = true;
-  try {
-    for (;;) {
-      const batch = takeBatch(readQueue());
-      if (batch.length === 0) return;
-      if (!(await checkOnline())) {
-        waitForConnection();
-        return;
-      }
-      const outcome = await post(batch);
-      if (outcome === 'failed') {
-        retryAt = Date.now() + retryDelay;
-        scheduleDelivery(retryDelay, true);
-        retryDelay = Math.min(retryDelay * 2, MAX_RETRY_DELAY);
-        return;
-      }
-      if (outcome === 'refused') console.log(`Analytics batch of ${batch.length} refused by the service`);
-      removeDelivered(batch);
-      retryDelay = FIRST_RETRY_DELAY;
-      retryAt = 0;
-    }
-  } finally {
-    sending = false;
-  }
+export function deliverAnalytics(): Promise<void> {
+  return delivery.flush();
 }
 
 /** Stops pending timers and listeners (tests, and a clean shutdown). */
@@ -228,8 +196,6 @@ export function resetAnalyticsDelivery(): void {
   timer = undefined;
   unsubscribeConnection?.();
   unsubscribeConnection = undefined;
-  sending = false;
-  retryDelay = FIRST_RETRY_DELAY;
-  retryAt = 0;
+  delivery.reset();
   getToken = undefined;
 }

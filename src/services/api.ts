@@ -1,4 +1,6 @@
-import { getApiBaseUrl } from '../services/apiBase';
+import { getApiBaseUrl } from './apiBase';
+
+/** The one client of our service: base URL, token, timeout and the error shape. */
 
 const REQUEST_TIMEOUT = 15000;
 
