@@ -1,14 +1,8 @@
 import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
 import { seededRandom } from '../test/fixtureCatalogue';
-import {
-  dealFirstCard,
-  dealHand,
-  pickRandomEvent,
-  replaceHandCard,
-  resetFlags,
-  updateEventIn,
-} from './dealing';
-import { deckOf, reconcile } from './state';
+import { dealFirstCard, dealHand, pickRandomEvent, updateEventIn } from './dealing';
+import { place } from './placement';
+import { deckOf, reconcile, type GameState } from './state';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -82,38 +76,40 @@ describe('a new game', () => {
   });
 });
 
-describe('taking a card out of the hand', () => {
-  it('keeps the order and deals the replacement last', () => {
-    const first = dealFirstCard(fresh(), 'nature', seededRandom(3));
-    const deal = dealHand(first.events, 'nature', first.card, 4, seededRandom(4));
-    const removed = deal.hand[1];
-    const next = replaceHandCard(deal.events, deal.hand, removed, 'nature', 4, seededRandom(5));
-    expect(next.hand).toHaveLength(4);
-    expect(ids(next.hand.slice(0, 3))).toEqual(ids(deal.hand.filter((c) => c.id !== removed.id)));
-    expect(next.hand[3]).toBe(next.dealt);
-    expect(next.events.find((e) => e.id === removed.id)).toMatchObject({ isActive: false, isUsed: true });
-  });
-
-  it('shrinks the hand once the deck is used up', () => {
-    const first = dealFirstCard(fresh(), 'buildings', seededRandom(1));
-    const deal = dealHand(first.events, 'buildings', first.card, 4, seededRandom(2));
-    const next = replaceHandCard(deal.events, deal.hand, deal.hand[0], 'buildings', 4);
-    expect(next.dealt).toBeUndefined();
-    expect(next.hand).toHaveLength(deal.hand.length - 1);
-  });
-
-  it('never deals a card twice over a whole game', () => {
-    const random = seededRandom(11);
-    const first = dealFirstCard(fresh(), 'all', random);
-    let { events, hand } = dealHand(first.events, 'all', first.card, 4, random);
-    const seen = [first.card!.id, ...ids(hand)];
-    while (hand.length) {
-      const next = replaceHandCard(events, hand, hand[0], 'all', 4, random);
-      if (next.dealt) seen.push(next.dealt.id);
-      ({ events, hand } = next);
+describe('a whole game of placements', () => {
+  const refillTo4 = { refillTo: () => 4 };
+  /** Deals a game in the category and places the first hand card until the hand is empty. */
+  function playOut(categoryId: string, random: () => number) {
+    const first = dealFirstCard(fresh(), categoryId, random);
+    const deal = dealHand(first.events, categoryId, first.card, 4, random);
+    let state: GameState<(typeof deal.hand)[number]> = {
+      timeline: [first.card!],
+      hand: deal.hand,
+      used: [first.card!, ...deal.hand],
+    };
+    const dealt = [first.card!.id, ...ids(deal.hand)];
+    const draw = (excluded: { id: number }) =>
+      pickRandomEvent(deckOf(fresh(), state), categoryId, excluded, random);
+    // bounded, so a fault fails here instead of hanging: each placement empties a hand slot or deals
+    for (let turn = 0; turn < fresh().length && state.hand.length > 0; turn++) {
+      const placed = place(state, state.hand[0], 0, draw, refillTo4, () => 0)!;
+      if (placed.dealt) dealt.push(placed.dealt.id);
+      state = placed.state;
     }
-    expect(seen).toHaveLength(14);
-    expect(new Set(seen).size).toBe(14);
+    return { state, dealt };
+  }
+
+  it('never deals a card twice and ends with an empty hand once the deck is used up', () => {
+    const { state, dealt } = playOut('all', seededRandom(11));
+    expect(state.hand).toEqual([]);
+    expect(dealt).toHaveLength(fresh().length);
+    expect(new Set(dealt).size).toBe(dealt.length);
+  });
+
+  it('deals only cards of the category', () => {
+    const { dealt } = playOut('nature', seededRandom(3));
+    const category = new Map(catalogue.map((e) => [e.id, e.category]));
+    expect(dealt.every((id) => category.get(id) === 'nature')).toBe(true);
   });
 });
 
@@ -141,11 +137,6 @@ describe('flags from the stored lists', () => {
       isUsed: true,
     });
     expect(events.filter((e) => e.isUsed)).toHaveLength(3);
-  });
-
-  it('all come down on a reset', () => {
-    const events = resetFlags(updateEventIn(fresh(), 1, { isOnTimeline: true, isUsed: true }));
-    expect(events.every((e) => !e.isOnTimeline && !e.isActive && !e.isUsed)).toBe(true);
   });
 });
 

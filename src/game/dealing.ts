@@ -18,11 +18,6 @@ export function updateEventIn<T extends Card>(
   return events.map((e) => (e.id === id ? { ...e, ...flags } : e));
 }
 
-/** Every record with all three flags down: the whole deck is back. */
-export function resetFlags<T extends Card>(events: readonly T[]): T[] {
-  return events.map((e) => ({ ...e, isOnTimeline: false, isActive: false, isUsed: false }));
-}
-
 /** True when the card may be dealt: in the category ("all" is every card), and not yet dealt. */
 export function isDealable(card: Card, categoryId: string): boolean {
   return (
@@ -96,32 +91,4 @@ export function dealHand<T extends Card>(
     hand.push(card);
   }
   return { events: current, hand, short: hand.length < size, attempts };
-}
-
-export interface Replacement<T> {
-  events: T[];
-  hand: T[];
-  dealt?: T;
-}
-
-/**
- * Takes a card out of the hand (order kept) and, while the hand is below `size`, deals one
- * replacement at its end. With the deck used up the hand simply shrinks.
- */
-export function replaceHandCard<T extends Card>(
-  events: readonly T[],
-  hand: readonly T[],
-  removed: { id: number },
-  categoryId: string,
-  size: number,
-  random: Random = Math.random,
-): Replacement<T> {
-  let current = updateEventIn(events, removed.id, { isActive: false });
-  const newHand = hand.filter((c) => c.id !== removed.id);
-  if (newHand.length >= size) return { events: current, hand: newHand };
-  const picked = pickRandomEvent(current, categoryId, removed, random);
-  if (!picked) return { events: current, hand: newHand };
-  const dealt = { ...picked, isActive: true, isUsed: true };
-  current = updateEventIn(current, dealt.id, { isActive: true, isUsed: true });
-  return { events: current, hand: [...newHand, dealt], dealt };
 }

@@ -12,8 +12,6 @@ export interface GameState<T> {
   used: T[];
 }
 
-export const emptyGame = <T>(): GameState<T> => ({ timeline: [], hand: [], used: [] });
-
 /** The flags of the card with `id`, as the lists say. */
 export function flagsOf(state: GameState<{ id: number }>, id: number): CardFlags {
   const has = (list: readonly { id: number }[]) => list.some((c) => c.id === id);
