@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects in a temporary copy of the repository (expo prebuild,
 // nothing installed) and checks what our config plugins must write into them, so that a broken
-// plugin fails here rather than in a release build. Run by .ci/run: npx tsx scripts/checkNativeConfig.ts
+// plugin fails here rather than in a release build: permissions and purpose strings we do not
+// use, a purpose string missing in a language, a fixed build number, a debug-signed release. Run by .ci/run: npx tsx scripts/checkNativeConfig.ts
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -40,7 +41,14 @@ try {
     problems.push(`prebuild warned: ${line.trim()}`);
   }
   const config = JSON.parse(run(['config', '--json', '--type', 'prebuild']));
-  problems = problems.concat(findNativeConfigProblems(copy, expectationsFromConfig(config)));
+  const nativeDir = path.join(root, 'src', 'i18n', 'native');
+  const nativeTexts = Object.fromEntries(
+    fs
+      .readdirSync(nativeDir)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => [path.basename(f, '.json'), JSON.parse(fs.readFileSync(path.join(nativeDir, f), 'utf8'))]),
+  );
+  problems = problems.concat(findNativeConfigProblems(copy, expectationsFromConfig(config, nativeTexts)));
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });
 }

@@ -22,7 +22,7 @@ const IMPORTANCE = {
 
 export async function requestPermission(): Promise<PermissionStatus> {
   const { status } = await Notifications.requestPermissionsAsync({
-    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    ios: { allowAlert: true, allowBadge: false, allowSound: true },
   });
   return status as PermissionStatus;
 }

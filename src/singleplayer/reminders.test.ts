@@ -2,6 +2,7 @@ import { Alert, Platform } from 'react-native';
 
 import * as alarm from '../../modules/alarm-permission';
 import { changeLanguage } from '../i18n/i18n';
+import * as startingLanguage from '../i18n/startingLanguage';
 import * as notifications from '../services/notifications';
 import {
   checkExactAlarmPermission,
@@ -42,6 +43,18 @@ describe('initNotifications', () => {
       sound: false,
     });
     expect(log).toHaveBeenCalledWith('Notification permission status:', 'granted');
+  });
+
+  it.each([
+    ['de', 'Leben', 'Benachrichtigung, wenn ein Leben zurück ist'],
+    ['cs', 'Životy', 'Upozornění, když se ti vrátí život'],
+    ['ja', 'Lives', 'Get notified about refilled lives'],
+  ])('names the channel in the device language (%s)', async (device, name, description) => {
+    jest.spyOn(startingLanguage, 'getDeviceLanguageCode').mockReturnValue(device);
+    n.requestPermission.mockResolvedValue('granted');
+    n.createChannel.mockResolvedValue(true);
+    await initNotifications();
+    expect(n.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'lives', name, description }));
   });
 
   it('without permission creates no channel and says so', async () => {

@@ -2,6 +2,7 @@ import { Alert, Platform } from 'react-native';
 
 import { hasExactAlarmPermission, requestExactAlarmPermission } from '../../modules/alarm-permission';
 import i18n from '../i18n/i18n';
+import { getDeviceLanguageCode } from '../i18n/startingLanguage';
 import * as notifications from '../services/notifications';
 import type { ChannelSettings } from '../services/notifications';
 
@@ -48,7 +49,13 @@ export async function initNotifications(): Promise<void> {
       console.log('Notification permission not granted');
       return;
     }
-    const created = await notifications.createChannel(LIVES_CHANNEL);
+    // The system lists the channel in its own settings, so it speaks the device's language.
+    const lng = getDeviceLanguageCode() || undefined;
+    const created = await notifications.createChannel({
+      ...LIVES_CHANNEL,
+      name: i18n.t('notificationChannelName', { lng }),
+      description: i18n.t('notificationChannelDescription', { lng }),
+    });
     console.log(`Notification channel "${LIVES_CHANNEL.id}" created: ${created}`);
   } catch (error) {
     console.log('Error initializing notifications:', error);
