@@ -7,7 +7,7 @@ import {
   getNumberOfEventsByCategory,
   stripPropsFromEvent,
 } from './catalogue';
-import { checkCatalogue, findGiveAway } from './checkCatalogue';
+import { checkCatalogue, findGiveAway, findTypography } from './checkCatalogue';
 import { eventData } from './data';
 import motifs from './data/motifs.json';
 import { EVENT_CATEGORIES, LANGUAGES, type EventData, type Language } from './types';
@@ -147,6 +147,73 @@ describe('the catalogue check', () => {
 
   it('still finds a give-away next to an allowed name', () => {
     expect(findGiveAway('Powódź tysiąclecia nadeszła w rocznicę powstania.', 'pl')).toBe('rocznicę');
+  });
+
+  const ordinary = 'with an ordinary space';
+  it.each<[Language, string, string[]]>([
+    ['cs', 'Před 40 000 lety', [`groups "40 000" ${ordinary} (use a no-break space)`]],
+    ['cs', 'Před 40\u00a0000 lety', []],
+    ['cs', 'Asi 1 500 lidí', [`groups "1 500" ${ordinary} (use a no-break space)`]],
+    ['es', 'Unos 2\u00a0500 000 muertos', [`groups "2\u00a0500 000" ${ordinary} (use a no-break space)`]],
+    ['es', 'Unos 2\u00a0500\u00a0000 muertos', []],
+    ['pl', 'Około 3\u2009000 osób', ['groups "3\u2009000" with a space that breaks (use a no-break space)']],
+    [
+      'pt',
+      'Cerca de 12\u202f000 pessoas',
+      ['groups "12\u202f000" with a narrow no-break space (use a no-break space)'],
+    ],
+    [
+      'fr',
+      'Il y a 40\u00a0000 ans',
+      ['groups "40\u00a0000" with a no-break space (use a narrow no-break space)'],
+    ],
+    ['fr', 'Il y a 40\u202f000 ans', []],
+    ['en', '74,000 years ago, in 1066 or on Apollo 11', []],
+    ['cs', 'Čchin Š’-chuang-ti', ["has the apostrophe ’ (use ')"]],
+    ['cs', "Čchin Š'-chuang-ti a markýz d'Arlandes", []],
+    ['es', 'El Castillo de Sant’Angelo', ["has the apostrophe ’ (use ')"]],
+    ['de', "Plinius' Naturgeschichte", []],
+    ['fr', "Une technique nommée d'après les gorges", ['says "nommée d\'après" (say "qui doit son nom à")']],
+    [
+      'fr',
+      'Ils furent baptisés d’après la vallée',
+      ["has the apostrophe ’ (use ')", 'says "baptisés d’après" (say "qui doit son nom à")'],
+    ],
+    ['fr', "D'après ses cernes, calculée d'après Uranus", []],
+    [
+      'fr',
+      'Il fit 20 °C et 87 %',
+      ['needs a no-break space before "°C"', 'needs a no-break space before "%"'],
+    ],
+    ['fr', 'Il fit 20°C et 87%', ['needs a no-break space before "°C"', 'needs a no-break space before "%"']],
+    ['fr', 'Il fit 20\u00a0°C et 87\u202f%', []],
+    [
+      'fr',
+      'Un triomphe : la paix ; enfin !',
+      [
+        'needs a no-break space before ":"',
+        'needs a no-break space before ";"',
+        'needs a no-break space before "!"',
+      ],
+    ],
+    ['fr', 'Vraiment?', ['needs a no-break space before "?"']],
+    ['fr', 'Vraiment\u00a0?! À 14:30, un rapport 1:2\u00a0: oui\u00a0; non\u00a0!', []],
+    [
+      'fr',
+      'Le « Grand Bond » échoua',
+      ['needs a no-break space before "»"', 'needs a no-break space after "«"'],
+    ],
+    ['fr', 'Le «\u00a0Grand Bond\u00a0» échoua', []],
+    ['en', 'Peace at last: the war ended; truly!', []],
+  ])('finds the typography faults of %s %j', (language, sentence, faults) => {
+    expect(findTypography(sentence, language)).toEqual(faults);
+  });
+
+  it('reports a typography fault with its event, field and language', () => {
+    const problems = checkCatalogue([event({ title: { ...text('X'), fr: 'Il y a 40 000 ans' } })]);
+    expect(problems).toEqual([
+      `event 1: title in "fr" groups "40 000" ${ordinary} (use a narrow no-break space)`,
+    ]);
   });
 
   it('finds missing and unknown motifs', () => {

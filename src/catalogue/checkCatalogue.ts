@@ -91,6 +91,76 @@ export function findGiveAway(text: string, language: Language): string | null {
 }
 
 /**
+ * The no-break space between digit groups ("40 000"), one per language: what `Intl.NumberFormat` writes
+ * where the language groups with spaces (French the narrow one), so card texts and the app's own numbers
+ * look alike (English, German and Italian group with a comma or a dot).
+ */
+export const DIGIT_GROUP_SPACE: Record<Language, '\u00a0' | '\u202f'> = {
+  cs: '\u00a0',
+  en: '\u00a0',
+  de: '\u00a0',
+  es: '\u00a0',
+  fr: '\u202f',
+  it: '\u00a0',
+  pl: '\u00a0',
+  pt: '\u00a0',
+};
+
+/** The one apostrophe each language's cards use: the straight one, which most texts of every language had. */
+export const APOSTROPHE: Record<Language, "'" | '\u2019'> = {
+  cs: "'",
+  en: "'",
+  de: "'",
+  es: "'",
+  fr: "'",
+  it: "'",
+  pl: "'",
+  pt: "'",
+};
+
+const NO_BREAK = /[\u00a0\u202f]/u;
+const GROUPED_DIGITS = /\d+(?:\s\d{3})+(?!\d)/gu;
+/** "Named after" copied word for word; "d'après" alone ("d'après Hérodote", "according to") is French. */
+const FR_NAMED_AFTER = /(?<!\p{L})(?:nomm|baptis|appel)ée?s? d['\u2019]après/giu;
+/** French puts a no-break space before these, and after « (one mark may follow another: "?!"). */
+const FR_SPACED_BEFORE = /[;:!?%»]|°C/gu;
+const FR_SPACED_AFTER = /«/gu;
+
+const SPACE_NAMES: Record<string, string> = {
+  ' ': 'an ordinary space',
+  '\u00a0': 'a no-break space',
+  '\u202f': 'a narrow no-break space',
+};
+const spaceName = (c: string) => SPACE_NAMES[c] ?? 'a space that breaks';
+
+/** Typography faults of one card text, as phrases that follow `… in "fr" `. */
+export function findTypography(text: string, language: Language): string[] {
+  const found: string[] = [];
+  const group = DIGIT_GROUP_SPACE[language];
+  for (const [number] of text.matchAll(GROUPED_DIGITS)) {
+    const wrong = [...number].find((c) => /\s/u.test(c) && c !== group);
+    if (wrong) found.push(`groups "${number}" with ${spaceName(wrong)} (use ${spaceName(group)})`);
+  }
+  const other = APOSTROPHE[language] === "'" ? '\u2019' : "'";
+  if (text.includes(other)) found.push(`has the apostrophe ${other} (use ${APOSTROPHE[language]})`);
+  if (language !== 'fr') return found;
+
+  for (const m of text.matchAll(FR_NAMED_AFTER)) found.push(`says "${m[0]}" (say "qui doit son nom à")`);
+  for (const m of text.matchAll(FR_SPACED_BEFORE)) {
+    const before = text[m.index - 1] ?? '';
+    const after = text[m.index + m[0].length] ?? '';
+    if (NO_BREAK.test(before) || /[;:!?]/u.test(before)) continue;
+    // a time or a ratio ("1:2") takes no space
+    if (m[0] === ':' && /\d/u.test(before) && /\d/u.test(after)) continue;
+    found.push(`needs a no-break space before "${m[0]}"`);
+  }
+  for (const m of text.matchAll(FR_SPACED_AFTER)) {
+    if (!NO_BREAK.test(text[m.index + 1] ?? '')) found.push('needs a no-break space after "«"');
+  }
+  return found;
+}
+
+/**
  * Every problem of the event data, as readable lines; empty when the data is sound.
  * `motifs` maps ids to icon names, checked against `iconNames` when both are given.
  */
@@ -133,6 +203,15 @@ export function checkCatalogue(
         const text = e[field]?.[lang];
         const word = typeof text === 'string' ? findGiveAway(text, lang) : null;
         if (word) problems.push(`${at}: ${field} in "${lang}" gives its year away with "${word}"`);
+      }
+    }
+
+    for (const field of ['title', 'description'] as const) {
+      for (const lang of LANGUAGES) {
+        const text = e[field]?.[lang];
+        if (typeof text !== 'string') continue;
+        for (const fault of findTypography(text, lang))
+          problems.push(`${at}: ${field} in "${lang}" ${fault}`);
       }
     }
 
