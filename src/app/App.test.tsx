@@ -43,12 +43,10 @@ jest.mock('../singleplayer/reminders', () => ({
 }));
 jest.mock('../services/ads', () => ({
   adsAvailable: () => true,
-  initializeAds: () => {
+  startAds: () => {
     mockCalls.push('ads');
-    return Promise.resolve();
+    return Promise.resolve(null);
   },
-  getTrackingStatus: () => Promise.resolve('granted'),
-  requestTracking: () => Promise.resolve('granted'),
 }));
 jest.mock('../services/analytics', () => ({
   ...jest.requireActual('../services/analytics'),
