@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { loadCatalogueTexts } from '../../catalogue/texts';
 import { getCurrentLanguage } from '../../i18n/i18n';
-import { checkExactAlarmPermission } from '../../singleplayer/reminders';
 import { startAdvertising } from './advertising';
 import { launchOnce } from './launch';
 import { logNotificationPermissionStatus } from './notificationStatus';
@@ -14,10 +12,6 @@ import { logNotificationPermissionStatus } from './notificationStatus';
  */
 export function useStartup(): { ready: boolean } {
   const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    if (Platform.OS === 'android') void checkExactAlarmPermission();
-  }, []);
 
   // on every build of the root view
   useEffect(() => logNotificationPermissionStatus());
