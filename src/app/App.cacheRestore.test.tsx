@@ -35,9 +35,7 @@ jest.mock('../leaderboard', () => {
 });
 jest.mock('../services/ads', () => ({
   adsAvailable: () => true,
-  initializeAds: () => Promise.resolve(),
-  getTrackingStatus: () => Promise.resolve('unavailable'),
-  requestTracking: () => Promise.resolve('unavailable'),
+  startAds: () => Promise.resolve(null),
 }));
 
 beforeEach(() => {

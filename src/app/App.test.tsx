@@ -43,12 +43,10 @@ jest.mock('../singleplayer/reminders', () => ({
 }));
 jest.mock('../services/ads', () => ({
   adsAvailable: () => true,
-  initializeAds: () => {
+  startAds: () => {
     mockCalls.push('ads');
-    return Promise.resolve();
+    return Promise.resolve(null);
   },
-  getTrackingStatus: () => Promise.resolve('granted'),
-  requestTracking: () => Promise.resolve('granted'),
 }));
 jest.mock('../services/analytics', () => ({
   ...jest.requireActual('../services/analytics'),
@@ -114,7 +112,6 @@ describe('App start-up', () => {
     render(<App />);
     await settle();
     const steps = [
-      'exact alarm',
       'notification status',
       'ads',
       'log remote_config_loaded',
@@ -122,10 +119,12 @@ describe('App start-up', () => {
       'cache',
       'log app_loaded',
     ];
-    expect(mockCalls.slice(0, 7)).toEqual(steps);
+    expect(mockCalls.slice(0, 6)).toEqual(steps);
     // the status is read again on each later build of the root view; no other step repeats
-    const repeated = mockCalls.slice(7).filter((c) => steps.includes(c) && c !== 'notification status');
+    const repeated = mockCalls.slice(6).filter((c) => steps.includes(c) && c !== 'notification status');
     expect(repeated).toEqual([]);
+    // the exact-alarm question waits for a reminder, never comes at start
+    expect(mockCalls).not.toContain('exact alarm');
   });
 
   it('opens the gate also when the cache cannot start', async () => {

@@ -44,6 +44,8 @@ export function refillLivesIfNeeded(now: Clock = Date.now): void {
   const gained = Math.floor(elapsed / LIVE_REFILL_TIME);
   const next = Math.min(MAX_LIVES, count + gained);
   setLives(next);
+  // the reminder of a refill is worth asking about from now on
+  store.set(MMKVKeys.LifeRefilled, true);
   setLastLifeLossTime(next < MAX_LIVES ? lastLoss + gained * LIVE_REFILL_TIME : 0);
 }
 

@@ -4,14 +4,20 @@ import * as alarm from '../../modules/alarm-permission';
 import { changeLanguage } from '../i18n/i18n';
 import * as startingLanguage from '../i18n/startingLanguage';
 import * as notifications from '../services/notifications';
+import { MMKVKeys } from '../storage/keys';
+import { storage } from '../storage/storage';
+import * as store from '../storage/store';
 import {
+  askForExactAlarmsOnce,
   checkExactAlarmPermission,
   initNotifications,
   LIVES_CHANNEL,
+  resetNotificationCheck,
   scheduleNotification,
 } from './reminders';
 
 jest.mock('../services/notifications', () => ({
+  getPermissionStatus: jest.fn(),
   requestPermission: jest.fn(),
   createChannel: jest.fn(),
   scheduleAt: jest.fn(() => Promise.resolve()),
@@ -26,6 +32,9 @@ const n = notifications as jest.Mocked<typeof notifications>;
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  storage.clearAll();
+  resetNotificationCheck();
+  n.getPermissionStatus.mockResolvedValue('undetermined');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -66,12 +75,40 @@ describe('initNotifications', () => {
 
   it('logs a failure and goes on', async () => {
     n.requestPermission.mockRejectedValue(new Error('boom'));
-    await expect(initNotifications()).resolves.toBeUndefined();
+    await expect(initNotifications()).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('Error initializing notifications:', expect.any(Error));
   });
 });
 
 describe('scheduleNotification', () => {
+  beforeEach(() => {
+    n.requestPermission.mockResolvedValue('granted');
+    n.createChannel.mockResolvedValue(true);
+  });
+
+  it('asks for the permission with the first reminder of a run, and only then', async () => {
+    expect(n.requestPermission).not.toHaveBeenCalled();
+    await scheduleNotification(1000, 't', 'm');
+    await scheduleNotification(2000, 't', 'm');
+    expect(n.requestPermission).toHaveBeenCalledTimes(1);
+    expect(n.createChannel).toHaveBeenCalledTimes(1);
+    expect(n.scheduleAt).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask again once the permission is granted', async () => {
+    n.getPermissionStatus.mockResolvedValue('granted');
+    await scheduleNotification(1000, 't', 'm');
+    expect(n.requestPermission).not.toHaveBeenCalled();
+    expect(n.scheduleAt).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules nothing when the permission is refused', async () => {
+    n.requestPermission.mockResolvedValue('denied');
+    await scheduleNotification(1000, 't', 'm');
+    expect(n.scheduleAt).not.toHaveBeenCalled();
+    expect(n.cancelAll).not.toHaveBeenCalled();
+  });
+
   it('cancels what is pending, then schedules one reminder on "lives" with a fresh tag', async () => {
     await scheduleNotification(1000, 'Life Refilled', 'Go on.', () => 0.25);
     await scheduleNotification(2000, 'Life Refilled', 'Go on.', () => 0.75);
@@ -153,5 +190,61 @@ describe('checkExactAlarmPermission', () => {
     Platform.OS = 'ios';
     await checkExactAlarmPermission();
     expect(has).not.toHaveBeenCalled();
+  });
+});
+
+describe('the exact-alarm question', () => {
+  const has = alarm.hasExactAlarmPermission as jest.Mock;
+  let alert: jest.SpyInstance;
+  const os = Platform.OS;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    Platform.OS = 'android';
+    has.mockResolvedValue(false);
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  const seed = (starts: number | undefined, refilled: boolean | undefined, asked: boolean | undefined) => {
+    if (starts !== undefined) store.set(MMKVKeys.VisitCounter, starts);
+    if (refilled !== undefined) store.set(MMKVKeys.LifeRefilled, refilled);
+    if (asked !== undefined) store.set(MMKVKeys.ExactAlarmAsked, asked);
+  };
+
+  it.each([
+    ['on the first start', 1, true, undefined, false],
+    ['before any life came back by the clock', 3, undefined, undefined, false],
+    ['once it was asked', 3, true, true, false],
+    ['on a later start after a refill', 3, true, undefined, true],
+  ] as const)('%s: asked %s', async (_, starts, refilled, asked, shown) => {
+    seed(starts, refilled, asked);
+    await askForExactAlarmsOnce();
+    expect(alert).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('is asked once, whatever the answer', async () => {
+    seed(3, true, undefined);
+    await askForExactAlarmsOnce();
+    await askForExactAlarmsOnce();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(store.get(MMKVKeys.ExactAlarmAsked)).toBe(true);
+  });
+
+  it('is not asked, nor counted as asked, when the permission is there', async () => {
+    seed(3, true, undefined);
+    has.mockResolvedValue(true);
+    await askForExactAlarmsOnce();
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.get(MMKVKeys.ExactAlarmAsked)).toBeUndefined();
+  });
+
+  it('comes after a reminder is scheduled, not before', async () => {
+    seed(3, true, undefined);
+    n.getPermissionStatus.mockResolvedValue('granted');
+    n.createChannel.mockResolvedValue(true);
+    await scheduleNotification(1000, 't', 'm');
+    expect(n.scheduleAt).toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

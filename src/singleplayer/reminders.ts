@@ -5,6 +5,9 @@ import i18n from '../i18n/i18n';
 import { getDeviceLanguageCode } from '../i18n/startingLanguage';
 import * as notifications from '../services/notifications';
 import type { ChannelSettings } from '../services/notifications';
+import { inTurn } from '../services/systemPrompt';
+import { MMKVKeys } from '../storage/keys';
+import * as store from '../storage/store';
 
 /** The reminder that a life is back, and the permissions it needs. */
 
@@ -18,8 +21,9 @@ export const LIVES_CHANNEL: ChannelSettings = {
 };
 
 /**
- * Replaces any pending reminder by one for `date`. Returns at once; a failure of the
- * notification service only reaches the log.
+ * Replaces any pending reminder by one for `date`. The first reminder of a run asks for the
+ * permission to notify, the moment it is of use (never at start). Returns at once; a failure of
+ * the notification service only reaches the log.
  */
 export function scheduleNotification(
   date: Date | number,
@@ -29,10 +33,27 @@ export function scheduleNotification(
 ): Promise<void> {
   // A fresh random number's text: no two reminders share a tag.
   const tag = String(random());
-  return notifications
-    .cancelAll()
-    .then(() => notifications.scheduleAt({ date, title, body: message, tag, channelId: LIVES_CHANNEL.id }))
+  return readyToNotify()
+    .then(async (allowed) => {
+      if (!allowed) return;
+      await notifications.cancelAll();
+      await notifications.scheduleAt({ date, title, body: message, tag, channelId: LIVES_CHANNEL.id });
+      await askForExactAlarmsOnce();
+    })
     .catch((error) => console.log('Error scheduling notification:', error));
+}
+
+let ready: Promise<boolean> | null = null;
+
+/** Once per run: the permission (asked when still undetermined) and the "lives" channel. */
+function readyToNotify(): Promise<boolean> {
+  ready ??= initNotifications();
+  return ready;
+}
+
+/** Forgets this run's permission check (tests). */
+export function resetNotificationCheck(): void {
+  ready = null;
 }
 
 /** Cancels every pending reminder (rewarded refill, restart). */
@@ -40,14 +61,15 @@ export function cancelNotifications(): Promise<void> {
   return notifications.cancelAll().catch((error) => console.log('Error cancelling notifications:', error));
 }
 
-/** Asks for permission to notify and, once granted, sets up the "lives" channel. */
-export async function initNotifications(): Promise<void> {
+/** Asks for permission to notify where not yet answered and, once granted, sets up the "lives" channel. */
+export async function initNotifications(): Promise<boolean> {
   try {
-    const status = await notifications.requestPermission();
+    const current = await notifications.getPermissionStatus();
+    const status = current === 'granted' ? current : await inTurn(() => notifications.requestPermission());
     console.log('Notification permission status:', status);
     if (status !== 'granted') {
       console.log('Notification permission not granted');
-      return;
+      return false;
     }
     // The system lists the channel in its own settings, so it speaks the device's language.
     const lng = getDeviceLanguageCode() || undefined;
@@ -57,21 +79,34 @@ export async function initNotifications(): Promise<void> {
       description: i18n.t('notificationChannelDescription', { lng }),
     });
     console.log(`Notification channel "${LIVES_CHANNEL.id}" created: ${created}`);
+    return true;
   } catch (error) {
     console.log('Error initializing notifications:', error);
+    return false;
   }
 }
 
 /**
- * Android only: without the exact-alarm permission reminders may come late, so the user is
- * asked to grant it, at every start until granted.
+ * Android: the exact-alarm question, asked at most once and only where it means something: not
+ * on the first start, and once a life has come back by the clock. Without the permission the
+ * reminder still comes, as an inexact alarm, a little late at worst.
  */
-export async function checkExactAlarmPermission(): Promise<void> {
-  if (Platform.OS !== 'android') return;
+export async function askForExactAlarmsOnce(): Promise<void> {
+  if (Platform.OS !== 'android' || store.get(MMKVKeys.ExactAlarmAsked) === true) return;
+  if ((store.get(MMKVKeys.VisitCounter) ?? 0) < 2 || store.get(MMKVKeys.LifeRefilled) !== true) return;
+  if (await checkExactAlarmPermission()) store.set(MMKVKeys.ExactAlarmAsked, true);
+}
+
+/**
+ * Android only: without the exact-alarm permission reminders may come late, so the user is
+ * asked to grant it. True when the question was shown.
+ */
+export async function checkExactAlarmPermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return false;
   try {
     const granted = await hasExactAlarmPermission();
     console.log('Exact alarm permission:', granted);
-    if (granted) return;
+    if (granted) return false;
     // In the player's language: the dialog asks something of every player.
     Alert.alert(
       i18n.t('exactAlarmTitle'),
@@ -89,7 +124,9 @@ export async function checkExactAlarmPermission(): Promise<void> {
       ],
       { cancelable: true },
     );
+    return true;
   } catch (error) {
     console.log('Error checking exact alarm permission:', error);
+    return false;
   }
 }

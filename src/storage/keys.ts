@@ -38,6 +38,10 @@ export const MMKVKeys = {
   HasClosedHelpMP: 'ka-hasclosedhelp-mp',
   /** number */
   MultiplayerCardsPerUser: 'ka-multiplayercardsperuser',
+  /** boolean: a life has come back by the clock at least once */
+  LifeRefilled: 'ka-liferefilled',
+  /** boolean: the exact-alarm question was asked (it is asked once) */
+  ExactAlarmAsked: 'ka-exactalarmasked',
   /** text: JSON array of analytics events waiting for delivery */
   AnalyticsQueue: 'ka-analyticsqueue',
   /** text: the persisted leaderboard query cache (top list and own record) */

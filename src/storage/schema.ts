@@ -68,6 +68,8 @@ export interface Schema {
   [MMKVKeys.HasClosedHelpSP]: boolean;
   [MMKVKeys.HasClosedHelpMP]: boolean;
   [MMKVKeys.MultiplayerCardsPerUser]: number;
+  [MMKVKeys.LifeRefilled]: boolean;
+  [MMKVKeys.ExactAlarmAsked]: boolean;
   [MMKVKeys.AnalyticsQueue]: StoredAnalyticsEvent[];
   /** the query persister's own text */
   [MMKVKeys.LeaderboardCache]: string;
@@ -197,6 +199,8 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.HasClosedHelpSP]: boolean,
   [MMKVKeys.HasClosedHelpMP]: boolean,
   [MMKVKeys.MultiplayerCardsPerUser]: number,
+  [MMKVKeys.LifeRefilled]: boolean,
+  [MMKVKeys.ExactAlarmAsked]: boolean,
   [MMKVKeys.AnalyticsQueue]: json(listOf(validAnalyticsEvent)),
   [MMKVKeys.LeaderboardCache]: string,
   [MMKVKeys.LeaderboardOutbox]: string,

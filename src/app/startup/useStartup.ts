@@ -1,31 +1,24 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { loadCatalogueTexts } from '../../catalogue/texts';
 import { getCurrentLanguage } from '../../i18n/i18n';
-import { checkExactAlarmPermission } from '../../singleplayer/reminders';
-import { requestTrackingIfUndetermined, startAdvertising, type RememberedTracking } from './advertising';
+import { startAdvertising } from './advertising';
 import { launchOnce } from './launch';
 import { logNotificationPermissionStatus } from './notificationStatus';
 
 /**
  * The start-up steps of the root view, in order. Returns the readiness flag (true once the
- * leaderboard cache is usable) and the remembered tracking status.
+ * leaderboard cache is usable).
  */
-export function useStartup(): { ready: boolean; tracking: RememberedTracking } {
+export function useStartup(): { ready: boolean } {
   const [ready, setReady] = useState(false);
-  const [tracking, setTracking] = useState<RememberedTracking>('(loading)');
-
-  useEffect(() => {
-    if (Platform.OS === 'android') void checkExactAlarmPermission();
-  }, []);
 
   // on every build of the root view
   useEffect(() => logNotificationPermissionStatus());
 
   useEffect(() => {
     let alive = true;
-    startAdvertising(Platform.OS, (status) => alive && setTracking(status));
+    startAdvertising();
     // The card texts of the starting language come before the first card (the web loads them).
     const texts = loadCatalogueTexts(getCurrentLanguage()).catch((error) =>
       console.log('Card texts not loaded:', error),
@@ -36,9 +29,5 @@ export function useStartup(): { ready: boolean; tracking: RememberedTracking } {
     };
   }, []);
 
-  useEffect(() => {
-    requestTrackingIfUndetermined(Platform.OS, tracking, setTracking);
-  }, [tracking]);
-
-  return { ready, tracking };
+  return { ready };
 }

@@ -1,20 +1,29 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { callGdprConsent, canRequestPersonalisedAds } from './consent';
+import { startAds } from './consent';
 import * as sdk from './sdk';
+import type { RequestOptions } from './sdk.types';
 
-/** The banner, invisible until it has loaded. */
+/** The banner, requested once advertising has started, and invisible until it has loaded. */
 export function Banner({ onLoaded }: { onLoaded: () => void }) {
-  // The request uses the flag as it stood before this banner's own consent check.
-  const [nonPersonalised] = useState(() => !canRequestPersonalisedAds());
+  const [options, setOptions] = useState<RequestOptions | null>(null);
   const [unitId] = useState(() => sdk.adUnitIds().banner);
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    void callGdprConsent();
+    let alive = true;
+    startAds()
+      .then((allowed) => alive && setOptions(allowed))
+      .catch((error) => console.log('Ads not started:', error));
+    return () => {
+      alive = false;
+    };
   }, []);
 
+  // without consent there is no request at all
+  if (!options) return null;
+  const { nonPersonalised } = options;
   return (
     <View style={[styles.banner, { opacity: loaded ? 1 : 0 }]}>
       <sdk.BannerView

@@ -6,8 +6,17 @@ import i18n from '../../i18n/i18n';
 import { GDPR_CONSENT_KEY } from '../../storage/keys';
 import { readFromMMKV, storage } from '../../storage/storage';
 import type { FakeAdsSdk } from './fakeAdsSdk';
-import { adsAvailable, BannerPlaceholder, callGdprConsent, showInterstitialAd, showRewardAd } from './index';
+import {
+  adsAvailable,
+  BannerPlaceholder,
+  resetAdsStart,
+  showInterstitialAd,
+  showRewardAd,
+  startAds,
+} from './index';
 import * as sdkModule from './sdk';
+import type { ConsentInfo } from './sdk.types';
+import * as tracking from './tracking';
 
 // The game board draws the placeholder's label; the same translated text stands in for it here.
 const AdHere = () => <Text>{i18n.t('adsHere')}</Text>;
@@ -15,8 +24,15 @@ const adHere = <AdHere />;
 
 jest.unmock('./index');
 jest.mock('./sdk', () => require('./fakeAdsSdk').createFakeAdsSdk());
+jest.mock('./tracking', () => ({ getTrackingStatus: jest.fn(), requestTracking: jest.fn() }));
 
 const fake = (sdkModule as unknown as FakeAdsSdk).control;
+const trackingStatus = tracking.getTrackingStatus as jest.Mock;
+const requestTracking = tracking.requestTracking as jest.Mock;
+
+const ALLOWED: ConsentInfo = { canRequestAds: true, personalised: true };
+const LIMITED: ConsentInfo = { canRequestAds: true, personalised: false };
+const REFUSED: ConsentInfo = { canRequestAds: false, personalised: false };
 
 /** Lets every scripted step of the fake service happen. */
 async function settle() {
@@ -31,6 +47,15 @@ const logged = () => log.mock.calls.map((args) => String(args[0]));
 beforeEach(() => {
   storage.clearAll();
   fake.reset();
+  // consent allows ads unless a test says otherwise
+  fake.consent = { update: ALLOWED, afterForm: LIMITED, current: LIMITED };
+  resetAdsStart();
+  jest.clearAllMocks();
+  trackingStatus.mockResolvedValue('unavailable');
+  requestTracking.mockImplementation(async () => {
+    fake.calls.push('tracking prompt');
+    return 'granted';
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -79,6 +104,7 @@ describe('showInterstitialAd', () => {
   });
 
   it('moves on when the ad opens, not only when it is closed', async () => {
+    await act(() => startAds());
     fake.fullScreenScripts = ['open'];
     const onDone = jest.fn();
     showInterstitialAd(onDone);
@@ -91,53 +117,93 @@ describe('showInterstitialAd', () => {
 });
 
 describe('consent', () => {
-  it('keeps requests non-personalised while consent is not given, and lifts that once it is', async () => {
-    fake.fullScreenScripts = ['no-fill', 'no-fill', 'no-fill'];
-    // first request of an installation: nothing stored yet
-    showRewardAd(() => {});
-    await settle();
-    expect(readFromMMKV(GDPR_CONSENT_KEY, 'boolean')).toBe(false);
-
-    // the form is still unanswered: the facility keeps saying no
-    showRewardAd(() => {});
-    await settle();
-
-    // answered: the next check stores true, and the request after it is personalised
-    fake.consent = { afterForm: { canRequestAds: true }, current: { canRequestAds: true } };
-    showRewardAd(() => {});
-    await settle();
-    expect(readFromMMKV(GDPR_CONSENT_KEY, 'boolean')).toBe(true);
-    showInterstitialAd(() => {});
-    await settle();
-
-    expect(fake.requests.map((r) => r.nonPersonalised)).toEqual([true, true, true, false]);
-  });
+  it.each([
+    ['obtained, personalised ads chosen', { update: ALLOWED, afterForm: ALLOWED, current: ALLOWED }, false],
+    ['obtained, personalised ads refused', { update: ALLOWED, afterForm: LIMITED, current: LIMITED }, true],
+    ['not required', { update: ALLOWED, afterForm: ALLOWED, current: ALLOWED }, false],
+    [
+      'form error, an earlier answer allows ads',
+      { update: ALLOWED, afterForm: new Error('form'), current: LIMITED },
+      true,
+    ],
+    [
+      'offline, an earlier answer allows ads',
+      { update: new Error('offline'), afterForm: ALLOWED, current: ALLOWED },
+      false,
+    ],
+  ])(
+    'requests ads once %s, after the consent step and the start of the service',
+    async (_, consent, nonPersonalised) => {
+      fake.consent = consent;
+      fake.fullScreenScripts = ['no-fill', 'no-fill'];
+      showRewardAd(() => {});
+      showInterstitialAd(() => {});
+      await settle();
+      expect(fake.requests.map((r) => r.nonPersonalised)).toEqual([nonPersonalised, nonPersonalised]);
+      expect(fake.initialized).toBe(1);
+      const initialize = fake.calls.indexOf('initialize');
+      expect(fake.calls.slice(0, initialize).every((c) => c.startsWith('consent'))).toBe(true);
+      expect(fake.calls.slice(initialize + 1).every((c) => c.startsWith('request'))).toBe(true);
+      expect(readFromMMKV(GDPR_CONSENT_KEY, 'boolean')).toBe(!nonPersonalised);
+    },
+  );
 
   it.each([
-    ['the form allows ads, the current information not yet', true, false, true],
-    ['the current information allows ads, the form does not', false, true, true],
-    ['neither allows ads', false, false, false],
-  ])('stores the later answer when %s', async (_case, afterForm, current, stored) => {
-    fake.consent = { afterForm: { canRequestAds: afterForm }, current: { canRequestAds: current } };
-    await act(async () => {
-      await expect(callGdprConsent()).resolves.toBe(current);
-    });
+    ['refused', { update: ALLOWED, afterForm: REFUSED, current: REFUSED }],
+    [
+      'a form error and no earlier answer',
+      { update: ALLOWED, afterForm: new Error('form'), current: REFUSED },
+    ],
+    [
+      'offline and no earlier answer',
+      { update: new Error('offline'), afterForm: ALLOWED, current: new Error('none') },
+    ],
+  ])('requests no ad at all when consent is %s, and still pays and moves on', async (_, consent) => {
+    fake.consent = consent;
+    fake.bannerScript = 'load';
+    const onReward = jest.fn();
+    const onDone = jest.fn();
+    showRewardAd(onReward);
+    showInterstitialAd(onDone);
+    render(<BannerPlaceholder label={adHere} />);
     await settle();
-    expect(readFromMMKV(GDPR_CONSENT_KEY, 'boolean')).toBe(stored);
+    expect(fake.requests).toEqual([]);
+    expect(fake.initialized).toBe(0);
+    expect(onReward).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Ad here')).toBeTruthy();
   });
 
-  it('leaves the stored flag alone when the facility fails', async () => {
-    storage.set(GDPR_CONSENT_KEY, true);
-    fake.consent = { afterForm: new Error('form failed'), current: new Error('info failed') };
-    await act(async () => {
-      await expect(callGdprConsent()).resolves.toBe(true);
-    });
-    await settle();
-    expect(readFromMMKV(GDPR_CONSENT_KEY, 'boolean')).toBe(true);
-    fake.fullScreenScripts = ['no-fill'];
+  it('gathers consent once per run, however many ads are asked for', async () => {
+    fake.fullScreenScripts = ['no-fill', 'no-fill', 'no-fill'];
+    showRewardAd(() => {});
     showRewardAd(() => {});
     await settle();
-    expect(fake.requests[0].nonPersonalised).toBe(false);
+    showInterstitialAd(() => {});
+    await settle();
+    expect(fake.calls.filter((c) => c === 'consent form')).toHaveLength(1);
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  it('on iOS asks for tracking after the consent form and before the service starts', async () => {
+    trackingStatus.mockResolvedValue('not-determined');
+    showInterstitialAd(() => {});
+    await settle();
+    expect(fake.calls).toEqual([
+      'consent update',
+      'consent form',
+      'tracking prompt',
+      'initialize',
+      'request interstitial',
+    ]);
+  });
+
+  it('asks for tracking only while it is undetermined', async () => {
+    trackingStatus.mockResolvedValue('denied');
+    showInterstitialAd(() => {});
+    await settle();
+    expect(requestTracking).not.toHaveBeenCalled();
+    expect(fake.requests).toHaveLength(1);
   });
 });
 
@@ -164,16 +230,11 @@ describe('BannerPlaceholder', () => {
     expect(adsAvailable()).toBe(true);
   });
 
-  it('asks for a non-personalised banner unless consent was stored', async () => {
+  it('asks for the banner only once consent allows it, as personalised as consent says', async () => {
+    fake.consent = { update: ALLOWED, afterForm: LIMITED, current: LIMITED };
     render(<BannerPlaceholder label={adHere} />);
+    expect(fake.requests).toEqual([]);
     await settle();
-    storage.set(GDPR_CONSENT_KEY, true);
-    fake.consent.current = { canRequestAds: true };
-    render(<BannerPlaceholder label={adHere} />);
-    await settle();
-    expect(fake.requests.map((r) => [r.kind, r.nonPersonalised])).toEqual([
-      ['banner', true],
-      ['banner', false],
-    ]);
+    expect(fake.requests.map((r) => [r.kind, r.nonPersonalised])).toEqual([['banner', true]]);
   });
 });

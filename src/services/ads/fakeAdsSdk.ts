@@ -31,11 +31,18 @@ export interface FakeAdsSdkControl {
   requests: FakeRequest[];
   fullScreenScripts: FullScreenScript[];
   bannerScript: 'load' | 'no-fill';
-  /** what the consent facility reports: after the form, and as current information */
-  consent: { afterForm: ConsentInfo | Error; current: ConsentInfo | Error };
+  /**
+   * What the consent facility answers: the information update (an error when offline), the
+   * form step, and the information kept from an earlier run.
+   */
+  consent: { update: ConsentInfo | Error; afterForm: ConsentInfo | Error; current: ConsentInfo | Error };
   initialized: number;
+  /** what the service was asked, in order */
+  calls: string[];
   reset(): void;
 }
+
+const NONE: ConsentInfo = { canRequestAds: false, personalised: false };
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -44,14 +51,16 @@ export function createFakeAdsSdk() {
     requests: [],
     fullScreenScripts: [],
     bannerScript: 'no-fill',
-    consent: { afterForm: { canRequestAds: false }, current: { canRequestAds: false } },
+    consent: { update: NONE, afterForm: NONE, current: NONE },
     initialized: 0,
+    calls: [],
     reset() {
       control.requests = [];
       control.fullScreenScripts = [];
       control.bannerScript = 'no-fill';
-      control.consent = { afterForm: { canRequestAds: false }, current: { canRequestAds: false } };
+      control.consent = { update: NONE, afterForm: NONE, current: NONE };
       control.initialized = 0;
+      control.calls = [];
     },
   };
 
@@ -63,6 +72,7 @@ export function createFakeAdsSdk() {
 
   function fullScreen(kind: 'interstitial' | 'rewarded', unitId: string, nonPersonalised: boolean) {
     control.requests.push({ kind, unitId, nonPersonalised });
+    control.calls.push(`request ${kind}`);
     const script = control.fullScreenScripts.shift() ?? 'no-fill';
     const listeners = new Map<FullScreenAdEvent, Set<(payload: unknown) => void>>();
     const emit = (event: FullScreenAdEvent, payload?: unknown) =>
@@ -103,6 +113,7 @@ export function createFakeAdsSdk() {
   function BannerView({ unitId, nonPersonalised, onLoaded, onFailedToLoad }: BannerViewProps) {
     useEffect(() => {
       control.requests.push({ kind: 'banner', unitId, nonPersonalised });
+      control.calls.push('request banner');
       const script = control.bannerScript;
       let alive = true;
       void later().then(() => {
@@ -128,11 +139,21 @@ export function createFakeAdsSdk() {
       rewarded: 'unit-rewarded',
     }),
     initialize: async () => {
+      control.calls.push('initialize');
       control.initialized += 1;
     },
-    requestConsentInfoUpdate: () => answer(control.consent.current),
-    loadAndShowConsentFormIfRequired: () => answer(control.consent.afterForm),
-    getConsentInfo: () => answer(control.consent.current),
+    requestConsentInfoUpdate: () => {
+      control.calls.push('consent update');
+      return answer(control.consent.update);
+    },
+    loadAndShowConsentFormIfRequired: () => {
+      control.calls.push('consent form');
+      return answer(control.consent.afterForm);
+    },
+    getConsentInfo: () => {
+      control.calls.push('consent info');
+      return answer(control.consent.current);
+    },
     createInterstitialAd: (unitId: string, o: { nonPersonalised: boolean }) =>
       fullScreen('interstitial', unitId, o.nonPersonalised),
     createRewardedAd: (unitId: string, o: { nonPersonalised: boolean }) =>

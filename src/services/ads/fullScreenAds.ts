@@ -1,29 +1,28 @@
-import { callGdprConsent, canRequestPersonalisedAds } from './consent';
+import { startAds } from './consent';
 import * as sdk from './sdk';
 import type { FullScreenAd } from './sdk.types';
 
-/** Runs the consent check and builds one fresh request with the flag as it stood before it. */
-function createRequest(create: typeof sdk.createInterstitialAd, unitId: (ids: sdk.AdUnitIds) => string) {
-  const nonPersonalised = !canRequestPersonalisedAds();
-  void callGdprConsent();
-  return create(unitId(sdk.adUnitIds()), { nonPersonalised });
-}
+const NOT_ALLOWED = 'Ads are not allowed by consent';
 
-/** Loads the ad; a request that cannot even start counts as a load error. */
+/**
+ * Loads one fresh ad once advertising has started; without consent nothing is requested and it
+ * counts as a load error, as does a request that cannot even start.
+ */
 function start(
-  make: () => FullScreenAd,
+  create: typeof sdk.createInterstitialAd,
+  unitId: (ids: sdk.AdUnitIds) => string,
   onError: (error: unknown) => void,
   wire: (ad: FullScreenAd) => void,
 ) {
-  let ad: FullScreenAd;
-  try {
-    ad = make();
-    ad.addListener('error', onError);
-    wire(ad);
-    ad.load();
-  } catch (error) {
-    onError(error);
-  }
+  startAds()
+    .then((options) => {
+      if (!options) throw new Error(NOT_ALLOWED);
+      const ad = create(unitId(sdk.adUnitIds()), options);
+      ad.addListener('error', onError);
+      wire(ad);
+      ad.load();
+    })
+    .catch(onError);
 }
 
 /**
@@ -38,7 +37,8 @@ export function showInterstitialAd(onDone: () => void): void {
     onDone();
   };
   start(
-    () => createRequest(sdk.createInterstitialAd, (ids) => ids.interstitial),
+    sdk.createInterstitialAd,
+    (ids) => ids.interstitial,
     (error) => {
       console.log('AdEventType.ERROR', error);
       finish();
@@ -68,7 +68,8 @@ export function showRewardAd(onReward: () => void): void {
     onReward();
   };
   start(
-    () => createRequest(sdk.createRewardedAd, (ids) => ids.rewarded),
+    sdk.createRewardedAd,
+    (ids) => ids.rewarded,
     (error) => {
       console.log('AdEventType.ERROR', error);
       pay();
@@ -87,9 +88,4 @@ export function showRewardAd(onReward: () => void): void {
       });
     },
   );
-}
-
-/** Starts the advertising service; runs in the background and only logs a failure. */
-export function initializeAds(): Promise<void> {
-  return sdk.initialize().catch((error) => console.log('Ads initialisation failed:', error));
 }

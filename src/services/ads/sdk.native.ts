@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import MobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -54,7 +55,13 @@ export async function initialize(): Promise<void> {
   await MobileAds().initialize();
 }
 
-const info = (consent: { canRequestAds: boolean }): ConsentInfo => ({ canRequestAds: consent.canRequestAds });
+async function info(consent: { canRequestAds: boolean; status: AdsConsentStatus }): Promise<ConsentInfo> {
+  let personalised = consent.status === AdsConsentStatus.NOT_REQUIRED;
+  if (consent.canRequestAds && consent.status === AdsConsentStatus.OBTAINED) {
+    personalised = (await AdsConsent.getUserChoices()).selectPersonalisedAds;
+  }
+  return { canRequestAds: consent.canRequestAds, personalised };
+}
 
 export const requestConsentInfoUpdate = () => AdsConsent.requestInfoUpdate().then(info);
 export const loadAndShowConsentFormIfRequired = () =>

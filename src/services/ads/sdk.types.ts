@@ -5,6 +5,8 @@ import type React from 'react';
 export interface ConsentInfo {
   /** the consent facility allows ads to be requested */
   canRequestAds: boolean;
+  /** personalised ads too: no consent is required here, or the player chose them */
+  personalised: boolean;
 }
 
 export interface RequestOptions {

@@ -29,7 +29,7 @@ export function adUnitIds(): AdUnitIds {
 export async function initialize(): Promise<void> {}
 
 // Nothing is personalised on the web, so ads are never "requestable" in the consent sense.
-const noConsent = async (): Promise<ConsentInfo> => ({ canRequestAds: false });
+const noConsent = async (): Promise<ConsentInfo> => ({ canRequestAds: false, personalised: false });
 export const requestConsentInfoUpdate = noConsent;
 export const loadAndShowConsentFormIfRequired = noConsent;
 export const getConsentInfo = noConsent;
