@@ -1,3 +1,4 @@
+import { nameCases } from '../test/nameCases';
 import { checkPlayerName, clipPlayerName, graphemes } from './playerName';
 
 const flags = '🇨🇿🇩🇪🇬🇧🇪🇸🇫🇷🇮🇹🇵🇱🇵🇹🇺🇸🇯🇵🇧🇷🇨🇦🇲🇽🇦🇹🇧🇪🇳🇱🇸🇪🇳🇴🇩🇰🇫🇮🇮🇪';
@@ -57,31 +58,35 @@ describe('player name rule', () => {
   });
 });
 
-describe('player name rule without Intl.Segmenter', () => {
-  const { Segmenter } = Intl as unknown as { Segmenter?: unknown };
-  let rough: typeof import('./playerName');
+describe('the same verdict on every engine', () => {
+  type Rule = typeof import('./playerName');
+  const intl = Intl as unknown as {
+    Segmenter?: new (l?: string, o?: object) => { segment(t: string): Iterable<unknown> };
+  };
+  const { Segmenter } = intl;
+  let withoutSegmenter: Rule;
   beforeAll(() => {
-    delete (Intl as unknown as { Segmenter?: unknown }).Segmenter;
+    // a phone's engine: no Intl.Segmenter at all
+    delete intl.Segmenter;
     jest.isolateModules(() => {
-      rough = require('./playerName');
+      withoutSegmenter = require('./playerName');
     });
-  });
-  afterAll(() => {
-    (Intl as unknown as { Segmenter?: unknown }).Segmenter = Segmenter;
+    intl.Segmenter = Segmenter;
   });
 
-  it.each([
-    [`a${family}${england}🇨🇿e\u0301`, 5],
-    [flags, 21],
-    ['1️⃣ ❤️', 3],
-    ['Ann', 3],
-  ])('counts %s as %i characters', (text, n) => {
-    expect(rough.graphemes(text)).toHaveLength(n);
+  it.each(nameCases)('%s (%s)', (_what, name, characters, problem) => {
+    expect(graphemes(name)).toHaveLength(characters);
+    expect(checkPlayerName(name)).toBe(problem);
+    expect(withoutSegmenter.graphemes(name)).toHaveLength(characters);
+    expect(withoutSegmenter.checkPlayerName(name)).toBe(problem);
   });
 
-  it('applies the same rule', () => {
-    expect(rough.checkPlayerName(flags)).toBeNull();
-    expect(rough.checkPlayerName(flags + flags)).toBe('too_long');
-    expect(rough.checkPlayerName('\u200B')).toBe('forbidden_character');
-  });
+  // the engine's own segmenter, where there is one, is an independent reading of the same standard
+  const reference = Segmenter && new Segmenter(undefined, { granularity: 'grapheme' });
+  (reference ? it.each(nameCases) : it.skip.each(nameCases))(
+    'counts %s as the engine does',
+    (_what, name, characters) => {
+      expect([...reference!.segment(name)]).toHaveLength(characters);
+    },
+  );
 });

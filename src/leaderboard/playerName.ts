@@ -1,5 +1,8 @@
 // The one rule for leaderboard names, shared by the game-over dialog and the service.
-// Pure: no imports, so the service can load it from the app's tree.
+// Pure: only the segmenter, so the service can load it from the app's tree. One UAX #29
+// implementation on every engine (phones have no Intl.Segmenter, and engines that have one
+// ship other Unicode versions), so the app and the service always give the same verdict.
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
 export const MAX_NAME_LENGTH = 40;
 
@@ -15,48 +18,25 @@ const forbidden = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}]/u;
 // subdivision flags.
 const emojiFormat = /^[\u200D\u{E0020}-\u{E007F}]$/u;
 const pictographic = /^\p{Extended_Pictographic}/u;
+// Scripts whose spelling uses the zero-width (non-)joiner: Persian "علی‌رضا", Sinhala "ශ්‍රී".
+const joiningScript =
+  /^[\p{Script=Arabic}\p{Script=Devanagari}\p{Script=Bengali}\p{Script=Gurmukhi}\p{Script=Gujarati}\p{Script=Oriya}\p{Script=Tamil}\p{Script=Telugu}\p{Script=Kannada}\p{Script=Malayalam}\p{Script=Sinhala}]/u;
+const joiner = /^[\u200C\u200D]$/u;
 
 // Latin text without combining marks: one code unit is one user-perceived character, so the
 // (slow) segmenter is not needed for the names most players type.
 const simpleText = /^[\u0020-\u007E\u00A0-\u02FF]*$/;
 
-const combining = /^[\p{M}\u200D\uFE00-\uFE0F\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
-const regionalIndicator = /^[\u{1F1E6}-\u{1F1FF}]$/u;
-
-/** Grapheme clusters, close enough where Intl.Segmenter is missing (older JS engines). */
-function roughClusters(text: string): string[] {
-  const out: string[] = [];
-  let afterJoiner = false;
-  let openFlag = false;
-  for (const ch of text) {
-    const last = out.length - 1;
-    const isFlagHalf = regionalIndicator.test(ch);
-    if (last >= 0 && (combining.test(ch) || afterJoiner || (isFlagHalf && openFlag))) {
-      out[last] += ch;
-      openFlag = false;
-    } else {
-      out.push(ch);
-      openFlag = isFlagHalf;
-    }
-    afterJoiner = ch === '\u200D';
-  }
-  return out;
-}
-
-type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
-const IntlSegmenter = (Intl as unknown as { Segmenter?: new (l?: string, o?: object) => Segmenter })
-  .Segmenter;
-const segmenter = IntlSegmenter ? new IntlSegmenter(undefined, { granularity: 'grapheme' }) : null;
-
 /** The user-perceived characters of a text. */
 export function graphemes(text: string): string[] {
-  if (!segmenter) return roughClusters(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return collectGraphemes(text);
 }
 
 function clusterAllowed(cluster: string): boolean {
   if ([...cluster].length > MAX_CLUSTER_CODE_POINTS) return false;
   if (!forbidden.test(cluster)) return true;
+  // only the joiners of a script that spells with them
+  if (joiningScript.test(cluster)) return [...cluster].every((ch) => !forbidden.test(ch) || joiner.test(ch));
   // only joiners and tags, and only inside an emoji sequence
   if (!pictographic.test(cluster)) return false;
   for (const ch of cluster) if (forbidden.test(ch) && !emojiFormat.test(ch)) return false;
