@@ -12,6 +12,7 @@ import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { useDailyStanding } from '../leaderboard/daily';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { isValidPlayerName } from '../leaderboard/playerName';
+import { formatFullDate } from '../i18n/dayMonth';
 import { formatCount } from '../services/numberFormat';
 import { shareText, type ShareResult } from '../services/share';
 import { countdownText, untilNextChallenge } from './nextChallenge';
@@ -35,14 +36,7 @@ export interface DailyResultProps {
 
 /** The day as the language writes a date ("25 December 2026"); the day itself where it cannot. */
 export function formatDay(day: string, language: string): string {
-  try {
-    return new Intl.DateTimeFormat(language === 'pt' ? 'pt-PT' : language, {
-      dateStyle: 'long',
-      timeZone: 'UTC',
-    }).format(new Date(`${day}T00:00:00Z`));
-  } catch {
-    return day;
-  }
+  return formatFullDate(day, language);
 }
 
 /** One placement per square, as the shared text has them. */

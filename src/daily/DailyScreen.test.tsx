@@ -177,7 +177,7 @@ describe('the daily challenge', () => {
     expect(hearts()).toBe(2);
     place(false);
     place(false);
-    expect(text('daily-day')).toBe('December 25, 2026');
+    expect(text('daily-day')).toBe('25 December 2026');
     expect(submitDailyRun).toHaveBeenCalledWith(expect.objectContaining({ day: DAY }));
     // the next day's challenge is offered instead of a practice run of the day gone by
     expect(screen.queryByTestId('daily-practice-button')).toBeNull();

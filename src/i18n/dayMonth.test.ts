@@ -1,4 +1,4 @@
-import { formatDayMonth } from './dayMonth';
+import { formatDayMonth, formatFullDate } from './dayMonth';
 
 describe('formatDayMonth', () => {
   it.each([
@@ -40,5 +40,40 @@ describe('formatDayMonth', () => {
     });
     expect(formatDayMonth('6.8.', 'xx')).toBe('6. 8.');
     spy.mockRestore();
+  });
+});
+
+describe('dates on an engine whose Intl cannot write them', () => {
+  const languages = ['cs', 'de', 'en', 'es', 'fr', 'it', 'pl', 'pt'];
+  const days = ['2026-01-01', '2026-02-28', '2026-05-06', '2026-08-15', '2026-12-25'];
+  const cases = languages.flatMap((language) => days.map((day) => [language, day] as const));
+  // what Intl writes here, read before it is taken away
+  const written = new Map(
+    cases.map(([language, day]) => {
+      const [, month, date] = day.split('-').map(Number);
+      return [
+        `${language} ${day}`,
+        [formatDayMonth(`${date}.${month}.`, language), formatFullDate(day, language)],
+      ];
+    }),
+  );
+
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      throw new TypeError('Intl.DateTimeFormat is not supported');
+    });
+  });
+  afterEach(() => spy.mockRestore());
+
+  it.each(cases)('write %s %s as Intl does', (language, day) => {
+    const [, month, date] = day.split('-').map(Number);
+    expect([formatDayMonth(`${date}.${month}.`, language), formatFullDate(day, language)]).toEqual(
+      written.get(`${language} ${day}`),
+    );
+  });
+
+  it('keeps the day as it is when it is no day', () => {
+    expect(formatFullDate('soon', 'en')).toBe('soon');
   });
 });

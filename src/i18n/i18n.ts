@@ -8,8 +8,12 @@ import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
+import { ensurePluralRules } from './pluralRules';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
+
+// before i18next reads the plural rules of the first text with a count
+ensurePluralRules();
 
 const i18n = createInstance();
 
