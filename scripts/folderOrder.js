@@ -6,7 +6,7 @@ const LEVELS = [
   ['app'],
   ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
   ['settings', 'components'],
-  ['game'],
+  ['game', 'stats'],
   ['i18n', 'services'],
   ['catalogue'],
   ['storage'],

@@ -54,6 +54,8 @@ export const MMKVKeys = {
   DailyPractice: 'ka-dailypractice',
   /** text: JSON array of the days (YYYY-MM-DD) whose scored daily run ended */
   DailyDays: 'ka-dailydays',
+  /** text: JSON of the player's history: running totals and the last 1000 games */
+  History: 'ka-history',
 } as const;
 
 export type MMKVKey = (typeof MMKVKeys)[keyof typeof MMKVKeys];

@@ -45,6 +45,38 @@ export interface StoredDailyRun {
   queued: boolean;
 }
 
+/** Right placements out of all placements. */
+export interface StoredTally {
+  right: number;
+  placed: number;
+}
+
+/** One finished game of the player's history. */
+export interface StoredGameRecord {
+  /** when it ended (ms) */
+  at: number;
+  mode: 'single' | 'daily' | 'practice';
+  /** the category the game was played in ("all" or one category) */
+  category: string;
+  right: number;
+  placed: number;
+  longestRun: number;
+  /** ids of the cards placed wrong, in order */
+  missed: number[];
+}
+
+/** The player's history: running totals and the last games (src/stats/). */
+export interface StoredHistory {
+  games: number;
+  total: StoredTally;
+  byCategory: Record<string, StoredTally>;
+  byEra: Record<string, StoredTally>;
+  longestRun: number;
+  bestByCategory: Record<string, number>;
+  missCounts: Record<string, number>;
+  recent: StoredGameRecord[];
+}
+
 export interface Schema {
   [MMKVKeys.LIVE]: number;
   [MMKVKeys.LIVE_LOSS_TIME]: number;
@@ -78,6 +110,7 @@ export interface Schema {
   [MMKVKeys.DailyRun]: StoredDailyRun | null;
   [MMKVKeys.DailyPractice]: StoredDailyRun | null;
   [MMKVKeys.DailyDays]: string[];
+  [MMKVKeys.History]: StoredHistory | null;
   [GDPR_CONSENT_KEY]: boolean;
 }
 
@@ -165,6 +198,57 @@ export function validDailyRun(parsed: unknown): StoredDailyRun | null {
   return { day: parsed.day, moves, queued: parsed.queued === true };
 }
 
+const isCount = (v: unknown): v is number => isWhole(v) && v >= 0;
+
+function validTally(v: unknown): StoredTally | undefined {
+  if (!isPlainObject(v) || !isCount(v.right) || !isCount(v.placed) || v.right > v.placed) return undefined;
+  return { right: v.right, placed: v.placed };
+}
+
+/** A map whose damaged entries are dropped. */
+function mapOf<T>(v: unknown, keep: (item: unknown) => T | undefined): Record<string, T> {
+  const out: Record<string, T> = {};
+  if (!isPlainObject(v)) return out;
+  for (const [key, item] of Object.entries(v)) {
+    const kept = keep(item);
+    if (kept !== undefined) out[key] = kept;
+  }
+  return out;
+}
+
+const MODES = ['single', 'daily', 'practice'] as const;
+
+function validGameRecord(v: unknown): StoredGameRecord | undefined {
+  if (!isPlainObject(v) || !isCount(v.at) || typeof v.category !== 'string') return undefined;
+  const mode = MODES.find((m) => m === v.mode);
+  const tally = validTally(v);
+  if (!mode || !tally || !isCount(v.longestRun) || v.longestRun > tally.right || !Array.isArray(v.missed))
+    return undefined;
+  return {
+    at: v.at,
+    mode,
+    category: v.category,
+    ...tally,
+    longestRun: v.longestRun,
+    missed: v.missed.filter(isWhole),
+  };
+}
+
+/** The history as far as it can be read; its damaged parts count as nothing played. */
+export function validHistory(parsed: unknown): StoredHistory | null {
+  if (!isPlainObject(parsed)) return null;
+  return {
+    games: isCount(parsed.games) ? parsed.games : 0,
+    total: validTally(parsed.total) ?? { right: 0, placed: 0 },
+    byCategory: mapOf(parsed.byCategory, validTally),
+    byEra: mapOf(parsed.byEra, validTally),
+    longestRun: isCount(parsed.longestRun) ? parsed.longestRun : 0,
+    bestByCategory: mapOf(parsed.bestByCategory, (v) => (isCount(v) ? v : undefined)),
+    missCounts: mapOf(parsed.missCounts, (v) => (isCount(v) ? v : undefined)),
+    recent: listOf(validGameRecord)(parsed.recent),
+  };
+}
+
 const number = { kind: 'number' } as const;
 const boolean = { kind: 'boolean' } as const;
 const string = { kind: 'string' } as const;
@@ -207,5 +291,6 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.DailyRun]: { kind: 'json', validate: validDailyRun, fallback: () => null },
   [MMKVKeys.DailyPractice]: { kind: 'json', validate: validDailyRun, fallback: () => null },
   [MMKVKeys.DailyDays]: json(listOf((v) => (typeof v === 'string' ? v : undefined))),
+  [MMKVKeys.History]: { kind: 'json', validate: validHistory, fallback: () => null },
   [GDPR_CONSENT_KEY]: boolean,
 };
