@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import i18n from '../i18n/i18n';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
+import { formatYear } from '../services/yearFormat';
 import { NATIVE_DRIVER } from './animation';
 import { TEXT_SCALE } from './fontScale';
 import { Spacer, TextRow } from './containers';
@@ -20,6 +21,8 @@ export interface SnackBarEventProps {
   title?: string;
   text?: string | null;
   year?: number | null;
+  /** The year stands beside years before 1 (see formatYear). */
+  mixedEras?: boolean;
   visible: boolean;
   hideDialog: () => void;
   /** Changes with every result shown (the screen's record itself): each one gets its full time. */
@@ -43,11 +46,13 @@ export function SnackBarEvent({
   title,
   text,
   year,
+  mixedEras,
   visible,
   hideDialog,
   messageKey,
 }: SnackBarEventProps) {
   const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().snackBarEvent;
   const look = snackBarLook(type);
   const hideRef = useRef(hideDialog);
@@ -126,7 +131,7 @@ export function SnackBarEvent({
                   size={sizes.yearFontSize}
                   color={look.text}
                 >
-                  {String(Math.trunc(year))}
+                  {formatYear(year, language, { mixedEras })}
                 </Typography>
               </TextRow>
               <Spacer height={16} />
