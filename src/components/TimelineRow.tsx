@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
-import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
+import { formatYear } from '../services/yearFormat';
 import { slotLabel } from './accessibilityLabels';
 import { hiddenFromScreenReaders } from './decorativeIcon';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
@@ -32,10 +32,14 @@ export function StepLine({ maxYearWidth, children }: { maxYearWidth: number; chi
   return <View style={[styles.stepLine, { minWidth: maxYearWidth }]}>{children}</View>;
 }
 
-/** The timeline's years hold one before year 1: short AD years then carry their era mark. */
+/**
+ * The timeline's years hold one before year 1: short AD years then carry their era mark. A
+ * context of its own, so that a placement redraws the cards only when this flips.
+ */
+export const MixedErasContext = createContext(false);
+
 export function useMixedEras(): boolean {
-  const years = useContext(TimelineYearsContext);
-  return useMemo(() => hasYearsBeforeOne(years), [years]);
+  return useContext(MixedErasContext);
 }
 
 /** Vertical connector filling the height left in its column. */

@@ -8,6 +8,7 @@ import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
+import { applyPluralRules } from './pluralRules';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
 
@@ -28,6 +29,8 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
+
+applyPluralRules(i18n);
 
 setSpeechLanguage(getBCP47LanguageCode(startingLanguage));
 
