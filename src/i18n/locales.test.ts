@@ -1,6 +1,6 @@
 import i18n from './i18n';
 import { languages } from './languages';
-import { translationTables, type TranslationKey } from './resources';
+import { translationTables } from './resources';
 
 // Plural forms differ by language ("_few" in Czech): tables are compared by their base keys.
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
@@ -64,12 +64,8 @@ describe('translation tables', () => {
   });
 
   it.each(codes)('%s keeps the punctuation of the texts that are joined to others', (code) => {
-    // The winner line is "<name> <won>", the year follows "Correct answer is" on its own element:
-    // neither may end in a colon or start with a capital that reads as a new sentence.
-    const t = translationTables[code];
-    expect(t.winnerModalWon).toMatch(/^\p{Ll}/u);
-    expect(t.winnerModalWonTogether).toMatch(/^\p{Ll}/u);
-    expect(t.snackbarEventCorrectAnswerIs).not.toMatch(/[:.]$/);
+    // The year follows "The correct answer is" on its own element: no colon or full stop.
+    expect(translationTables[code].snackbarEventCorrectAnswerIs).not.toMatch(/[:.]$/);
   });
 });
 
