@@ -199,7 +199,7 @@ for (const [width, height] of SIZES) {
     );
     assert.match(
       said.join(' | '),
-      /Wrong! Correct answer is (AD\u00a0)?[\d,.]+(\u00a0BC|(\u00a0(million|billion))? years ago)?\. .*No lives left\. \| Game Over!/u,
+      /Wrong! The correct answer is (AD\u00a0)?[\d,.]+(\u00a0BC|(\u00a0(million|billion))? years ago)?\. .*No lives left\. \| Game over!/u,
     );
     await closeDialog(page, 'gameover-restart', 'gameover-dialog');
     await check(page, 'single-player without help and lives', found);

@@ -71,8 +71,8 @@ describe('GameBoard result banner', () => {
   it.each([
     ['singleplayer', right, 'Correct!', 'Event added to the timeline.', false],
     ['multiplayer', right, 'Correct!', 'Event added to the timeline.', false],
-    ['singleplayer', wrong, 'Wrong!', 'You have lost a life and this card.', true],
-    ['multiplayer', wrong, 'Wrong!', 'You have lost this card and get a new one.', true],
+    ['singleplayer', wrong, 'Wrong!', 'You lose a life and this card.', true],
+    ['multiplayer', wrong, 'Wrong!', 'You lose this card and get a new one.', true],
   ] as const)('%s, %o: says "%s" and "%s"', (mode, outcome, title, text, showsYear) => {
     renderBoard(mode)(outcome);
     expect(screen.getByText(title)).toBeTruthy();
@@ -93,16 +93,16 @@ describe('the year of a wrong placement', () => {
       -46,
       [],
       '46·BC',
-      'Wrong! Correct answer is 46·BC. You have lost a life and this card. 2 lives left.',
+      'Wrong! The correct answer is 46·BC. You lose a life and this card. 2 lives left.',
     ],
     [
       'en',
       79,
       [caesar],
       'AD·79',
-      'Wrong! Correct answer is AD·79. You have lost a life and this card. 2 lives left.',
+      'Wrong! The correct answer is AD·79. You lose a life and this card. 2 lives left.',
     ],
-    ['en', 79, [], '79', 'Wrong! Correct answer is 79. You have lost a life and this card. 2 lives left.'],
+    ['en', 79, [], '79', 'Wrong! The correct answer is 79. You lose a life and this card. 2 lives left.'],
     [
       'fr',
       79,

@@ -31,14 +31,14 @@ describe('SnackBarEvent', () => {
     expect(backgroundOf()).toBe('#368510');
     expect(colorOf('Correct!')).toBe('#FFF');
     expect(colorOf('Event added to the timeline.')).toBe('#FFF');
-    expect(screen.queryByText('Correct answer is')).toBeNull();
+    expect(screen.queryByText('The correct answer is')).toBeNull();
   });
 
   it('a wrong placement: red banner, dark texts, the year among them with its era', () => {
     renderBanner({ type: 'error', title: 'Wrong!', text: 'The card is lost.', year: -1250 });
     expect(backgroundOf()).toBe('#FF5445');
     expect(colorOf('Wrong!')).toBe('#28282B');
-    expect(colorOf('Correct answer is')).toBe('#28282B');
+    expect(colorOf('The correct answer is')).toBe('#28282B');
     expect(screen.getByTestId('result-banner-year').props.children).toBe('1250\u00a0BC');
     // white on the red read below a 4.5:1 contrast
     expect(colorOf('1250\u00a0BC')).toBe('#28282B');

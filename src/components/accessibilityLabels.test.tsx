@@ -167,7 +167,7 @@ describe.each([
 
 describe('refill announcement', () => {
   it.each([
-    [2, 3, ['Life Refilled. 3 of 5 lives']],
+    [2, 3, ['Life refilled. 3 of 5 lives']],
     [3, 2, []],
     [4, 4, []],
   ])('lives going from %i to %i announce %j', (from, to, said) => {

@@ -33,7 +33,7 @@ it('names the winner exactly as stored, and logs the win once', () => {
   const { rerender } = renderDialog();
   expect(screen.getByText('Congratulations!')).toBeTruthy();
   expect(screen.getByTestId('winner-name').props.children).toBe('  Ann  won!');
-  expect(screen.getByText('Restart Game')).toBeTruthy();
+  expect(screen.getByText('Restart game')).toBeTruthy();
   rerender(ann);
   expect(winnerEvents()).toEqual([{ winner: '  Ann ' }]);
   rerender({ ...ann, id: 2, name: 'Bob' });
@@ -68,7 +68,7 @@ it('follows the current language', () => {
   changeLanguage('de');
   renderDialog();
   expect(screen.getByText('Glückwunsch!')).toBeTruthy();
-  expect(screen.queryByText('Restart Game')).toBeNull();
+  expect(screen.queryByText('Restart game')).toBeNull();
 });
 
 it('shows nothing without a winner, even when asked to be visible', () => {

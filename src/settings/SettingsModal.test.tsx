@@ -73,7 +73,7 @@ describe('category tab', () => {
     saveToMMKV(MMKVKeys.Category, 'nature');
     open();
     fireEvent.press(screen.getByTestId('settings-tab-category'));
-    expect(screen.getByText('Select topics you want to play')).toBeTruthy();
+    expect(screen.getByText('Choose the topics you want to play')).toBeTruthy();
     for (const label of ['All (340)', 'Buildings (68)', 'Conflicts (26)', 'Nature (54)']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
@@ -227,7 +227,7 @@ describe('general tab', () => {
     saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 300);
     open();
     expect(screen.getByTestId('settings-cards-value')).toHaveTextContent('300');
-    expect(screen.getByText('Available only in multiplayer mode')).toBeTruthy();
+    expect(screen.getByText('Only in the multi-player game')).toBeTruthy();
     expect(screen.queryByTestId('settings-cards-slider')).toBeNull();
   });
 

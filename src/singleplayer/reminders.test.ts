@@ -105,7 +105,7 @@ describe('checkExactAlarmPermission', () => {
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect(title).toBe('Povolit přesné budíky');
     expect(message).toBe(
-      'Aplikace potřebuje oprávnění k plánování přesných budíků. Klikněte na OK a povolte oprávnění.',
+      'Aplikace potřebuje oprávnění k plánování přesných budíků. Klepni na OK a oprávnění povol.',
     );
     expect(options).toEqual({ cancelable: true });
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Zrušit', 'OK']);
