@@ -162,6 +162,24 @@ describe('category tab', () => {
 });
 
 describe('language tab', () => {
+  // Each language by its own name, in every language, read out in that language.
+  it.each(['en', 'cs'] as const)('in %s lists each language by its own name', (code) => {
+    act(() => changeLanguage(code));
+    open();
+    fireEvent.press(screen.getByTestId('settings-tab-language'));
+    const rows = screen.getAllByTestId(/^settings-language-[a-z]{2}$/);
+    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.lang])).toEqual([
+      ['Čeština', 'cs'],
+      ['Deutsch', 'de'],
+      ['English', 'en'],
+      ['Español', 'es'],
+      ['Français', 'fr'],
+      ['Italiano', 'it'],
+      ['Polski', 'pl'],
+      ['Português', 'pt'],
+    ]);
+  });
+
   it('switches to Polish, stores it, moves speech and logs once per listener', () => {
     const { hideModal } = open();
     fireEvent.press(screen.getByTestId('settings-tab-language'));
