@@ -232,6 +232,10 @@ describe('Leaderboard', () => {
     expect(mockFetchScores).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your best score 15.38%');
     expect(rowBackground(1)).toBe(OWN_ROW_COLOR);
+    // percentages as the language writes them
+    act(() => changeLanguage('cs'));
+    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Tvé nejvyšší skóre 15,38\u00a0%');
+    act(() => changeLanguage('en'));
   });
 
   it('a failed read is tried again at the next coming into view', async () => {
