@@ -1,20 +1,23 @@
 import { isLanguageCode, type LanguageCode } from './languages';
 
-/** The word before the last name of a list ("Ann, Bob and Cy"). */
+/**
+ * What stands before the last name of a list ("Ann, Bob and Cy"). Czech never leaves a
+ * one-letter word at the end of a line.
+ */
 const AND: Record<LanguageCode, string> = {
-  cs: 'a',
-  de: 'und',
-  en: 'and',
-  es: 'y',
-  fr: 'et',
-  it: 'e',
-  pl: 'i',
-  pt: 'e',
+  cs: ' a\u00a0',
+  de: ' und ',
+  en: ' and ',
+  es: ' y ',
+  fr: ' et ',
+  it: ' e ',
+  pl: ' i ',
+  pt: ' e ',
 };
 
 /** Spanish says "e" before a word that begins with the sound "i" (not "hie-"): "Ana e Isabel". */
 function spanishAnd(next: string): string {
-  return /^(i|hi)(?!e)/i.test(next.normalize('NFD').replace(/\p{M}/gu, '')) ? 'e' : 'y';
+  return /^(i|hi)(?!e)/i.test(next.normalize('NFD').replace(/\p{M}/gu, '')) ? ' e ' : ' y ';
 }
 
 /** Names joined as the language lists them, without Intl.ListFormat where the engine lacks it. */
@@ -24,9 +27,7 @@ function joinByHand(names: readonly string[], language: LanguageCode): string {
   const and = language === 'es' ? spanishAnd(last) : AND[language];
   // English lists of three or more take a comma before "and", as Intl writes them.
   const comma = language === 'en' && names.length > 2 ? ',' : '';
-  // Czech never leaves a one-letter word at the end of a line.
-  const after = language === 'cs' ? '\u00a0' : ' ';
-  return `${names.slice(0, -1).join(', ')}${comma} ${and}${after}${last}`;
+  return `${names.slice(0, -1).join(', ')}${comma}${and}${last}`;
 }
 
 /** "Ann, Bob and Cy" in the player's language. */
