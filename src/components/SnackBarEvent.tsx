@@ -120,7 +120,8 @@ export function SnackBarEvent({
           <Spacer height={16} />
           {hasYear ? (
             <>
-              <TextRow justifyContent="flex-start">
+              {/* a year in words goes whole to the next line rather than beside the words in a column */}
+              <TextRow justifyContent="flex-start" style={styles.yearRow}>
                 <Typography weight="medium" size={sizes.yearFontSize} color={look.text}>
                   {t('snackbarEventCorrectAnswerIs')}
                 </Typography>
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  yearRow: { flexWrap: 'wrap' },
   button: { position: 'absolute' },
   stackedBanner: { flexDirection: 'column' },
   stackedButton: { alignSelf: 'flex-end', marginBottom: 14 },
