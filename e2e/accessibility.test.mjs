@@ -197,7 +197,10 @@ for (const [width, height] of SIZES) {
     const said = await page.$$eval('[data-testid="announcer"] > *', (lines) =>
       lines.map((l) => l.textContent),
     );
-    assert.match(said.join(' | '), /Wrong! Correct answer is -?\d+\. .*No lives left\. \| Game Over!/);
+    assert.match(
+      said.join(' | '),
+      /Wrong! The correct answer is (AD\u00a0)?[\d,.]+(\u00a0BC|(\u00a0(million|billion))? years ago)?\. .*No lives left\. \| Game over!/u,
+    );
     await closeDialog(page, 'gameover-restart', 'gameover-dialog');
     await check(page, 'single-player without help and lives', found);
 

@@ -63,7 +63,7 @@ test('losing every life, finishing under a name, landing on the leaderboard with
 
   const dialog = page.getByTestId('gameover-dialog');
   await dialog.waitFor();
-  assert.ok(await dialog.getByText('Game Over!').isVisible());
+  assert.ok(await dialog.getByText('Game over!').isVisible());
   const finish = page.getByTestId('gameover-finish');
   assert.equal(await finish.getAttribute('aria-disabled'), 'true', 'no name, no finish');
   await page.getByTestId('gameover-name').fill(name);
@@ -85,7 +85,7 @@ test('losing every life, finishing under a name, landing on the leaderboard with
   assert.equal(marked, 1, 'only the own row is marked');
   assert.equal(
     await page.getByTestId('leaderboard-own').textContent(),
-    `Your highest score ${percentage(score, catalogue.size)}`,
+    `Your best score ${percentage(score, catalogue.size)}`,
   );
 
   // the game behind it has restarted

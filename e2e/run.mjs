@@ -23,7 +23,8 @@ try {
         .readdirSync(path.join(root, 'e2e'))
         .filter((f) => f.endsWith('.test.mjs'))
         .map((f) => path.join('e2e', f));
-  const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  // tsx: the tests read the app's own year format from its TypeScript source
+  const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: root,
     env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromiumPath },
     stdio: 'inherit',

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { BASE_URL, byId, cardIds as anyIds, launch, openPage, playCard } from './browser.mjs';
+import { formatYear, hasYearsBeforeOne } from '../src/services/yearFormat.ts';
 import { catalogue, dataDir, slotFor, yearOf } from './cards.mjs';
 
 const polish = JSON.parse(
@@ -131,7 +132,9 @@ test('a wrong placement shows the red banner with the year and leaves four heart
   await start(page);
   const card = await place(page, false);
   assert.ok(card > 0, 'some hand card can be placed wrongly');
-  assert.equal(await byId(page, 'result-banner-year').innerText(), String(yearOf(card)));
+  const years = [...(await cardIds(page, 'timeline-card-')).map(yearOf), yearOf(card)];
+  const shown = formatYear(yearOf(card), 'en', { mixedEras: hasYearsBeforeOne(years) });
+  assert.equal(await byId(page, 'result-banner-year').textContent(), shown);
   const banner = await readBanner(page);
   assert.equal(banner.colour, RED);
   assert.match(banner.text, /Wrong!/);

@@ -109,7 +109,7 @@ test('hashed files are cached for ever and sent compressed; the page and the wor
   await context.close();
 });
 
-test('only the language in use is loaded; a switch loads the new one and shows its cards', async () => {
+test('only the language in use is loaded; a switch loads the new one, shows its cards and sets the page language', async () => {
   const { page, context, assertClean } = await openPage(browser);
   const languages = [];
   page.on('request', (req) => {
@@ -118,6 +118,8 @@ test('only the language in use is loaded; a switch loads the new one and shows i
   });
   await start(page);
   assert.deepEqual(languages, ['en']);
+  const pageLanguage = () => page.evaluate(() => [document.documentElement.lang, document.title]);
+  assert.deepEqual(await pageLanguage(), ['en', 'Single-player – Annora']);
   const id = Number((await handCards(page).first().getAttribute('data-testid')).slice('hand-card-'.length));
   assert.match(await handCards(page).first().innerText(), new RegExp(escape(catalogue.get(id).title.en)));
   await byId(page, 'topbar-settings').click();
@@ -127,6 +129,8 @@ test('only the language in use is loaded; a switch loads the new one and shows i
   await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
   await page.getByText(catalogue.get(id).title.de, { exact: false }).first().waitFor();
   assert.deepEqual(languages, ['en', 'de']);
+  // the page speaks German too, for screen readers and the browser tab
+  assert.deepEqual(await pageLanguage(), ['de', 'Einzelspieler – Annora']);
   assertClean();
   await context.close();
 });

@@ -18,11 +18,15 @@ import { AppFrame } from './AppFrame';
 import { Home } from './Home';
 import { startOfflineSupport } from './offline';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { followPageLanguage, showPageLanguage } from './pageLanguage';
 import './quietAnimatedWarning';
 import '../services/splash';
 import { useStartup } from './startup/useStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const currentScreen = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
+const showPage = () => showPageLanguage(currentScreen());
 
 /** The root view: start-up steps, then (once the leaderboard cache and fonts are ready) the home. */
 export default function App() {
@@ -37,6 +41,7 @@ export default function App() {
   useEffect(() => {
     if (ready && fontsReady) startOfflineSupport();
   }, [ready, fontsReady]);
+  useEffect(() => followPageLanguage(currentScreen), []);
   // Nothing until ready; the launch splash stays up meanwhile.
   if (!ready || !fontsReady) return null;
 
@@ -46,7 +51,13 @@ export default function App() {
         <SafeAreaView style={styles.root}>
           <QueryClientProvider client={queryClient}>
             <PaperProvider theme={theme}>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer
+                ref={navigationRef}
+                // ours, in the player's language (see pageLanguage)
+                documentTitle={{ enabled: false }}
+                onReady={showPage}
+                onStateChange={showPage}
+              >
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home" component={Home} />
                 </Stack.Navigator>

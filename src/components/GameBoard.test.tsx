@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { changeLanguage } from '../i18n/i18n';
 import type { Outcome } from '../game/placement';
-import { GameBoard, type GameMode } from './GameBoard';
+import { catalogue } from '../catalogue/catalogue';
+import { GameBoard, outcomeAnnouncement, type GameMode } from './GameBoard';
 import { SNACKBAR_DURATION } from './SnackBarEvent';
 import { renderWithProviders } from '../test/testProviders';
 
@@ -19,7 +20,7 @@ const wrong: Outcome = { kind: 'wrong', cardId: 4, year: 1901 };
 const titles = { right: 'Correct!', wrong: 'Wrong!' };
 
 /** A board whose result the test sets, as a screen does after each placement. */
-function renderBoard(mode: GameMode = 'singleplayer') {
+function renderBoard(mode: GameMode = 'singleplayer', timeline: { id: number }[] = []) {
   const show: { current: (outcome: Outcome) => void } = { current: () => {} };
   function Board() {
     const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -32,7 +33,13 @@ function renderBoard(mode: GameMode = 'singleplayer') {
         hand={[]}
         selectCard={() => {}}
         restartPulse={false}
-        timeline={[]}
+        timeline={timeline.map((c) => ({
+          ...c,
+          date: '',
+          isOnTimeline: true,
+          isActive: false,
+          isUsed: true,
+        }))}
         header={<View />}
         maxYearWidth={0}
         onYearLayout={() => {}}
@@ -64,12 +71,50 @@ describe('GameBoard result banner', () => {
   it.each([
     ['singleplayer', right, 'Correct!', 'Event added to the timeline.', false],
     ['multiplayer', right, 'Correct!', 'Event added to the timeline.', false],
-    ['singleplayer', wrong, 'Wrong!', 'You have lost a life and this card.', true],
-    ['multiplayer', wrong, 'Wrong!', 'You have lost this card and get a new one.', true],
+    ['singleplayer', wrong, 'Wrong!', 'You lose a life and this card.', true],
+    ['multiplayer', wrong, 'Wrong!', 'You lose this card and get a new one.', true],
   ] as const)('%s, %o: says "%s" and "%s"', (mode, outcome, title, text, showsYear) => {
     renderBoard(mode)(outcome);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByText(new RegExp(String(outcome.year))).length > 0).toBe(showsYear);
+  });
+});
+
+describe('the year of a wrong placement', () => {
+  const caesar = catalogue.find((e) => e.year === '-46')!;
+  const nb = (text: string) => text.replace(/·/g, '\u00a0').replace(/⁀/g, '\u2060');
+
+  // 79 beside 46 BC carries its era; the same year beside later years needs none. An era mark's
+  // own full stop ends the sentence.
+  it.each([
+    [
+      'en',
+      -46,
+      [],
+      '46·BC',
+      'Wrong! The correct answer is 46·BC. You lose a life and this card. 2 lives left.',
+    ],
+    [
+      'en',
+      79,
+      [caesar],
+      'AD·79',
+      'Wrong! The correct answer is AD·79. You lose a life and this card. 2 lives left.',
+    ],
+    ['en', 79, [], '79', 'Wrong! The correct answer is 79. You lose a life and this card. 2 lives left.'],
+    [
+      'fr',
+      79,
+      [caesar],
+      '79·apr.·J.-⁀C.',
+      'La bonne réponse est 79·apr.·J.-⁀C. Vous perdez une vie et cette carte. Il vous reste 2 vies.',
+    ],
+  ] as const)('%s: %d beside %# reads %j', (language, year, timeline, shown, said) => {
+    changeLanguage(language);
+    const outcome: Outcome = { kind: 'wrong', cardId: 4, year };
+    renderBoard('singleplayer', [...timeline])(outcome);
+    expect(screen.getByTestId('result-banner-year').props.children).toBe(nb(shown));
+    expect(outcomeAnnouncement(outcome, 'singleplayer', 2, timeline.length > 0)).toContain(nb(said));
   });
 });

@@ -1,12 +1,14 @@
-import React, { forwardRef, useEffect, useRef } from 'react';
+import React, { forwardRef, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
 import type { Outcome } from '../game/placement';
-import i18n from '../i18n/i18n';
+import { getFullEventById } from '../catalogue/catalogue';
+import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { announce } from '../services/announce';
+import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
 import { livesLeftLabel } from './accessibilityLabels';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
@@ -26,11 +28,22 @@ export function bannerFor(outcome: Outcome, mode: GameMode) {
   return { type: 'error', title: i18n.t('snackBarErrorTitle'), text: i18n.t(text), year: outcome.year };
 }
 
-/** What a screen reader says after a placement: the banner's words and the lives left. */
-export function outcomeAnnouncement(outcome: Outcome, mode: GameMode, lives?: number): string {
+/**
+ * What a screen reader says after a placement: the banner's words and the lives left.
+ * `mixedEras`: the timeline holds a year before 1 (see formatYear).
+ */
+export function outcomeAnnouncement(
+  outcome: Outcome,
+  mode: GameMode,
+  lives?: number,
+  mixedEras = false,
+): string {
   const banner = bannerFor(outcome, mode);
   const parts = [banner.title];
-  if (banner.year !== undefined) parts.push(`${i18n.t('snackbarEventCorrectAnswerIs')} ${banner.year}.`);
+  if (banner.year !== undefined) {
+    const year = formatYear(banner.year, getCurrentLanguage(), { mixedEras });
+    parts.push(`${i18n.t('snackbarEventCorrectAnswerIs')} ${year}${year.endsWith('.') ? '' : '.'}`);
+  }
   parts.push(banner.text);
   if (outcome.kind === 'wrong' && mode === 'singleplayer' && lives !== undefined) {
     parts.push(`${livesLeftLabel(i18n.t, lives)}.`);
@@ -74,11 +87,19 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   const cardCount = timeline.timeline.length;
   // Read by the announcement, which should speak once per outcome, not again as the lives tick.
   const livesNow = useRef(lives);
+  // The banner's year beside the timeline's: "AD 79" when the timeline holds "44 BC".
+  const mixed = useMemo(
+    () =>
+      hasYearsBeforeOne([...timeline.timeline.map((card) => getFullEventById(card)?.year), outcome?.year]),
+    [timeline.timeline, outcome],
+  );
+  const mixedEras = useRef(mixed);
   useEffect(() => {
     livesNow.current = lives;
+    mixedEras.current = mixed;
   });
   useEffect(() => {
-    if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current));
+    if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current));
   }, [outcome, mode]);
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
@@ -97,6 +118,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
         title={banner?.title}
         text={banner?.text}
         year={banner?.year}
+        mixedEras={mixed}
         hideDialog={clearOutcome}
       />
     </KeyboardPlayProvider>

@@ -32,7 +32,7 @@ describe('help panel', () => {
     const panel = within(screen.getByTestId('help-panel'));
     expect(ruleTexts(panel)).toEqual([
       'The game is over when you lose all your lives',
-      'Your max score will be saved',
+      'Your best score is saved',
       'Pick a card at the bottom and place it on the timeline',
       'The timeline is ordered from the oldest date to the newest',
     ]);
@@ -47,23 +47,23 @@ describe('help panel', () => {
       'Pick a card at the bottom and place it on the timeline',
       'The timeline is ordered from the oldest date to the newest',
     ]);
-    expect(panel.queryByText('Your max score will be saved')).toBeNull();
+    expect(panel.queryByText('Your best score is saved')).toBeNull();
   });
 
   it('hides the panel and the close link while help is not shown', () => {
     renderWithProviders(<ListHeaderComponent {...base} {...singlePlayer} helpVisible={false} />);
     expect(screen.queryByTestId('help-panel')).toBeNull();
-    expect(screen.queryByText('Close Help')).toBeNull();
+    expect(screen.queryByText('Close help')).toBeNull();
   });
 
   it('the close link runs the screen’s help toggle; its size undoes the text-size factor', () => {
     const onPressCloseHelp = jest.fn();
     renderWithProviders(<ListHeaderComponent {...base} onPressCloseHelp={onPressCloseHelp} />);
-    expect(StyleSheet.flatten(screen.getByText('Close Help').props.style).fontSize).toBeCloseTo(
+    expect(StyleSheet.flatten(screen.getByText('Close help').props.style).fontSize).toBeCloseTo(
       14 / fontScale,
       5,
     );
-    fireEvent.press(screen.getByText('Close Help'));
+    fireEvent.press(screen.getByText('Close help'));
     expect(onPressCloseHelp).toHaveBeenCalledTimes(1);
   });
 });

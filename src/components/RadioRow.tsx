@@ -12,13 +12,15 @@ export interface RadioRowProps {
   testID?: string;
   /** The label's size; the system's text size applies on top. */
   size?: number;
+  /** The label's language when it is not the interface's (a language's own name), for speech. */
+  lang?: string;
 }
 
 /**
  * One choice of a list: the label, then the round mark. One radio per row, so that a screen
  * reader meets a single control with its state (the UI kit's row holds a second radio inside).
  */
-export function RadioRow({ label, checked, onPress, disabled, testID, size }: RadioRowProps) {
+export function RadioRow({ label, checked, onPress, disabled, testID, size, lang }: RadioRowProps) {
   const theme = useTheme();
   const color = disabled
     ? theme.colors.onSurfaceDisabled
@@ -33,6 +35,8 @@ export function RadioRow({ label, checked, onPress, disabled, testID, size }: Ra
       aria-disabled={!!disabled}
       accessibilityState={{ checked, disabled: !!disabled }}
       accessibilityLabel={label}
+      // react-native-web writes it as the element's lang attribute; phones have no such hint
+      {...(lang ? ({ lang } as object) : null)}
       disabled={disabled}
       onPress={onPress}
       style={styles.row}

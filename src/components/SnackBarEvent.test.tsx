@@ -31,22 +31,27 @@ describe('SnackBarEvent', () => {
     expect(backgroundOf()).toBe('#368510');
     expect(colorOf('Correct!')).toBe('#FFF');
     expect(colorOf('Event added to the timeline.')).toBe('#FFF');
-    expect(screen.queryByText('Correct answer is')).toBeNull();
+    expect(screen.queryByText('The correct answer is')).toBeNull();
   });
 
-  it('a wrong placement: red banner, dark texts, the year among them as a plain number', () => {
+  it('a wrong placement: red banner, dark texts, the year among them with its era', () => {
     renderBanner({ type: 'error', title: 'Wrong!', text: 'The card is lost.', year: -1250 });
     expect(backgroundOf()).toBe('#FF5445');
     expect(colorOf('Wrong!')).toBe('#28282B');
-    expect(colorOf('Correct answer is')).toBe('#28282B');
-    expect(screen.getByTestId('result-banner-year').props.children).toBe('-1250');
+    expect(colorOf('The correct answer is')).toBe('#28282B');
+    expect(screen.getByTestId('result-banner-year').props.children).toBe('1250\u00a0BC');
     // white on the red read below a 4.5:1 contrast
-    expect(colorOf('-1250')).toBe('#28282B');
+    expect(colorOf('1250\u00a0BC')).toBe('#28282B');
   });
 
-  it('shows a year far back as a whole number, not in the short form', () => {
-    renderBanner({ type: 'error', title: 'Wrong!', year: -2000000 });
-    expect(screen.getByTestId('result-banner-year').props.children).toBe('-2000000');
+  it('says deep time in words, not in the short form of the timeline', () => {
+    renderBanner({ type: 'error', title: 'Wrong!', year: -2_598_000 });
+    expect(screen.getByTestId('result-banner-year').props.children).toBe('2.6\u00a0million years ago');
+  });
+
+  it('marks a short AD year when the timeline holds years before 1', () => {
+    renderBanner({ type: 'error', title: 'Wrong!', year: 79, mixedEras: true });
+    expect(screen.getByTestId('result-banner-year').props.children).toBe('AD\u00a079');
   });
 
   it('any other type: slate banner with white texts', () => {

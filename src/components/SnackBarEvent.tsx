@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import i18n from '../i18n/i18n';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
+import { formatYear } from '../services/yearFormat';
 import { NATIVE_DRIVER } from './animation';
 import { TEXT_SCALE } from './fontScale';
 import { Spacer, TextRow } from './containers';
@@ -20,6 +21,8 @@ export interface SnackBarEventProps {
   title?: string;
   text?: string | null;
   year?: number | null;
+  /** The year stands beside years before 1 (see formatYear). */
+  mixedEras?: boolean;
   visible: boolean;
   hideDialog: () => void;
   /** Changes with every result shown (the screen's record itself): each one gets its full time. */
@@ -43,11 +46,13 @@ export function SnackBarEvent({
   title,
   text,
   year,
+  mixedEras,
   visible,
   hideDialog,
   messageKey,
 }: SnackBarEventProps) {
   const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().snackBarEvent;
   const look = snackBarLook(type);
   const hideRef = useRef(hideDialog);
@@ -115,7 +120,8 @@ export function SnackBarEvent({
           <Spacer height={16} />
           {hasYear ? (
             <>
-              <TextRow justifyContent="flex-start">
+              {/* a year in words goes whole to the next line rather than beside the words in a column */}
+              <TextRow justifyContent="flex-start" style={styles.yearRow}>
                 <Typography weight="medium" size={sizes.yearFontSize} color={look.text}>
                   {t('snackbarEventCorrectAnswerIs')}
                 </Typography>
@@ -126,7 +132,7 @@ export function SnackBarEvent({
                   size={sizes.yearFontSize}
                   color={look.text}
                 >
-                  {String(Math.trunc(year))}
+                  {formatYear(year, language, { mixedEras })}
                 </Typography>
               </TextRow>
               <Spacer height={16} />
@@ -176,6 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  yearRow: { flexWrap: 'wrap' },
   button: { position: 'absolute' },
   stackedBanner: { flexDirection: 'column' },
   stackedButton: { alignSelf: 'flex-end', marginBottom: 14 },

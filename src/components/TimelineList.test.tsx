@@ -11,6 +11,9 @@ import { TimelineList, isScrolledDown } from './TimelineList';
 import { TURN_DURATION } from './TurnableCard';
 import { useMaxYearWidth } from './useMaxYearWidth';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (node: Node): string =>
+  node.children.map((c: Node | string) => (typeof c === 'string' ? c : textOf(c))).join('');
 const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;
@@ -128,20 +131,22 @@ describe('year column width', () => {
     expect(onYearLayout).toHaveBeenCalledWith({ x: 0, y: 0, width: 77, height: 20 });
   });
 
-  it('shows the year in the display form of numbers', () => {
-    const big = catalogue.find((e) => Math.abs(Number(e.year)) >= 1_000_000);
-    if (!big) return;
-    renderWithProviders(
-      <EventItem
-        item={short(big.id)}
-        index={0}
-        maxYearWidth={0}
-        onYearLayout={() => {}}
-        handleAddEvent={() => {}}
-        onCardTurn={() => {}}
-      />,
-    );
-    expect(screen.getByText(/m$/)).toBeTruthy();
+  // Deep time in the column's short form; a short AD year marked once the timeline holds BC.
+  it.each([
+    ['en', ['2.6\u00a0million yrs\u00a0ago', 'AD\u00a079', '1492']],
+    ['cs', ['před\u00a02,6 mil.\u00a0let', '79\u00a0n.\u00a0l.', '1492']],
+  ] as const)('in %s shows the years as the language writes them', (language, texts) => {
+    const year = (y: string) => catalogue.find((e) => e.year === y)!.id;
+    changeLanguage(language);
+    renderTimeline([year('-2600000'), year('79'), year('1492')]);
+    expect(screen.getAllByTestId('timeline-year').map((label) => textOf(label))).toEqual(texts);
+  });
+
+  it('marks no AD year on a timeline without years before 1', () => {
+    const year = (y: string) => catalogue.find((e) => e.year === y)!.id;
+    changeLanguage('en');
+    renderTimeline([year('79'), year('1492')]);
+    expect(screen.getAllByTestId('timeline-year').map((label) => textOf(label))).toEqual(['79', '1492']);
   });
 });
 

@@ -17,11 +17,12 @@ import {
 } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
+import { hasYearsBeforeOne } from '../services/yearFormat';
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { useKeyboardPlay } from './KeyboardPlay';
 import { ScrollToTop } from './ScrollToTop';
-import { TimelineYearsContext } from './TimelineRow';
+import { MixedErasContext, TimelineYearsContext } from './TimelineRow';
 import { useReducedMotion } from './useReducedMotion';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 
@@ -64,6 +65,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   const listRef = useRef<FlatList<TimelineRecord>>(null);
   const [scrolledDown, setScrolledDown] = useState(false);
   const years = useMemo(() => timeline.map((item) => getFullEventById(item)?.year ?? ''), [timeline]);
+  const mixedEras = hasYearsBeforeOne(years);
 
   const reduceMotion = useReducedMotion();
   const scrollToTop = useCallback(() => {
@@ -118,38 +120,40 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 
   return (
     <TimelineYearsContext.Provider value={years}>
-      <View style={styles.fill}>
-        <FlatList
-          ref={listRef}
-          testID="timeline"
-          data={timeline}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          ListFooterComponent={
-            timeline.length > 1 ? (
-              <View testID="timeline-footer">
-                <Spacer height={64} />
-                {footer}
-              </View>
-            ) : null
-          }
-          showsVerticalScrollIndicator={false}
-          // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
-          contentContainerStyle={styles.listContent}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-        />
-        {scrolledDown ? (
-          <ScrollToTop
-            onPress={() => {
-              scrollToTop();
-              onScrollToTop();
-            }}
+      <MixedErasContext.Provider value={mixedEras}>
+        <View style={styles.fill}>
+          <FlatList
+            ref={listRef}
+            testID="timeline"
+            data={timeline}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListFooterComponent={
+              timeline.length > 1 ? (
+                <View testID="timeline-footer">
+                  <Spacer height={64} />
+                  {footer}
+                </View>
+              ) : null
+            }
+            showsVerticalScrollIndicator={false}
+            // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
+            contentContainerStyle={styles.listContent}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollToIndexFailed={onScrollToIndexFailed}
           />
-        ) : null}
-      </View>
+          {scrolledDown ? (
+            <ScrollToTop
+              onPress={() => {
+                scrollToTop();
+                onScrollToTop();
+              }}
+            />
+          ) : null}
+        </View>
+      </MixedErasContext.Provider>
     </TimelineYearsContext.Provider>
   );
 });

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import i18n from '../i18n/i18n';
-import { formatNumber } from '../services/numberFormat';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
+import { formatYear } from '../services/yearFormat';
 import { slotLabel } from './accessibilityLabels';
 import { hiddenFromScreenReaders } from './decorativeIcon';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
-import { getResponsiveSizes } from './sizes';
+import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
 
 /** The timeline's years in order, so that a slot can say where it places a card. */
@@ -27,9 +27,19 @@ export function Step({ children, style }: { children?: React.ReactNode; style?: 
   return <View style={[styles.step, style]}>{children}</View>;
 }
 
-/** The year column: as wide as the widest year label seen so far. */
+/** The year column: as wide as the widest year label seen so far, at most the row's rest. */
 export function StepLine({ maxYearWidth, children }: { maxYearWidth: number; children?: React.ReactNode }) {
   return <View style={[styles.stepLine, { minWidth: maxYearWidth }]}>{children}</View>;
+}
+
+/**
+ * The timeline's years hold one before year 1: short AD years then carry their era mark. A
+ * context of its own, so that a placement redraws the cards only when this flips.
+ */
+export const MixedErasContext = createContext(false);
+
+export function useMixedEras(): boolean {
+  return useContext(MixedErasContext);
 }
 
 /** Vertical connector filling the height left in its column. */
@@ -63,12 +73,13 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   const roving = useRovingItem(play?.slots, index);
   const { t } = useTranslation(undefined, { i18n });
   const years = useContext(TimelineYearsContext);
+  const language = useCurrentLanguage();
   return (
     <Pressable
       testID={`slot-${index}`}
       accessibilityRole="button"
       {...roving}
-      accessibilityLabel={slotLabel(t, index, years)}
+      accessibilityLabel={slotLabel(t, index, years, language)}
       onPress={() => {
         play?.slotPressed();
         onPress(index);
@@ -88,7 +99,10 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   );
 }
 
-/** The year label of a timeline row. */
+/**
+ * The year label of a timeline row. Deep time takes its short form, which may break between its
+ * amount and its "ago" words (never inside a number): the column is narrow.
+ */
 export function Year({
   year,
   onLayout,
@@ -97,6 +111,8 @@ export function Year({
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const sizes = getResponsiveSizes();
+  const language = useCurrentLanguage();
+  const mixedEras = useMixedEras();
   return (
     <View
       onLayout={onLayout}
@@ -107,10 +123,10 @@ export function Year({
         weight="bold"
         color={customColors.year.text}
         size={sizes.year.fontSize}
-        noWrap
+        align="center"
         allowFontScaling={false}
       >
-        {formatNumber(year)}
+        {formatYear(year, language, { short: true, mixedEras })}
       </Typography>
     </View>
   );
@@ -125,6 +141,7 @@ const styles = StyleSheet.create({
   },
   stepLine: {
     flexShrink: 0,
+    maxWidth: `${100 - cardColumnWidth}%`,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'flex-start',

@@ -12,6 +12,7 @@ import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { getResponsiveSizes } from './sizes';
+import { useMixedEras } from './TimelineRow';
 import { Typography } from './Typography';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -73,6 +74,7 @@ export function TurnableCard({
   const roving = useRovingItem(useKeyboardPlay()?.cards, index);
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
+  const mixedEras = useMixedEras();
 
   const turn = useCallback(
     (toValue: number, onEnd: () => void) => {
@@ -116,6 +118,8 @@ export function TurnableCard({
         event.title?.[language] ?? '',
         event.year,
         readsBack ? cardBackText(event, language, t('date')) : null,
+        language,
+        mixedEras,
       )}
       onPress={onPress}
       // as wide as the card, so the focus ring follows the card on wide screens too

@@ -103,9 +103,71 @@ describe.each([
   });
 });
 
+// -13.8 billion, -2.6 million, 46 BC, AD 79 and 1492: every kind of year on one timeline.
+const deepTimeline = ['-13800000000', '-2600000', '-46', '79', '1492'].map((year) =>
+  catalogue.find((e) => e.year === year)!,
+);
+const nb = (text: string) => text.replace(/·/g, '\u00a0');
+
+describe.each([
+  {
+    code: 'en' as const,
+    slots: [
+      'Place before 13.8·billion years ago',
+      'Place between 13.8·billion years ago and 2.6·million years ago',
+      'Place between 2.6·million years ago and 46·BC',
+      'Place between 46·BC and AD·79',
+      'Place between AD·79 and 1492',
+      'Place after 1492',
+    ],
+    card: 'AD·79',
+  },
+  {
+    code: 'cs' as const,
+    slots: [
+      'Vložit před dobu před 13,8·miliardy let',
+      'Vložit mezi dobu před 13,8·miliardy let a dobu před 2,6·milionu let',
+      'Vložit mezi dobu před 2,6·milionu let a rok 46·př.·n.·l.',
+      'Vložit mezi roky 46·př.·n.·l. a 79·n.·l.',
+      'Vložit mezi roky 79·n.·l. a 1492',
+      'Vložit za rok 1492',
+    ],
+    card: '79·n.·l.',
+  },
+])('years in the screen-reader labels in $code', ({ code, slots, card }) => {
+  beforeEach(() => {
+    act(() => changeLanguage(code));
+  });
+
+  it('each slot says between which years it places the card, deep time in words', () => {
+    renderWithProviders(
+      <TimelineList
+        timeline={deepTimeline.map((e) => short(e.id))}
+        header={
+          <ListHeaderComponent
+            isMultiplayer
+            handleAddEvent={() => {}}
+            maxYearWidth={0}
+            helpVisible={false}
+            onPressCloseHelp={() => {}}
+          />
+        }
+        maxYearWidth={0}
+        onYearLayout={() => {}}
+        handleAddEvent={() => {}}
+        onCardTurn={() => {}}
+        onScrollToTop={() => {}}
+      />,
+    );
+    expect(slots.map((_, k) => label(`slot-${k}`))).toEqual(slots.map(nb));
+    const ad = deepTimeline[3];
+    expect(label(`timeline-card-${ad.id}`)).toBe(`${nb(card)}, ${ad.title[code]}`);
+  });
+});
+
 describe('refill announcement', () => {
   it.each([
-    [2, 3, ['Life Refilled. 3 of 5 lives']],
+    [2, 3, ['Life refilled. 3 of 5 lives']],
     [3, 2, []],
     [4, 4, []],
   ])('lives going from %i to %i announce %j', (from, to, said) => {

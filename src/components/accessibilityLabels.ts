@@ -1,7 +1,8 @@
 import type { TFunction } from 'i18next';
 
 import { MAX_LIVES } from '../constants';
-import { formatNumber } from '../services/numberFormat';
+import type { Language } from '../catalogue/types';
+import { formatYear, hasYearsBeforeOne, isDeepTime } from '../services/yearFormat';
 
 /** What a screen reader says for the hearts: the count and, while one is missing, the wait. */
 export function livesLabel(
@@ -37,24 +38,39 @@ export function handCardLabel(
 
 /**
  * Slot `slot` lies between timeline card `slot - 1` and card `slot`; `years` are the timeline's
- * years in order. A slot outside the timeline gets the plain wording.
+ * years in order. A slot outside the timeline gets the plain wording. Deep time has wordings of
+ * its own: "před rok …" cannot stand before "před 2,6 milionu let".
  */
-export function slotLabel(t: TFunction, slot: number, years: readonly (string | number)[]): string {
-  const at = (k: number) => formatNumber(years[k]);
+export function slotLabel(
+  t: TFunction,
+  slot: number,
+  years: readonly (string | number)[],
+  language: Language,
+): string {
+  const mixedEras = hasYearsBeforeOne(years);
+  const at = (k: number) => formatYear(years[k], language, { mixedEras });
+  const ago = (k: number) => isDeepTime(years[k]);
   if (years.length === 0 || slot < 0 || slot > years.length) return t('a11ySlotOnly');
-  if (slot === 0) return t('a11ySlotBefore', { year: at(0) });
-  if (slot === years.length) return t('a11ySlotAfter', { year: at(slot - 1) });
-  return t('a11ySlotBetween', { from: at(slot - 1), to: at(slot) });
+  if (slot === 0) return t(ago(0) ? 'a11ySlotBeforeAgo' : 'a11ySlotBefore', { year: at(0) });
+  const last = slot - 1;
+  if (slot === years.length) return t(ago(last) ? 'a11ySlotAfterAgo' : 'a11ySlotAfter', { year: at(last) });
+  const key = !ago(last) ? 'a11ySlotBetween' : ago(slot) ? 'a11ySlotBetweenAgo' : 'a11ySlotBetweenAgoYear';
+  return t(key, { from: at(last), to: at(slot) });
 }
 
-/** A timeline card; once turned, its description is read too. */
+/**
+ * A timeline card; once turned, its description is read too. `mixedEras`: the timeline holds a
+ * year before 1.
+ */
 export function timelineCardLabel(
   t: TFunction,
   title: string,
   year: string | number,
-  description?: string | null,
+  description: string | null | undefined,
+  language: Language,
+  mixedEras = false,
 ): string {
-  const shown = formatNumber(year);
+  const shown = formatYear(year, language, { mixedEras });
   return description
     ? t('a11yTimelineCardBack', { title, year: shown, description })
     : t('a11yTimelineCard', { title, year: shown });

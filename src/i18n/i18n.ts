@@ -8,7 +8,7 @@ import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
-import { ensurePluralRules } from './pluralRules';
+import { applyPluralRules, ensurePluralRules } from './pluralRules';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
 
@@ -32,6 +32,8 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
+
+applyPluralRules(i18n);
 
 setSpeechLanguage(getBCP47LanguageCode(startingLanguage));
 

@@ -6,20 +6,20 @@ export type LanguageCode = Language;
 
 export interface LanguageOption {
   code: LanguageCode;
-  /** Short label of the row; Czech shows its country code "CZ". */
+  /** The language's own name for itself, shown and read out in every language. */
   label: string;
 }
 
 /** Every list of languages shows them in this order. */
 export const languages: readonly LanguageOption[] = [
-  { code: 'cs', label: 'CZ' },
-  { code: 'de', label: 'DE' },
-  { code: 'en', label: 'EN' },
-  { code: 'es', label: 'ES' },
-  { code: 'fr', label: 'FR' },
-  { code: 'it', label: 'IT' },
-  { code: 'pl', label: 'PL' },
-  { code: 'pt', label: 'PT' },
+  { code: 'cs', label: 'Čeština' },
+  { code: 'de', label: 'Deutsch' },
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Español' },
+  { code: 'fr', label: 'Français' },
+  { code: 'it', label: 'Italiano' },
+  { code: 'pl', label: 'Polski' },
+  { code: 'pt', label: 'Português' },
 ];
 
 export const FALLBACK_LANGUAGE: LanguageCode = 'en';

@@ -116,8 +116,8 @@ describe('Leaderboard', () => {
     renderScreen();
     await settle();
     expect(screen.getByText('Leaderboard')).toBeTruthy();
-    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your highest score 0%');
-    expect(screen.getByText('Top 50 scores in category All')).toBeTruthy();
+    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your best score 0%');
+    expect(screen.getByText('Top 50 scores, all topics')).toBeTruthy();
     expect(rowText(1)).toBe('1. Xena| 100%');
     for (const id of ['buildings', 'conflicts', 'discoveries', 'nature', 'society']) {
       expect(categoryLine(id)).toMatch(/ 0%$/);
@@ -164,7 +164,7 @@ describe('Leaderboard', () => {
     ]);
     renderScreen();
     await settle();
-    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your highest score 100%');
+    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your best score 100%');
     expect(screen.getByTestId('leaderboard-own-crown')).toBeTruthy();
     expect(categoryLine('buildings')).toBe('Buildings 100%');
     expect(screen.getByTestId('leaderboard-crown-buildings')).toBeTruthy();
@@ -192,8 +192,8 @@ describe('Leaderboard', () => {
     renderScreen();
     await settle();
     let block = screen.getByTestId('leaderboard-error');
-    expect(within(block).getByText('Ooops!')).toBeTruthy();
-    expect(within(block).getByText('Cannot load the leaderboard.')).toBeTruthy();
+    expect(within(block).getByText('Oops!')).toBeTruthy();
+    expect(within(block).getByText('The leaderboard could not be loaded.')).toBeTruthy();
     expect(within(block).getByText('Please try again later.')).toBeTruthy();
     act(() => changeLanguage('cs'));
     block = screen.getByTestId('leaderboard-error');
@@ -230,8 +230,12 @@ describe('Leaderboard', () => {
     await settle();
     expect(opened()).toEqual([{ score: 0 }, { score: 2 }]);
     expect(mockFetchScores).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your highest score 15.38%');
+    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Your best score 15.38%');
     expect(rowBackground(1)).toBe(OWN_ROW_COLOR);
+    // percentages as the language writes them
+    act(() => changeLanguage('cs'));
+    expect(screen.getByTestId('leaderboard-own').props.children).toBe('Tvé nejvyšší skóre 15,38\u00a0%');
+    act(() => changeLanguage('en'));
   });
 
   it('a failed read is tried again at the next coming into view', async () => {

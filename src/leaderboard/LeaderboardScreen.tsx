@@ -5,13 +5,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
+import type { Language } from '../catalogue/types';
 import { Spacer, TextRow } from '../components/containers';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
 import { Typography } from '../components/Typography';
-import i18n from '../i18n/i18n';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { useCurrentUserId } from './auth';
@@ -72,9 +73,10 @@ interface RowProps {
   own: boolean;
   totalCards: number;
   fontSize: number;
+  language: Language;
 }
 
-function LeaderboardRow({ position, record, own, totalCards, fontSize }: RowProps) {
+function LeaderboardRow({ position, record, own, totalCards, fontSize, language }: RowProps) {
   return (
     <View
       testID={`leaderboard-row-${position}`}
@@ -90,7 +92,7 @@ function LeaderboardRow({ position, record, own, totalCards, fontSize }: RowProp
         {`${position}. ${record.name}`}
       </Typography>
       <Typography style={styles.rowScore} size={fontSize} color={customColors.addButton.text} noWrap>
-        {` ${formatPercentage(record.score, totalCards)}`}
+        {` ${formatPercentage(record.score, totalCards, language)}`}
       </Typography>
     </View>
   );
@@ -107,6 +109,7 @@ export interface LeaderboardProps {
 
 export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const { t } = useTranslation(undefined, { i18n });
+  const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().leaderboard;
   const white = customColors.addButton.text;
   const crownColor = customColors.year.background;
@@ -146,7 +149,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             color={white}
             size={sizes.categoryAllFontSize}
           >
-            {`${t('leaderboardYourScore')} ${formatPercentage(ownBest, totalCards)}`}
+            {`${t('leaderboardYourScore')} ${formatPercentage(ownBest, totalCards, language)}`}
           </Typography>
           {isPerfectScore(ownBest, totalCards) ? (
             <MaterialCommunityIcons
@@ -186,6 +189,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
                 record={record}
                 own={userId !== null && record.id === userId}
                 totalCards={totalCards}
+                language={language}
                 fontSize={sizes.subheadlineFontsize}
               />
             ))}
@@ -211,7 +215,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
                   {t(category.name as TranslationKey)}
                 </Typography>
                 <Typography color={white} size={sizes.categoryFontSize}>
-                  {` ${formatPercentage(best, cards)}`}
+                  {` ${formatPercentage(best, cards, language)}`}
                 </Typography>
                 {best > 0 && isPerfectScore(best, cards) ? (
                   <>

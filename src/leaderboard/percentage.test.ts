@@ -23,7 +23,25 @@ describe('formatPercentage', () => {
     [null, 5, '0%'],
     [NaN, 5, '0%'],
   ])('score %p of %p cards gives %p', (score, cards, expected) => {
-    expect(formatPercentage(score, cards)).toBe(expected);
+    expect(formatPercentage(score, cards, 'en')).toBe(expected);
+  });
+
+  // Each language's decimal mark and space before "%", a no-break one where there is one.
+  it.each([
+    ['en', '87.34%'],
+    ['cs', '87,34\u00a0%'],
+    ['de', '87,34\u00a0%'],
+    ['es', '87,34\u00a0%'],
+    ['fr', '87,34\u00a0%'],
+    ['it', '87,34%'],
+    ['pl', '87,34%'],
+    ['pt', '87,34%'],
+  ] as const)('%s writes 87.34 %% as %j', (language, text) => {
+    expect(formatPercentage(8734, 10001, language)).toBe(text);
+  });
+
+  it('writes whole percentages without a decimal mark', () => {
+    expect(formatPercentage(2, 5, 'cs')).toBe('50\u00a0%');
   });
 });
 

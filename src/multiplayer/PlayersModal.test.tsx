@@ -66,9 +66,9 @@ it.each([
 
 it('on a fresh installation shows the title, the hint and the full limit, with Save disabled', () => {
   renderDialog();
-  expect(screen.getByText('Updating players will restart game')).toBeTruthy();
+  expect(screen.getByText('Changing the players restarts the game')).toBeTruthy();
   expect(screen.getByText('Add at least two players')).toBeTruthy();
-  expect(screen.getByText('Add Player (max 17)')).toBeTruthy();
+  expect(screen.getByText('Add player (max 17)')).toBeTruthy();
   expect(saveDisabled()).toBe(true);
 });
 
@@ -81,7 +81,7 @@ it('enables Save once two players have names; blanks only keep a field in the er
   expect(saveDisabled()).toBe(true);
   add();
   expect(screen.queryByText('Add at least two players')).toBeNull();
-  expect(screen.getByText('Add Player (max 15)')).toBeTruthy();
+  expect(screen.getByText('Add player (max 15)')).toBeTruthy();
   name(2, '   ');
   expect(fields().map((f) => f.props.error)).toEqual([false, true]);
   expect(saveDisabled()).toBe(true);
@@ -97,7 +97,7 @@ it('at the limit the add button is gone; a lower limit later keeps the copy from
   setSelectedCategoryId('society');
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 20);
   const { show } = renderDialog();
-  expect(screen.getByText('Add Player (max 2)')).toBeTruthy();
+  expect(screen.getByText('Add player (max 2)')).toBeTruthy();
   add(2);
   name(1, 'Ann');
   name(2, 'Bob');

@@ -33,36 +33,42 @@ it('names the winner exactly as stored, and logs the win once', () => {
   const { rerender } = renderDialog();
   expect(screen.getByText('Congratulations!')).toBeTruthy();
   expect(screen.getByTestId('winner-name').props.children).toBe('  Ann  won!');
-  expect(screen.getByText('Restart Game')).toBeTruthy();
+  expect(screen.getByText('Restart game')).toBeTruthy();
   rerender(ann);
   expect(winnerEvents()).toEqual([{ winner: '  Ann ' }]);
   rerender({ ...ann, id: 2, name: 'Bob' });
   expect(winnerEvents()).toEqual([{ winner: '  Ann ' }, { winner: 'Bob' }]);
 });
 
+// One sentence per language around the names, joined with the language's "and".
 it.each([
-  ['en', 'Ann, Bob won together!'],
-  ['pt', 'Ann, Bob ganharam juntos!'],
-])('%s: players who won together are named together', (code, line) => {
+  ['en', ['Bob'], 'Ann and Bob won together!'],
+  ['en', ['Bob', 'Cy'], 'Ann, Bob, and Cy won together!'],
+  ['cs', ['Bob', 'Cy'], 'Ann, Bob a\u00a0Cy vyhrávají společně!'],
+  ['es', ['Bob'], '¡Ann y Bob comparten la victoria!'],
+  ['es', ['Isabel'], '¡Ann e Isabel comparten la victoria!'],
+  ['pt', ['Bob'], 'Ann e Bob partilham a vitória!'],
+  ['es', [], '¡Ann ha ganado!'],
+])('%s: %j winning with Ann read %j', (code, others, line) => {
   changeLanguage(code as 'en');
-  const bob = { id: 2, name: 'Bob', cards: [], isActive: false };
+  const sharedWith = others.map((name, i) => ({ id: i + 2, name, cards: [], isActive: false }));
   renderWithProviders(
     <WinnerModal
       winner={{ ...ann, name: 'Ann' }}
-      sharedWith={[bob]}
+      sharedWith={sharedWith}
       modalVisible
       restartGameRequest={jest.fn()}
     />,
   );
   expect(screen.getByTestId('winner-name').props.children).toBe(line);
-  expect(winnerEvents()).toEqual([{ winner: 'Ann, Bob' }]);
+  expect(winnerEvents()).toEqual([{ winner: ['Ann', ...others].join(', ') }]);
 });
 
 it('follows the current language', () => {
   changeLanguage('de');
   renderDialog();
   expect(screen.getByText('Glückwunsch!')).toBeTruthy();
-  expect(screen.queryByText('Restart Game')).toBeNull();
+  expect(screen.queryByText('Restart game')).toBeNull();
 });
 
 it('shows nothing without a winner, even when asked to be visible', () => {

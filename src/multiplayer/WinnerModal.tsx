@@ -8,7 +8,8 @@ import { PillButton } from '../components/PillButton';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
-import i18n from '../i18n/i18n';
+import i18n, { useCurrentLanguage } from '../i18n/i18n';
+import { joinNames } from '../i18n/listFormat';
 import { showRewardAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
@@ -33,12 +34,19 @@ export function WinnerModal({
 }: WinnerModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().winnerModal;
-  const names = winner ? [winner, ...sharedWith].map((p) => p.name).join(', ') : '';
-  const line = `${names} ${t(sharedWith.length > 0 ? 'winnerModalWonTogether' : 'winnerModalWon')}`;
+  const language = useCurrentLanguage();
+  const winners = winner ? [winner, ...sharedWith].map((p) => p.name) : [];
+  const names = joinNames(winners, language);
+  // one whole sentence per language, the names filled in
+  const line =
+    sharedWith.length > 0 ? t('winnerModalWonTogether', { names }) : t('winnerModalWon', { name: names });
 
   useEffect(() => {
     if (modalVisible && winner) {
-      logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_WINNER, params: { winner: names } });
+      logAnalyticsEvent({
+        eventName: AnalyticsEvents.MULTIPLAYER_WINNER,
+        params: { winner: winners.join(', ') },
+      });
       announce(`${t('winnerModalTitle')} ${line}`);
     }
     // names follows the winners

@@ -1,4 +1,4 @@
-/** Display text of a number (years on the timeline): short forms for very large values. */
+/** The compact text of a number ("2.5m", "100k"): short forms for very large values. Years have formatYear. */
 
 const SHORT_FORMS: [number, string][] = [
   [1_000_000_000, 'b'],

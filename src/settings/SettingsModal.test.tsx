@@ -73,7 +73,7 @@ describe('category tab', () => {
     saveToMMKV(MMKVKeys.Category, 'nature');
     open();
     fireEvent.press(screen.getByTestId('settings-tab-category'));
-    expect(screen.getByText('Select topics you want to play')).toBeTruthy();
+    expect(screen.getByText('Choose the topics you want to play')).toBeTruthy();
     for (const label of ['All (340)', 'Buildings (68)', 'Conflicts (26)', 'Nature (54)']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
@@ -162,6 +162,24 @@ describe('category tab', () => {
 });
 
 describe('language tab', () => {
+  // Each language by its own name, in every language, read out in that language.
+  it.each(['en', 'cs'] as const)('in %s lists each language by its own name', (code) => {
+    act(() => changeLanguage(code));
+    open();
+    fireEvent.press(screen.getByTestId('settings-tab-language'));
+    const rows = screen.getAllByTestId(/^settings-language-[a-z]{2}$/);
+    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.lang])).toEqual([
+      ['Čeština', 'cs'],
+      ['Deutsch', 'de'],
+      ['English', 'en'],
+      ['Español', 'es'],
+      ['Français', 'fr'],
+      ['Italiano', 'it'],
+      ['Polski', 'pl'],
+      ['Português', 'pt'],
+    ]);
+  });
+
   it('switches to Polish, stores it, moves speech and logs once per listener', () => {
     const { hideModal } = open();
     fireEvent.press(screen.getByTestId('settings-tab-language'));
@@ -227,7 +245,7 @@ describe('general tab', () => {
     saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 300);
     open();
     expect(screen.getByTestId('settings-cards-value')).toHaveTextContent('300');
-    expect(screen.getByText('Available only in multiplayer mode')).toBeTruthy();
+    expect(screen.getByText('Only in the multi-player game')).toBeTruthy();
     expect(screen.queryByTestId('settings-cards-slider')).toBeNull();
   });
 

@@ -15,7 +15,7 @@ import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getCardsPerUser } from '../storage/settings';
-import { mustRemovePlayers, playersCountWordKey } from './categoryLimit';
+import { mustRemovePlayers } from './categoryLimit';
 
 export interface SettingsModalCategoryProps {
   restartGameRequest: () => void;
@@ -91,7 +91,7 @@ export function SettingsModalCategory({
                     size={sizes.disclaimerFontSize}
                     color={customColors.note.text}
                   >
-                    {`${t('categoryModalRemove')} ${missing}${t(playersCountWordKey(missing))}`}
+                    {t('categoryModalRemovePlayers', { count: missing })}
                   </Typography>
                 </View>
               ) : null}

@@ -38,6 +38,7 @@ export function LanguageList({
               checked={code === highlighted}
               onPress={() => onChoose(code)}
               label={label}
+              lang={code}
               size={fontSize}
             />
           </View>

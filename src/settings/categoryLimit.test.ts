@@ -1,4 +1,4 @@
-import { cardsSliderMaximum, mustRemovePlayers, playersCountWordKey } from './categoryLimit';
+import { cardsSliderMaximum, mustRemovePlayers } from './categoryLimit';
 
 describe('mustRemovePlayers', () => {
   it.each([
@@ -25,17 +25,5 @@ describe('cardsSliderMaximum', () => {
     [26, 1, 25],
   ])('%i events, %i players: at most %i cards', (eventCount, players, expected) => {
     expect(cardsSliderMaximum({ eventCount, players })).toBe(expected);
-  });
-});
-
-describe('playersCountWordKey', () => {
-  it.each([
-    [1, 'categoryModalPlayer'],
-    [2, 'categoryModalPlayers'],
-    [4, 'categoryModalPlayers'],
-    [5, 'categoryModalMultiplePlayers'],
-    [12, 'categoryModalMultiplePlayers'],
-  ])('%i players: %s', (count, key) => {
-    expect(playersCountWordKey(count)).toBe(key);
   });
 });

@@ -1,7 +1,5 @@
 /** How many players a category is short of, and how many cards the slider may deal. */
 
-import type { TranslationKey } from '../i18n/resources';
-
 /** Players the roster must lose before the category fills a hand of `cardsPerUser` for each. */
 export function mustRemovePlayers({
   eventCount,
@@ -21,11 +19,4 @@ export function mustRemovePlayers({
 export function cardsSliderMaximum({ eventCount, players }: { eventCount: number; players: number }): number {
   const dealtTo = players > 0 ? players : 2;
   return Math.floor((eventCount - 1) / dealtTo);
-}
-
-/** The word written straight behind a count of players. */
-export function playersCountWordKey(count: number): TranslationKey {
-  if (count > 4) return 'categoryModalMultiplePlayers';
-  if (count >= 2) return 'categoryModalPlayers';
-  return 'categoryModalPlayer';
 }

@@ -86,13 +86,13 @@ describe('faces', () => {
     renderDialog();
     await settle();
     expect(screen.getByTestId('gameover-dialog')).toBeTruthy();
-    expect(screen.getByText('Game Over!')).toBeTruthy();
+    expect(screen.getByText('Game over!')).toBeTruthy();
     expect(screen.getByText('Submit your score and start again.')).toBeTruthy();
     expect(screen.queryByText('You played all the cards, good job!')).toBeNull();
     expect(screen.getByText('Enter your name')).toBeTruthy();
     expect(screen.getByText('Finish')).toBeTruthy();
     expect(screen.getByText('Continue playing')).toBeTruthy();
-    expect(screen.getByText('Restart Game')).toBeTruthy();
+    expect(screen.getByText('Restart game')).toBeTruthy();
     expect(screen.queryByText(/7/)).toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe('faces', () => {
       await settle();
       expect(screen.getByText('Finished!')).toBeTruthy();
       expect(screen.getByText('You played all the cards, good job!')).toBeTruthy();
-      expect(screen.getByText('Submit your score and try a different category.')).toBeTruthy();
+      expect(screen.getByText('Submit your score and try another topic.')).toBeTruthy();
       expect(screen.queryByText('Continue playing')).toBeNull();
     },
   );
@@ -346,7 +346,7 @@ describe('continue and restart', () => {
     const { restartGameRequest, hideModal } = renderDialog();
     await settle();
     fireEvent.changeText(screen.getByTestId('gameover-name'), 'Zed');
-    fireEvent.press(screen.getByText('Restart Game'));
+    fireEvent.press(screen.getByText('Restart game'));
     await settle();
     expect(restartGameRequest).toHaveBeenCalledTimes(1);
     expect(hideModal).toHaveBeenCalledTimes(1);

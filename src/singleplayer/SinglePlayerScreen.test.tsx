@@ -134,7 +134,7 @@ describe('single-player screen', () => {
   });
 
   it.each([
-    ['en', 'Wrong! Correct answer is', 'You have lost a life and this card. 4 lives left.'],
+    ['en', 'Wrong! The correct answer is', 'You lose a life and this card. 4 lives left.'],
     ['cs', 'Špatně!', 'Zbývají 4 životy.'],
   ])(
     'a wrong placement is announced to screen readers (%s) with the year and the lives left',
@@ -318,7 +318,7 @@ describe('single-player screen', () => {
     expect(screen.getByText(`Event ${card} (en)`)).toBeTruthy();
     act(() => changeLanguage('pl'));
     expect(screen.getByText(`Event ${card} (pl)`)).toBeTruthy();
-    expect(screen.queryByText('Close Help')).toBeNull();
+    expect(screen.queryByText('Close help')).toBeNull();
     // The screen's own language listener stores the choice.
     expect(readFromMMKV(MMKVKeys.UserLanguage)).toBe('pl');
   });

@@ -46,7 +46,7 @@ describe('initNotifications', () => {
     expect(n.createChannel).toHaveBeenCalledWith({
       id: 'lives',
       name: 'Lives',
-      description: 'Get notified about refilled lives',
+      description: 'Reminders when a life is back',
       importance: 'high',
       vibration: true,
       sound: false,
@@ -57,7 +57,7 @@ describe('initNotifications', () => {
   it.each([
     ['de', 'Leben', 'Benachrichtigung, wenn ein Leben zurück ist'],
     ['cs', 'Životy', 'Upozornění, když se ti vrátí život'],
-    ['ja', 'Lives', 'Get notified about refilled lives'],
+    ['ja', 'Lives', 'Reminders when a life is back'],
   ])('names the channel in the device language (%s)', async (device, name, description) => {
     jest.spyOn(startingLanguage, 'getDeviceLanguageCode').mockReturnValue(device);
     n.requestPermission.mockResolvedValue('granted');
@@ -155,7 +155,7 @@ describe('checkExactAlarmPermission', () => {
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect(title).toBe('Povolit přesné budíky');
     expect(message).toBe(
-      'Aplikace potřebuje oprávnění k plánování přesných budíků. Klikněte na OK a povolte oprávnění.',
+      'Aplikace potřebuje oprávnění k plánování přesných budíků. Klepni na OK a oprávnění povol.',
     );
     expect(options).toEqual({ cancelable: true });
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Zrušit', 'OK']);

@@ -113,7 +113,7 @@ it('from the first deal to game over by lost lives', async () => {
     expect(game.current.outcome).toEqual({ kind: 'wrong', cardId: card.id, year: yearOf(card) });
     expect(sounds()).toEqual(['wrong']);
     expect(events()).toEqual([['event_wrong', { event_id: card.id }]]);
-    expect(pending).toEqual([{ date: clock + LIVE_REFILL_TIME, title: 'Life Refilled' }]);
+    expect(pending).toEqual([{ date: clock + LIVE_REFILL_TIME, title: 'Life refilled' }]);
     expect(game.current.gameOver.open).toBe(false);
     tick(60_000);
   }

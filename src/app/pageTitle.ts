@@ -1,0 +1,20 @@
+import type { TFunction } from 'i18next';
+
+import type { HomeScreenName } from '../components/TopBar';
+import type { TranslationKey } from '../i18n/resources';
+
+const SCREEN_TITLES: Record<HomeScreenName, TranslationKey> = {
+  Singleplayer: 'a11yTopBarSingleplayer',
+  Multiplayer: 'a11yTopBarMultiplayer',
+  Leaderboard: 'leaderboardTitle',
+  Daily: 'dailyTitle',
+};
+
+/** The browser tab's title: the screen in front in the player's language, then the app's name. */
+export function pageTitle(t: TFunction, screen: string | undefined): string {
+  const key =
+    screen && Object.prototype.hasOwnProperty.call(SCREEN_TITLES, screen)
+      ? SCREEN_TITLES[screen as HomeScreenName]
+      : null;
+  return key ? `${t(key)} – Annora` : 'Annora';
+}
