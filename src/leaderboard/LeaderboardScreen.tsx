@@ -18,6 +18,7 @@ import { useCurrentUserId } from './auth';
 import { formatPercentage, isPerfectScore } from './percentage';
 import { useLeaderboard } from './queries';
 import type { LeaderboardRecord } from './records';
+import { useWaitingScore } from './useWaitingScore';
 
 // dark enough under white text on the veil
 export const OWN_ROW_COLOR = 'rgba(0, 128, 0, 0.5)';
@@ -112,6 +113,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const crownColor = customColors.year.background;
   const userId = useCurrentUserId();
   const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
+  const waiting = useWaitingScore();
   // Bumped on each coming into view so the local bests are read anew.
   const [, setVisits] = useState(0);
 
@@ -157,6 +159,16 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             />
           ) : null}
         </TextRow>
+        {waiting !== null ? (
+          <View testID="leaderboard-waiting" style={styles.waiting}>
+            <Typography weight="bold" align="center" color={white} size={sizes.subheadlineFontsize}>
+              {`${t('leaderboardWaitingScore')} ${formatPercentage(waiting, totalCards)}`}
+            </Typography>
+            <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
+              {t('gameoverScoreSaved')}
+            </Typography>
+          </View>
+        ) : null}
         <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
           {t('leaderboardTopResultsInCategoryAll')}
         </Typography>
@@ -245,6 +257,7 @@ const styles = StyleSheet.create({
     backgroundColor: customColors.help.backdrop,
   },
   ownLine: { marginBottom: 16 },
+  waiting: { alignItems: 'center', marginBottom: 16 },
   failure: { alignItems: 'center', marginBottom: 16 },
   list: { width: '100%', maxWidth: '90%' },
   row: {

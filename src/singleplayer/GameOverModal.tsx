@@ -13,6 +13,7 @@ import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
 import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
@@ -20,10 +21,10 @@ import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
-import { isValidPlayerName } from '../leaderboard/playerName';
+import { checkPlayerName, type NameProblem } from '../leaderboard/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
-import { getCurrentScore, updateCategoryScore } from './scores';
+import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
 
 export interface RefillOrGameOverProps {
   visible: boolean;
@@ -44,6 +45,13 @@ export interface RefillOrGameOverProps {
 export function shouldSubmit(record: LeaderboardRecord | null | undefined, score: number): boolean {
   return !record || record.score < score;
 }
+
+/** Why the service would refuse a name, in the player's words. */
+const nameProblemText: Record<NameProblem, TranslationKey> = {
+  empty: 'gameoverNameEmpty',
+  too_long: 'gameoverNameTooLong',
+  forbidden_character: 'gameoverNameForbidden',
+};
 
 /**
  * The end of a single-player game: finish under a name (the score goes to the category bests
@@ -90,16 +98,26 @@ export function RefillOrGameOver({
   const { mutate: submitScore } = useSaveScore();
   const queryClient = useQueryClient();
 
+  // Only "all" goes on the leaderboard: another category's game needs no name.
+  const forLeaderboard = getSelectedCategoryId() === 'all';
+  const score = getCurrentScore();
+  // a best counts finished games only; for "all" the own record is one of them
+  const best = Math.max(
+    getCategoryScores().find((entry) => entry.id === getSelectedCategoryId())?.score ?? 0,
+    forLeaderboard ? (ownRecord?.score ?? 0) : 0,
+  );
+  const newBest = score > best;
   // the service's own rule: the app never submits a name it would refuse
-  const canFinish = isValidPlayerName(name);
+  const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
+  const canFinish = nameProblem === null;
+  const offlineNote = forLeaderboard && connection.tested && !online;
   const showContinue = !noMoreCards && online && handleRefill !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
 
   const finish = () => {
     if (!canFinish) return;
-    const score = getCurrentScore();
     const category = getSelectedCategoryId();
-    store.set(MMKVKeys.UserName, name);
+    if (category === 'all') store.set(MMKVKeys.UserName, name);
     updateCategoryScore(category, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
     if (category === 'all' && shouldSubmit(ownRecord, score)) {
@@ -111,6 +129,7 @@ export function RefillOrGameOver({
           onSettled: () => void queryClient.refetchQueries({ queryKey: LEADERBOARD_KEY, type: 'active' }),
         },
       );
+      if (!online) announce(t('gameoverScoreSaved'));
     }
     restartGameRequest();
     hideModal();
@@ -126,7 +145,11 @@ export function RefillOrGameOver({
   };
 
   const title = noMoreCards ? t('gameoverFinished') : t('gameoverGameOver');
-  const text = noMoreCards ? t('gameoverFinishedText2') : t('gameoverGameOverText');
+  const text = !forLeaderboard
+    ? t('gameoverOnlyCategoryAll')
+    : noMoreCards
+      ? t('gameoverFinishedText2')
+      : t('gameoverGameOverText');
   useEffect(() => {
     if (visible) announce(`${title} ${text}`);
     // once per opening, in the language of that moment
@@ -148,18 +171,41 @@ export function RefillOrGameOver({
           {t('gameoverFinishedText1')}
         </Typography>
       ) : null}
+      <Spacer height={8} />
+      <Typography testID="gameover-score" weight="bold" align="center" size={texts.subHeadlineFontSize}>
+        {`${t('gameoverScore')} ${score}`}
+      </Typography>
+      {newBest ? (
+        <Typography testID="gameover-new-best" weight="bold" align="center" size={texts.subHeadlineFontSize}>
+          {t('gameoverNewBest')}
+        </Typography>
+      ) : null}
       <Spacer height={16} />
       <Typography align="center" size={texts.submitScoreFontSize}>
         {text}
       </Typography>
       <Spacer height={16} />
-      <PlayerNameField
-        testID="gameover-name"
-        value={name}
-        onChange={setName}
-        textColor={theme.colors.error}
-      />
-      <Spacer height={16} />
+      {forLeaderboard ? (
+        <>
+          <PlayerNameField
+            testID="gameover-name"
+            value={name}
+            onChange={setName}
+            textColor={theme.colors.error}
+          />
+          {nameProblem ? (
+            <Typography testID="gameover-name-problem" align="left" size={texts.submitScoreFontSize}>
+              {t(nameProblemText[nameProblem])}
+            </Typography>
+          ) : null}
+          {offlineNote ? (
+            <Typography testID="gameover-offline" align="left" size={texts.submitScoreFontSize}>
+              {t('gameoverOffline')}
+            </Typography>
+          ) : null}
+          <Spacer height={16} />
+        </>
+      ) : null}
       <TextRow justifyContent={showContinue ? 'space-between' : 'center'}>
         <PillButton
           testID="gameover-finish"
