@@ -144,9 +144,13 @@ describe('Leaderboard', () => {
     const mark = screen.getByTestId('leaderboard-waiting');
     expect(within(mark).getByText('Waiting to be sent: 23.08%')).toBeTruthy();
     expect(within(mark).getByText('Saved — it will be sent when you are online')).toBeTruthy();
+    const reads = mockFetchScores.mock.calls.length;
     waiting = null;
     act(() => changed.forEach((listener) => listener()));
     expect(screen.queryByTestId('leaderboard-waiting')).toBeNull();
+    // the list read while it waited is read again, now with the score
+    await settle();
+    expect(mockFetchScores.mock.calls.length).toBe(reads + 1);
   });
 
   it('numbers the rows, marks only the own one and writes each score as a percentage', async () => {

@@ -114,6 +114,12 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const userId = useCurrentUserId();
   const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
   const waiting = useWaitingScore();
+  // The waiting score has reached the service: the list read meanwhile lacks it.
+  const waitedFor = useRef(waiting);
+  useEffect(() => {
+    if (waitedFor.current !== null && waiting === null) void refetch();
+    waitedFor.current = waiting;
+  }, [waiting, refetch]);
   // Bumped on each coming into view so the local bests are read anew.
   const [, setVisits] = useState(0);
 

@@ -117,6 +117,22 @@ describe('faces', () => {
     expect(screen.queryByText('New best!') !== null).toBe(expected);
   });
 
+  it("keeps the ended game's score while it closes, and reads the score anew at the next opening", async () => {
+    setCurrentScore(6);
+    const view = renderDialog();
+    await settle();
+    view.restartGameRequest.mockImplementation(() => setCurrentScore(0));
+    fireEvent.press(screen.getByText('Restart Game'));
+    // the restart has set the score to 0 before the screen hides the dialog
+    view.rerender({});
+    expect(screen.getByTestId('gameover-score').props.children).toBe('Score: 6');
+    view.rerender({ visible: false });
+    setCurrentScore(2);
+    view.rerender({ visible: true });
+    await settle();
+    expect(screen.getByTestId('gameover-score').props.children).toBe('Score: 2');
+  });
+
   it('another category: says only "all" goes on the leaderboard, asks no name, and finishes', async () => {
     setSelectedCategoryId('nature');
     setCategoryScores([{ id: 'nature', score: 2 }]);
@@ -132,6 +148,7 @@ describe('faces', () => {
     expect(screen.queryByTestId('gameover-name')).toBeNull();
     expect(screen.queryByTestId('gameover-name-problem')).toBeNull();
     expect(screen.getByText('New best!')).toBeTruthy();
+    expect(mockFetchScore).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('gameover-finish'));
     await settle();
     expect(restartGameRequest).toHaveBeenCalledTimes(1);

@@ -53,6 +53,15 @@ const nameProblemText: Record<NameProblem, TranslationKey> = {
   forbidden_character: 'gameoverNameForbidden',
 };
 
+/** The game's score and the best it is measured against. */
+function readEnding(): { score: number; best: number } {
+  const category = getSelectedCategoryId();
+  return {
+    score: getCurrentScore(),
+    best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
+  };
+}
+
 /**
  * The end of a single-player game: finish under a name (the score goes to the category bests
  * and, for "all", to the leaderboard, then on to the leaderboard screen), continue with a
@@ -94,19 +103,23 @@ export function RefillOrGameOver({
   }, [visible]);
   const online = connection.online;
 
-  const { data: ownRecord } = useScore(visible && connection.tested && online);
+  // Only "all" goes on the leaderboard: another category's game needs no name and no record.
+  const forLeaderboard = getSelectedCategoryId() === 'all';
+  const { data: ownRecord } = useScore(visible && connection.tested && online && forLeaderboard);
   const { mutate: submitScore } = useSaveScore();
   const queryClient = useQueryClient();
 
-  // Only "all" goes on the leaderboard: another category's game needs no name.
-  const forLeaderboard = getSelectedCategoryId() === 'all';
-  const score = getCurrentScore();
+  // The ending as it stood when the dialog opened: a finish restarts the game before the dialog
+  // has faded out, and the fading dialog must not show the new game's 0.
+  const [ending, setEnding] = useState(readEnding);
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) setEnding(readEnding());
+  }
+  const { score } = ending;
   // a best counts finished games only; for "all" the own record is one of them
-  const best = Math.max(
-    getCategoryScores().find((entry) => entry.id === getSelectedCategoryId())?.score ?? 0,
-    forLeaderboard ? (ownRecord?.score ?? 0) : 0,
-  );
-  const newBest = score > best;
+  const newBest = score > Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
   // the service's own rule: the app never submits a name it would refuse
   const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
   const canFinish = nameProblem === null;
