@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, launch, openPage, playCard, seed } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 // The single-player screen stays alive behind this one: look inside the multi-player screen only.
@@ -169,6 +169,23 @@ test('three players added in the dialog play until one wins; the winner restarts
   assert.equal(fresh.player, 'Ann');
   assertClean();
   await context.close();
+});
+
+test('a damaged cards-per-player setting deals the default hand to every player', async () => {
+  for (const damaged of ['-4', '', 'junk']) {
+    const { page, context, assertClean } = await openPage(browser);
+    await seed(context, { 'ka-multiplayercardsperuser': damaged });
+    await page.goto(BASE_URL);
+    await openMultiplayer(page);
+    await addPlayers(page, ['Ann', 'Bob']);
+    const hands = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('mmkv.default\\ka-players') ?? '[]').map((p) => p.cards.length),
+    );
+    assert.deepEqual(hands, [4, 4], `cards per player stored as ${JSON.stringify(damaged)}`);
+    assert.equal((await cardIds(page, 'hand-card-')).length, 4);
+    assertClean();
+    await context.close();
+  }
 });
 
 test('a reload in the middle of a game resumes the same timeline, hands and active player', async () => {

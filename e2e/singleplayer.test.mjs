@@ -252,8 +252,16 @@ test('damaged stored values are read as sound ones: the game goes on', async () 
   assert.equal(await score(page), String(catalogue.size - 1), 'the highest score there is');
   assert.equal(await hearts(page), 5);
 
-  // lives below 0 are a game over, not endless lives
-  await page.evaluate(() => localStorage.setItem('mmkv.default\\ka-live', '-1'));
+  // no version writes a count below 0 or an empty one: damaged, they read as a fresh install's
+  for (const damaged of ['-1', '', ' ', 'junk']) {
+    await page.evaluate((v) => localStorage.setItem('mmkv.default\\ka-live', v), damaged);
+    await page.reload();
+    await page.waitForSelector('[data-testid^="hand-card-"]');
+    assert.equal(await hearts(page), 5, `lives stored as ${JSON.stringify(damaged)}`);
+    assert.equal(await byId(page, 'gameover-dialog').count(), 0);
+  }
+  // 0 is a game over
+  await page.evaluate(() => localStorage.setItem('mmkv.default\\ka-live', '0'));
   await page.reload();
   await byId(page, 'gameover-dialog').waitFor();
   assert.equal(await hearts(page), 0);

@@ -12,7 +12,7 @@ import { storage } from '../storage/storage';
 import { useCurrentUserId } from './auth';
 import { Leaderboard, OWN_ROW_COLOR } from './LeaderboardScreen';
 import { createQueryClient, LEADERBOARD_KEY } from './queries';
-import { fetchScores, type LeaderboardRecord } from './records';
+import { fetchScores, onWaitingChange, waitingScore, type LeaderboardRecord } from './records';
 
 // 14 cards: 4 buildings, 10 nature, none in the other categories
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -20,6 +20,8 @@ jest.mock('./records', () => ({
   fetchScores: jest.fn(),
   fetchScore: jest.fn(),
   saveScoreToFirestore: jest.fn(),
+  waitingScore: jest.fn(() => null),
+  onWaitingChange: jest.fn(() => () => {}),
 }));
 jest.mock('./auth', () => ({ useCurrentUserId: jest.fn() }));
 
@@ -103,6 +105,7 @@ beforeEach(() => {
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
   mockUserId.mockReturnValue('me');
   mockFetchScores.mockResolvedValue([]);
+  (waitingScore as jest.Mock).mockReturnValue(null);
 });
 
 afterEach(() => {
@@ -126,6 +129,28 @@ describe('Leaderboard', () => {
     expect(screen.queryByTestId(/crown/)).toBeNull();
     expect(screen.queryByTestId('leaderboard-category-all')).toBeNull();
     expect(opened()).toEqual([{ score: 0 }]);
+  });
+
+  it('marks the own score that waits for the service, until it arrives', async () => {
+    let waiting: number | null = 3;
+    (waitingScore as jest.Mock).mockImplementation((uid: string | null) => (uid === 'me' ? waiting : null));
+    const changed = new Set<() => void>();
+    (onWaitingChange as jest.Mock).mockImplementation((listener: () => void) => {
+      changed.add(listener);
+      return () => changed.delete(listener);
+    });
+    renderScreen();
+    await settle();
+    const mark = screen.getByTestId('leaderboard-waiting');
+    expect(within(mark).getByText('Waiting to be sent: 23.08%')).toBeTruthy();
+    expect(within(mark).getByText('Saved — it will be sent when you are online')).toBeTruthy();
+    const reads = mockFetchScores.mock.calls.length;
+    waiting = null;
+    act(() => changed.forEach((listener) => listener()));
+    expect(screen.queryByTestId('leaderboard-waiting')).toBeNull();
+    // the list read while it waited is read again, now with the score
+    await settle();
+    expect(mockFetchScores.mock.calls.length).toBe(reads + 1);
   });
 
   it('numbers the rows, marks only the own one and writes each score as a percentage', async () => {

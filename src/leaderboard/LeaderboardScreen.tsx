@@ -19,6 +19,7 @@ import { useCurrentUserId } from './auth';
 import { formatPercentage, isPerfectScore } from './percentage';
 import { useLeaderboard } from './queries';
 import type { LeaderboardRecord } from './records';
+import { useWaitingScore } from './useWaitingScore';
 
 // dark enough under white text on the veil
 export const OWN_ROW_COLOR = 'rgba(0, 128, 0, 0.5)';
@@ -115,6 +116,13 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const crownColor = customColors.year.background;
   const userId = useCurrentUserId();
   const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
+  const waiting = useWaitingScore();
+  // The waiting score has reached the service: the list read meanwhile lacks it.
+  const waitedFor = useRef(waiting);
+  useEffect(() => {
+    if (waitedFor.current !== null && waiting === null) void refetch();
+    waitedFor.current = waiting;
+  }, [waiting, refetch]);
   // Bumped on each coming into view so the local bests are read anew.
   const [, setVisits] = useState(0);
 
@@ -160,6 +168,16 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             />
           ) : null}
         </TextRow>
+        {waiting !== null ? (
+          <View testID="leaderboard-waiting" style={styles.waiting}>
+            <Typography weight="bold" align="center" color={white} size={sizes.subheadlineFontsize}>
+              {`${t('leaderboardWaitingScore')} ${formatPercentage(waiting, totalCards, language)}`}
+            </Typography>
+            <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
+              {t('gameoverScoreSaved')}
+            </Typography>
+          </View>
+        ) : null}
         <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
           {t('leaderboardTopResultsInCategoryAll')}
         </Typography>
@@ -249,6 +267,7 @@ const styles = StyleSheet.create({
     backgroundColor: customColors.help.backdrop,
   },
   ownLine: { marginBottom: 16 },
+  waiting: { alignItems: 'center', marginBottom: 16 },
   failure: { alignItems: 'center', marginBottom: 16 },
   list: { width: '100%', maxWidth: '90%' },
   row: {

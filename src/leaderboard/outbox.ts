@@ -47,7 +47,8 @@ function isEntry(value: unknown): value is WaitingEntry {
   if (typeof value !== 'object' || value === null) return false;
   const e = value as Record<string, unknown>;
   if (typeof e.uid !== 'string' || typeof e.name !== 'string') return false;
-  if (e.kind === undefined) return typeof e.score === 'number';
+  // a damaged score would only be refused by the service, and shown as waiting until then
+  if (e.kind === undefined) return Number.isInteger(e.score) && (e.score as number) >= 0;
   return e.kind === 'daily' && typeof e.day === 'string' && Array.isArray(e.moves) && e.moves.every(isMove);
 }
 

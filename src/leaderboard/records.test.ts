@@ -11,7 +11,14 @@ import { getApiBaseUrl } from '../services/apiBase';
 import { onConnectionChange } from '../services/network';
 import { auth } from './auth';
 import { createQueryClient, useSaveScore, useScore } from './queries';
-import { fetchScore, fetchScores, outbox, saveScoreToFirestore } from './records';
+import {
+  fetchScore,
+  fetchScores,
+  onWaitingChange,
+  outbox,
+  saveScoreToFirestore,
+  waitingScore,
+} from './records';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
 jest.mock('./credentialStore', () => {
@@ -123,6 +130,23 @@ describe('signed in', () => {
     await outbox.flush();
     expect(outbox.entries()).toEqual([]);
     expect(await fetchScore()).toEqual({ id: uid, name: 'Dan', score: 30 });
+  });
+
+  it("the waiting score is the user's own, told to listeners as it comes and goes", async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    const seen: (number | null)[] = [];
+    const off = onWaitingChange(() => seen.push(waitingScore(uid)));
+    service.offline = true;
+    await saveScoreToFirestore({ name: 'Eve', score: 31 });
+    expect(waitingScore(uid)).toBe(31);
+    expect(waitingScore('someone else')).toBeNull();
+    expect(waitingScore(null)).toBeNull();
+    service.offline = false;
+    await outbox.flush();
+    off();
+    expect(waitingScore(uid)).toBeNull();
+    expect(seen[0]).toBe(31);
+    expect(seen.at(-1)).toBeNull();
   });
 
   it('a score finished offline survives a new start and reaches the service once', async () => {

@@ -3,7 +3,7 @@ import { MMKVKeys } from '../storage/keys';
 import { onConnectionChange } from '../services/network';
 import { ApiError, apiRequest } from '../services/api';
 import { auth } from './auth';
-import { createOutbox, type WaitingEntry } from './outbox';
+import { createOutbox, isDailyEntry, type OutboxEntry, type WaitingEntry } from './outbox';
 
 /** One leaderboard record: the player's uid, the name submitted with the best score, the score. */
 export interface LeaderboardRecord {
@@ -32,9 +32,20 @@ export function onDelivered(listener: (entry: WaitingEntry, answer: unknown) => 
   return () => deliveredListeners.delete(listener);
 }
 
+const waitingListeners = new Set<() => void>();
+
+/** Called after each change of what waits in the outbox (a score added, delivered or dropped). */
+export function onWaitingChange(listener: () => void): () => void {
+  waitingListeners.add(listener);
+  return () => waitingListeners.delete(listener);
+}
+
 export const outbox = createOutbox({
   read: () => store.get(MMKVKeys.LeaderboardOutbox),
-  write: (text) => store.set(MMKVKeys.LeaderboardOutbox, text),
+  write: (text) => {
+    store.set(MMKVKeys.LeaderboardOutbox, text);
+    waitingListeners.forEach((l) => l());
+  },
   getUser: signedIn,
   send: (entry, token) =>
     apiRequest('/v1/leaderboard/me', {
@@ -62,6 +73,13 @@ try {
   });
 } catch (error) {
   console.log('Network state unknown:', error);
+}
+
+/** The user's score still waiting for the service (the outbox keeps one per user), or null. */
+export function waitingScore(uid: string | null): number | null {
+  if (!uid) return null;
+  const entry = outbox.entries().find((e): e is OutboxEntry => !isDailyEntry(e) && e.uid === uid);
+  return entry ? entry.score : null;
 }
 
 /** The own record, or null: not signed in, no record yet, or the read failed. */

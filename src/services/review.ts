@@ -5,7 +5,12 @@ import * as store from '../storage/store';
 import { AnalyticsEvents, logAnalyticsEvent } from './analytics';
 
 /** The review state as it stood when the app started; later writes do not change it. */
-export const visitCounter: number | undefined = store.get(MMKVKeys.VisitCounter);
+export const visitCounter: number | undefined = store.getWholeNumber(
+  MMKVKeys.VisitCounter,
+  0,
+  Number.MAX_SAFE_INTEGER,
+  undefined,
+);
 export const isInAppReviewDone: boolean | undefined = store.get(MMKVKeys.InAppReviewFinished);
 
 /**

@@ -6,8 +6,11 @@ import React from 'react';
 import { setSelectedCategoryId } from '../catalogue/category';
 import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
+import { translationTables } from '../i18n/resources';
+import { MAX_NAME_LENGTH } from '../leaderboard/playerName';
 import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
+import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
@@ -81,7 +84,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 describe('faces', () => {
-  it('game over: title, text, finish, continue while online, restart; no score figure', async () => {
+  it('game over: title, score, text, finish, continue while online, restart', async () => {
     setCurrentScore(7);
     renderDialog();
     await settle();
@@ -93,7 +96,89 @@ describe('faces', () => {
     expect(screen.getByText('Finish')).toBeTruthy();
     expect(screen.getByText('Continue playing')).toBeTruthy();
     expect(screen.getByText('Restart game')).toBeTruthy();
-    expect(screen.queryByText(/7/)).toBeNull();
+    expect(screen.getByTestId('gameover-score').props.children).toBe('Score: 7');
+  });
+
+  it.each([
+    ['a first game', [], null, 3, true],
+    ['above the stored best', [{ id: 'all', score: 2 }], null, 3, true],
+    ['equal to the stored best', [{ id: 'all', score: 3 }], null, 3, false],
+    ['below the own record', [], { id: 'me', name: 'Old', score: 9 }, 3, false],
+    ['above the own record', [{ id: 'all', score: 1 }], { id: 'me', name: 'Old', score: 2 }, 3, true],
+    ['a score of 0', [], null, 0, false],
+    ['the best of another category', [{ id: 'nature', score: 8 }], null, 3, true],
+  ])('"New best!" for %s: %p', async (_case, bests, record, score, expected) => {
+    setCategoryScores(bests);
+    mockFetchScore.mockResolvedValue(record);
+    setCurrentScore(score);
+    renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-score').props.children).toBe(`Score: ${score}`);
+    expect(screen.queryByText('New best!') !== null).toBe(expected);
+  });
+
+  it("keeps the ended game's score while it closes, and reads the score anew at the next opening", async () => {
+    setCurrentScore(6);
+    const view = renderDialog();
+    await settle();
+    view.restartGameRequest.mockImplementation(() => setCurrentScore(0));
+    fireEvent.press(screen.getByText('Restart game'));
+    // the restart has set the score to 0 before the screen hides the dialog
+    view.rerender({});
+    expect(screen.getByTestId('gameover-score').props.children).toBe('Score: 6');
+    view.rerender({ visible: false });
+    setCurrentScore(2);
+    view.rerender({ visible: true });
+    await settle();
+    expect(screen.getByTestId('gameover-score').props.children).toBe('Score: 2');
+  });
+
+  it('another category: says only "all" goes on the leaderboard, asks no name, and finishes', async () => {
+    setSelectedCategoryId('nature');
+    setCategoryScores([{ id: 'nature', score: 2 }]);
+    setCurrentScore(5);
+    const { restartGameRequest } = renderDialog();
+    await settle();
+    expect(
+      screen.getByText(
+        'Only games with all topics go on the leaderboard. Your best in this topic is kept on this device.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Submit your score and start again.')).toBeNull();
+    expect(screen.queryByTestId('gameover-name')).toBeNull();
+    expect(screen.queryByTestId('gameover-name-problem')).toBeNull();
+    expect(screen.getByText('New best!')).toBeTruthy();
+    expect(mockFetchScore).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
+    expect(getCategoryScores()).toEqual([{ id: 'nature', score: 5 }]);
+    expect(readFromMMKV(MMKVKeys.UserName)).toBeUndefined();
+    expect(mockSave).not.toHaveBeenCalled();
+  });
+
+  it('offline: says the score is kept, and at finish that it is saved and waits', async () => {
+    online = false;
+    saveToMMKV(MMKVKeys.UserName, 'Ada');
+    setCurrentScore(4);
+    renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-offline').props.children).toBe(
+      'You are offline. Your score is kept and goes to the leaderboard when you are back online.',
+    );
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
+    expect(announce).toHaveBeenLastCalledWith('Saved — it will be sent when you are online');
+  });
+
+  it('online: no offline note, and nothing is said to wait', async () => {
+    saveToMMKV(MMKVKeys.UserName, 'Ada');
+    renderDialog();
+    await settle();
+    expect(screen.queryByTestId('gameover-offline')).toBeNull();
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
+    expect(announce).not.toHaveBeenCalledWith('Saved — it will be sent when you are online');
   });
 
   it.each([true, false])(
@@ -157,18 +242,52 @@ describe('name', () => {
     expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  const EMPTY = 'Enter a name to put your score on the leaderboard.';
+  const FORBIDDEN = 'This name has characters the leaderboard does not accept.';
   it.each([
-    ['blanks', '  '],
-    ['zero-width spaces', '\u200b\u200b'],
-    ['a right-to-left override', 'Ann\u202e'],
-    ['private-use characters', '\ue000'],
-  ])('a name of %s, which the service refuses, keeps finish disabled', async (_what, name) => {
-    const { restartGameRequest } = renderDialog();
+    ['blanks', '  ', EMPTY],
+    ['zero-width spaces', '\u200b\u200b', FORBIDDEN],
+    ['a right-to-left override', 'Ann\u202e', FORBIDDEN],
+    ['private-use characters', '\ue000', FORBIDDEN],
+  ])(
+    'a name of %s, which the service refuses, keeps finish disabled and says why',
+    async (_what, name, why) => {
+      const { restartGameRequest } = renderDialog();
+      await settle();
+      fireEvent.changeText(screen.getByTestId('gameover-name'), name);
+      expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+      expect(screen.getByTestId('gameover-name-problem').props.children).toBe(why);
+      fireEvent.press(screen.getByTestId('gameover-finish'));
+      expect(restartGameRequest).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says why finish is disabled in the language of the moment, and nothing once the name is good', async () => {
+    renderDialog();
     await settle();
-    fireEvent.changeText(screen.getByTestId('gameover-name'), name);
-    expect(screen.getByTestId('gameover-finish').props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByTestId('gameover-finish'));
-    expect(restartGameRequest).not.toHaveBeenCalled();
+    expect(screen.getByTestId('gameover-name-problem').props.children).toBe(EMPTY);
+    act(() => changeLanguage('fr'));
+    expect(screen.getByTestId('gameover-name-problem').props.children).toBe(
+      'Entrez un nom pour que votre score entre au classement.',
+    );
+    act(() => changeLanguage('en'));
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
+    expect(screen.queryByTestId('gameover-name-problem')).toBeNull();
+  });
+
+  it('a stored name longer than the service takes says how long one may be', async () => {
+    saveToMMKV(MMKVKeys.UserName, 'A'.repeat(MAX_NAME_LENGTH + 1));
+    renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-name-problem').props.children).toBe(
+      'A name can have at most 40 characters.',
+    );
+    // the figure is written into every language's text: it must be the rule's
+    for (const table of Object.values(translationTables)) {
+      expect(table.gameoverNameTooLong).toContain(String(MAX_NAME_LENGTH));
+    }
   });
 
   it('a stored name the service refuses does not finish at once', async () => {

@@ -13,6 +13,7 @@ import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/resources';
 import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
@@ -20,10 +21,10 @@ import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
-import { isValidPlayerName } from '../leaderboard/playerName';
+import { checkPlayerName, type NameProblem } from '../leaderboard/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
-import { getCurrentScore, updateCategoryScore } from './scores';
+import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
 
 export interface RefillOrGameOverProps {
   visible: boolean;
@@ -43,6 +44,22 @@ export interface RefillOrGameOverProps {
 /** Submit only what could raise the own record; without a record at hand the service decides. */
 export function shouldSubmit(record: LeaderboardRecord | null | undefined, score: number): boolean {
   return !record || record.score < score;
+}
+
+/** Why the service would refuse a name, in the player's words. */
+const nameProblemText: Record<NameProblem, TranslationKey> = {
+  empty: 'gameoverNameEmpty',
+  too_long: 'gameoverNameTooLong',
+  forbidden_character: 'gameoverNameForbidden',
+};
+
+/** The game's score and the best it is measured against. */
+function readEnding(): { score: number; best: number } {
+  const category = getSelectedCategoryId();
+  return {
+    score: getCurrentScore(),
+    best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
+  };
 }
 
 /**
@@ -86,20 +103,34 @@ export function RefillOrGameOver({
   }, [visible]);
   const online = connection.online;
 
-  const { data: ownRecord } = useScore(visible && connection.tested && online);
+  // Only "all" goes on the leaderboard: another category's game needs no name and no record.
+  const forLeaderboard = getSelectedCategoryId() === 'all';
+  const { data: ownRecord } = useScore(visible && connection.tested && online && forLeaderboard);
   const { mutate: submitScore } = useSaveScore();
   const queryClient = useQueryClient();
 
+  // The ending as it stood when the dialog opened: a finish restarts the game before the dialog
+  // has faded out, and the fading dialog must not show the new game's 0.
+  const [ending, setEnding] = useState(readEnding);
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) setEnding(readEnding());
+  }
+  const { score } = ending;
+  // a best counts finished games only; for "all" the own record is one of them
+  const newBest = score > Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
   // the service's own rule: the app never submits a name it would refuse
-  const canFinish = isValidPlayerName(name);
+  const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
+  const canFinish = nameProblem === null;
+  const offlineNote = forLeaderboard && connection.tested && !online;
   const showContinue = !noMoreCards && online && handleRefill !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
 
   const finish = () => {
     if (!canFinish) return;
-    const score = getCurrentScore();
     const category = getSelectedCategoryId();
-    store.set(MMKVKeys.UserName, name);
+    if (category === 'all') store.set(MMKVKeys.UserName, name);
     updateCategoryScore(category, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
     if (category === 'all' && shouldSubmit(ownRecord, score)) {
@@ -111,6 +142,7 @@ export function RefillOrGameOver({
           onSettled: () => void queryClient.refetchQueries({ queryKey: LEADERBOARD_KEY, type: 'active' }),
         },
       );
+      if (!online) announce(t('gameoverScoreSaved'));
     }
     restartGameRequest();
     hideModal();
@@ -126,7 +158,11 @@ export function RefillOrGameOver({
   };
 
   const title = noMoreCards ? t('gameoverFinished') : t('gameoverGameOver');
-  const text = noMoreCards ? t('gameoverFinishedText2') : t('gameoverGameOverText');
+  const text = !forLeaderboard
+    ? t('gameoverOnlyCategoryAll')
+    : noMoreCards
+      ? t('gameoverFinishedText2')
+      : t('gameoverGameOverText');
   useEffect(() => {
     if (visible) announce(`${title} ${text}`);
     // once per opening, in the language of that moment
@@ -148,18 +184,41 @@ export function RefillOrGameOver({
           {t('gameoverFinishedText1')}
         </Typography>
       ) : null}
+      <Spacer height={8} />
+      <Typography testID="gameover-score" weight="bold" align="center" size={texts.subHeadlineFontSize}>
+        {`${t('gameoverScore')} ${score}`}
+      </Typography>
+      {newBest ? (
+        <Typography testID="gameover-new-best" weight="bold" align="center" size={texts.subHeadlineFontSize}>
+          {t('gameoverNewBest')}
+        </Typography>
+      ) : null}
       <Spacer height={16} />
       <Typography align="center" size={texts.submitScoreFontSize}>
         {text}
       </Typography>
       <Spacer height={16} />
-      <PlayerNameField
-        testID="gameover-name"
-        value={name}
-        onChange={setName}
-        textColor={theme.colors.error}
-      />
-      <Spacer height={16} />
+      {forLeaderboard ? (
+        <>
+          <PlayerNameField
+            testID="gameover-name"
+            value={name}
+            onChange={setName}
+            textColor={theme.colors.error}
+          />
+          {nameProblem ? (
+            <Typography testID="gameover-name-problem" align="left" size={texts.submitScoreFontSize}>
+              {t(nameProblemText[nameProblem])}
+            </Typography>
+          ) : null}
+          {offlineNote ? (
+            <Typography testID="gameover-offline" align="left" size={texts.submitScoreFontSize}>
+              {t('gameoverOffline')}
+            </Typography>
+          ) : null}
+          <Spacer height={16} />
+        </>
+      ) : null}
       <TextRow justifyContent={showContinue ? 'space-between' : 'center'}>
         <PillButton
           testID="gameover-finish"

@@ -35,8 +35,9 @@ it('with nothing stored gives full lives, no refill clock and no countdown', () 
 
 describe('a damaged stored count', () => {
   it.each([
-    [-1, 0],
-    [-1e9, 0],
+    // no count goes below 0: a negative one is damaged, and reads as a fresh installation's
+    [-1, MAX_LIVES],
+    [-1e9, MAX_LIVES],
     [7, MAX_LIVES],
     [1e12, MAX_LIVES],
     [2.5, 2],
@@ -47,8 +48,10 @@ describe('a damaged stored count', () => {
     expect(storage.getNumber(MMKVKeys.LIVE)).toBe(value);
   });
 
-  it('of -1 is a game over: no life is taken below 0', () => {
+  it('of -1 is not a game over: a life can be lost, and none below 0', () => {
     saveToMMKV(MMKVKeys.LIVE, -1);
+    expect(loseLife(at(T0))?.lives).toBe(MAX_LIVES - 1);
+    saveToMMKV(MMKVKeys.LIVE, 0);
     expect(loseLife(at(T0))).toBeUndefined();
   });
 });

@@ -18,7 +18,7 @@ export function setLives(count: number): void {
 }
 
 export function getLastLifeLossTime(): number {
-  return store.get(MMKVKeys.LIVE_LOSS_TIME) ?? 0;
+  return store.getWholeNumber(MMKVKeys.LIVE_LOSS_TIME, 0, Number.MAX_SAFE_INTEGER, 0);
 }
 
 export function setLastLifeLossTime(time: number): void {

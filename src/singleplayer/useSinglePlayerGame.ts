@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogueCards } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
 import { useEventManager } from '../components/useEventManager';
@@ -21,7 +20,7 @@ import {
 import { checkGameOver } from './gameOver';
 import { singlePlayerDealing, singlePlayerPolicy } from './policy';
 import { cancelNotifications, scheduleNotification } from './reminders';
-import { getCurrentScore, setCurrentScore, updateCategoryScore } from './scores';
+import { getCurrentScore, setCurrentScore } from './scores';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
 
 export const LIVES_TICK = 1000;
@@ -65,8 +64,9 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
       if (placed.outcome.kind === 'right') {
         const newScore = score + 1;
         setScore(newScore);
+        // The category best waits for the game's finish: the leaderboard only ever has finished
+        // games, and the own best must agree with it.
         setCurrentScore(newScore);
-        updateCategoryScore(getSelectedCategoryId(), newScore);
         return true;
       }
       const count = getLives();

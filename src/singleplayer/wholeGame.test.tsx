@@ -91,13 +91,14 @@ it('from the first deal to game over by lost lives', async () => {
   expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
   expect(readText).toHaveBeenCalledWith(getFullEventById(first)!.title.en);
 
-  // One right placement: score, best, a new hand card, success banner, sound and event.
+  // One right placement: score, a new hand card, success banner, sound and event. The best
+  // waits for a finished game.
   const right = place(game, true);
   expect(game.current.timeline.map((c) => c.id)).toContain(right.id);
   expect(game.current.activeEvents).toHaveLength(4);
   expect(game.current.score).toBe(1);
   expect(getCurrentScore()).toBe(1);
-  expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
+  expect(getCategoryScores()).toEqual([]);
   expect(game.current.outcome).toEqual({ kind: 'right', cardId: right.id, year: yearOf(right) });
   expect(sounds()).toEqual(['correct']);
   expect(events()).toEqual([['event_correct', { event_id: right.id }]]);
@@ -128,7 +129,7 @@ it('from the first deal to game over by lost lives', async () => {
   expect(scheduled()).toHaveLength(1);
   expect(pending).toHaveLength(1);
   expect(game.current.gameOver).toEqual({ open: true, noMoreCards: false });
-  expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
+  expect(getCategoryScores()).toEqual([]);
 
   // At 0 lives the tick is idle: the count stays 0 even after refill periods have passed.
   tick(3 * LIVE_REFILL_TIME);
@@ -147,7 +148,8 @@ it('from the first deal to game over by lost lives', async () => {
   expect(game.current.score).toBe(0);
   expect(game.current.timeline).toHaveLength(1);
   expect(game.current.activeEvents).toHaveLength(4);
-  expect(getCategoryScores()).toEqual([{ id: 'nature', score: 1 }]);
+  // a game ended by a restart is not a finished one: no best from it
+  expect(getCategoryScores()).toEqual([]);
 });
 
 it('from the first deal to the finished form by an exhausted category', () => {
@@ -164,7 +166,8 @@ it('from the first deal to the finished form by an exhausted category', () => {
     expect(game.current.activeEvents).toHaveLength(3 - placed);
     expect(game.current.score).toBe(placed);
   }
-  expect(bests).toEqual([2, 2, 3]);
+  // the stored best stays until the game's finish
+  expect(bests).toEqual([2, 2, 2]);
   expect(game.current.timeline).toHaveLength(4);
   const years = game.current.timeline.map(yearOf);
   expect([...years].sort((a, b) => a - b)).toEqual(years);

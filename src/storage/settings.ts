@@ -1,10 +1,12 @@
 import { ACTIVE_CARDS_NUMBER } from '../constants';
 import { MMKVKeys } from './keys';
 import { readFromMMKV } from './storage';
+import { getWholeNumber } from './store';
 
+/** The stored hand size; 0 and damaged values read as the default. */
 export function getCardsPerUser(): number {
-  const n = readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number');
-  return n ? n : ACTIVE_CARDS_NUMBER;
+  const n = getWholeNumber(MMKVKeys.MultiplayerCardsPerUser, 0, Number.MAX_SAFE_INTEGER, 0);
+  return n === 0 ? ACTIVE_CARDS_NUMBER : n;
 }
 
 export function getSoundSettings(): boolean {

@@ -1,5 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
+import { readBoolean, readNumber } from './readScalar';
+
 /** The one store of the app: MMKV on the phones, localStorage on the web, in memory under Jest. */
 export const storage = createMMKV();
 
@@ -19,12 +21,10 @@ export function readFromMMKV(key: string, type?: 'string' | string): string | un
 export function readFromMMKV(key: string, type: string = 'string'): StoredValue | undefined {
   if (!key) return undefined;
   switch (type) {
-    case 'number': {
-      const n = storage.getNumber(key);
-      return typeof n === 'number' && !Number.isNaN(n) ? n : undefined;
-    }
+    case 'number':
+      return readNumber(storage, key);
     case 'boolean':
-      return storage.getBoolean(key);
+      return readBoolean(storage, key);
     default:
       return storage.getString(key);
   }

@@ -98,9 +98,10 @@ describe('getWholeNumber', () => {
   it.each([
     [undefined, 5],
     [2.7, 2],
-    [-1, 0],
+    [-1, 5],
     [99, 5],
     [Number.NaN, 5],
+    [Number.POSITIVE_INFINITY, 5],
   ])('reads %s as %s within 0..5', (stored, expected) => {
     if (stored !== undefined) storage.set(MMKVKeys.LIVE, stored);
     expect(store.getWholeNumber(MMKVKeys.LIVE, 0, 5, 5)).toBe(expected);

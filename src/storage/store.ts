@@ -32,16 +32,17 @@ export function set<K extends StoreKey>(key: K, value: Schema[K]): void {
 
 /**
  * A stored count read as a whole number within min..max, so that a damaged value cannot break
- * the rules that use it: fractions are cut, values outside go to the nearer end. Nothing stored
- * reads as `fallback`. The store is not written.
+ * the rules that use it. What no version of the app writes (no number, not finite, below 0)
+ * reads as `fallback`, the value of a fresh install; a value above max reads as max, and
+ * fractions are cut. The store is not written.
  */
-export function getWholeNumber(
+export function getWholeNumber<F extends number | undefined>(
   key: { [K in StoreKey]: Schema[K] extends number ? K : never }[StoreKey],
   min: number,
   max: number,
-  fallback: number,
-): number {
+  fallback: F,
+): number | F {
   const n = get(key);
-  if (n === undefined) return fallback;
+  if (n === undefined || !Number.isFinite(n) || n < 0) return fallback;
   return Math.min(max, Math.max(min, Math.trunc(n)));
 }
