@@ -4,7 +4,7 @@ import { IconButton, TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
+import { getSelectedCategoryIdMP } from '../catalogue/category';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
@@ -56,7 +56,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
   const scrollRef = useRef<ScrollView>(null);
 
   // Follows the category and the cards-per-player setting at every drawing.
-  const limit = playerLimit(getNumberOfEventsByCategory(getSelectedCategoryId()), getCardsPerUser());
+  const limit = playerLimit(getNumberOfEventsByCategory(getSelectedCategoryIdMP()), getCardsPerUser());
   const canSave = canSavePlayers(players, limit);
 
   useEffect(() => {

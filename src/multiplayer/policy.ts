@@ -1,4 +1,5 @@
 import { catalogueCards } from '../catalogue/catalogue';
+import { getSelectedCategoryIdMP } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import type { DealingPolicy } from '../components/useEventManager';
 import type { Placement, PlacementPolicy } from '../game/placement';
@@ -66,6 +67,7 @@ export interface RosterAccess {
 export function multiPlayerDealing({ getPlayers, dispatch }: RosterAccess): DealingPolicy<ShortEventRecord> {
   return {
     cards: catalogueCards,
+    categoryId: getSelectedCategoryIdMP,
     hasStoredTimeline: () => loadTimelineMP().length > 0,
     dealHands: (deck, timelineCard, categoryId, random, restart) => {
       if (!restart) return { hand: [], dealt: [] };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { catalogueCards } from '../catalogue/catalogue';
+import { getSelectedCategoryIdMP, keepCategoryMP } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { useEventManager } from '../components/useEventManager';
 import { useGameLists } from '../components/useGameLists';
@@ -32,6 +33,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   });
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
+  // before the first deal, which runs in an effect too
+  useEffect(keepCategoryMP, []);
   const { players, winners, getRoster, getPlayers, dispatch } = useRoster();
   const [initial] = useState(() => loadStoredGameMP(getPlayers()));
   const { timeline, activeEvents, usedEvents, setTimeline, setActiveEvents, setUsedEvents, getLists } =
@@ -58,6 +61,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     selectedEvent,
     setSelectedEvent,
     cards: catalogueCards,
+    categoryId: getSelectedCategoryIdMP,
     policy: multiPlayerPolicy,
     random,
     canPlace: () => getPlayers().some((p) => p.isActive),

@@ -4,6 +4,7 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { getFullEventById } from '../catalogue/catalogue';
 import { serializeEventList } from '../catalogue/cardList';
 import { setSelectedCategoryId } from '../catalogue/category';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -310,4 +311,16 @@ it('a restart keeps the players and their order and puts every card back in the 
   expect(game.current.timeline).toHaveLength(1);
   expect(getActivePlayer()?.name).toBe('Ann');
   expect(game.current.winner).toBeNull();
+});
+
+it('keeps the category it opened with when the single-player one changes later', () => {
+  setSelectedCategoryId('nature');
+  const { result: game } = startGame(2, ['Ann', 'Bob']);
+  // chosen in the single-player settings while this game runs
+  setSelectedCategoryId('society');
+  place(game, false);
+  act(() => game.current.restartGameRequest());
+  const cards = [...game.current.usedEvents, ...getPlayersList().flatMap((p) => p.cards)];
+  expect(new Set(cards.map((c) => getFullEventById(c)!.category))).toEqual(new Set(['nature']));
+  expect(readFromMMKV(MMKVKeys.CategoryMP)).toBe('nature');
 });

@@ -94,6 +94,18 @@ describe('category tab', () => {
     expect(isChecked('settings-category-conflicts')).toBe(true);
   });
 
+  it('multi-player form: shows and changes the multi-player category, not the single-player one', () => {
+    saveToMMKV(MMKVKeys.Category, 'nature');
+    saveToMMKV(MMKVKeys.CategoryMP, 'buildings');
+    const { restartGameRequest } = open({ isMultiplayer: true });
+    fireEvent.press(screen.getByTestId('settings-tab-category'));
+    expect(isChecked('settings-category-buildings')).toBe(true);
+    fireEvent.press(screen.getByTestId('settings-category-conflicts'));
+    expect(readFromMMKV(MMKVKeys.CategoryMP)).toBe('conflicts');
+    expect(getSelectedCategoryId()).toBe('nature');
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('a running game with points asks with the restart confirmation before the change', () => {
     const { restartGameRequest } = open({ askBeforeCategoryChange: true });
     fireEvent.press(screen.getByTestId('settings-tab-category'));

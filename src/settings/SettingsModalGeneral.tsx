@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
+import { getSelectedCategoryIdMP } from '../catalogue/category';
 import { Spacer } from '../components/containers';
 import { customColors } from '../components/palette';
 import { fontScale, getResponsiveSizes } from '../components/sizes';
@@ -74,7 +74,7 @@ export function SettingsModalGeneral({
   const [sound, setSound] = useState(getSoundSettings);
   const [speech, setSpeech] = useState(getSpeechSettings);
   const [cards, setCards] = useState(getCardsPerUser);
-  const eventCount = getNumberOfEventsByCategory(getSelectedCategoryId());
+  const eventCount = getNumberOfEventsByCategory(getSelectedCategoryIdMP());
 
   // Follows the roster, the category and the shown value. Only the shown value is lowered: the
   // stored setting changes when the slider is let go.

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { getSelectedCategoryId } from '../catalogue/category';
+import type { CategoryId } from '../catalogue/types';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
@@ -38,6 +38,8 @@ export interface RefillOrGameOverProps {
   handleRefill?: () => void;
   /** The screen's restart sequence (it also sets the current score back to 0). */
   restartGameRequest: () => void;
+  /** The category the game that ended was dealt from: its score counts there. */
+  categoryId: CategoryId;
 }
 
 /** Submit only what could raise the own record; without a record at hand the service decides. */
@@ -56,6 +58,7 @@ export function RefillOrGameOver({
   hideModal,
   handleRefill,
   restartGameRequest,
+  categoryId,
 }: RefillOrGameOverProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
@@ -98,7 +101,7 @@ export function RefillOrGameOver({
   const finish = () => {
     if (!canFinish) return;
     const score = getCurrentScore();
-    const category = getSelectedCategoryId();
+    const category = categoryId;
     store.set(MMKVKeys.UserName, name);
     updateCategoryScore(category, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });

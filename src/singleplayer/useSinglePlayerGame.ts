@@ -49,6 +49,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const [lives, setLivesState] = useState(getLives);
   const [countdown, setCountdown] = useState('');
   const [restartPulse, setRestartPulse] = useState(false);
+  // The category this game is dealt from: its score counts there, whatever is chosen later.
+  const [categoryId, setCategoryId] = useState(getSelectedCategoryId);
 
   const manager = useEventManager({
     ...lists,
@@ -59,6 +61,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
     ...lists,
     cards: catalogueCards,
+    categoryId: () => categoryId,
     policy: singlePlayerPolicy,
     random,
     settle: (placed) => {
@@ -66,7 +69,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         const newScore = score + 1;
         setScore(newScore);
         setCurrentScore(newScore);
-        updateCategoryScore(getSelectedCategoryId(), newScore);
+        updateCategoryScore(categoryId, newScore);
         return true;
       }
       const count = getLives();
@@ -87,6 +90,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   const handleRestart = useCallback(() => {
     updateCountdownState(setCountdown, true, now);
+    setCategoryId(getSelectedCategoryId());
     manager.handleRestart();
     setRestartPulse(true);
     void cancelNotifications();
@@ -140,6 +144,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   return {
     ...lists,
+    categoryId,
     score,
     lives,
     countdown,
