@@ -200,3 +200,33 @@ test('a reload in the middle of a game resumes the same timeline, hands and acti
   assertClean();
   await context.close();
 });
+
+test('with a card placed, a tap on the cards slider asks before it restarts the game', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await openMultiplayer(page);
+  await addPlayers(page, ['Ann', 'Bob']);
+  await place(page, true);
+  await closeBanner(page);
+  const before = await state(page);
+  assert.equal(before.timeline.length, 2);
+
+  await onScreen(page, 'topbar-settings').click();
+  const slider = byId(page, 'settings-cards-slider');
+  const box = await slider.boundingBox();
+  await page.mouse.click(box.x + 4, box.y + box.height / 2);
+  const confirm = byId(page, 'restart-dialog');
+  await confirm.waitFor({ timeout: 5000 });
+  await byId(page, 'restart-dialog-close').click();
+  await confirm.waitFor({ state: 'detached' });
+  await byId(page, 'settings-close').click();
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
+  assert.deepEqual(await state(page), before, 'the game goes on as it was');
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('mmkv.default\\ka-multiplayercardsperuser')),
+    null,
+    'the number of cards is kept',
+  );
+  assertClean();
+  await context.close();
+});

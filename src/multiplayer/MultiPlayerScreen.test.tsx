@@ -158,6 +158,27 @@ it('the settings dialog counts the roster, and letting go of the slider restarts
   expect(getActivePlayer()?.name).toBe('Ann');
 });
 
+it('once a card is placed, the settings ask before a new number of cards or a category restarts', () => {
+  openScreen();
+  addPlayers('Ann', 'Bob');
+  place(handIds()[0], false);
+  const before = { timeline: timelineIds(), hand: handIds(), name: activeName() };
+  fireEvent.press(screen.getByTestId('topbar-settings'));
+  fireEvent(screen.getByTestId('settings-cards-slider'), 'slidingComplete', 2);
+  expect(screen.getByTestId('restart-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('restart-dialog-close'));
+  expect({ timeline: timelineIds(), hand: handIds(), name: activeName() }).toEqual(before);
+  expect(getPlayersList().map((p) => p.cards.length)).toEqual([4, 4]);
+
+  fireEvent.press(screen.getByTestId('settings-tab-category'));
+  fireEvent.press(screen.getByTestId('settings-category-society'));
+  expect(timelineIds()).toEqual(before.timeline);
+  fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+  expect(timelineIds()).toHaveLength(1);
+  expect(activeName()).toBe('Ann');
+  expect(getFullEventById({ id: timelineIds()[0] })!.category).toBe('society');
+});
+
 it('reopened in the middle of a game, it shows the same timeline, hand and player', () => {
   const first = openScreen();
   addPlayers('Ann', 'Bob');

@@ -113,6 +113,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       <SettingsModal
         isMultiplayer
         playersCount={game.players.length}
+        askBeforeRestart={game.cardPlaced}
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={restartGameRequest}

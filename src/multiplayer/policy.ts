@@ -24,6 +24,18 @@ export function findPlayersWithFewestCards(players: readonly PlayerRecord[]): Pl
   return players.filter((p) => p.cards.length === fewest);
 }
 
+/**
+ * True once a card of the game has been placed, right or wrong: a right one lies on the
+ * timeline beside the first card, a wrong one stays in the used list without being laid or held.
+ */
+export function hasPlacedCard(
+  lists: { timeline: readonly unknown[]; used: readonly unknown[] },
+  players: readonly PlayerRecord[],
+): boolean {
+  const held = players.reduce((n, p) => n + p.cards.length, 0);
+  return lists.timeline.length > 1 || lists.used.length > lists.timeline.length + held;
+}
+
 export interface Turn {
   /** the roster after the placement, the turn passed on */
   players: PlayerRecord[];

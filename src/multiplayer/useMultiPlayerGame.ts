@@ -9,7 +9,7 @@ import { usePlacement } from '../components/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
+import { hasPlacedCard, multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
 import type { PlayerRecord } from './roster';
 import { loadStoredGameMP, saveActiveEventsMP, saveTimelineMP, saveUsedEventsMP } from './storedLists';
 import { useRoster } from './useRoster';
@@ -138,6 +138,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     selectedEvent,
     winner: winners[0] ?? null,
     winners,
+    /** a card has been placed: a restart throws play away */
+    cardPlaced: hasPlacedCard({ timeline, used: usedEvents }, players),
     outcome,
     clearOutcome,
     restartPulse,

@@ -105,7 +105,7 @@ export default function SinglePlayerScreen({
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={handleRestart}
-        askBeforeCategoryChange={game.score > 0}
+        askBeforeRestart={game.score > 0}
       />
       <LanguageModal />
       <GameOverDialog
