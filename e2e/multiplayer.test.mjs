@@ -144,7 +144,13 @@ test('three players added in the dialog play until one wins; the winner restarts
   }
   assert.deepEqual(order, ['Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann']);
   const winner = byId(page, 'winner-dialog');
+  // the last result first, the header still on the winner; the dialog once the banner has gone
+  assert.match(await byId(page, 'result-banner').innerText(), /Correct!/);
+  assert.equal(await winner.count(), 0, 'no winner dialog over the result banner');
+  assert.equal(await activePlayer(page), 'Ann', 'a won game has no next player');
   await winner.waitFor();
+  assert.equal(await byId(page, 'result-banner').count(), 0);
+  assert.equal(await activePlayer(page), 'Ann');
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
   // the winner survives a reload until the restart
   await page.reload();

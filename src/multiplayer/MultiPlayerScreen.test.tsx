@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
+import { SNACKBAR_DURATION } from '../components/SnackBarEvent';
 import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
@@ -129,8 +130,15 @@ it('a player out of cards wins; the dialog restarts the game once the ad pays', 
   fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
   expect(activeName()).toBe('Ann');
   place(handIds()[0], true);
+  // the result banner first, the header still on the winner; the dialog once the banner is gone
+  expect(screen.getByText('Correct!')).toBeTruthy();
+  expect(screen.queryByTestId('winner-dialog')).toBeNull();
+  expect(activeName()).toBe('Ann');
+  act(() => jest.advanceTimersByTime(SNACKBAR_DURATION));
+  expect(screen.queryByTestId('result-banner')).toBeNull();
   expect(screen.getByTestId('winner-dialog')).toBeTruthy();
   expect(screen.getByText('Ann won!')).toBeTruthy();
+  expect(activeName()).toBe('Ann');
   expect(sounds()).toEqual(['correct', 'finish']);
   expect(logged()).toContainEqual(['multiplayer_winner', { winner: 'Ann' }]);
 

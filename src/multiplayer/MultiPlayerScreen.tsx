@@ -127,7 +127,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       <WinnerModal
         winner={game.winner}
         sharedWith={game.winners.slice(1)}
-        modalVisible={game.winner !== null}
+        // once the last result banner has gone: the dialog does not cover it
+        modalVisible={game.winner !== null && game.outcome === null}
         restartGameRequest={restartGameRequest}
       />
       <LanguageModal />

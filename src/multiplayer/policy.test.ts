@@ -68,7 +68,10 @@ describe('a multi-player placement', () => {
   ])('%s', (_, mine, theirs, expected) => {
     const players = [player(7, [11, ...mine], true), player(8, theirs)];
     const placed = { outcome: { kind: 'right' as const, cardId: 11, year: 1000 }, deckRanOut: false };
-    expect(playTurn(players, 7, placed).winners.map((p) => p.id)).toEqual(expected);
+    const after = playTurn(players, 7, placed);
+    expect(after.winners.map((p) => p.id)).toEqual(expected);
+    // a won game has no next turn: the placing player stays active
+    expect(after.players.map((p) => p.isActive)).toEqual(expected.length > 0 ? [true, false] : [false, true]);
   });
 
   it('passes the turn to the next player in list order, the first after the last', () => {

@@ -45,7 +45,7 @@ export interface Turn {
 
 /**
  * The roster after `playerId` placed a card: the card leaves their hand, the replacement (if any)
- * joins it, and the turn passes. The first player out of cards wins; when a wrong card could not
+ * joins it, and the turn passes unless the game is won. The first player out of cards wins; when a wrong card could not
  * be replaced the deck is used up and everyone with the fewest cards wins.
  */
 export function playTurn(
@@ -63,7 +63,8 @@ export function playTurn(
   const out = findPlayerOutOfCards(held);
   const winners =
     held.length === 0 ? [] : placed.deckRanOut && holds ? findPlayersWithFewestCards(held) : out ? [out] : [];
-  return { players: passTurn(held), winners };
+  // A won game stays with the player who ended it: there is no next turn.
+  return { players: winners.length > 0 ? held : passTurn(held), winners };
 }
 
 export interface RosterAccess {

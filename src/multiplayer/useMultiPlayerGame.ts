@@ -64,7 +64,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     categoryId: getSelectedCategoryIdMP,
     policy: multiPlayerPolicy,
     random,
-    canPlace: () => getPlayers().some((p) => p.isActive),
+    canPlace: () => getRoster().winners.length === 0 && getPlayers().some((p) => p.isActive),
     settle: (placed) => {
       const roster = getPlayers();
       const active = roster.find((p) => p.isActive)!;
