@@ -236,3 +236,51 @@ test('with a card placed, a tap on the cards slider asks before it restarts the 
   assertClean();
   await context.close();
 });
+
+test('the players dialog welcomes, counts the places left, refuses a name twice; the scoreboard counts cards', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await openMultiplayer(page);
+  const dialog = byId(page, 'players-dialog');
+  await dialog.waitFor();
+  assert.ok(await dialog.getByText("Welcome! Who's playing?").isVisible(), 'a first visit is welcomed');
+  assert.equal(await dialog.getByText('Updating players will restart game').count(), 0);
+  const add = byId(page, 'players-add');
+  const left = async () => Number((await add.innerText()).match(/\((\d+) left\)/)?.[1]);
+  const limit = await left();
+  assert.ok(limit > 2, `a limit of ${limit}`);
+  for (const [i, name] of ['Ann', 'Bob', ' ann'].entries()) {
+    await add.click();
+    await byId(page, `player-name-${i + 1}`).fill(name);
+  }
+  assert.equal(await left(), limit - 3, 'the button counts what is left');
+  const taken = byId(page, 'player-name-taken-3');
+  assert.equal(await taken.innerText(), 'Another player already has this name');
+  assert.equal(await saveDisabled(page), true, 'a name given twice is not saved');
+  await byId(page, 'player-name-3').fill('Cy');
+  await taken.waitFor({ state: 'detached' });
+  await byId(page, 'players-save').click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const board = onScreen(page, 'scoreboard-list');
+  const entries = () =>
+    board.locator('[role="listitem"] [role="img"]').evaluateAll((els) => els.map((e) => e.ariaLabel));
+  assert.equal(await board.getAttribute('aria-label'), 'Cards in hand');
+  assert.deepEqual(await entries(), ['Ann: 4 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  await place(page, true);
+  await page.waitForFunction(
+    (screen) =>
+      document.querySelector(`${screen} [data-testid="scoreboard-list"] [role="img"]`)?.ariaLabel ===
+      'Ann: 3 cards',
+    SCREEN,
+    { timeout: 5000 },
+  );
+  assert.ok(await board.getByText('3').isVisible());
+
+  // saved players: the dialog now warns that saving restarts the game
+  await onScreen(page, 'players-button').click();
+  await dialog.waitFor();
+  assert.ok(await dialog.getByText('Updating players will restart game').isVisible());
+  assertClean();
+  await context.close();
+});

@@ -119,6 +119,25 @@ it('players saved in the dialog are dealt; each placement passes the turn and sh
   expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 4, 3]);
 });
 
+it("the scoreboard shows every player's cards in turn order, readable by screen readers", () => {
+  openScreen();
+  expect(screen.queryByTestId('scoreboard-list')).toBeNull();
+  addPlayers('Ann', 'Bob', 'Cy');
+  const board = screen.getByTestId('scoreboard-list');
+  expect(board.props.role).toBe('list');
+  expect(board.props['aria-label']).toBe('Cards in hand');
+  const labels = () =>
+    getPlayersList().map((p) => screen.getByTestId(`scoreboard-${p.id}`).props.accessibilityLabel);
+  expect(labels()).toEqual(['Ann: 4 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  place(handIds()[0], true);
+  place(handIds()[0], false);
+  expect(labels()).toEqual(['Ann: 3 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  const [ann] = getPlayersList();
+  expect(screen.getByTestId(`scoreboard-${ann.id}-cards`)).toHaveTextContent('3');
+  act(() => changeLanguage('cs'));
+  expect(labels()).toEqual(['Ann: 3 karty', 'Bob: 4 karty', 'Cy: 4 karty']);
+});
+
 it('a player out of cards wins; the dialog restarts the game once the ad pays', () => {
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 1);
   setPlayersList([
@@ -139,6 +158,7 @@ it('a player out of cards wins; the dialog restarts the game once the ad pays', 
   expect(screen.getByTestId('winner-dialog')).toBeTruthy();
   expect(screen.getByText('Ann won!')).toBeTruthy();
   expect(activeName()).toBe('Ann');
+  expect(screen.getByTestId('scoreboard-1').props.accessibilityLabel).toBe('Ann: no cards');
   expect(sounds()).toEqual(['correct', 'finish']);
   expect(logged()).toContainEqual(['multiplayer_winner', { winner: 'Ann' }]);
 
