@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, cardIds, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, cardIds, launch, openPage, playCard, seed } from './browser.mjs';
 import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
 /** The rule the leaderboard writes scores with, for the expected text. */
@@ -16,13 +16,28 @@ function percentage(score, cards) {
 /** Card ids under a test id prefix, without the ids of their wrappers ("hand-card-box-"). */
 const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
 
-/** Places one hand card rightly or wrongly; false when no hand card can be placed that way. */
-async function place(page, right) {
-  const timeline = (await ids(page, 'timeline-card-')).map((id) => yearOf(id));
-  for (const id of await ids(page, 'hand-card-')) {
+/** Card ids under a test id prefix inside one screen (the other screens stay alive behind it). */
+const idsWithin = async (page, screen, prefix) =>
+  (
+    await page.$$eval(
+      `[data-testid="${screen}"] [data-testid^="${prefix}"]`,
+      (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))),
+      prefix,
+    )
+  ).filter(Number.isInteger);
+
+/**
+ * Places one hand card rightly or wrongly; false when no hand card can be placed that way. With a
+ * `screen` (its test id) it looks inside that screen only.
+ */
+async function place(page, right, screen) {
+  const find = (prefix) => (screen ? idsWithin(page, screen, prefix) : ids(page, prefix));
+  const scope = screen ? page.getByTestId(screen) : page;
+  const timeline = (await find('timeline-card-')).map((id) => yearOf(id));
+  for (const id of await find('hand-card-')) {
     const options = slotsFor(timeline, yearOf(id), right);
     if (!options.length) continue;
-    await playCard(page, page.getByTestId(`hand-card-${id}`), page.getByTestId(`slot-${options[0]}`));
+    await playCard(page, scope.getByTestId(`hand-card-${id}`), scope.getByTestId(`slot-${options[0]}`));
     return true;
   }
   return false;
@@ -99,5 +114,46 @@ test('losing every life, finishing under a name, landing on the leaderboard with
     [],
   );
   assert.ok(problems.length <= 2, 'the own record is read once, at the game over');
+  await context.close();
+});
+
+test('a category chosen in the multi-player settings leaves the single-player game on the leaderboard', async () => {
+  const { page, context, problems } = await openPage(browser);
+  const name = `Bo ${process.pid}-${Date.now() % 100000}`;
+  await seed(context, { 'ka-live': '1' });
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  assert.ok(await place(page, true), 'a hand card that fits the timeline');
+  await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
+
+  // over in the multi-player game, nature is chosen for it
+  await page.getByTestId('topbar-multiplayer').click();
+  await page.getByTestId('players-dialog').waitFor();
+  await page.getByTestId('players-close').click();
+  await page.getByTestId('players-dialog').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="multiplayer-screen"] [data-testid="topbar-settings"]').click();
+  await page.getByTestId('settings-tab-category').click();
+  await page.getByTestId('settings-category-nature').click();
+  await page.getByTestId('settings-close').click();
+  await page.getByTestId('settings-dialog').waitFor({ state: 'detached' });
+
+  // back in the single-player game, the last life goes and the score is finished under a name
+  await page.getByTestId('topbar-singleplayer').click();
+  await page.getByTestId('score').waitFor();
+  for (let round = 0; round < 10 && !(await page.getByTestId('gameover-dialog').count()); round++) {
+    const SP = 'singleplayer-screen';
+    if (!(await place(page, false, SP))) assert.ok(await place(page, true, SP), 'some card can be placed');
+  }
+  await page.getByTestId('gameover-dialog').waitFor();
+  await page.getByTestId('gameover-name').fill(name);
+  await page.getByTestId('gameover-finish').click();
+  const ownRow = page.locator('[data-testid^="leaderboard-row-"]', { hasText: name });
+  await ownRow.waitFor();
+  assert.match(await ownRow.innerText(), new RegExp(`${percentage(1, catalogue.size).replace('.', '\\.')}$`));
+  const expected = /404.*\/v1\/leaderboard\/me/;
+  assert.deepEqual(
+    problems.filter((p) => !expected.test(p)),
+    [],
+  );
   await context.close();
 });

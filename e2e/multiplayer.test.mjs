@@ -144,7 +144,13 @@ test('three players added in the dialog play until one wins; the winner restarts
   }
   assert.deepEqual(order, ['Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann', 'Bob', 'Cy', 'Ann']);
   const winner = byId(page, 'winner-dialog');
+  // the last result first, the header still on the winner; the dialog once the banner has gone
+  assert.match(await byId(page, 'result-banner').innerText(), /Correct!/);
+  assert.equal(await winner.count(), 0, 'no winner dialog over the result banner');
+  assert.equal(await activePlayer(page), 'Ann', 'a won game has no next player');
   await winner.waitFor();
+  assert.equal(await byId(page, 'result-banner').count(), 0);
+  assert.equal(await activePlayer(page), 'Ann');
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
   // the winner survives a reload until the restart
   await page.reload();
@@ -214,6 +220,84 @@ test('a reload in the middle of a game resumes the same timeline, hands and acti
   // Play goes on where it stopped.
   await place(page, true);
   assert.equal(await activePlayer(page), 'Ann');
+  assertClean();
+  await context.close();
+});
+
+test('with a card placed, a tap on the cards slider asks before it restarts the game', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await openMultiplayer(page);
+  await addPlayers(page, ['Ann', 'Bob']);
+  await place(page, true);
+  await closeBanner(page);
+  const before = await state(page);
+  assert.equal(before.timeline.length, 2);
+
+  await onScreen(page, 'topbar-settings').click();
+  const slider = byId(page, 'settings-cards-slider');
+  const box = await slider.boundingBox();
+  await page.mouse.click(box.x + 4, box.y + box.height / 2);
+  const confirm = byId(page, 'restart-dialog');
+  await confirm.waitFor({ timeout: 5000 });
+  await byId(page, 'restart-dialog-close').click();
+  await confirm.waitFor({ state: 'detached' });
+  await byId(page, 'settings-close').click();
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
+  assert.deepEqual(await state(page), before, 'the game goes on as it was');
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('mmkv.default\\ka-multiplayercardsperuser')),
+    null,
+    'the number of cards is kept',
+  );
+  assertClean();
+  await context.close();
+});
+
+test('the players dialog welcomes, counts the places left, refuses a name twice; the scoreboard counts cards', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await openMultiplayer(page);
+  const dialog = byId(page, 'players-dialog');
+  await dialog.waitFor();
+  assert.ok(await dialog.getByText("Welcome! Who's playing?").isVisible(), 'a first visit is welcomed');
+  assert.equal(await dialog.getByText('Changing the players restarts the game').count(), 0);
+  const add = byId(page, 'players-add');
+  const left = async () => Number((await add.innerText()).match(/\((\d+) left\)/)?.[1]);
+  const limit = await left();
+  assert.ok(limit > 2, `a limit of ${limit}`);
+  for (const [i, name] of ['Ann', 'Bob', ' ann'].entries()) {
+    await add.click();
+    await byId(page, `player-name-${i + 1}`).fill(name);
+  }
+  assert.equal(await left(), limit - 3, 'the button counts what is left');
+  const taken = byId(page, 'player-name-taken-3');
+  assert.equal(await taken.innerText(), 'Another player already has this name');
+  assert.equal(await saveDisabled(page), true, 'a name given twice is not saved');
+  await byId(page, 'player-name-3').fill('Cy');
+  await taken.waitFor({ state: 'detached' });
+  await byId(page, 'players-save').click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const board = onScreen(page, 'scoreboard-list');
+  const entries = () =>
+    board.locator('[role="listitem"] [role="img"]').evaluateAll((els) => els.map((e) => e.ariaLabel));
+  assert.equal(await board.getAttribute('aria-label'), 'Cards in hand');
+  assert.deepEqual(await entries(), ['Ann: 4 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  await place(page, true);
+  await page.waitForFunction(
+    (screen) =>
+      document.querySelector(`${screen} [data-testid="scoreboard-list"] [role="img"]`)?.ariaLabel ===
+      'Ann: 3 cards',
+    SCREEN,
+    { timeout: 5000 },
+  );
+  assert.ok(await board.getByText('3').isVisible());
+
+  // saved players: the dialog now warns that saving restarts the game
+  await onScreen(page, 'players-button').click();
+  await dialog.waitFor();
+  assert.ok(await dialog.getByText('Changing the players restarts the game').isVisible());
   assertClean();
   await context.close();
 });

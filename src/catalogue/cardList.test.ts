@@ -1,7 +1,13 @@
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { catalogue, stripPropsFromEvent } from './catalogue';
-import { getSelectedCategoryId, setSelectedCategoryId } from './category';
+import {
+  getSelectedCategoryId,
+  getSelectedCategoryIdMP,
+  keepCategoryMP,
+  setSelectedCategoryId,
+  setSelectedCategoryIdMP,
+} from './category';
 import {
   deserializeEventList,
   loadActiveEvents,
@@ -124,5 +130,37 @@ describe('the selected category', () => {
   it('is stored under "ka-category"', () => {
     setSelectedCategoryId('society');
     expect(storage.getString('ka-category')).toBe('society');
+  });
+});
+
+describe('the multi-player category', () => {
+  it.each([
+    ['nothing of its own, nothing shared', undefined, undefined, 'all'],
+    ['nothing of its own: the shared one, as stored before', undefined, 'nature', 'nature'],
+    ['an unknown id of its own: the shared one', 'sports', 'nature', 'nature'],
+    ['its own', 'society', 'nature', 'society'],
+  ])('with %s reads as %s', (_, own, shared, expected) => {
+    if (own !== undefined) saveToMMKV(MMKVKeys.CategoryMP, own);
+    if (shared !== undefined) saveToMMKV(MMKVKeys.Category, shared);
+    expect(getSelectedCategoryIdMP()).toBe(expected);
+  });
+
+  it('is stored under "ka-category-mp", and each game changes only its own', () => {
+    setSelectedCategoryId('nature');
+    setSelectedCategoryIdMP('society');
+    expect(storage.getString('ka-category-mp')).toBe('society');
+    expect(getSelectedCategoryId()).toBe('nature');
+    setSelectedCategoryId('buildings');
+    expect(getSelectedCategoryIdMP()).toBe('society');
+  });
+
+  it('once kept, no longer follows the single-player one; a kept one is left as it is', () => {
+    setSelectedCategoryId('nature');
+    keepCategoryMP();
+    setSelectedCategoryId('buildings');
+    expect(getSelectedCategoryIdMP()).toBe('nature');
+    setSelectedCategoryIdMP('society');
+    keepCategoryMP();
+    expect(getSelectedCategoryIdMP()).toBe('society');
   });
 });

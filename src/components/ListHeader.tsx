@@ -14,6 +14,7 @@ import { Circle, Line, Slot, Step, StepLine } from './TimelineRow';
 import { ActivePlayer } from './ActivePlayer';
 import { Lives } from './Lives';
 import { Score } from './Score';
+import { Scoreboard, type ScoreboardEntry } from './Scoreboard';
 import { Typography } from './Typography';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -103,6 +104,8 @@ export interface ListHeaderProps {
   isMultiplayer?: boolean;
   onAddPlayerPress?: () => void;
   activePLayer?: { name: string } | null;
+  /** every player's count of cards, in turn order */
+  scoreboard?: readonly ScoreboardEntry[];
   /** a game's own status row, in place of the single- and multi-player ones */
   status?: React.ReactNode;
 }
@@ -120,6 +123,7 @@ export function ListHeaderComponent({
   isMultiplayer,
   onAddPlayerPress,
   activePLayer,
+  scoreboard,
   status,
 }: ListHeaderProps) {
   const { t } = useTranslation(undefined, { i18n });
@@ -183,6 +187,11 @@ export function ListHeaderComponent({
           </Pressable>
         ) : null}
       </Step>
+      {isMultiplayer && scoreboard && scoreboard.length > 0 ? (
+        <View style={{ width: `${cardColumnWidth / fontScale}%` }}>
+          <Scoreboard players={scoreboard} />
+        </View>
+      ) : null}
       {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
       <Step>
         <Spacer />

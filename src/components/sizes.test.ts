@@ -36,6 +36,8 @@ const TABLE: [string, number, number, number][] = [
   ['countdown.right', -70, -105, -140],
   ['multiplayerUser.iconSize', 22, 33, 44],
   ['multiplayerUser.fontSize', 20, 30, 40],
+  ['scoreboard.iconSize', 16, 24, 32],
+  ['scoreboard.fontSize', 14, 21, 28],
   ['appbar.iconSize', 24, 36, 48],
   ['appbar.height', 30, 45, 60],
   ['help.iconSize', 24, 36, 48],

@@ -30,6 +30,7 @@ export function makeDefaultSizes(fontScale: number) {
     lives: { iconSize: 22, fontSize: 14 / fontScale, addIconSize: 30 },
     countdown: { right: -70 },
     multiplayerUser: { iconSize: 22, fontSize: 20 },
+    scoreboard: { iconSize: 16, fontSize: 14 },
     appbar: { iconSize: 24, height: 30 },
     help: { iconSize: 24, fontSize: 14 },
     leaderboard: {

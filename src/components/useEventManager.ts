@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { getSelectedCategoryId } from '../catalogue/category';
 import { dealFirstCard, type Card, type Random } from '../game/dealing';
 import { deckOf, type GameState } from '../game/state';
 
@@ -17,6 +16,8 @@ export interface HandsDealt<T> {
 export interface DealingPolicy<T extends Card> {
   /** every card of the game, in the form it holds them */
   cards: () => readonly T[];
+  /** the category the game deals from: each game keeps its own */
+  categoryId: () => string;
   /** true when the store holds a laid timeline: a game to resume, not to deal */
   hasStoredTimeline: () => boolean;
   /**
@@ -60,7 +61,7 @@ export function useEventManager<T extends Card>(options: EventManagerOptions<T>)
   const dealNewGame = useCallback((restart: boolean) => {
     const o = opts.current;
     const deck = () => deckOf(o.policy.cards(), o.getLists());
-    const categoryId = getSelectedCategoryId();
+    const categoryId = o.policy.categoryId();
     const { card } = dealFirstCard(deck(), categoryId, o.random);
     if (!card) return;
     o.setTimeline([card]);

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
 import { pickRandomEvent, type Card } from '../game/dealing';
 import { place, type Outcome, type Placement, type PlacementPolicy } from '../game/placement';
 import { deckOf, type GameState } from '../game/state';
@@ -21,6 +20,8 @@ export interface PlacementOptions<T extends Card> {
   setSelectedEvent: (card: T | null) => void;
   /** every card of the game, in the form it holds them */
   cards: () => readonly T[];
+  /** the category replacement cards come from: the game's own */
+  categoryId: () => string;
   policy: PlacementPolicy;
   random: () => number;
   /** false while nobody may place (a roster without an active player) */
@@ -51,7 +52,7 @@ export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
     const selected = o.selectedEvent;
     if (!selected || o.canPlace?.() === false) return;
     const draw = (excluded: { id: number }) =>
-      pickRandomEvent(deckOf(o.cards(), o.getLists()), getSelectedCategoryId(), excluded, o.random);
+      pickRandomEvent(deckOf(o.cards(), o.getLists()), o.categoryId(), excluded, o.random);
     const placed = place(o.getLists(), selected, slot, draw, o.policy);
     if (!placed) {
       console.log('Placement into a slot that does not exist:', slot);

@@ -7,17 +7,20 @@ const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
 const baseKeys = (code: keyof typeof translationTables) =>
   [...new Set(Object.keys(translationTables[code]).map((k) => k.replace(PLURAL_SUFFIX, '')))].sort();
 const englishKeys = baseKeys('en');
-/** Texts that fill in names and numbers; every other text is shown as it stands. */
+/**
+ * Texts that fill in names and numbers: screen-reader texts, texts with plural forms (their
+ * count) and the sentences listed here; every other text is shown as it stands.
+ */
 const FILLED_IN = ['categoryModalRemovePlayers', 'winnerModalWon', 'winnerModalWonTogether'];
 const isFilledIn = (key: string) =>
-  key.startsWith('a11y') || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
+  key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 const codes = languages.map((l) => l.code);
 
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(126);
+    expect(englishKeys).toHaveLength(130);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {
@@ -72,6 +75,45 @@ describe('translation tables', () => {
 // Every text said with a count, as the language says it for 0, 1, 2, 5 and 21.
 const COUNTS = [0, 1, 2, 5, 21];
 const COUNTED: Record<string, Record<string, string[]>> = {
+  a11yPlayerCards: {
+    cs: ['Ann: 0 karet', 'Ann: 1 karta', 'Ann: 2 karty', 'Ann: 5 karet', 'Ann: 21 karet'],
+    de: ['Ann: 0 Karten', 'Ann: 1 Karte', 'Ann: 2 Karten', 'Ann: 5 Karten', 'Ann: 21 Karten'],
+    en: ['Ann: 0 cards', 'Ann: 1 card', 'Ann: 2 cards', 'Ann: 5 cards', 'Ann: 21 cards'],
+    es: ['Ann: 0 cartas', 'Ann: 1 carta', 'Ann: 2 cartas', 'Ann: 5 cartas', 'Ann: 21 cartas'],
+    fr: [
+      'Ann\u00a0: 0 carte',
+      'Ann\u00a0: 1 carte',
+      'Ann\u00a0: 2 cartes',
+      'Ann\u00a0: 5 cartes',
+      'Ann\u00a0: 21 cartes',
+    ],
+    it: ['Ann: 0 carte', 'Ann: 1 carta', 'Ann: 2 carte', 'Ann: 5 carte', 'Ann: 21 carte'],
+    pl: ['Ann: 0 kart', 'Ann: 1 karta', 'Ann: 2 karty', 'Ann: 5 kart', 'Ann: 21 kart'],
+    pt: ['Ann: 0 cartas', 'Ann: 1 carta', 'Ann: 2 cartas', 'Ann: 5 cartas', 'Ann: 21 cartas'],
+  },
+  playersModalAddPlayerLeft: {
+    cs: [0, 1, 2, 5, 21].map(
+      (n) =>
+        `Přidat hráče (${n === 1 ? 'zbývá 1 místo' : n >= 2 && n <= 4 ? `zbývají ${n} místa` : `zbývá ${n} míst`})`,
+    ),
+    de: [0, 1, 2, 5, 21].map((n) => `Spieler hinzufügen (noch ${n} ${n === 1 ? 'Platz' : 'Plätze'} frei)`),
+    en: [0, 1, 2, 5, 21].map((n) => `Add player (${n} left)`),
+    es: [0, 1, 2, 5, 21].map((n) => `Añadir jugador (${n === 1 ? 'queda 1 plaza' : `quedan ${n} plazas`})`),
+    fr: [0, 1, 2, 5, 21].map(
+      (n) => `Ajouter un joueur (${n} ${n <= 1 ? 'place restante' : 'places restantes'})`,
+    ),
+    it: [0, 1, 2, 5, 21].map((n) => `Aggiungi giocatore (${n} ${n === 1 ? 'posto libero' : 'posti liberi'})`),
+    pl: [
+      'Dodaj gracza (zostało 0 miejsc)',
+      'Dodaj gracza (zostało 1 miejsce)',
+      'Dodaj gracza (zostały 2 miejsca)',
+      'Dodaj gracza (zostało 5 miejsc)',
+      'Dodaj gracza (zostało 21 miejsc)',
+    ],
+    pt: [0, 1, 2, 5, 21].map(
+      (n) => `Adicionar jogador (${n === 1 ? 'resta 1 lugar' : `restam ${n} lugares`})`,
+    ),
+  },
   a11yLives: {
     cs: ['0 z 5 životů', '1 z 5 životů', '2 z 5 životů', '5 z 5 životů', '21 z 5 životů'],
     de: ['0 von 5 Leben', '1 von 5 Leben', '2 von 5 Leben', '5 von 5 Leben', '21 von 5 Leben'],
@@ -182,6 +224,6 @@ describe.each([
     ),
   )('%s in %s', (key, code, texts) => {
     const t = service.getFixedT(code);
-    expect(COUNTS.map((count) => t(key, { count, max: 5 }))).toEqual(texts);
+    expect(COUNTS.map((count) => t(key, { count, max: 5, name: 'Ann' }))).toEqual(texts);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
+import { SNACKBAR_DURATION } from '../components/SnackBarEvent';
 import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
@@ -118,6 +119,25 @@ it('players saved in the dialog are dealt; each placement passes the turn and sh
   expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 4, 3]);
 });
 
+it("the scoreboard shows every player's cards in turn order, readable by screen readers", () => {
+  openScreen();
+  expect(screen.queryByTestId('scoreboard-list')).toBeNull();
+  addPlayers('Ann', 'Bob', 'Cy');
+  const board = screen.getByTestId('scoreboard-list');
+  expect(board.props.role).toBe('list');
+  expect(board.props['aria-label']).toBe('Cards in hand');
+  const labels = () =>
+    getPlayersList().map((p) => screen.getByTestId(`scoreboard-${p.id}`).props.accessibilityLabel);
+  expect(labels()).toEqual(['Ann: 4 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  place(handIds()[0], true);
+  place(handIds()[0], false);
+  expect(labels()).toEqual(['Ann: 3 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  const [ann] = getPlayersList();
+  expect(screen.getByTestId(`scoreboard-${ann.id}-cards`)).toHaveTextContent('3');
+  act(() => changeLanguage('cs'));
+  expect(labels()).toEqual(['Ann: 3 karty', 'Bob: 4 karty', 'Cy: 4 karty']);
+});
+
 it('a player out of cards wins; the dialog restarts the game once the ad pays', () => {
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 1);
   setPlayersList([
@@ -129,8 +149,16 @@ it('a player out of cards wins; the dialog restarts the game once the ad pays', 
   fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
   expect(activeName()).toBe('Ann');
   place(handIds()[0], true);
+  // the result banner first, the header still on the winner; the dialog once the banner is gone
+  expect(screen.getByText('Correct!')).toBeTruthy();
+  expect(screen.queryByTestId('winner-dialog')).toBeNull();
+  expect(activeName()).toBe('Ann');
+  act(() => jest.advanceTimersByTime(SNACKBAR_DURATION));
+  expect(screen.queryByTestId('result-banner')).toBeNull();
   expect(screen.getByTestId('winner-dialog')).toBeTruthy();
   expect(screen.getByText('Ann won!')).toBeTruthy();
+  expect(activeName()).toBe('Ann');
+  expect(screen.getByTestId('scoreboard-1').props.accessibilityLabel).toBe('Ann: no cards');
   expect(sounds()).toEqual(['correct', 'finish']);
   expect(logged()).toContainEqual(['multiplayer_winner', { winner: 'Ann' }]);
 
@@ -156,6 +184,27 @@ it('the settings dialog counts the roster, and letting go of the slider restarts
   expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(3);
   expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 3]);
   expect(getActivePlayer()?.name).toBe('Ann');
+});
+
+it('once a card is placed, the settings ask before a new number of cards or a category restarts', () => {
+  openScreen();
+  addPlayers('Ann', 'Bob');
+  place(handIds()[0], false);
+  const before = { timeline: timelineIds(), hand: handIds(), name: activeName() };
+  fireEvent.press(screen.getByTestId('topbar-settings'));
+  fireEvent(screen.getByTestId('settings-cards-slider'), 'slidingComplete', 2);
+  expect(screen.getByTestId('restart-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('restart-dialog-close'));
+  expect({ timeline: timelineIds(), hand: handIds(), name: activeName() }).toEqual(before);
+  expect(getPlayersList().map((p) => p.cards.length)).toEqual([4, 4]);
+
+  fireEvent.press(screen.getByTestId('settings-tab-category'));
+  fireEvent.press(screen.getByTestId('settings-category-society'));
+  expect(timelineIds()).toEqual(before.timeline);
+  fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+  expect(timelineIds()).toHaveLength(1);
+  expect(activeName()).toBe('Ann');
+  expect(getFullEventById({ id: timelineIds()[0] })!.category).toBe('society');
 });
 
 it('reopened in the middle of a game, it shows the same timeline, hand and player', () => {

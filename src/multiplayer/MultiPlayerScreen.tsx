@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
@@ -66,7 +66,11 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
     store.set(MMKVKeys.HasClosedHelpMP, true);
   }, []);
 
-  const { activePlayer } = game;
+  const { activePlayer, players } = game;
+  const scoreboard = useMemo(
+    () => players.map((p) => ({ id: p.id, name: p.name, cards: p.cards.length, isActive: p.isActive })),
+    [players],
+  );
 
   return (
     <ScreenBackground testID="multiplayer-screen">
@@ -92,6 +96,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
               isMultiplayer
               onAddPlayerPress={togglePlayers}
               activePLayer={activePlayer ?? null}
+              scoreboard={scoreboard}
               handleAddEvent={handleAddEvent}
               maxYearWidth={maxYearWidth}
               helpVisible={helpVisible}
@@ -113,6 +118,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       <SettingsModal
         isMultiplayer
         playersCount={game.players.length}
+        askBeforeRestart={game.cardPlaced}
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={restartGameRequest}
@@ -126,7 +132,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
       <WinnerModal
         winner={game.winner}
         sharedWith={game.winners.slice(1)}
-        modalVisible={game.winner !== null}
+        // once the last result banner has gone: the dialog does not cover it
+        modalVisible={game.winner !== null && game.outcome === null}
         restartGameRequest={restartGameRequest}
       />
       <LanguageModal />

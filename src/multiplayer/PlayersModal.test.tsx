@@ -64,12 +64,63 @@ it.each([
   expect(playerLimit(events, cards)).toBe(limit);
 });
 
-it('on a fresh installation shows the title, the hint and the full limit, with Save disabled', () => {
+it('on a fresh installation welcomes, with the hint and what is left of the limit, Save disabled', () => {
+  renderDialog();
+  expect(screen.getByText("Welcome! Who's playing?")).toBeTruthy();
+  expect(screen.queryByText('Changing the players restarts the game')).toBeNull();
+  expect(screen.getByText('Add at least two players')).toBeTruthy();
+  expect(screen.getByText('Add player (17 left)')).toBeTruthy();
+  expect(saveDisabled()).toBe(true);
+});
+
+it('with players saved, the title says that saving restarts the game', () => {
+  setPlayersList([
+    { id: 1, name: 'Ann', cards: [], isActive: true },
+    { id: 2, name: 'Bob', cards: [], isActive: false },
+  ]);
   renderDialog();
   expect(screen.getByText('Changing the players restarts the game')).toBeTruthy();
-  expect(screen.getByText('Add at least two players')).toBeTruthy();
-  expect(screen.getByText('Add player (max 17)')).toBeTruthy();
+  expect(screen.getByText('Add player (15 left)')).toBeTruthy();
+});
+
+it.each<[string, number, string]>([
+  ['en', 1, 'Add player (1 left)'],
+  ['cs', 1, 'Přidat hráče (zbývá 1 místo)'],
+  ['cs', 3, 'Přidat hráče (zbývají 3 místa)'],
+  ['cs', 16, 'Přidat hráče (zbývá 16 míst)'],
+  ['pl', 2, 'Dodaj gracza (zostały 2 miejsca)'],
+  ['pl', 16, 'Dodaj gracza (zostało 16 miejsc)'],
+  ['fr', 1, 'Ajouter un joueur (1 place restante)'],
+  ['de', 16, 'Spieler hinzufügen (noch 16 Plätze frei)'],
+])('in %s with %i places left the add button counts them in its plural form', (code, left, label) => {
+  changeLanguage(code as Parameters<typeof changeLanguage>[0]);
+  // 17 players fit: the dialog opens with 17 - left of them
+  setPlayersList(
+    Array.from({ length: 17 - left }, (_, i) => ({ id: i + 1, name: `P${i}`, cards: [], isActive: false })),
+  );
+  renderDialog();
+  expect(screen.getByText(label)).toBeTruthy();
+});
+
+it.each([
+  ['the same name', 'Ann', 'Ann'],
+  ['another case', 'Ann', 'ANN'],
+  ['blanks around it', 'Ann', '  ann '],
+])('a name given twice (%s) is refused with a message until it is changed', (_, first, second) => {
+  const { savePlayers } = renderDialog();
+  add(3);
+  name(1, first);
+  name(2, 'Bob');
+  name(3, second);
+  expect(fields().map((f) => f.props.error)).toEqual([false, false, true]);
+  expect(screen.getByTestId('player-name-taken-3')).toHaveTextContent('Another player already has this name');
+  expect(screen.queryByTestId('player-name-taken-1')).toBeNull();
   expect(saveDisabled()).toBe(true);
+  fireEvent.press(screen.getByTestId('players-save'));
+  expect(savePlayers).not.toHaveBeenCalled();
+  name(3, 'Cy');
+  expect(screen.queryByTestId('player-name-taken-3')).toBeNull();
+  expect(saveDisabled()).toBe(false);
 });
 
 it('enables Save once two players have names; blanks only keep a field in the error look', () => {
@@ -81,7 +132,7 @@ it('enables Save once two players have names; blanks only keep a field in the er
   expect(saveDisabled()).toBe(true);
   add();
   expect(screen.queryByText('Add at least two players')).toBeNull();
-  expect(screen.getByText('Add player (max 15)')).toBeTruthy();
+  expect(screen.getByText('Add player (15 left)')).toBeTruthy();
   name(2, '   ');
   expect(fields().map((f) => f.props.error)).toEqual([false, true]);
   expect(saveDisabled()).toBe(true);
@@ -97,7 +148,7 @@ it('at the limit the add button is gone; a lower limit later keeps the copy from
   setSelectedCategoryId('society');
   saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 20);
   const { show } = renderDialog();
-  expect(screen.getByText('Add player (max 2)')).toBeTruthy();
+  expect(screen.getByText('Add player (2 left)')).toBeTruthy();
   add(2);
   name(1, 'Ann');
   name(2, 'Bob');

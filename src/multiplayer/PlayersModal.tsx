@@ -4,7 +4,7 @@ import { IconButton, TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
+import { getSelectedCategoryIdMP } from '../catalogue/category';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
@@ -16,6 +16,7 @@ import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getCardsPerUser } from '../storage/settings';
+import { hasName, repeatedNames } from './playerNames';
 import { newPlayerId, type PlayerRecord } from './roster';
 
 /** Delay before the list scrolls to a newly added row, once it has been laid out. */
@@ -26,10 +27,13 @@ export function playerLimit(eventCount: number, cardsPerUser: number): number {
   return Math.floor(eventCount / cardsPerUser - 1);
 }
 
-const hasName = (p: PlayerRecord) => p.name.trim().length > 0;
-
 export function canSavePlayers(players: readonly PlayerRecord[], limit: number): boolean {
-  return players.length > 1 && players.length <= limit && players.every(hasName);
+  return (
+    players.length > 1 &&
+    players.length <= limit &&
+    players.every(hasName) &&
+    repeatedNames(players).size === 0
+  );
 }
 
 export interface PlayersModalProps {
@@ -56,8 +60,9 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
   const scrollRef = useRef<ScrollView>(null);
 
   // Follows the category and the cards-per-player setting at every drawing.
-  const limit = playerLimit(getNumberOfEventsByCategory(getSelectedCategoryId()), getCardsPerUser());
+  const limit = playerLimit(getNumberOfEventsByCategory(getSelectedCategoryIdMP()), getCardsPerUser());
   const canSave = canSavePlayers(players, limit);
+  const repeated = repeatedNames(players);
 
   useEffect(() => {
     if (modalVisible) logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_PLAYERS_MODAL_OPENED });
@@ -87,37 +92,52 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
     >
       <ScrollView ref={scrollRef} testID="players-dialog-scroll">
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
-          {t('playersModalTitle')}
+          {/* before the first save there is no game that saving would restart */}
+          {t(roster.length > 0 ? 'playersModalTitle' : 'playersModalWelcomeTitle')}
         </Typography>
         <Spacer height={16} />
         {players.map((player, index) => (
-          <View key={player.id} style={styles.playerRow}>
-            <TextInput
-              testID={`player-name-${index + 1}`}
-              mode="outlined"
-              style={[
-                styles.input,
-                { height: sizes.inputHeight, fontSize: sizes.inputFontSize * TEXT_SCALE },
-              ]}
-              label={
-                <Typography weight="bold" align="center" size={labelSize}>
-                  {`${t('playersModalPlayer')} ${index + 1}`}
-                </Typography>
-              }
-              value={player.name}
-              placeholder={t('playersModalPlayer')}
-              error={!hasName(player)}
-              onChangeText={(text) => handlePlayerNameChange(player.id, text)}
-            />
-            <Spacer width={8} />
-            <IconButton
-              testID={`player-remove-${index + 1}`}
-              accessibilityLabel={t('a11yRemovePlayer', { number: index + 1 })}
-              icon={decorativeIcon('minus-circle')}
-              iconColor={customColors.actionDialog.error}
-              size={sizes.minusIconSize}
-              onPress={() => handleRemovePlayer(player.id)}
-            />
+          <View key={player.id} style={styles.player}>
+            <View style={styles.playerRow}>
+              <TextInput
+                testID={`player-name-${index + 1}`}
+                mode="outlined"
+                style={[
+                  styles.input,
+                  { height: sizes.inputHeight, fontSize: sizes.inputFontSize * TEXT_SCALE },
+                ]}
+                label={
+                  <Typography weight="bold" align="center" size={labelSize}>
+                    {`${t('playersModalPlayer')} ${index + 1}`}
+                  </Typography>
+                }
+                value={player.name}
+                placeholder={t('playersModalPlayer')}
+                error={!hasName(player) || repeated.has(player.id)}
+                onChangeText={(text) => handlePlayerNameChange(player.id, text)}
+              />
+              <Spacer width={8} />
+              <IconButton
+                testID={`player-remove-${index + 1}`}
+                accessibilityLabel={t('a11yRemovePlayer', { number: index + 1 })}
+                icon={decorativeIcon('minus-circle')}
+                iconColor={customColors.actionDialog.error}
+                size={sizes.minusIconSize}
+                onPress={() => handleRemovePlayer(player.id)}
+              />
+            </View>
+            {repeated.has(player.id) ? (
+              <Typography
+                testID={`player-name-taken-${index + 1}`}
+                accessibilityLiveRegion="polite"
+                weight="medium"
+                align="left"
+                size={sizes.inputLabelFontSize}
+                color={theme.colors.error}
+              >
+                {t('playersModalDuplicateName')}
+              </Typography>
+            ) : null}
           </View>
         ))}
         {players.length < 2 ? (
@@ -128,7 +148,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
         {players.length < limit ? (
           <PillButton
             testID="players-add"
-            label={`${t('playersModalAddPlayer')} (${t('playersModalMax')} ${limit - players.length})`}
+            label={t('playersModalAddPlayerLeft', { count: limit - players.length })}
             icon="plus"
             iconSize={sizes.buttonIconSize}
             labelColor={customColors.addButton.text}
@@ -168,7 +188,8 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
 }
 
 const styles = StyleSheet.create({
-  playerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  player: { marginBottom: 8 },
+  playerRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1 },
   addButton: { alignSelf: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

@@ -1,7 +1,13 @@
 import { catalogue } from '../catalogue/catalogue';
 import type { EventRecord } from '../catalogue/types';
 import { place } from '../game/placement';
-import { findPlayerOutOfCards, findPlayersWithFewestCards, multiPlayerPolicy, playTurn } from './policy';
+import {
+  findPlayerOutOfCards,
+  findPlayersWithFewestCards,
+  hasPlacedCard,
+  multiPlayerPolicy,
+  playTurn,
+} from './policy';
 import type { PlayerRecord } from './roster';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -62,7 +68,10 @@ describe('a multi-player placement', () => {
   ])('%s', (_, mine, theirs, expected) => {
     const players = [player(7, [11, ...mine], true), player(8, theirs)];
     const placed = { outcome: { kind: 'right' as const, cardId: 11, year: 1000 }, deckRanOut: false };
-    expect(playTurn(players, 7, placed).winners.map((p) => p.id)).toEqual(expected);
+    const after = playTurn(players, 7, placed);
+    expect(after.winners.map((p) => p.id)).toEqual(expected);
+    // a won game has no next turn: the placing player stays active
+    expect(after.players.map((p) => p.isActive)).toEqual(expected.length > 0 ? [true, false] : [false, true]);
   });
 
   it('passes the turn to the next player in list order, the first after the last', () => {
@@ -81,5 +90,18 @@ describe('the winners', () => {
     expect(
       findPlayersWithFewestCards([player(1, [1]), player(2, [2, 3]), player(3, [4])]).map((p) => p.id),
     ).toEqual([1, 3]);
+  });
+});
+
+describe('whether a card has been placed', () => {
+  const card = (id: number) => ({ id });
+  it.each([
+    ['a first timeline card, nobody dealt', [20], [20], [], false],
+    ['a new deal: everything used is laid or held', [20], [20, 11, 12], [player(7, [11, 12])], false],
+    ['a right card on the timeline', [20, 11], [20, 11, 12], [player(7, [12])], true],
+    ['a wrong card lost and replaced', [20], [20, 11, 12, 13], [player(7, [12, 13])], true],
+    ['a wrong card lost once the deck ran out', [20], [20, 11, 12], [player(7, [12])], true],
+  ])('%s: %p', (_, timeline, used, players, expected) => {
+    expect(hasPlacedCard({ timeline: timeline.map(card), used: used.map(card) }, players)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { catalogueCards } from '../catalogue/catalogue';
+import { getSelectedCategoryIdMP } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import type { DealingPolicy } from '../components/useEventManager';
 import type { Placement, PlacementPolicy } from '../game/placement';
@@ -23,6 +24,18 @@ export function findPlayersWithFewestCards(players: readonly PlayerRecord[]): Pl
   return players.filter((p) => p.cards.length === fewest);
 }
 
+/**
+ * True once a card of the game has been placed, right or wrong: a right one lies on the
+ * timeline beside the first card, a wrong one stays in the used list without being laid or held.
+ */
+export function hasPlacedCard(
+  lists: { timeline: readonly unknown[]; used: readonly unknown[] },
+  players: readonly PlayerRecord[],
+): boolean {
+  const held = players.reduce((n, p) => n + p.cards.length, 0);
+  return lists.timeline.length > 1 || lists.used.length > lists.timeline.length + held;
+}
+
 export interface Turn {
   /** the roster after the placement, the turn passed on */
   players: PlayerRecord[];
@@ -32,7 +45,7 @@ export interface Turn {
 
 /**
  * The roster after `playerId` placed a card: the card leaves their hand, the replacement (if any)
- * joins it, and the turn passes. The first player out of cards wins; when a wrong card could not
+ * joins it, and the turn passes unless the game is won. The first player out of cards wins; when a wrong card could not
  * be replaced the deck is used up and everyone with the fewest cards wins.
  */
 export function playTurn(
@@ -50,7 +63,8 @@ export function playTurn(
   const out = findPlayerOutOfCards(held);
   const winners =
     held.length === 0 ? [] : placed.deckRanOut && holds ? findPlayersWithFewestCards(held) : out ? [out] : [];
-  return { players: passTurn(held), winners };
+  // A won game stays with the player who ended it: there is no next turn.
+  return { players: winners.length > 0 ? held : passTurn(held), winners };
 }
 
 export interface RosterAccess {
@@ -66,6 +80,7 @@ export interface RosterAccess {
 export function multiPlayerDealing({ getPlayers, dispatch }: RosterAccess): DealingPolicy<ShortEventRecord> {
   return {
     cards: catalogueCards,
+    categoryId: getSelectedCategoryIdMP,
     hasStoredTimeline: () => loadTimelineMP().length > 0,
     dealHands: (deck, timelineCard, categoryId, random, restart) => {
       if (!restart) return { hand: [], dealt: [] };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { catalogueCards } from '../catalogue/catalogue';
+import { getSelectedCategoryIdMP, keepCategoryMP } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { useEventManager } from '../components/useEventManager';
 import { useGameLists } from '../components/useGameLists';
@@ -8,7 +9,7 @@ import { usePlacement } from '../components/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
+import { hasPlacedCard, multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
 import type { PlayerRecord } from './roster';
 import { loadStoredGameMP, saveActiveEventsMP, saveTimelineMP, saveUsedEventsMP } from './storedLists';
 import { useRoster } from './useRoster';
@@ -32,6 +33,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   });
   const random = useCallback(() => (opts.current.random ?? Math.random)(), []);
 
+  // before the first deal, which runs in an effect too
+  useEffect(keepCategoryMP, []);
   const { players, winners, getRoster, getPlayers, dispatch } = useRoster();
   const [initial] = useState(() => loadStoredGameMP(getPlayers()));
   const { timeline, activeEvents, usedEvents, setTimeline, setActiveEvents, setUsedEvents, getLists } =
@@ -58,9 +61,10 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     selectedEvent,
     setSelectedEvent,
     cards: catalogueCards,
+    categoryId: getSelectedCategoryIdMP,
     policy: multiPlayerPolicy,
     random,
-    canPlace: () => getPlayers().some((p) => p.isActive),
+    canPlace: () => getRoster().winners.length === 0 && getPlayers().some((p) => p.isActive),
     settle: (placed) => {
       const roster = getPlayers();
       const active = roster.find((p) => p.isActive)!;
@@ -134,6 +138,8 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
     selectedEvent,
     winner: winners[0] ?? null,
     winners,
+    /** a card has been placed: a restart throws play away */
+    cardPlaced: hasPlacedCard({ timeline, used: usedEvents }, players),
     outcome,
     clearOutcome,
     restartPulse,

@@ -4,6 +4,7 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { getFullEventById } from '../catalogue/catalogue';
 import { serializeEventList } from '../catalogue/cardList';
 import { setSelectedCategoryId } from '../catalogue/category';
 import { logAnalyticsEvent } from '../services/analytics';
@@ -156,20 +157,27 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(events()).toEqual([['event_wrong', { event_id: lost.id }]]);
   expect(getActivePlayer()?.name).toBe('Ann');
 
-  // Ann places her last card right and wins; the shown hand is already Bob's.
+  // Ann places her last card right and wins; a won game has no next turn: Ann stays active, her
+  // empty hand is shown, and Bob's cards cannot be played.
   place(game, true);
   expect(game.current.winner?.name).toBe('Ann');
   expect(sounds()).toEqual(['correct', 'finish']);
-  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
+  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(game.current.activeEvents).toEqual([]);
   expectNoCardTwice(game);
+  const bobsCard = holder('Bob').cards[0];
+  act(() => game.current.selectEvent(bobsCard));
+  act(() => game.current.handleAddEvent(0));
+  expect(ids(holder('Bob').cards)).toContain(bobsCard.id);
 
-  // The winner is kept until the restart: reopened, Ann is still named, over Bob's hand.
+  // The winner is kept until the restart: reopened, Ann is still named, still the active player.
   const timeline = ids(game.current.timeline);
   unmount();
   const again = open(5);
   expect(again.result.current.winner?.name).toBe('Ann');
   expect(ids(again.result.current.timeline)).toEqual(timeline);
-  expect(again.result.current.activeEvents).toEqual(holder('Bob').cards);
+  expect(again.result.current.activePlayer?.name).toBe('Ann');
+  expect(again.result.current.activeEvents).toEqual([]);
   act(() => again.result.current.restartGameRequest());
   expect(again.result.current.winner).toBeNull();
   again.unmount();
@@ -310,4 +318,16 @@ it('a restart keeps the players and their order and puts every card back in the 
   expect(game.current.timeline).toHaveLength(1);
   expect(getActivePlayer()?.name).toBe('Ann');
   expect(game.current.winner).toBeNull();
+});
+
+it('keeps the category it opened with when the single-player one changes later', () => {
+  setSelectedCategoryId('nature');
+  const { result: game } = startGame(2, ['Ann', 'Bob']);
+  // chosen in the single-player settings while this game runs
+  setSelectedCategoryId('society');
+  place(game, false);
+  act(() => game.current.restartGameRequest());
+  const cards = [...game.current.usedEvents, ...getPlayersList().flatMap((p) => p.cards)];
+  expect(new Set(cards.map((c) => getFullEventById(c)!.category))).toEqual(new Set(['nature']));
+  expect(readFromMMKV(MMKVKeys.CategoryMP)).toBe('nature');
 });

@@ -94,8 +94,20 @@ describe('category tab', () => {
     expect(isChecked('settings-category-conflicts')).toBe(true);
   });
 
+  it('multi-player form: shows and changes the multi-player category, not the single-player one', () => {
+    saveToMMKV(MMKVKeys.Category, 'nature');
+    saveToMMKV(MMKVKeys.CategoryMP, 'buildings');
+    const { restartGameRequest } = open({ isMultiplayer: true });
+    fireEvent.press(screen.getByTestId('settings-tab-category'));
+    expect(isChecked('settings-category-buildings')).toBe(true);
+    fireEvent.press(screen.getByTestId('settings-category-conflicts'));
+    expect(readFromMMKV(MMKVKeys.CategoryMP)).toBe('conflicts');
+    expect(getSelectedCategoryId()).toBe('nature');
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('a running game with points asks with the restart confirmation before the change', () => {
-    const { restartGameRequest } = open({ askBeforeCategoryChange: true });
+    const { restartGameRequest } = open({ askBeforeRestart: true });
     fireEvent.press(screen.getByTestId('settings-tab-category'));
     fireEvent.press(screen.getByTestId('settings-category-conflicts'));
     expect(screen.getByTestId('restart-dialog')).toBeTruthy();
@@ -277,6 +289,25 @@ describe('general tab', () => {
     fireEvent(slider, 'slidingComplete', 6);
     expect(screen.getByTestId('settings-cards-value')).toHaveTextContent('6');
     expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(6);
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a game under way, letting go asks first: cancelled, the number and the game stay', () => {
+    saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 5);
+    const { restartGameRequest } = open({ isMultiplayer: true, playersCount: 3, askBeforeRestart: true });
+    const slider = screen.getByTestId('settings-cards-slider');
+    fireEvent(slider, 'slidingComplete', 2);
+    expect(screen.getByTestId('restart-dialog')).toBeTruthy();
+    expect(restartGameRequest).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('restart-dialog-close'));
+    expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(5);
+    expect(screen.getByTestId('settings-cards-value')).toHaveTextContent('5');
+    expect(restartGameRequest).not.toHaveBeenCalled();
+
+    fireEvent(slider, 'slidingComplete', 3);
+    fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(3);
+    expect(screen.getByTestId('settings-cards-value')).toHaveTextContent('3');
     expect(restartGameRequest).toHaveBeenCalledTimes(1);
   });
 

@@ -26,8 +26,8 @@ export interface SettingsModalProps {
   isMultiplayer?: boolean;
   /** Multi-player form: the number of players in the roster (0 for an empty roster). */
   playersCount?: number;
-  /** The running game has points: a change of category asks first with the restart confirmation. */
-  askBeforeCategoryChange?: boolean;
+  /** The running game has progress: a change that restarts it asks first with the restart confirmation. */
+  askBeforeRestart?: boolean;
 }
 
 const TABS: { tab: SettingsTab; icon: IconName; label: TranslationKey }[] = [
@@ -43,7 +43,7 @@ export function SettingsModal({
   restartGameRequest,
   isMultiplayer = false,
   playersCount = 0,
-  askBeforeCategoryChange = false,
+  askBeforeRestart = false,
 }: SettingsModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
@@ -96,7 +96,7 @@ export function SettingsModal({
             restartGameRequest={restartGameRequest}
             isMultiplayer={isMultiplayer}
             players={players}
-            askBeforeRestart={askBeforeCategoryChange}
+            askBeforeRestart={askBeforeRestart}
           />
         ) : null}
         {activeTab === 'general' ? (
@@ -104,6 +104,7 @@ export function SettingsModal({
             restartGameRequest={restartGameRequest}
             isMultiplayer={isMultiplayer}
             players={playersCount}
+            askBeforeRestart={askBeforeRestart}
           />
         ) : null}
       </ScrollView>

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/category';
+import {
+  getSelectedCategoryId,
+  getSelectedCategoryIdMP,
+  setSelectedCategoryId,
+  setSelectedCategoryIdMP,
+} from '../catalogue/category';
 import type { CategoryId } from '../catalogue/types';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { Spacer } from '../components/containers';
@@ -29,20 +34,25 @@ export interface SettingsModalCategoryProps {
 /** The kit's radio (36) and the item's inset after it (16). */
 const RADIO_SLOT = 52;
 
-function handleSaveCategories(id: CategoryId): void {
+/** Each game keeps its own category: the dialog changes that of the screen holding it. */
+function handleSaveCategories(id: CategoryId, isMultiplayer: boolean): void {
   logAnalyticsEvent({ eventName: AnalyticsEvents.CATEGORY_CHANGE, params: { category: id } });
-  setSelectedCategoryId(id);
+  if (isMultiplayer) setSelectedCategoryIdMP(id);
+  else setSelectedCategoryId(id);
 }
 
 /** The category tab: which events the game deals from. */
 export function SettingsModalCategory({
   restartGameRequest,
+  isMultiplayer = false,
   players,
   askBeforeRestart = false,
 }: SettingsModalCategoryProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().categoryModal;
-  const [highlighted, setHighlighted] = useState<CategoryId>(getSelectedCategoryId);
+  const [highlighted, setHighlighted] = useState<CategoryId>(
+    isMultiplayer ? getSelectedCategoryIdMP : getSelectedCategoryId,
+  );
   // Read when the tab is built: it is built anew each time it is shown.
   const [cardsPerUser] = useState(getCardsPerUser);
 
@@ -51,7 +61,7 @@ export function SettingsModalCategory({
 
   const switchCategory = (id: CategoryId) => {
     setHighlighted(id);
-    handleSaveCategories(id);
+    handleSaveCategories(id, isMultiplayer);
     restartGameRequest();
   };
 

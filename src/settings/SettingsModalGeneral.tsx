@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
+import { getSelectedCategoryIdMP } from '../catalogue/category';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { Spacer } from '../components/containers';
 import { customColors } from '../components/palette';
 import { fontScale, getResponsiveSizes } from '../components/sizes';
@@ -24,6 +25,8 @@ export interface SettingsModalGeneralProps {
   restartGameRequest: () => void;
   /** Multi-player form: the roster's size (0 for an empty roster). */
   players?: number;
+  /** Ask with the restart confirmation before a new number of cards ends the running game. */
+  askBeforeRestart?: boolean;
 }
 
 function SwitchRow({
@@ -68,18 +71,31 @@ export function SettingsModalGeneral({
   isMultiplayer = false,
   restartGameRequest,
   players = 0,
+  askBeforeRestart = false,
 }: SettingsModalGeneralProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes().categoryModal;
   const [sound, setSound] = useState(getSoundSettings);
   const [speech, setSpeech] = useState(getSpeechSettings);
   const [cards, setCards] = useState(getCardsPerUser);
-  const eventCount = getNumberOfEventsByCategory(getSelectedCategoryId());
+  // The number let go at while the restart confirmation asks, if any.
+  const [pending, setPending] = useState<number | null>(null);
+  const eventCount = getNumberOfEventsByCategory(getSelectedCategoryIdMP());
 
   // Follows the roster, the category and the shown value. Only the shown value is lowered: the
   // stored setting changes when the slider is let go.
   const maximum = cardsSliderMaximum({ eventCount, players });
   if (isMultiplayer && cards > maximum) setCards(maximum);
+
+  const dealCards = (chosen: number) => {
+    store.set(MMKVKeys.MultiplayerCardsPerUser, chosen);
+    restartGameRequest();
+  };
+  const handleCardsChosen = (chosen: number) => {
+    setCards(chosen);
+    if (askBeforeRestart) setPending(chosen);
+    else dealCards(chosen);
+  };
 
   const handleToggleSoundSettings = () => {
     const next = !sound;
@@ -151,12 +167,7 @@ export function SettingsModalGeneral({
           thumbTintColor={customColors.slider.thumb}
           // Display only while the thumb moves.
           onValueChange={(x) => setCards(Math.round(x))}
-          onSlidingComplete={(x) => {
-            const chosen = Math.round(x);
-            setCards(chosen);
-            store.set(MMKVKeys.MultiplayerCardsPerUser, chosen);
-            restartGameRequest();
-          }}
+          onSlidingComplete={(x) => handleCardsChosen(Math.round(x))}
         />
       ) : (
         <Typography
@@ -168,6 +179,17 @@ export function SettingsModalGeneral({
           {t('generalSettingsMupltiplayerOnly')}
         </Typography>
       )}
+      <ConfirmRestartModal
+        modalVisible={pending !== null}
+        onConfirmRestart={() => {
+          if (pending !== null) dealCards(pending);
+        }}
+        onClose={() => {
+          // cancelled: the game goes on with the number it was dealt
+          if (pending !== null) setCards(getCardsPerUser());
+          setPending(null);
+        }}
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setSelectedCategoryId } from '../catalogue/category';
+import type { CategoryId } from '../catalogue/types';
 import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { translationTables } from '../i18n/resources';
@@ -42,9 +43,16 @@ interface Props {
   noMoreCards?: boolean;
   /** false: the platform has no rewarded refill to offer */
   refill?: boolean;
+  /** the category of the game that ended */
+  categoryId?: CategoryId;
 }
 
-function renderDialog({ visible = true, noMoreCards = false, refill = true }: Props = {}) {
+function renderDialog({
+  visible = true,
+  noMoreCards = false,
+  refill = true,
+  categoryId = 'all',
+}: Props = {}) {
   const actions = {
     hideModal: jest.fn(),
     handleRefill: refill ? jest.fn() : undefined,
@@ -58,6 +66,7 @@ function renderDialog({ visible = true, noMoreCards = false, refill = true }: Pr
         <RefillOrGameOver
           visible={p.visible ?? visible}
           noMoreCards={p.noMoreCards ?? noMoreCards}
+          categoryId={categoryId}
           {...actions}
         />
       </NavigationContext.Provider>
@@ -134,10 +143,9 @@ describe('faces', () => {
   });
 
   it('another category: says only "all" goes on the leaderboard, asks no name, and finishes', async () => {
-    setSelectedCategoryId('nature');
     setCategoryScores([{ id: 'nature', score: 2 }]);
     setCurrentScore(5);
-    const { restartGameRequest } = renderDialog();
+    const { restartGameRequest } = renderDialog({ categoryId: 'nature' });
     await settle();
     expect(
       screen.getByText(
@@ -402,15 +410,26 @@ describe('finish', () => {
   it('another category: nothing goes to the leaderboard and its best is at least the score', async () => {
     setCategoryScores([{ id: 'buildings', score: 2 }]);
     setCurrentScore(6);
-    renderDialog();
+    renderDialog({ categoryId: 'buildings' });
     await settle();
-    // chosen in the settings after the dialog was built
-    setSelectedCategoryId('buildings');
-    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
+    // no name is asked for: nothing of this category goes to the leaderboard
+    expect(screen.queryByTestId('gameover-name')).toBeNull();
     fireEvent.press(screen.getByTestId('gameover-finish'));
     await settle();
     expect(mockSave).not.toHaveBeenCalled();
     expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 6 }]);
+  });
+
+  it('counts the score in the category the game was played in, not the one selected now', async () => {
+    setCurrentScore(6);
+    renderDialog({ categoryId: 'all' });
+    await settle();
+    setSelectedCategoryId('nature');
+    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
+    expect(submissions()).toEqual([{ name: 'Ada', score: 6 }]);
+    expect(getCategoryScores()).toEqual([{ id: 'all', score: 6 }]);
   });
 
   it('a leaderboard already in front reads its list again once the submission is through', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { getSelectedCategoryId } from '../catalogue/category';
+import type { CategoryId } from '../catalogue/types';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
@@ -39,6 +39,8 @@ export interface RefillOrGameOverProps {
   handleRefill?: () => void;
   /** The screen's restart sequence (it also sets the current score back to 0). */
   restartGameRequest: () => void;
+  /** The category the game that ended was dealt from: its score counts there. */
+  categoryId: CategoryId;
 }
 
 /** Submit only what could raise the own record; without a record at hand the service decides. */
@@ -53,9 +55,8 @@ const nameProblemText: Record<NameProblem, TranslationKey> = {
   forbidden_character: 'gameoverNameForbidden',
 };
 
-/** The game's score and the best it is measured against. */
-function readEnding(): { score: number; best: number } {
-  const category = getSelectedCategoryId();
+/** The game's score and the best of its category it is measured against. */
+function readEnding(category: CategoryId): { score: number; best: number } {
   return {
     score: getCurrentScore(),
     best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
@@ -73,6 +74,7 @@ export function RefillOrGameOver({
   hideModal,
   handleRefill,
   restartGameRequest,
+  categoryId,
 }: RefillOrGameOverProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
@@ -104,18 +106,18 @@ export function RefillOrGameOver({
   const online = connection.online;
 
   // Only "all" goes on the leaderboard: another category's game needs no name and no record.
-  const forLeaderboard = getSelectedCategoryId() === 'all';
+  const forLeaderboard = categoryId === 'all';
   const { data: ownRecord } = useScore(visible && connection.tested && online && forLeaderboard);
   const { mutate: submitScore } = useSaveScore();
   const queryClient = useQueryClient();
 
   // The ending as it stood when the dialog opened: a finish restarts the game before the dialog
   // has faded out, and the fading dialog must not show the new game's 0.
-  const [ending, setEnding] = useState(readEnding);
+  const [ending, setEnding] = useState(() => readEnding(categoryId));
   const [shownFor, setShownFor] = useState(visible);
   if (visible !== shownFor) {
     setShownFor(visible);
-    if (visible) setEnding(readEnding());
+    if (visible) setEnding(readEnding(categoryId));
   }
   const { score } = ending;
   // a best counts finished games only; for "all" the own record is one of them
@@ -129,7 +131,8 @@ export function RefillOrGameOver({
 
   const finish = () => {
     if (!canFinish) return;
-    const category = getSelectedCategoryId();
+    // the category the game was played in, whatever the settings say now
+    const category = categoryId;
     if (category === 'all') store.set(MMKVKeys.UserName, name);
     updateCategoryScore(category, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });

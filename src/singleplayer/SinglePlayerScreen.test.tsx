@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
-import { getSelectedCategoryId } from '../catalogue/category';
+import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/category';
 import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { adsAvailable, showRewardAd } from '../services/ads';
@@ -16,6 +16,7 @@ import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { getLives } from './lives';
+import { getCategoryScores } from './scores';
 import { isRightPlacement, yearOf } from '../game/placement';
 import SinglePlayerScreen, { type GameOverDialogProps } from './SinglePlayerScreen';
 
@@ -36,11 +37,12 @@ const timelineIds = () => ids('timeline-card-');
 const hearts = () => screen.queryAllByTestId('heart-full').length;
 
 /** A stand-in for the game-over dialog that shows what the screen gives it. */
-function FakeGameOver({ visible, noMoreCards, hideModal, handleRefill }: GameOverDialogProps) {
+function FakeGameOver({ visible, noMoreCards, hideModal, handleRefill, categoryId }: GameOverDialogProps) {
   if (!visible) return null;
   return (
     <View testID="gameover-dialog">
       <Text>{noMoreCards ? 'finished face' : 'game-over face'}</Text>
+      <Text testID="gameover-category">{categoryId}</Text>
       {handleRefill ? (
         <Pressable
           testID="gameover-continue"
@@ -233,6 +235,17 @@ describe('single-player screen', () => {
     const dealt = [...timelineIds(), ...handIds()];
     expect(dealt.every((id) => getFullEventById({ id })!.category === 'nature')).toBe(true);
     expect(screen.getByTestId('settings-dialog')).toBeTruthy();
+  });
+
+  it('the score counts in the category the game was dealt from, whatever the store says later', () => {
+    saveToMMKV(MMKVKeys.LIVE, 1);
+    openScreen();
+    // written behind the game's back, as the multi-player settings once did
+    setSelectedCategoryId('nature');
+    place(true);
+    place(false);
+    expect(getCategoryScores().some((entry) => entry.id === 'nature')).toBe(false);
+    expect(screen.getByTestId('gameover-category')).toHaveTextContent('all');
   });
 
   it('a refill pays one life through a rewarded advertisement and leaves no reminder', () => {

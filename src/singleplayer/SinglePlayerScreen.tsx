@@ -59,7 +59,7 @@ export default function SinglePlayerScreen({
   const handleRefill = adsAvailable() ? rewardedRefill : undefined;
 
   return (
-    <ScreenBackground>
+    <ScreenBackground testID="singleplayer-screen">
       <View style={styles.column}>
         <TopBar
           showDailyIcon
@@ -105,7 +105,7 @@ export default function SinglePlayerScreen({
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={handleRestart}
-        askBeforeCategoryChange={game.score > 0}
+        askBeforeRestart={game.score > 0}
       />
       <LanguageModal />
       <GameOverDialog
@@ -114,6 +114,7 @@ export default function SinglePlayerScreen({
         hideModal={game.closeGameOver}
         handleRefill={handleRefill}
         restartGameRequest={handleRestart}
+        categoryId={game.categoryId}
       />
     </ScreenBackground>
   );

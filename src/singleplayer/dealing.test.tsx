@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
 import { serializeEventList } from '../catalogue/cardList';
-import { setSelectedCategoryId } from '../catalogue/category';
+import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/category';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
@@ -24,7 +24,13 @@ function useGame(seed = 1) {
   const random = React.useMemo(() => seededRandom(seed), [seed]);
   const policy = singlePlayerDealing({ setScore: jest.fn(), setLivesState: jest.fn() });
   const manager = useEventManager({ ...lists, random, policy });
-  const placement = usePlacement({ ...lists, cards: catalogueCards, policy: singlePlayerPolicy, random });
+  const placement = usePlacement({
+    ...lists,
+    cards: catalogueCards,
+    categoryId: getSelectedCategoryId,
+    policy: singlePlayerPolicy,
+    random,
+  });
   // The flags of every card, as the lists say.
   return { lists, manager, placement, set: { events: deckOf(catalogueCards(), lists.getLists()) } };
 }

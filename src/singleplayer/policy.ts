@@ -1,5 +1,6 @@
 import { catalogueCards } from '../catalogue/catalogue';
 import { loadTimeline } from '../catalogue/cardList';
+import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import type { DealingPolicy } from '../components/useEventManager';
 import { ACTIVE_CARDS_NUMBER, MAX_LIVES } from '../constants';
@@ -22,6 +23,7 @@ export interface ShownCounts {
 export function singlePlayerDealing(shown: ShownCounts = {}): DealingPolicy<ShortEventRecord> {
   return {
     cards: catalogueCards,
+    categoryId: getSelectedCategoryId,
     hasStoredTimeline: () => loadTimeline().length > 0,
     dealHands: (deck, timelineCard, categoryId, random) => {
       const { hand, short } = dealHand(deck, categoryId, timelineCard, ACTIVE_CARDS_NUMBER, random);

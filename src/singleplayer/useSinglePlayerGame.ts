@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogueCards } from '../catalogue/catalogue';
+import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
 import { useEventManager } from '../components/useEventManager';
@@ -48,6 +49,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const [lives, setLivesState] = useState(getLives);
   const [countdown, setCountdown] = useState('');
   const [restartPulse, setRestartPulse] = useState(false);
+  // The category this game is dealt from: its score counts there, whatever is chosen later.
+  const [categoryId, setCategoryId] = useState(getSelectedCategoryId);
 
   const manager = useEventManager({
     ...lists,
@@ -58,6 +61,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
     ...lists,
     cards: catalogueCards,
+    categoryId: () => categoryId,
     policy: singlePlayerPolicy,
     random,
     settle: (placed) => {
@@ -87,6 +91,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   const handleRestart = useCallback(() => {
     updateCountdownState(setCountdown, true, now);
+    setCategoryId(getSelectedCategoryId());
     manager.handleRestart();
     setRestartPulse(true);
     void cancelNotifications();
@@ -140,6 +145,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   return {
     ...lists,
+    categoryId,
     score,
     lives,
     countdown,

@@ -8,6 +8,8 @@ export const MMKVKeys = {
   UserName: 'ka-username',
   /** text: selected category id */
   Category: 'ka-category',
+  /** text: category id of the multi-player game; absent: the one of Category (stored before the games had their own) */
+  CategoryMP: 'ka-category-mp',
   /** number: right placements in the running single-player game */
   CurrentScore: 'ka-currentscore',
   /** text: JSON array of {id, score} */

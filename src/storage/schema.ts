@@ -82,6 +82,7 @@ export interface Schema {
   [MMKVKeys.LIVE_LOSS_TIME]: number;
   [MMKVKeys.UserName]: string;
   [MMKVKeys.Category]: string;
+  [MMKVKeys.CategoryMP]: string;
   [MMKVKeys.CurrentScore]: number;
   [MMKVKeys.CategoryScores]: StoredCategoryScore[];
   [MMKVKeys.Timeline]: StoredCard[];
@@ -264,6 +265,7 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.LIVE_LOSS_TIME]: number,
   [MMKVKeys.UserName]: string,
   [MMKVKeys.Category]: string,
+  [MMKVKeys.CategoryMP]: string,
   [MMKVKeys.CurrentScore]: number,
   [MMKVKeys.CategoryScores]: json(listOf(validCategoryScore)),
   [MMKVKeys.Timeline]: cards,
