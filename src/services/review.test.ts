@@ -28,17 +28,6 @@ function start(): typeof import('./review') {
   return mod;
 }
 
-/** What start-up does: count the start, and prompt after more than 20 starts. */
-async function startUp() {
-  const review = start();
-  saveToMMKV(MMKVKeys.VisitCounter, (review.visitCounter ?? 0) + 1);
-  if (!review.isInAppReviewDone && (review.visitCounter ?? 0) > 20) {
-    await review.showInAppReview();
-    return true;
-  }
-  return false;
-}
-
 beforeEach(() => {
   storage.clearAll();
   jest.clearAllMocks();
@@ -54,41 +43,63 @@ it('reads the review state once, at load; later writes do not change it', () => 
   expect(review.isInAppReviewDone).toBeUndefined();
 });
 
-it('without a review flow lowers the counter, so the prompt is tried again two starts later', async () => {
-  available.mockResolvedValue(false);
-  saveToMMKV(MMKVKeys.VisitCounter, 21);
-  expect(await startUp()).toBe(true);
-  expect(readFromMMKV(MMKVKeys.VisitCounter, 'number')).toBe(20);
-  expect(await startUp()).toBe(false);
-  expect(readFromMMKV(MMKVKeys.VisitCounter, 'number')).toBe(21);
-  expect(await startUp()).toBe(true);
-  expect(request).not.toHaveBeenCalled();
+it.each([
+  ['the first start', undefined, undefined, false],
+  ['the 21st start', 20, undefined, false],
+  ['the 22nd start', 21, undefined, true],
+  ['a later start, the prompt answered "not done"', 40, false, true],
+  ['a later start, the prompt already shown', 40, true, false],
+])('after a new best on %s: asks %s', async (_, starts, done, asks) => {
+  available.mockResolvedValue(true);
+  request.mockResolvedValue(undefined);
+  if (starts !== undefined) saveToMMKV(MMKVKeys.VisitCounter, starts);
+  if (done !== undefined) saveToMMKV(MMKVKeys.InAppReviewFinished, done);
+  start().askForReviewAfterNewBest();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
 });
 
-it('without a review flow and no stored counter writes 1', async () => {
+it('asks once per run, however many bests follow', async () => {
+  available.mockResolvedValue(true);
+  request.mockRejectedValue(new Error('play services missing'));
+  saveToMMKV(MMKVKeys.VisitCounter, 30);
+  const review = start();
+  review.askForReviewAfterNewBest();
+  review.askForReviewAfterNewBest();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(request).toHaveBeenCalledTimes(1);
+});
+
+it('without a review flow asks nothing and leaves the counter alone', async () => {
   available.mockResolvedValue(false);
-  await start().showInAppReview();
-  expect(readFromMMKV(MMKVKeys.VisitCounter, 'number')).toBe(1);
+  saveToMMKV(MMKVKeys.VisitCounter, 30);
+  start().askForReviewAfterNewBest();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(request).not.toHaveBeenCalled();
+  expect(readFromMMKV(MMKVKeys.VisitCounter, 'number')).toBe(30);
 });
 
 it('with a review flow requests it, logs both events and never asks again', async () => {
   available.mockResolvedValue(true);
   request.mockResolvedValue(undefined);
   saveToMMKV(MMKVKeys.VisitCounter, 21);
-  expect(await startUp()).toBe(true);
+  await start().showInAppReview();
   expect(request).toHaveBeenCalledTimes(1);
-  expect(readFromMMKV(MMKVKeys.VisitCounter, 'number')).toBe(22);
   expect(readFromMMKV(MMKVKeys.InAppReviewFinished, 'boolean')).toBe(true);
   expect(logged()).toEqual(['in_app_review_started', 'in_app_review_finished']);
-  expect(await startUp()).toBe(false);
+  start().askForReviewAfterNewBest();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(request).toHaveBeenCalledTimes(1);
 });
 
-it('a failed request writes nothing and is tried again at the next start', async () => {
+it('a failed request writes nothing, so a later run asks again', async () => {
   available.mockResolvedValue(true);
   request.mockRejectedValue(new Error('play services missing'));
   saveToMMKV(MMKVKeys.VisitCounter, 30);
-  await expect(startUp()).resolves.toBe(true);
+  await start().showInAppReview();
   expect(readFromMMKV(MMKVKeys.InAppReviewFinished, 'boolean')).toBeUndefined();
   expect(logged()).toEqual([]);
-  expect(await startUp()).toBe(true);
+  start().askForReviewAfterNewBest();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(request).toHaveBeenCalledTimes(2);
 });

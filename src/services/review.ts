@@ -13,19 +13,29 @@ export const visitCounter: number | undefined = store.getWholeNumber(
 );
 export const isInAppReviewDone: boolean | undefined = store.get(MMKVKeys.InAppReviewFinished);
 
+/** A player who has started the app this often knows it well enough to be asked. */
+export const REVIEW_AFTER_STARTS = 20;
+
+let askedThisRun = false;
+
 /**
- * The store-review prompt, for start-up to call after enough starts. Where the system has no
- * review flow (the web), the start counter is lowered instead so that it is tried again two
- * starts later. Returns at once.
+ * The store-review prompt, after a game that ended well (a new best), once the player has
+ * started the app more than REVIEW_AFTER_STARTS times and never answered it; at most once per
+ * run, never at launch. Where the system has no review flow (the web) nothing happens.
  */
+export function askForReviewAfterNewBest(): void {
+  if (askedThisRun || store.get(MMKVKeys.InAppReviewFinished) === true) return;
+  if ((visitCounter ?? 0) <= REVIEW_AFTER_STARTS) return;
+  askedThisRun = true;
+  void showInAppReview();
+}
+
+/** The store-review prompt itself. Returns at once. */
 export function showInAppReview(): Promise<void> {
   return StoreReview.isAvailableAsync()
     .catch(() => false)
     .then(async (available) => {
-      if (!available) {
-        store.set(MMKVKeys.VisitCounter, visitCounter === undefined ? 1 : visitCounter - 1);
-        return;
-      }
+      if (!available) return;
       await StoreReview.requestReview();
       logAnalyticsEvent({ eventName: AnalyticsEvents.IN_APP_REVIEW_STARTED });
       // The flow resolves once the system has shown it; it never says whether a review was left.

@@ -13,6 +13,7 @@ import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
+import { askForReviewAfterNewBest } from '../services/review';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { createQueryClient, scoreKey, useLeaderboard } from '../leaderboard/queries';
@@ -22,6 +23,7 @@ import { getCategoryScores, setCategoryScores, setCurrentScore } from './scores'
 
 // signed in as "me"
 jest.mock('../leaderboard/auth', () => ({ useCurrentUserId: () => 'me' }));
+jest.mock('../services/review', () => ({ askForReviewAfterNewBest: jest.fn() }));
 jest.mock('../leaderboard/records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
@@ -366,6 +368,26 @@ describe('finish', () => {
     expect(view.navigate).toHaveBeenCalledWith('Leaderboard');
     await settle(); // the submission the finish started
   });
+
+  it.each([
+    ['a new best', [], 5, true],
+    ['no new best', [{ id: 'all', score: 9 }], 5, false],
+  ])(
+    'after %s asks for a review once the interstitial is out of the way: %s',
+    async (_, bests, score, asks) => {
+      mockFetchScore.mockResolvedValue(null);
+      setCategoryScores(bests);
+      setCurrentScore(score);
+      renderDialog();
+      await settle();
+      fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
+      fireEvent.press(screen.getByTestId('gameover-finish'));
+      expect(askForReviewAfterNewBest).not.toHaveBeenCalled();
+      act(() => mockInterstitial.mock.calls[0][0]());
+      expect(askForReviewAfterNewBest).toHaveBeenCalledTimes(asks ? 1 : 0);
+      await settle();
+    },
+  );
 
   it('sends the name as typed, blanks around it included', async () => {
     mockFetchScore.mockResolvedValue(null);

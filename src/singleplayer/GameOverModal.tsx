@@ -17,6 +17,7 @@ import type { TranslationKey } from '../i18n/resources';
 import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
+import { askForReviewAfterNewBest } from '../services/review';
 import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
@@ -147,11 +148,14 @@ export function RefillOrGameOver({
       );
       if (!online) announce(t('gameoverScoreSaved'));
     }
+    const endedWell = newBest;
     restartGameRequest();
     hideModal();
     showInterstitialAd(() => {
       if (navigation) navigation.navigate('Leaderboard' as never);
       else console.log('No navigator for screen', 'Leaderboard');
+      // a game that ended well is the moment to ask for a review, once the ad is out of the way
+      if (endedWell) askForReviewAfterNewBest();
     });
   };
 

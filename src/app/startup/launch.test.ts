@@ -52,11 +52,11 @@ describe('launchOnce', () => {
   it.each([
     ['first start', undefined, undefined, 1, false],
     ['21st start', 20, undefined, 21, false],
-    ['22nd start', 21, undefined, 22, true],
-    ['22nd start, review answered "not done"', 21, false, 22, true],
+    ['22nd start', 21, undefined, 22, false],
+    ['22nd start, review answered "not done"', 21, false, 22, false],
     ['22nd start, review already done', 21, true, 22, false],
   ])(
-    '%s: counts the start and prompts for a review only when due',
+    '%s: counts the start and never prompts for a review at launch',
     async (_c, read, done, stored, review) => {
       mockReview.visitCounter = read;
       mockReview.done = done;
