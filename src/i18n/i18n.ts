@@ -8,7 +8,8 @@ import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
-import { applyPluralRules, ensurePluralRules } from './pluralRules';
+import { ensurePluralRules } from './pluralPolyfill';
+import { applyPluralRules } from './pluralRules';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
 
