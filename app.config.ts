@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Annora',
   slug: 'annora',
+  // the screens' deep links (annora://daily); on the web they are the page's paths
+  scheme: 'annora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -17,7 +17,7 @@ import { queryClient } from '../leaderboard';
 import { AppFrame } from './AppFrame';
 import { Home } from './Home';
 import { startOfflineSupport } from './offline';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { linking, navigationRef, type RootStackParamList } from './navigation';
 import './quietAnimatedWarning';
 import '../services/splash';
 import { useStartup } from './startup/useStartup';
@@ -46,7 +46,7 @@ export default function App() {
         <SafeAreaView style={styles.root}>
           <QueryClientProvider client={queryClient}>
             <PaperProvider theme={theme}>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} linking={linking}>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Home" component={Home} />
                 </Stack.Navigator>

@@ -42,7 +42,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
               the bar at large text sizes; the result shows its own */}
           <View style={[styles.title, { minHeight: getResponsiveSizes().appbar.height }]}>
             {active ? (
-              <Typography weight="bold" color={customColors.live.inactive}>
+              <Typography role="heading" weight="bold" color={customColors.live.inactive}>
                 {t('dailyTitle')}
               </Typography>
             ) : null}

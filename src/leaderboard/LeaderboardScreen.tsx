@@ -111,6 +111,13 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const white = customColors.addButton.text;
   const crownColor = customColors.year.background;
   const userId = useCurrentUserId();
+  const navigation = useContext(NavigationContext);
+  // Back to the screen before; opened by its address, there is none: the game is the way back.
+  const goBack = () => {
+    if (!navigation) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Singleplayer' as never);
+  };
   const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
   // Bumped on each coming into view so the local bests are read anew.
   const [, setVisits] = useState(0);
@@ -131,10 +138,16 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
 
   return (
     <ScreenBackground>
-      <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon />
+      <TopBar
+        hideLeaderboardIcon
+        hideRestartIcon
+        hideHelpIcon
+        hideSettingsIcon
+        onBackPress={navigation ? goBack : undefined}
+      />
       <ScrollView testID="leaderboard-screen" contentContainerStyle={styles.column}>
         <MaterialCommunityIcons name="crown" size={sizes.crownSize} color={crownColor} />
-        <Typography weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
+        <Typography role="heading" weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
           {t('leaderboardTitle')}
         </Typography>
         <Spacer height={16} />

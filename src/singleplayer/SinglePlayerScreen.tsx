@@ -59,7 +59,7 @@ export default function SinglePlayerScreen({
   const handleRefill = adsAvailable() ? rewardedRefill : undefined;
 
   return (
-    <ScreenBackground>
+    <ScreenBackground testID="singleplayer-screen">
       <View style={styles.column}>
         <TopBar
           showDailyIcon
