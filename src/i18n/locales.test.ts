@@ -7,8 +7,11 @@ const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
 const baseKeys = (code: keyof typeof translationTables) =>
   [...new Set(Object.keys(translationTables[code]).map((k) => k.replace(PLURAL_SUFFIX, '')))].sort();
 const englishKeys = baseKeys('en');
-/** Screen-reader texts fill in names and numbers; every other text is shown as it stands. */
-const isFilledIn = (key: string) => key.startsWith('a11y');
+/**
+ * Screen-reader texts and the shared daily result fill in names and numbers; every other text is
+ * shown as it stands.
+ */
+const isFilledIn = (key: string) => key.startsWith('a11y') || key === 'dailyShareText';
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 const COUNT_WORDS = ['categoryModalPlayer', 'categoryModalPlayers', 'categoryModalMultiplePlayers'];
 const codes = languages.map((l) => l.code);
@@ -16,7 +19,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(114);
+    expect(englishKeys).toHaveLength(116);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {
@@ -39,7 +42,7 @@ describe('translation tables', () => {
     }
   });
 
-  it.each(codes)('%s fills in the same names as English in each screen-reader text', (code) => {
+  it.each(codes)('%s fills in the same names as English in each text that has them', (code) => {
     const table = translationTables[code];
     for (const key of Object.keys(table).filter(isFilledIn)) {
       const english = translationTables.en[key] ?? translationTables.en[key.replace(PLURAL_SUFFIX, '_other')];
