@@ -6,6 +6,7 @@ import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
@@ -23,7 +24,9 @@ const DailyHome = () => <DailyScreen />;
 
 const noTabBar = () => null;
 const screenLayout = ({ children }: { children: React.ReactElement }) => (
-  <InertWhenHidden>{children}</InertWhenHidden>
+  <InertWhenHidden>
+    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+  </InertWhenHidden>
 );
 
 /**
