@@ -77,7 +77,9 @@ test('losing every life, finishing under a name, landing on the leaderboard with
   assert.match(
     await ownRow.innerText(),
     // the name stands isolated from the rank beside it
-    new RegExp(`^\\d+\\.\\s+\u2068${name}\u2069\\s+${percentage(score, catalogue.size).replace('.', '\\.')}$`),
+    new RegExp(
+      `^\\d+\\.\\s+\u2068${name}\u2069\\s+${percentage(score, catalogue.size).replace('.', '\\.')}$`,
+    ),
   );
   const background = await ownRow.evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, 'rgba(0, 128, 0, 0.5)');

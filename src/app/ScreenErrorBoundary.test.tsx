@@ -6,23 +6,22 @@ import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-let failures = 0;
-let mounts = 0;
+const fails = jest.fn(() => false);
+const mounted = jest.fn();
+/** Fails while drawing as often as `fails` answers true (React draws once more before it gives up). */
 function Flaky() {
-  React.useEffect(() => {
-    mounts += 1;
-  }, []);
-  if (failures > 0) {
-    failures -= 1;
-    throw new Error('damaged state');
-  }
+  React.useEffect(() => mounted(), []);
+  if (fails()) throw new Error('damaged state');
   return <Text>screen</Text>;
 }
+const failTimes = (n: number) => {
+  for (let i = 0; i < n; i++) fails.mockReturnValueOnce(true);
+};
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  failures = 0;
-  mounts = 0;
+  fails.mockReset().mockReturnValue(false);
+  mounted.mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   // React reports a caught error itself as well
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -39,7 +38,7 @@ describe('a screen that fails', () => {
     ['pt', 'Algo correu mal neste ecrã.', 'Tentar novamente'],
   ] as const)('says so in %s, logs the fault, and "Try again" builds it anew', (language, text, retry) => {
     changeLanguage(language);
-    failures = 2; // React renders once more before it gives up
+    failTimes(2);
     renderWithProviders(
       <ScreenErrorBoundary>
         <Flaky />
@@ -53,20 +52,19 @@ describe('a screen that fails', () => {
       expect.any(String),
     );
 
-    failures = 0;
     fireEvent.press(screen.getByText(retry));
     expect(screen.getByText('screen')).toBeTruthy();
-    expect(mounts).toBe(1);
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 
   it('shows the note again when the screen fails anew', () => {
-    failures = 2;
+    failTimes(2);
     renderWithProviders(
       <ScreenErrorBoundary>
         <Flaky />
       </ScreenErrorBoundary>,
     );
-    failures = 2;
+    failTimes(2);
     fireEvent.press(screen.getByTestId('screen-error-retry'));
     expect(screen.getByTestId('screen-error')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ function focusElement(element: HTMLElement): void {
   element.focus();
 }
 
-/** Takes the keyboard and screen-reader focus to `target`, as a new screen or a result appears. */
+/** Takes the keyboard and screen-reader focus to the element given, as a new screen or a result appears. */
 export const moveFocus: typeof nativeMoveFocus = (target) => {
   const element = target as unknown as HTMLElement | null | undefined;
   if (element && typeof element.focus === 'function') focusElement(element);
