@@ -66,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Annora',
   slug: 'annora',
+  // the screens' deep links (annora://daily); on the web they are the page's paths
+  scheme: 'annora',
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -138,6 +140,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     ...config.extra,
+    // what a shared daily result links to on phones (the web app gives its own address); the
+    // service serves the web app too, so its address is the default
+    publicUrl: env('APP_PUBLIC_URL', env('EXPO_PUBLIC_API_URL', '')),
     // read by the app at run time (the unit ids; the app ids only matter to the native build)
     ads: {
       androidBannerId: ads.androidBannerId,

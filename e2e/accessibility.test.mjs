@@ -193,6 +193,12 @@ for (const [width, height] of SIZES) {
     await placeCard(page, false);
     await byId(page, 'gameover-dialog').waitFor();
     await check(page, 'game over over the wrong-placement banner', found);
+    // none of the game's controls behind it can be reached
+    const reachable = await page.$$eval(
+      '[data-testid="singleplayer-screen"] :is(button, [tabindex], [role="button"])',
+      (els) => els.filter((el) => !el.closest('[inert]')).length,
+    );
+    assert.equal(reachable, 0, 'game controls reachable under the game-over dialog');
     // the page's live region has told both, in order
     const said = await page.$$eval('[data-testid="announcer"] > *', (lines) =>
       lines.map((l) => l.textContent),

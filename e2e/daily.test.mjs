@@ -63,6 +63,11 @@ test('the daily challenge: played to the end, submitted, ranked, and its result 
   assert.equal(await inDaily(page, 'heart-full').count(), 1);
   await place(page, false, true);
 
+  // the end is told with its score, and the focus is on the result, not on the page
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="daily-result"]')?.contains(document.activeElement),
+  );
+  assert.match(await byId(page, 'announcer').innerText(), /Daily challenge\. Score: 1\.$/);
   assert.equal(await byId(page, 'daily-score').innerText(), '1');
   assert.equal(await byId(page, 'daily-streak').innerText(), '1');
   assert.match(await byId(page, 'daily-countdown').innerText(), /^\d{1,2}:\d{2}:\d{2}$/);
@@ -84,12 +89,15 @@ test('the daily challenge: played to the end, submitted, ranked, and its result 
   await byId(page, 'daily-share-result').waitFor();
   assert.equal(await byId(page, 'daily-share-result').innerText(), 'Copied to the clipboard');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  assert.equal(copied, `Annora daily ${day} · 1 · 🟩🟥🟥🟥`);
+  const date = new Intl.DateTimeFormat('en', { dateStyle: 'long', timeZone: 'UTC' }).format(new Date());
+  assert.equal(
+    copied,
+    `Annora · Daily challenge of ${date} · Score: 1\n🟩🟥🟥🟥\n${new URL(BASE_URL).origin}`,
+  );
 
-  // a reload shows the same result, from the stored run and the persisted rank
+  // a reload stays on the daily challenge and shows the same result, from the stored run and
+  // the persisted rank
   await page.reload();
-  await page.waitForSelector('[data-testid^="hand-card-"]');
-  await byId(page, 'topbar-daily').click();
   await byId(page, 'daily-result').waitFor();
   assert.equal(await byId(page, 'daily-score').innerText(), '1');
   await byId(page, 'daily-rank').waitFor();
@@ -106,6 +114,22 @@ test('the daily challenge: played to the end, submitted, ranked, and its result 
 
   await context.close();
   assertClean();
+});
+
+test('a share sheet closed without sharing is no failure', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.addInitScript(() => {
+    Navigator.prototype.share = () => Promise.reject(new DOMException('closed', 'AbortError'));
+  });
+  await page.goto(`${BASE_URL}/daily`);
+  await byId(page, 'daily-screen').waitFor();
+  for (let i = 0; i < 2; i++) await place(page, false);
+  await place(page, false, true);
+  await byId(page, 'daily-share').click();
+  await page.waitForTimeout(300);
+  assert.equal(await byId(page, 'daily-share-result').count(), 0);
+  assertClean();
+  await context.close();
 });
 
 test('a daily run finished offline waits, and its rank shows once the connection is back', async () => {

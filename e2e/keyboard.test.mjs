@@ -111,6 +111,9 @@ test('a single-player game played to its end with the keyboard alone, a name sub
 
   const ownRow = page.locator('[data-testid^="leaderboard-row-"]', { hasText: name });
   await ownRow.waitFor();
+  // the focus went along to the leaderboard's heading, not to the page
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Leaderboard');
+  assert.ok(await page.evaluate(() => document.activeElement.closest('[data-testid="leaderboard-screen"]')));
 
   // back to the game and to the leaderboard again by the top bar's keys
   await tabTo(page, 'topbar-singleplayer');

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, cardIds, launch, openPage, playCard, seed } from './browser.mjs';
+import { BASE_URL, byId, cardIds, launch, openPage, playCard, seed } from './browser.mjs';
 import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
 /** The rule the leaderboard writes scores with, for the expected text. */
@@ -89,7 +91,10 @@ test('losing every life, finishing under a name, landing on the leaderboard with
   await ownRow.waitFor();
   assert.match(
     await ownRow.innerText(),
-    new RegExp(`^\\d+\\. ${name}\\s+${percentage(score, catalogue.size).replace('.', '\\.')}$`),
+    // the name stands isolated from the rank beside it
+    new RegExp(
+      `^\\d+\\.\\s+\u2068${name}\u2069\\s+${percentage(score, catalogue.size).replace('.', '\\.')}$`,
+    ),
   );
   const background = await ownRow.evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, 'rgba(0, 128, 0, 0.5)');
@@ -155,5 +160,90 @@ test('a category chosen in the multi-player settings leaves the single-player ga
     problems.filter((p) => !expected.test(p)),
     [],
   );
+  await context.close();
+});
+
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** 50 rows as the service sends them, one with a right-to-left name, one above every score there is. */
+function topList() {
+  const best = catalogue.size - 1;
+  return Array.from({ length: 50 }, (_, i) => ({
+    id: `u${i}`,
+    name: i === 2 ? 'דנה לוי' : i === 0 ? 'Too good' : `Player ${i}`,
+    score: i === 0 ? best + 1 : best - i,
+  }));
+}
+
+test('50 rows: the list scrolls from the keyboard, a right-to-left name keeps its rank at the start, no impossible score', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.route('**/v1/leaderboard/top*', (route) => route.fulfill({ json: topList() }));
+  await page.goto(`${BASE_URL}/leaderboard`);
+  await byId(page, 'leaderboard-row-49').waitFor();
+  assert.equal(await page.locator('[data-testid^="leaderboard-row-"]').count(), 49);
+  assert.equal(await byId(page, 'leaderboard-name-1').innerText(), '\u2068Player 1\u2069');
+
+  // "2." stands left of the Hebrew name, both on one line
+  const rank = await byId(page, 'leaderboard-rank-2').boundingBox();
+  const name = await byId(page, 'leaderboard-name-2').boundingBox();
+  assert.equal(await byId(page, 'leaderboard-rank-2').innerText(), '2.\u00a0');
+  assert.ok(
+    rank.x + rank.width <= name.x + 1,
+    `rank ${JSON.stringify(rank)} before name ${JSON.stringify(name)}`,
+  );
+  assert.ok(Math.abs(rank.y - name.y) < 4);
+
+  await page.evaluate(AXE_SOURCE);
+  const result = await page.evaluate(() =>
+    window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      resultTypes: ['violations'],
+    }),
+  );
+  assert.deepEqual(
+    result.violations.map((v) => v.id),
+    [],
+  );
+  // the list takes the focus and scrolls with the arrow keys
+  const list = byId(page, 'leaderboard-screen');
+  await list.focus();
+  const before = await list.evaluate((el) => el.scrollTop);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    (top) => document.querySelector('[data-testid="leaderboard-screen"]').scrollTop > top,
+    before,
+  );
+  assertClean();
+  await context.close();
+});
+
+test('a damaged stored top list is dropped: the leaderboard opens and reads the list anew', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  const damaged = {
+    timestamp: Date.now(),
+    buster: 'leaderboard-1',
+    clientState: {
+      mutations: [],
+      queries: [
+        {
+          queryKey: ['leaderboard'],
+          queryHash: '["leaderboard"]',
+          state: {
+            data: { rows: 'none' },
+            status: 'success',
+            dataUpdatedAt: Date.now(),
+            error: null,
+            fetchStatus: 'idle',
+          },
+        },
+      ],
+    },
+  };
+  await seed(context, { 'ka-leaderboardcache': JSON.stringify(damaged) });
+  await page.route('**/v1/leaderboard/top*', (route) => route.fulfill({ json: topList().slice(1, 4) }));
+  await page.goto(`${BASE_URL}/leaderboard`);
+  await byId(page, 'leaderboard-row-3').waitFor();
+  assert.equal(await byId(page, 'screen-error').count(), 0);
+  assertClean();
   await context.close();
 });

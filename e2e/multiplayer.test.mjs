@@ -152,9 +152,10 @@ test('three players added in the dialog play until one wins; the winner restarts
   assert.equal(await byId(page, 'result-banner').count(), 0);
   assert.equal(await activePlayer(page), 'Ann');
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
-  // the winner survives a reload until the restart
+  // the winner survives a reload, which stays on the multi-player game, until the restart
   await page.reload();
-  await openMultiplayer(page);
+  await onScreen(page, 'players-button').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/multiplayer');
   await winner.waitFor();
   assert.equal(await byId(page, 'winner-name').innerText(), 'Ann won!');
   const finalTimeline = await storedTimeline(page);
@@ -209,8 +210,10 @@ test('a reload in the middle of a game resumes the same timeline, hands and acti
   assert.equal(before.player, 'Bob');
   assert.equal(before.hand.length, 4, 'a wrong placement keeps the hand size');
 
+  // the reload stays on the multi-player game
   await page.reload();
-  await openMultiplayer(page);
+  await onScreen(page, 'players-button').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/multiplayer');
   assert.deepEqual(await state(page), before);
   assert.deepEqual(
     await cardIds(page, 'timeline-card-'),

@@ -135,7 +135,7 @@ test('only the language in use is loaded; a switch loads the new one, shows its 
   await context.close();
 });
 
-test('after one visit, a reload with the network off opens the game, with pictures, and plays', async () => {
+test('after one visit, a reload with the network off opens the game, with pictures, and plays; so does the daily address', async () => {
   const { page, context, problems } = await openPage(browser);
   await start(page);
   await waitForOfflineCache(page);
@@ -159,6 +159,10 @@ test('after one visit, a reload with the network off opens the game, with pictur
   // a card dealt now still has its picture
   await byId(page, 'result-banner-continue').click();
   await page.waitForTimeout(500);
+  // another screen's address, never loaded before, gets the page from the cache too
+  await page.goto(`${BASE_URL}/daily`);
+  await byId(page, 'daily-screen').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid="daily-screen"] [data-testid^="hand-card-"]').first().waitFor();
   assert.deepEqual(failed, []);
   // the leaderboard and analytics may fail to reach the service; nothing else may fail
   const others = problems.filter((p) => !/\/v1\/|ERR_INTERNET_DISCONNECTED/.test(p));

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MMKVKeys } from '../storage/keys';
 import { storage } from '../storage/storage';
 import App from './App';
+import { showHomeScreen } from './navigation';
 import { resetLaunch } from './startup/launch';
 import { setNetwork } from '../test/network';
 
@@ -26,12 +27,20 @@ jest.mock('../services/notifications', () => ({
   scheduleAt: () => Promise.resolve(),
   cancelAll: () => Promise.resolve(),
 }));
-// The app's own restore from the store, on a fresh query cache for every case.
+// The app's own restore from the store into the app's query cache, emptied for every case; the
+// persisting of the case before stops first, so it cannot overwrite what this case stored.
+const mockPersisting: { stop?: () => void } = {};
 jest.mock('../leaderboard', () => {
   const actual = jest.requireActual('../leaderboard');
   const { startPersistentCache } = jest.requireActual('../leaderboard/persistentCache');
-  const { createQueryClient } = jest.requireActual('../leaderboard/queries');
-  return { ...actual, enablePersistentCache: () => startPersistentCache(createQueryClient()) };
+  return {
+    ...actual,
+    enablePersistentCache: async () => {
+      mockPersisting.stop?.();
+      actual.queryClient.clear();
+      mockPersisting.stop = await startPersistentCache(actual.queryClient);
+    },
+  };
 });
 jest.mock('../services/ads', () => ({
   adsAvailable: () => true,
@@ -60,5 +69,45 @@ describe('start-up gate with a stored leaderboard cache that cannot be restored'
     resetLaunch();
     render(<App />);
     expect(await screen.findAllByTestId(/^timeline-card-/)).toHaveLength(1);
+  });
+});
+
+describe('a stored top list of the wrong shape', () => {
+  const cache = (top: unknown) =>
+    JSON.stringify({
+      timestamp: Date.now(),
+      buster: 'leaderboard-1',
+      clientState: {
+        mutations: [],
+        queries: [
+          {
+            queryKey: ['leaderboard'],
+            queryHash: '["leaderboard"]',
+            state: {
+              data: top,
+              status: 'success',
+              dataUpdatedAt: Date.now(),
+              error: null,
+              fetchStatus: 'idle',
+            },
+          },
+        ],
+      },
+    });
+
+  it.each([
+    ['an object', { 0: { id: 'a', name: 'Ann', score: 3 } }],
+    ['rows without names', [{ id: 'a', score: 3 }]],
+    ['a text', 'Ann'],
+  ])('is dropped: the leaderboard opens (%s)', async (_case, top) => {
+    storage.clearAll();
+    storage.set(MMKVKeys.LeaderboardCache, cache(top));
+    resetLaunch();
+    render(<App />);
+    await screen.findAllByTestId(/^timeline-card-/);
+    act(() => showHomeScreen('Leaderboard'));
+    expect(await screen.findByTestId('leaderboard-screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(screen.queryByTestId('leaderboard-row-1')).toBeNull();
   });
 });

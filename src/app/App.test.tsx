@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { storage } from '../storage/storage';
 import App from './App';
-import { showHomeScreen } from './navigation';
+import { navigationRef, showHomeScreen } from './navigation';
 import { resetLaunch } from './startup/launch';
 import { setNetwork } from '../test/network';
 
@@ -50,7 +50,9 @@ jest.mock('../services/ads', () => ({
 }));
 jest.mock('../services/analytics', () => ({
   ...jest.requireActual('../services/analytics'),
-  logAnalyticsEvent: ({ eventName }: { eventName: string }) => mockCalls.push(`log ${eventName}`),
+  logAnalyticsEvent: ({ eventName }: { eventName: string }) => {
+    mockCalls.push(`log ${eventName}`);
+  },
 }));
 jest.mock('../leaderboard', () => ({
   ...jest.requireActual('../leaderboard'),
@@ -154,5 +156,34 @@ describe('Home', () => {
       screen.getAllByTestId(/^hand-card-/, { includeHiddenElements: true }).map((e) => e.props.testID),
     ).toEqual(hand);
     expect(screen.getByText('Leaderboard', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('goes back to the screen before, as the back gesture does, not to the first one', async () => {
+    render(<App />);
+    await screen.findAllByTestId(/^timeline-card-/);
+    act(() => showHomeScreen('Daily'));
+    act(() => showHomeScreen('Leaderboard'));
+    await screen.findByText('Leaderboard');
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Daily');
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Singleplayer');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('hides the game from the screen reader while a dialog is open over it', async () => {
+    render(<App />);
+    await screen.findAllByTestId(/^timeline-card-/);
+    const hiddenAround = (testID: string) => {
+      let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+      for (; node; node = node.parent)
+        if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+      return false;
+    };
+    expect(hiddenAround('topbar-settings')).toBe(false);
+    fireEvent.press(screen.getByTestId('topbar-settings'));
+    await screen.findByTestId('settings-dialog');
+    expect(hiddenAround('topbar-settings')).toBe(true);
+    expect(hiddenAround('settings-close')).toBe(false);
   });
 });

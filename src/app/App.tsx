@@ -17,7 +17,7 @@ import { queryClient } from '../leaderboard';
 import { AppFrame } from './AppFrame';
 import { Home } from './Home';
 import { startOfflineSupport } from './offline';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { linking, navigationRef, type RootStackParamList } from './navigation';
 import { followPageLanguage, showPageLanguage } from './pageLanguage';
 import './quietAnimatedWarning';
 import '../services/splash';
@@ -53,6 +53,7 @@ export default function App() {
             <PaperProvider theme={theme}>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
                 // ours, in the player's language (see pageLanguage)
                 documentTitle={{ enabled: false }}
                 onReady={showPage}

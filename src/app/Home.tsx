@@ -6,17 +6,14 @@ import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
-function SinglePlayerHome() {
-  // The first screen takes over from the launch splash.
-  useEffect(hideSplashScreen, []);
-  return <SinglePlayerScreen />;
-}
+const SinglePlayerHome = () => <SinglePlayerScreen />;
 
 const MultiPlayerHome = () => <MultiPlayerScreen />;
 
@@ -27,18 +24,25 @@ const DailyHome = () => <DailyScreen />;
 
 const noTabBar = () => null;
 const screenLayout = ({ children }: { children: React.ReactElement }) => (
-  <InertWhenHidden>{children}</InertWhenHidden>
+  <InertWhenHidden>
+    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+  </InertWhenHidden>
 );
 
 /**
  * The full screens: the three of the top bar and the daily challenge. There is no tab bar: the
  * top bar's icons and the game-over dialog move between them by name. Each screen is built when
- * first shown and then kept, so a game keeps its state while another screen is in front.
+ * first shown and then kept, so a game keeps its state while another screen is in front. Each
+ * has its address (see `linking`).
  */
 export function Home() {
+  // The first screen, whichever the address opens, takes over from the launch splash.
+  useEffect(hideSplashScreen, []);
   return (
     <Tabs.Navigator
       initialRouteName="Singleplayer"
+      // Back returns to the screen before, as on web pages
+      backBehavior="fullHistory"
       tabBar={noTabBar}
       screenLayout={screenLayout}
       screenOptions={{ headerShown: false, lazy: true, tabBarStyle: { display: 'none' } }}

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 
 import type { HomeScreenName } from '../components/TopBar';
 
@@ -9,6 +13,27 @@ export type RootStackParamList = { Home: NavigatorScreenParams<HomeTabParamList>
 
 /** The app's navigator, for code outside the screens that must bring one to the front. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Each screen's address on the web (and its deep link on phones). */
+export const screenPaths: Record<HomeScreenName, string> = {
+  Singleplayer: '',
+  Multiplayer: 'multiplayer',
+  Daily: 'daily',
+  Leaderboard: 'leaderboard',
+};
+
+/**
+ * Every screen has its address, so the browser's Back returns to the screen before and a reload
+ * reopens the one in front. An unknown path opens the single-player game.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['annora://'],
+  config: {
+    screens: {
+      Home: { path: '', initialRouteName: 'Singleplayer', screens: screenPaths },
+    },
+  },
+};
 
 /** Brings a home screen to the front; does nothing before the home is shown. */
 export function showHomeScreen(screen: HomeScreenName): void {

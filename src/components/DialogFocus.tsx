@@ -8,6 +8,8 @@ export interface DialogFocusProps {
   onEscape?: () => void;
   /** Where the focus goes first; the dialog's first element when left out. */
   initialFocus?: React.RefObject<View | null>;
+  /** Another dialog lies over this one: its content is out of reach until that one closes. */
+  covered?: boolean;
   children?: React.ReactNode;
 }
 

@@ -1,11 +1,13 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
+import { onBackPress } from '../services/backButton';
 
 import { DialogFocus } from './DialogFocus';
+import { useDialogLayer } from './openDialogs';
 import { getResponsiveSizes } from './sizes';
 
 export interface DialogPanelProps {
@@ -29,7 +31,9 @@ export interface DialogPanelProps {
 
 /**
  * The centred white panel of every dialog, shown over the dimmed screen. On the web the keyboard
- * focus moves in when it opens and Escape dismisses it like a tap outside.
+ * focus moves in when it opens and Escape dismisses it like a tap outside. While it is open the
+ * screen behind it is inert (hidden from the screen reader on phones), and so is a dialog under
+ * one opened over it.
  */
 export function DialogPanel({
   visible,
@@ -44,6 +48,20 @@ export function DialogPanel({
   children,
 }: DialogPanelProps) {
   const { t } = useTranslation(undefined, { i18n });
+  // While shown, what lies behind it (the screen, a dialog under it) is out of reach.
+  const { covered } = useDialogLayer(visible);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  // Android's back closes the dialog before it leaves the screen; one that must be answered keeps it.
+  useEffect(() => {
+    if (!visible) return;
+    return onBackPress(() => {
+      if (dismissable) dismiss.current?.();
+      return true;
+    });
+  }, [visible, dismissable]);
   const width = maxWidth ?? getResponsiveSizes().categoryModal.modalMaxWidth;
   const maxWidthStyle: DimensionValue = typeof width === 'number' ? `${width}%` : width;
   return (
@@ -60,12 +78,16 @@ export function DialogPanel({
           role="dialog"
           aria-modal
           accessibilityLabel={title}
+          accessibilityViewIsModal={!covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={covered}
           style={[styles.body, spread && styles.spread]}
         >
           <DialogFocus
             active={visible}
             onEscape={dismissable ? onDismiss : undefined}
             initialFocus={initialFocus}
+            covered={covered}
           >
             {children}
           </DialogFocus>

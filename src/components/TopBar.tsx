@@ -26,6 +26,8 @@ export interface TopBarProps {
   showDailyIcon?: boolean;
   /** Replaces the move between the home's screens (the home's navigator by default). */
   onNavigate?: (screen: HomeScreenName) => void;
+  /** Shows a back arrow at the bar's start, for a screen that is left rather than played. */
+  onBackPress?: () => void;
 }
 
 /** The row of white icons at the top of each screen. */
@@ -41,6 +43,7 @@ export function TopBar({
   hideMultiplayerIcon,
   showDailyIcon,
   onNavigate,
+  onBackPress,
 }: TopBarProps) {
   const { t } = useTranslation(undefined, { i18n });
   // Read from context rather than useNavigation, so the bar also renders outside a navigator.
@@ -110,6 +113,17 @@ export function TopBar({
   ];
   return (
     <View style={[styles.bar, { height: sizes.height }]}>
+      {onBackPress ? (
+        <IconButton
+          testID="topbar-back"
+          icon={decorativeIcon('arrow-left')}
+          accessibilityLabel={t('a11yTopBarBack')}
+          iconColor={customColors.live.inactive}
+          size={sizes.iconSize}
+          onPress={onBackPress}
+          style={[styles.iconButton, styles.back, { height: sizes.height }]}
+        />
+      ) : null}
       {icons
         .filter((entry) => !entry.hidden)
         .map((entry) => (
@@ -137,4 +151,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   iconButton: { margin: 0 },
+  // the other icons stay at the end
+  back: { marginRight: 'auto' },
 });

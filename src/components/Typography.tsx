@@ -39,6 +39,8 @@ export interface TypographyProps extends TextProps {
   noWrap?: boolean;
   align?: 'left' | 'center';
   children?: React.ReactNode;
+  /** the text element, to move the focus to it */
+  ref?: React.Ref<Text>;
 }
 
 /** The one text element for every visible text. */

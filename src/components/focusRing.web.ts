@@ -1,7 +1,7 @@
 // The ring of keyboard focus (:focus-visible, never after a tap or a click): yellow with a dark
 // edge on both sides, so it shows on the gradient, on white dialogs and on the cards' white frames
 // alike. It is drawn inside the element, because lists, drawers and icon buttons clip what lies
-// outside.
+// outside; a heading (focused as its screen opens) has it round its letters, not over them.
 export const FOCUS_RING_CSS = `
 :focus-visible { outline: none; }
 :focus-visible::after {
@@ -17,6 +17,9 @@ export const FOCUS_RING_CSS = `
 input:focus-visible, textarea:focus-visible {
   outline: 3px solid #1b1464;
   outline-offset: -3px;
+}
+[role="heading"]:focus-visible::after, h1:focus-visible::after, h2:focus-visible::after {
+  inset: -5px -8px;
 }
 `;
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Spacer } from '../components/containers';
@@ -7,15 +7,17 @@ import { customColors } from '../components/palette';
 import { PillButton } from '../components/PillButton';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
-import { shareText as dailyShareText, utcDay, type DailyMark } from '../game/daily';
+import { utcDay, type DailyMark } from '../game/daily';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { useDailyStanding } from '../leaderboard/daily';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { isValidPlayerName } from '../leaderboard/playerName';
 import { formatFullDate } from '../i18n/dayMonth';
+import { getAppAddress } from '../services/appAddress';
 import { formatCount } from '../services/numberFormat';
 import { shareText, type ShareResult } from '../services/share';
 import { countdownText, untilNextChallenge } from './nextChallenge';
+import { dailyShareMessage } from './shareMessage';
 import type { Clock } from './useDailyGame';
 
 export interface DailyResultProps {
@@ -32,6 +34,8 @@ export interface DailyResultProps {
   onPractice: () => void;
   onNewDay: () => void;
   now: Clock;
+  /** the result's heading, where the focus goes as a run ends */
+  headingRef?: React.Ref<Text>;
 }
 
 /** The day as the language writes a date ("25 December 2026"); the day itself where it cannot. */
@@ -83,7 +87,7 @@ function useCountdown(day: string, now: Clock) {
 
 /** The end of the day's scored run: score, rank, streak, the next challenge and sharing. */
 export function DailyResult(props: DailyResultProps) {
-  const { day, score, marks, queued, streak, practiceScore, name, now } = props;
+  const { day, score, marks, queued, streak, practiceScore, name, now, headingRef } = props;
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const sizes = getResponsiveSizes();
@@ -95,7 +99,10 @@ export function DailyResult(props: DailyResultProps) {
 
   const share = async () => {
     setShared(null);
-    setShared(await shareText(dailyShareText(day, score, marks)));
+    const date = formatDay(day, language);
+    setShared(
+      await shareText(dailyShareMessage({ date, score, marks, address: getAppAddress() }, t, language)),
+    );
   };
 
   const rank = standing
@@ -105,7 +112,13 @@ export function DailyResult(props: DailyResultProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View testID="daily-result" style={styles.panel}>
-        <Typography weight="bold" align="center" size={sizes.winnerModal.headlineFontsize}>
+        <Typography
+          ref={headingRef}
+          role="heading"
+          weight="bold"
+          align="center"
+          size={sizes.winnerModal.headlineFontsize}
+        >
           {t('dailyTitle')}
         </Typography>
         <Typography testID="daily-day" align="center" size={sizes.gameOverModal.subHeadlineFontSize}>

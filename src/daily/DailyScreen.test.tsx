@@ -6,6 +6,8 @@ import { dailyDeal, replayDaily, toDailyCards } from '../game/daily';
 import { changeLanguage } from '../i18n/i18n';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { submitDailyRun, useDailyStanding } from '../leaderboard/daily';
+import { announce } from '../services/announce';
+import { moveFocus } from '../components/moveFocus';
 import { shareText } from '../services/share';
 import { renderWithProviders } from '../test/testProviders';
 import { MMKVKeys } from '../storage/keys';
@@ -21,6 +23,9 @@ jest.mock('../services/network', () => ({
 }));
 jest.mock('../services/ads', () => ({ BannerPlaceholder: () => null }));
 jest.mock('../services/share', () => ({ shareText: jest.fn(async () => 'copied') }));
+jest.mock('../services/announce', () => ({ announce: jest.fn() }));
+jest.mock('../services/appAddress', () => ({ getAppAddress: () => 'https://annora.example' }));
+jest.mock('../components/moveFocus', () => ({ moveFocus: jest.fn() }));
 jest.mock('../leaderboard/auth', () => ({ useCurrentUserId: () => 'u1' }));
 jest.mock('../leaderboard/daily', () => ({
   submitDailyRun: jest.fn(() => true),
@@ -103,8 +108,32 @@ describe('the daily challenge', () => {
     expect(moves).toHaveLength(4);
 
     await act(async () => fireEvent.press(screen.getByTestId('daily-share')));
-    expect(shareText).toHaveBeenCalledWith(`Annora daily ${DAY} · 1 · 🟩🟥🟥🟥`);
+    expect(shareText).toHaveBeenCalledWith(
+      'Annora · Daily challenge of 25 December 2026 · Score: 1\n🟩🟥🟥🟥\nhttps://annora.example',
+    );
     expect(text('daily-share-result')).toBe('Copied to the clipboard');
+  });
+
+  it('shares in the language of the game', async () => {
+    changeLanguage('de');
+    open();
+    for (let i = 0; i < 3; i++) place(false);
+    await act(async () => fireEvent.press(screen.getByTestId('daily-share')));
+    expect(shareText).toHaveBeenCalledWith(
+      'Annora · Tägliche Herausforderung vom 25. Dezember 2026 · Punkte: 0\n🟥🟥🟥\nhttps://annora.example',
+    );
+  });
+
+  it.each([
+    ['dismissed', null],
+    ['shared', null],
+    ['failed', 'Sharing did not work'],
+  ] as const)('after a share that ended %s shows %p', async (result, note) => {
+    jest.mocked(shareText).mockResolvedValueOnce(result);
+    open();
+    for (let i = 0; i < 3; i++) place(false);
+    await act(async () => fireEvent.press(screen.getByTestId('daily-share')));
+    expect(screen.queryByTestId('daily-share-result')?.props.children ?? null).toBe(note);
   });
 
   it('writes the rank with the language’s numbers', () => {
@@ -203,6 +232,45 @@ describe('the daily challenge', () => {
     expect(text('daily-practice-score')).toBe('1');
     expect(submitDailyRun).toHaveBeenCalledTimes(1);
     expect(store.get(MMKVKeys.DailyRun)?.moves).toHaveLength(3);
+  });
+
+  it('tells the end of the run, its last placement and score, and takes the focus to the result', () => {
+    open();
+    place(true);
+    place(false);
+    place(false);
+    jest.mocked(announce).mockClear();
+    place(false);
+    const said = jest.mocked(announce).mock.calls.map(([words]) => words);
+    expect(said).toHaveLength(1);
+    expect(said[0]).toMatch(/^Wrong! The correct answer is .+\. .* Daily challenge\. Score: 1\.$/);
+    expect(moveFocus).toHaveBeenCalledTimes(1);
+    const heading = jest.mocked(moveFocus).mock.calls[0][0] as unknown as { props: { children: string } };
+    expect(heading?.props.children).toBe('Daily challenge');
+  });
+
+  it('tells the end of a practice run with its own score', () => {
+    open();
+    for (let i = 0; i < 3; i++) place(false);
+    fireEvent.press(screen.getByTestId('daily-practice-button'));
+    place(true);
+    jest.mocked(announce).mockClear();
+    for (let i = 0; i < 3; i++) place(false);
+    const said = jest.mocked(announce).mock.calls.map(([words]) => words);
+    expect(said.at(-1)).toMatch(/Daily challenge\. Practice score: 1\.$/);
+    expect(moveFocus).toHaveBeenCalledTimes(2);
+  });
+
+  it('says nothing and leaves the focus when the screen opens on a result already there', () => {
+    const first = open();
+    for (let i = 0; i < 3; i++) place(false);
+    first.unmount();
+    jest.mocked(announce).mockClear();
+    jest.mocked(moveFocus).mockClear();
+    open();
+    expect(screen.getByTestId('daily-result')).toBeTruthy();
+    expect(announce).not.toHaveBeenCalled();
+    expect(moveFocus).not.toHaveBeenCalled();
   });
 
   it('asks for a name when none is known, and then submits under it', () => {

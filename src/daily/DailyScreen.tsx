@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { GameBoard } from '../components/GameBoard';
+import { GameBoard, outcomeAnnouncement } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
+import { moveFocus } from '../components/moveFocus';
 import { customColors } from '../components/palette';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { getResponsiveSizes } from '../components/sizes';
@@ -12,8 +13,10 @@ import { TopBar } from '../components/TopBar';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { Typography } from '../components/Typography';
 import { useTimelineActions } from '../components/useTimelineActions';
-import i18n from '../i18n/i18n';
+import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
+import { announce } from '../services/announce';
+import { formatCount } from '../services/numberFormat';
 import { DailyResult } from './DailyResult';
 import { DailyStatus } from './DailyStatus';
 import { useDailyGame, type Clock } from './useDailyGame';
@@ -34,6 +37,29 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
   useEffect(() => navigation?.addListener('focus', refreshDay), [navigation, refreshDay]);
 
   const { scored, active } = game;
+  const resultHeading = useRef<Text>(null);
+  const wasPlaying = useRef(active !== null);
+  const latestEnd = useRef({ outcome: game.outcome, lastPractice: game.lastPractice });
+  useEffect(() => {
+    latestEnd.current = { outcome: game.outcome, lastPractice: game.lastPractice };
+  });
+  // The board that would tell the last placement is gone with the run: the end is told here,
+  // with the score, and the focus goes to the result instead of falling to the page.
+  useEffect(() => {
+    const ended = wasPlaying.current && active === null;
+    wasPlaying.current = active !== null;
+    if (!ended) return;
+    const { outcome, lastPractice } = latestEnd.current;
+    const score =
+      lastPractice !== null
+        ? `${t('dailyPracticeScore')}: ${formatCount(lastPractice, getCurrentLanguage())}.`
+        : `${t('dailyScore')}: ${formatCount(scored.run.score, getCurrentLanguage())}.`;
+    const last = outcome ? outcomeAnnouncement(outcome, 'singleplayer') : '';
+    announce([last, `${t('dailyTitle')}.`, score].filter(Boolean).join(' '));
+    moveFocus(resultHeading.current);
+    // once per end of a run, told as it was at that moment
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
   return (
     <ScreenBackground>
       <View testID="daily-screen" style={styles.column}>
@@ -42,7 +68,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
               the bar at large text sizes; the result shows its own */}
           <View style={[styles.title, { minHeight: getResponsiveSizes().appbar.height }]}>
             {active ? (
-              <Typography weight="bold" color={customColors.live.inactive}>
+              <Typography role="heading" weight="bold" color={customColors.live.inactive}>
                 {t('dailyTitle')}
               </Typography>
             ) : null}
@@ -94,6 +120,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             onPractice={game.startPractice}
             onNewDay={refreshDay}
             now={now}
+            headingRef={resultHeading}
           />
         )}
       </View>

@@ -9,7 +9,7 @@ import {
   isOpenDay,
   playMove,
   replayDaily,
-  shareText,
+  markSquares,
   startRun,
   toDailyCards,
   utcDay,
@@ -255,14 +255,14 @@ describe('a daily run', () => {
   });
 });
 
-describe('shareText', () => {
-  it('shows the day, the score and one square per move, no card names', () => {
+describe('markSquares', () => {
+  it('shows one square per move, in order, no card names', () => {
     const deal = dailyDeal('2026-12-25', eight);
     const { run } = play(deal, [true, true, false, true, false, false]);
-    expect(shareText(deal.day, run.score, run.marks)).toBe('Annora daily 2026-12-25 · 3 · 🟩🟩🟥🟩🟥🟥');
+    expect(markSquares(run.marks)).toBe('🟩🟩🟥🟩🟥🟥');
   });
 
-  it('leaves the squares out of a run without moves', () => {
-    expect(shareText('2026-12-25', 0, [])).toBe('Annora daily 2026-12-25 · 0');
+  it('is empty for a run without moves', () => {
+    expect(markSquares([])).toBe('');
   });
 });

@@ -199,8 +199,7 @@ export function replayDaily(
   return { ok: true, run };
 }
 
-/** The result to share: no card titles, so nothing of the day's deal is given away. */
-export function shareText(day: string, score: number, marks: readonly DailyMark[]): string {
-  const squares = marks.map((m) => (m === 'right' ? '🟩' : '🟥')).join('');
-  return squares ? `Annora daily ${day} · ${score} · ${squares}` : `Annora daily ${day} · ${score}`;
+/** A run's placements as squares to share: no card titles, so nothing of the deal is given away. */
+export function markSquares(marks: readonly DailyMark[]): string {
+  return marks.map((m) => (m === 'right' ? '🟩' : '🟥')).join('');
 }

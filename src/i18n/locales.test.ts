@@ -9,9 +9,15 @@ const baseKeys = (code: keyof typeof translationTables) =>
 const englishKeys = baseKeys('en');
 /**
  * Texts that fill in names and numbers: screen-reader texts, texts with plural forms (their
- * count) and the sentences listed here; every other text is shown as it stands.
+ * count), the shared daily result and the sentences listed here; every other text is shown as
+ * it stands.
  */
-const FILLED_IN = ['categoryModalRemovePlayers', 'winnerModalWon', 'winnerModalWonTogether'];
+const FILLED_IN = [
+  'categoryModalRemovePlayers',
+  'winnerModalWon',
+  'winnerModalWonTogether',
+  'dailyShareText',
+];
 const isFilledIn = (key: string) =>
   key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
@@ -20,7 +26,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(130);
+    expect(englishKeys).toHaveLength(134);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {
@@ -43,7 +49,7 @@ describe('translation tables', () => {
     }
   });
 
-  it.each(codes)('%s fills in the same names as English in each screen-reader text', (code) => {
+  it.each(codes)('%s fills in the same names as English in each text that has them', (code) => {
     const table = translationTables[code];
     for (const key of Object.keys(table).filter(isFilledIn)) {
       const english = translationTables.en[key] ?? translationTables.en[key.replace(PLURAL_SUFFIX, '_other')];

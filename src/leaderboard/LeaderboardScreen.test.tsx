@@ -79,11 +79,13 @@ async function settle() {
   await waitFor(() => expect(client.isFetching()).toBe(0));
   await tick();
 }
-const rowText = (position: number) =>
-  within(screen.getByTestId(`leaderboard-row-${position}`))
+/** A row as "rank name|score": its rank and name are texts of their own, the name isolated. */
+function rowText(position: number) {
+  const [rank, name, ...rest] = within(screen.getByTestId(`leaderboard-row-${position}`))
     .getAllByText(/./)
-    .map((n) => String(n.props.children))
-    .join('|');
+    .map((n) => String(n.props.children));
+  return [`${rank.replace('\u00a0', ' ')}${name.replace(/^\u2068(.*)\u2069$/, '$1')}`, ...rest].join('|');
+}
 const rowBackground = (position: number) =>
   StyleSheet.flatten(screen.getByTestId(`leaderboard-row-${position}`).props.style).backgroundColor;
 const categoryLine = (id: string) =>
@@ -160,6 +162,29 @@ describe('Leaderboard', () => {
     expect(rowText(7)).toBe('7. Player 7| 53.85%');
     expect(rowBackground(7)).toBe(OWN_ROW_COLOR);
     expect([1, 2, 3, 4, 5, 6, 8].map(rowBackground)).toEqual(Array(7).fill(undefined));
+  });
+
+  it('keeps the rank where it is beside a right-to-left name: two texts, the name isolated', async () => {
+    mockFetchScores.mockResolvedValue([{ id: 'x', name: 'דנה לוי', score: 13 }]);
+    renderScreen();
+    await settle();
+    const row = within(screen.getByTestId('leaderboard-row-1'));
+    expect(row.getByTestId('leaderboard-rank-1').props.children).toBe('1.\u00a0');
+    expect(row.getByTestId('leaderboard-name-1').props.children).toBe('\u2068דנה לוי\u2069');
+  });
+
+  it('shows no score above what the catalogue allows, and numbers the rest', async () => {
+    mockFetchScores.mockResolvedValue([
+      { id: 'a', name: 'Cheat', score: 14 },
+      { id: 'b', name: 'Bea', score: 13 },
+      { id: 'c', name: 'Odd', score: 2.5 },
+      { id: 'd', name: 'Al', score: 0 },
+    ]);
+    renderScreen();
+    await settle();
+    // 14 cards: one starts on the timeline, so 13 is the best score there is
+    expect([rowText(1), rowText(2)]).toEqual(['1. Bea| 100%', '2. Al| 0%']);
+    expect(screen.queryByTestId('leaderboard-row-3')).toBeNull();
   });
 
   it('keeps equal scores in the order received', async () => {

@@ -77,20 +77,37 @@ interface RowProps {
   language: Language;
 }
 
+// First-strong isolates: a right-to-left name neither moves the rank nor takes the figures along.
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+/**
+ * The rows to show: a score above what the catalogue allows (every card but the first one on the
+ * timeline) is none that was played.
+ */
+export function shownRecords(list: readonly LeaderboardRecord[], totalCards: number): LeaderboardRecord[] {
+  const best = Math.max(totalCards - 1, 0);
+  return list.filter((r) => Number.isInteger(r.score) && r.score >= 0 && r.score <= best);
+}
+
 function LeaderboardRow({ position, record, own, totalCards, fontSize, language }: RowProps) {
+  const white = customColors.addButton.text;
   return (
     <View
       testID={`leaderboard-row-${position}`}
       style={[styles.row, own ? { backgroundColor: OWN_ROW_COLOR } : null]}
     >
+      <Typography testID={`leaderboard-rank-${position}`} size={fontSize} color={white} noWrap>
+        {`${position}.\u00a0`}
+      </Typography>
       <Typography
+        testID={`leaderboard-name-${position}`}
         style={styles.rowName}
         size={fontSize}
-        color={customColors.addButton.text}
+        color={white}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {`${position}. ${record.name}`}
+        {isolate(record.name)}
       </Typography>
       <Typography style={styles.rowScore} size={fontSize} color={customColors.addButton.text} noWrap>
         {` ${formatPercentage(record.score, totalCards, language)}`}
@@ -115,6 +132,13 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const white = customColors.addButton.text;
   const crownColor = customColors.year.background;
   const userId = useCurrentUserId();
+  const navigation = useContext(NavigationContext);
+  // Back to the screen before; opened by its address, there is none: the game is the way back.
+  const goBack = () => {
+    if (!navigation) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Singleplayer' as never);
+  };
   const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
   const waiting = useWaitingScore();
   // The waiting score has reached the service: the list read meanwhile lacks it.
@@ -135,6 +159,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
 
   const bests = bestScores(readBestScores);
   const totalCards = getNumberOfEventsByCategory('all');
+  const rows = top ? shownRecords(top, totalCards) : undefined;
   const ownBest = bests.get('all') ?? 0;
   // A read paused for want of a connection will not bring a first list either.
   const failed = isError || (top === undefined && fetchStatus === 'paused');
@@ -142,10 +167,17 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
 
   return (
     <ScreenBackground>
-      <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon />
-      <ScrollView testID="leaderboard-screen" contentContainerStyle={styles.column}>
+      <TopBar
+        hideLeaderboardIcon
+        hideRestartIcon
+        hideHelpIcon
+        hideSettingsIcon
+        onBackPress={navigation ? goBack : undefined}
+      />
+      {/* one stop in the tab order, so the keyboard can scroll the list */}
+      <ScrollView testID="leaderboard-screen" tabIndex={0} contentContainerStyle={styles.column}>
         <MaterialCommunityIcons name="crown" size={sizes.crownSize} color={crownColor} />
-        <Typography weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
+        <Typography role="heading" weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
           {t('leaderboardTitle')}
         </Typography>
         <Spacer height={16} />
@@ -198,9 +230,9 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             </Typography>
           </View>
         ) : null}
-        {top && !loadingFirst ? (
+        {rows && !loadingFirst ? (
           <View style={styles.list}>
-            {top.map((record, i) => (
+            {rows.map((record, i) => (
               <LeaderboardRow
                 key={`${record.id}-${i}`}
                 position={i + 1}
@@ -280,7 +312,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderBottomColor: customColors.year.background,
   },
-  rowName: { flexShrink: 1 },
+  rowName: { flexShrink: 1, flexGrow: 1 },
   // the name gives way, never the figure
   rowScore: { flexShrink: 0 },
 });

@@ -5,27 +5,11 @@ import { auth, useCurrentUserId } from './auth';
 import { isDailyEntry } from './outbox';
 import { DAILY_KEY, queryClient } from './queries';
 import { onDelivered, outbox } from './records';
+import { toStanding, type DailyStanding } from './shapes';
 
-/** Where a day's scored run stands among that day's runs. */
-export interface DailyStanding {
-  day: string;
-  score: number;
-  rank: number;
-  total: number;
-}
+export { toStanding, type DailyStanding };
 
 export const dailyKey = (day: string, uid: string | null) => [...DAILY_KEY, day, uid] as const;
-
-const whole = (v: unknown, min: number): v is number => Number.isInteger(v) && (v as number) >= min;
-
-/** The service's answer as a standing; anything else is no standing. */
-export function toStanding(value: unknown): DailyStanding | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
-  if (typeof v.day !== 'string' || !whole(v.score, 0) || !whole(v.rank, 1) || !whole(v.total, 1)) return null;
-  if (v.rank > v.total) return null;
-  return { day: v.day, score: v.score, rank: v.rank, total: v.total };
-}
 
 /** The own standing of the day, or null when the service has no run of ours for it (yet). */
 export async function fetchDailyStanding(day: string): Promise<DailyStanding | null> {

@@ -11,10 +11,30 @@ import { onConnectionChange } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { DAILY_KEY, LEADERBOARD_KEY, queryClient, SCORE_KEY } from './queries';
+import { isLeaderboardRecord, toStanding } from './shapes';
 
 /** Raised when the shape of what is persisted changes; older caches are then dropped. */
 const CACHE_VERSION = 'leaderboard-1';
-const persisted = new Set<string>([SCORE_KEY[0], LEADERBOARD_KEY[0], DAILY_KEY[0]]);
+
+/** What each persisted entry may hold; an entry holding anything else is dropped (and read again). */
+const validData: Record<string, (data: unknown) => boolean> = {
+  [LEADERBOARD_KEY[0]]: (data) => Array.isArray(data) && data.every(isLeaderboardRecord),
+  [SCORE_KEY[0]]: (data) => data === null || isLeaderboardRecord(data),
+  [DAILY_KEY[0]]: (data) => data === null || toStanding(data) !== null,
+};
+const persisted = new Set(Object.keys(validData));
+
+type DehydratedQuery = PersistedClient['clientState']['queries'][number];
+
+/** A restored entry that is one of ours, read successfully, with data of its key's shape. */
+function isValidQuery(value: unknown): value is DehydratedQuery {
+  if (typeof value !== 'object' || value === null) return false;
+  const q = value as Record<string, unknown>;
+  const state = q.state as Record<string, unknown> | undefined;
+  if (!Array.isArray(q.queryKey) || typeof state !== 'object' || state === null) return false;
+  const valid = validData[String(q.queryKey[0])];
+  return valid !== undefined && state.status === 'success' && valid(state.data);
+}
 
 function isPersistedClient(value: unknown): value is PersistedClient {
   if (typeof value !== 'object' || value === null) return false;
@@ -29,7 +49,10 @@ function isPersistedClient(value: unknown): value is PersistedClient {
   );
 }
 
-/** Keeps the cache in one store key; unreadable or foreign text reads as no cache. */
+/**
+ * Keeps the cache in one store key; unreadable or foreign text reads as no cache, and an entry
+ * of the wrong shape as no entry (it is read from the service again).
+ */
 export function storePersister(
   read: () => string | undefined = () => store.get(MMKVKeys.LeaderboardCache),
   write: (text: string) => void = (text) => store.set(MMKVKeys.LeaderboardCache, text),
@@ -41,7 +64,14 @@ export function storePersister(
       if (!text) return undefined;
       try {
         const value: unknown = JSON.parse(text);
-        return isPersistedClient(value) ? value : undefined;
+        if (!isPersistedClient(value)) return undefined;
+        const queries = value.clientState.queries.filter(isValidQuery);
+        if (queries.length < value.clientState.queries.length) {
+          console.log(
+            `Leaderboard cache: ${value.clientState.queries.length - queries.length} damaged entries dropped`,
+          );
+        }
+        return { ...value, clientState: { ...value.clientState, queries, mutations: [] } };
       } catch {
         return undefined;
       }
@@ -53,13 +83,14 @@ export function storePersister(
 
 /**
  * Restores the persisted top list and own record into the query cache, then keeps persisting
- * them. Resolves once the cache is usable, also when the restore failed (then it starts empty):
+ * them. Resolves once the cache is usable, also when the restore failed (then it starts empty),
+ * with the function that stops the persisting:
  * the start-up gate must never wait for ever.
  */
 export async function startPersistentCache(
   client: QueryClient,
   persister: Persister = storePersister(),
-): Promise<void> {
+): Promise<() => void> {
   const options = {
     queryClient: client,
     persister,
@@ -77,7 +108,7 @@ export async function startPersistentCache(
     console.log('Leaderboard cache not restored, starting empty:', error);
     client.clear();
   }
-  persistQueryClientSubscribe(options);
+  return persistQueryClientSubscribe(options);
 }
 
 // react-query pauses reads while offline and resumes them on reconnection: tell it the device's state.

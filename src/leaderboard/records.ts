@@ -4,19 +4,9 @@ import { onConnectionChange } from '../services/network';
 import { ApiError, apiRequest } from '../services/api';
 import { auth } from './auth';
 import { createOutbox, isDailyEntry, type OutboxEntry, type WaitingEntry } from './outbox';
+import { isLeaderboardRecord, type LeaderboardRecord } from './shapes';
 
-/** One leaderboard record: the player's uid, the name submitted with the best score, the score. */
-export interface LeaderboardRecord {
-  id: string;
-  name: string;
-  score: number;
-}
-
-function isRecord(value: unknown): value is LeaderboardRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Record<string, unknown>;
-  return typeof r.id === 'string' && typeof r.name === 'string' && typeof r.score === 'number';
-}
+export type { LeaderboardRecord };
 
 function signedIn(): { uid: string; token: string } | null {
   const user = auth.getCurrentUser();
@@ -91,7 +81,7 @@ export async function fetchScore(): Promise<LeaderboardRecord | null> {
   }
   try {
     const record = await apiRequest<unknown>('/v1/leaderboard/me', { token: user.token });
-    if (!isRecord(record)) throw new Error('unexpected answer from the leaderboard service');
+    if (!isLeaderboardRecord(record)) throw new Error('unexpected answer from the leaderboard service');
     return record;
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) {
@@ -126,5 +116,5 @@ export async function saveScoreToFirestore({ name, score }: { name: string; scor
 export async function fetchScores(): Promise<LeaderboardRecord[]> {
   const list = await apiRequest<unknown>('/v1/leaderboard/top?limit=50');
   if (!Array.isArray(list)) throw new Error('unexpected answer from the leaderboard service');
-  return list.filter(isRecord);
+  return list.filter(isLeaderboardRecord);
 }

@@ -8,7 +8,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('sharing on a phone', () => {
   it.each([
     ['the sheet takes it', () => Promise.resolve({ action: Share.sharedAction }), 'shared'],
-    ['the player dismisses the sheet', () => Promise.resolve({ action: Share.dismissedAction }), 'failed'],
+    ['the player dismisses the sheet', () => Promise.resolve({ action: Share.dismissedAction }), 'dismissed'],
     ['the sheet fails', () => Promise.reject(new Error('no activity')), 'failed'],
   ] as const)('%s', async (_, answer, result) => {
     const share = jest.spyOn(Share, 'share').mockImplementation(answer as never);

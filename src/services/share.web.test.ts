@@ -21,7 +21,7 @@ describe('sharing on the web', () => {
       'the player closes the sheet: nothing copied behind their back',
       sheet.closed,
       clipboard.works,
-      'failed',
+      'dismissed',
       false,
     ],
     ['a sheet that fails falls back to the clipboard', sheet.broken, clipboard.works, 'copied', true],

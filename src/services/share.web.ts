@@ -1,5 +1,8 @@
-/** How a share ended: handed to the share sheet, put on the clipboard, or not at all. */
-export type ShareResult = 'shared' | 'copied' | 'failed';
+/**
+ * How a share ended: handed to the share sheet, put on the clipboard, the sheet closed by the
+ * player, or not at all.
+ */
+export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 type Browser = Pick<Navigator, 'share' | 'clipboard'>;
 
@@ -18,7 +21,7 @@ export async function shareText(
       await browser.share({ text });
       return 'shared';
     } catch (error) {
-      if (isAbort(error)) return 'failed';
+      if (isAbort(error)) return 'dismissed';
       console.log('Share sheet failed, copying instead:', error);
     }
   }

@@ -62,6 +62,29 @@ describe('web build serving', () => {
     },
   );
 
+  it.each(['/', '/multiplayer', '/daily', '/leaderboard', '/daily?from=share'])(
+    "sends the app's page for its screen %s",
+    async (url) => {
+      const app = await make();
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(res.body).toBe('<html>annora</html>');
+      await app.close();
+    },
+  );
+
+  it.each(['/_expo/static/js/web/index-missing.js', '/assets/nothing.png', '/v1/nothing', '/v1/daily/x/y/z'])(
+    'answers 404, not the page, for %s',
+    async (url) => {
+      const app = await make();
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/json/);
+      await app.close();
+    },
+  );
+
   it('sends a file with no compressed sibling as it is', async () => {
     const app = await make();
     const res = await app.inject({
