@@ -1,5 +1,6 @@
 import { enablePersistentCache, signInAnonymously } from '../../leaderboard';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../services/analytics';
+import { restoreBestFromService } from './restoreBest';
 import { countStart } from './visits';
 
 let launched: Promise<void> | null = null;
@@ -12,7 +13,9 @@ let launched: Promise<void> | null = null;
 export function launchOnce(): Promise<void> {
   if (!launched) {
     logAnalyticsEvent({ eventName: AnalyticsEvents.REMOTE_CONFIG_LOADED });
-    signInAnonymously().catch((error: unknown) => console.log('Custom provider sign-in error:', error));
+    signInAnonymously()
+      .then((user) => (user ? restoreBestFromService() : undefined))
+      .catch((error: unknown) => console.log('Custom provider sign-in error:', error));
     const cacheReady = enablePersistentCache().catch((error: unknown) =>
       console.log('Leaderboard cache not started, going on without it:', error),
     );
