@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { BASE_URL, byId, handCards, launch, openPage, playCard, seed } from './browser.mjs';
-import { slotFor, yearOf } from './cards.mjs';
+import { catalogue, slotFor, yearOf } from './cards.mjs';
 
 let browser;
 before(async () => {
@@ -288,6 +288,48 @@ for (const [width, height] of [
     await context.close();
   });
 }
+
+test('the score, the hearts and the countdown stay in view while the timeline scrolls', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  // a game under way: 30 cards on the timeline, a life lost a minute ago
+  const byYear = [...catalogue.values()].sort((a, b) => yearOf(a.id) - yearOf(b.id));
+  const short = (e, onTimeline) => ({
+    id: e.id,
+    isOnTimeline: onTimeline,
+    isActive: !onTimeline,
+    isUsed: true,
+    date: e.date,
+  });
+  const timeline = byYear.slice(0, 30).map((e) => short(e, true));
+  const hand = byYear.slice(30, 34).map((e) => short(e, false));
+  await seed(context, {
+    'ka-timeline': JSON.stringify(timeline),
+    'ka-activeevents': JSON.stringify(hand),
+    'ka-usedevents': JSON.stringify([...timeline, ...hand]),
+    'ka-currentscore': '29',
+    'ka-live': '4',
+    'ka-events': String(Date.now() - 60_000),
+  });
+  await start(page);
+  const status = ['score', 'lives', 'countdown'];
+  const before = await Promise.all(status.map((id) => byId(page, id).boundingBox()));
+  const list = byId(page, 'timeline');
+  await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100);
+    scroller.scrollTop = 2000;
+  });
+  await byId(page, 'scroll-to-top').waitFor();
+  assert.ok((await byId(page, 'slot-0').boundingBox()).y < 0, 'the list has scrolled');
+  for (const [i, id] of status.entries()) {
+    const now = await byId(page, id).boundingBox();
+    // the countdown's text, and so its width, changes as it ticks
+    assert.equal(now.y, before[i].y, `${id} stays where it was`);
+    assert.equal(await onTop(byId(page, id)), true, `${id} is on the screen and free`);
+  }
+  assert.equal(await byId(page, 'score').innerText(), '29');
+  assertClean();
+  await context.close();
+});
 
 test('a phone held sideways is asked, in its language, to turn it upright', async () => {
   for (const [language, text] of [

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -107,6 +107,12 @@ export interface ListHeaderProps {
   status?: React.ReactNode;
 }
 
+/**
+ * Which part of the head to draw: the timeline draws the status row above its list, so that
+ * the score and the lives stay in view while the list scrolls, and the rest as the list's head.
+ */
+export const ListHeadPart = createContext<'whole' | 'status' | 'list'>('whole');
+
 /** Head of the timeline: status row, help panel and slot 0. */
 export function ListHeaderComponent({
   handleAddEvent,
@@ -127,62 +133,67 @@ export function ListHeaderComponent({
   // The refill action is left out where no advertising service pays for a life.
   const showSingleStatus =
     !isMultiplayer && score !== undefined && lives !== undefined && countdown !== undefined;
+  const part = useContext(ListHeadPart);
+  const statusRow = (
+    <Step>
+      <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
+        <View style={[styles.status, styles.veil]}>
+          {isMultiplayer ? (
+            <>
+              <Pressable
+                testID="players-button"
+                accessibilityRole="button"
+                accessibilityLabel={t('a11yPlayers')}
+                onPress={onAddPlayerPress}
+              >
+                <MaterialCommunityIcons
+                  {...hiddenFromScreenReaders}
+                  name="account-plus"
+                  size={sizes.multiplayerUser.iconSize}
+                  color={customColors.live.inactive}
+                />
+              </Pressable>
+              {activePLayer ? (
+                <>
+                  <Spacer width={24} />
+                  <ActivePlayer name={activePLayer.name} />
+                </>
+              ) : null}
+            </>
+          ) : null}
+          {showSingleStatus ? (
+            <>
+              <Score score={score} />
+              <Spacer width={16} />
+              <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
+            </>
+          ) : null}
+          {status}
+        </View>
+      </View>
+      {helpVisible ? (
+        <Pressable
+          testID="close-help"
+          accessibilityRole="button"
+          onPress={onPressCloseHelp}
+          style={styles.veil}
+        >
+          <Typography
+            weight="medium"
+            align="center"
+            color={customColors.help.link}
+            size={sizes.help.fontSize / fontScale}
+          >
+            {t('closeHelp')}
+          </Typography>
+        </Pressable>
+      ) : null}
+    </Step>
+  );
+  if (part === 'status') return statusRow;
   return (
     <View>
-      <Step>
-        <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
-          <View style={[styles.status, styles.veil]}>
-            {isMultiplayer ? (
-              <>
-                <Pressable
-                  testID="players-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('a11yPlayers')}
-                  onPress={onAddPlayerPress}
-                >
-                  <MaterialCommunityIcons
-                    {...hiddenFromScreenReaders}
-                    name="account-plus"
-                    size={sizes.multiplayerUser.iconSize}
-                    color={customColors.live.inactive}
-                  />
-                </Pressable>
-                {activePLayer ? (
-                  <>
-                    <Spacer width={24} />
-                    <ActivePlayer name={activePLayer.name} />
-                  </>
-                ) : null}
-              </>
-            ) : null}
-            {showSingleStatus ? (
-              <>
-                <Score score={score} />
-                <Spacer width={16} />
-                <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
-              </>
-            ) : null}
-            {status}
-          </View>
-        </View>
-        {helpVisible ? (
-          <Pressable
-            testID="close-help"
-            accessibilityRole="button"
-            onPress={onPressCloseHelp}
-            style={styles.veil}
-          >
-            <Typography
-              weight="medium"
-              align="center"
-              color={customColors.help.link}
-              size={sizes.help.fontSize / fontScale}
-            >
-              {t('closeHelp')}
-            </Typography>
-          </Pressable>
-        ) : null}
-      </Step>
+      {part === 'whole' ? statusRow : null}
       {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
       <Step>
         <Spacer />

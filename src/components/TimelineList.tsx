@@ -20,6 +20,7 @@ import { getFullEventById } from '../catalogue/catalogue';
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { useKeyboardPlay } from './KeyboardPlay';
+import { ListHeadPart } from './ListHeader';
 import { ScrollToTop } from './ScrollToTop';
 import { TimelineYearsContext } from './TimelineRow';
 import { useReducedMotion } from './useReducedMotion';
@@ -41,7 +42,7 @@ export interface TimelineListHandle {
 
 export interface TimelineListProps {
   timeline: TimelineRecord[];
-  /** The list head, `ListHeaderComponent`, which ends with slot 0. */
+  /** The list head, `ListHeaderComponent`, which ends with slot 0; its status row stays above the list. */
   header: React.ReactElement;
   /** The banner placeholder, shown after a gap once the timeline holds more than one card. */
   footer?: React.ReactNode;
@@ -119,13 +120,16 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   return (
     <TimelineYearsContext.Provider value={years}>
       <View style={styles.fill}>
+        <View testID="timeline-status" style={styles.status}>
+          <ListHeadPart.Provider value="status">{header}</ListHeadPart.Provider>
+        </View>
         <FlatList
           ref={listRef}
           testID="timeline"
           data={timeline}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
-          ListHeaderComponent={header}
+          ListHeaderComponent={<ListHeadPart.Provider value="list">{header}</ListHeadPart.Provider>}
           ListFooterComponent={
             timeline.length > 1 ? (
               <View testID="timeline-footer">
@@ -157,4 +161,5 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { paddingHorizontal: 8 },
+  status: { paddingHorizontal: 8 },
 });
