@@ -159,6 +159,47 @@ test('a dialog opened by key takes the focus, closes on Escape and gives the foc
   await context.close();
 });
 
+test('Escape drops a card chosen by key: the drawer closes, the card takes the focus back, a slot places nothing', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  const timeline = await ids(page, SP, 'timeline-card-');
+  const hand = await ids(page, SP, 'hand-card-');
+  const cards = hand.map((id) => `hand-card-${id}`);
+  const drawerHeight = async () => (await byId(page, 'cards-drawer').boundingBox()).height;
+  const closed = await drawerHeight();
+
+  await tabTo(page, /^hand-card-/);
+  await arrowTo(page, cards, cards[2]);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid?.startsWith('slot-'));
+  assert.match(await byId(page, cards[2]).getAttribute('aria-label'), /, selected$/);
+  await page.keyboard.press('Escape');
+  await page.waitForFunction((id) => document.activeElement?.dataset?.testid === id, cards[2]);
+  assert.doesNotMatch(await byId(page, cards[2]).getAttribute('aria-label'), /, selected$/);
+  await page.waitForFunction(
+    (h) =>
+      Math.abs(document.querySelector('[data-testid="cards-drawer"]').getBoundingClientRect().height - h) <
+      0.5,
+    closed,
+    { timeout: 3000 },
+  );
+
+  // nothing is chosen any more: a slot pressed now places nothing
+  await tabTo(page, /^slot-/, { backwards: true });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.deepEqual(await ids(page, SP, 'timeline-card-'), timeline);
+  assert.deepEqual(await ids(page, SP, 'hand-card-'), hand);
+  assert.equal(await byId(page, 'result-banner').count(), 0);
+  // Escape with nothing chosen changes nothing
+  await page.keyboard.press('Escape');
+  assert.match(await focusedId(page), /^slot-/);
+  assert.equal(await drawerHeight(), closed);
+  assertClean();
+  await context.close();
+});
+
 const MP = '[data-testid="multiplayer-screen"]';
 
 test('a card placed by keyboard in a multi-player game passes the turn', async () => {

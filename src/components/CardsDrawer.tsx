@@ -20,7 +20,8 @@ type HandRecord = ShortEventRecord | EventRecord;
 
 export interface CardsDrawerProps<T extends HandRecord> {
   events: T[];
-  selectCard: (record: T) => void;
+  /** The tapped card; null when the chosen card is dropped (Escape). */
+  selectCard: (record: T | null) => void;
   /** True for the moment the screen restarts its game: the marked card is dropped. */
   restart?: boolean;
 }
@@ -50,30 +51,58 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
     if (restart) setMarkedId(null);
   }
 
-  const onCardPress = useCallback(
-    (record: T) => {
-      selectCard(record);
-      setMarkedId(record.id);
-      // The flag flips at once, so a second quick tap reverses the first.
-      const next = !collapsedRef.current;
-      collapsedRef.current = next;
-      setCollapsed(next);
+  const setOpen = useCallback(
+    (open: boolean) => {
+      collapsedRef.current = !open;
+      setCollapsed(!open);
+      const q = open ? 0 : 1;
       if (reduceMotion) {
         progress.stopAnimation();
-        progress.setValue(next ? 1 : 0);
+        progress.setValue(q);
       } else {
         Animated.timing(progress, {
-          toValue: next ? 1 : 0,
+          toValue: q,
           duration: DRAWER_DURATION,
           easing: Easing.inOut(Easing.ease),
           // Height and width are layout properties.
           useNativeDriver: false,
         }).start();
       }
+    },
+    [progress, reduceMotion],
+  );
+
+  const onCardPress = useCallback(
+    (record: T) => {
+      selectCard(record);
+      setMarkedId(record.id);
+      // The flag flips at once, so a second quick tap reverses the first.
+      setOpen(collapsedRef.current);
       play?.cardChosen();
     },
-    [progress, selectCard, reduceMotion, play],
+    [selectCard, setOpen, play],
   );
+
+  // Escape drops the chosen card: the drawer closes and the card takes the focus back.
+  const cancel = useRef<() => boolean>(() => false);
+  useLayoutEffect(() => {
+    cancel.current = () => {
+      const index = events.findIndex((e) => e.id === markedId);
+      if (index < 0) return false;
+      selectCard(null);
+      setMarkedId(null);
+      if (!collapsedRef.current) setOpen(false);
+      play?.hand.focus(index);
+      return true;
+    };
+  });
+  useEffect(() => {
+    if (!play) return;
+    play.cancelChoice = () => cancel.current();
+    return () => {
+      play.cancelChoice = null;
+    };
+  }, [play]);
 
   useEffect(() => {
     play?.handChanged();
