@@ -96,13 +96,7 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
       return true;
     };
   });
-  useEffect(() => {
-    if (!play) return;
-    play.cancelChoice = () => cancel.current();
-    return () => {
-      play.cancelChoice = null;
-    };
-  }, [play]);
+  useEffect(() => play?.onCancelChoice(() => cancel.current()), [play]);
 
   useEffect(() => {
     play?.handChanged();

@@ -103,7 +103,7 @@ describe('the props of a roving item on the web', () => {
     const { play } = board();
     play.cards.setCount(2);
     const cancelChoice = jest.fn(() => chosen);
-    play.cancelChoice = cancelChoice;
+    play.onCancelChoice(cancelChoice);
     for (const group of [play.slots, play.cards, play.hand]) {
       const event = { key: 'Escape', preventDefault: jest.fn() };
       rovingItemProps(group, 0, 0).onKeyDown?.(event);
@@ -114,7 +114,7 @@ describe('the props of a roving item on the web', () => {
 
   it('a card dropped by Escape no longer sends the focus back to the hand after a slot', () => {
     const { play, hand } = board();
-    play.cancelChoice = () => true;
+    play.onCancelChoice(() => true);
     play.cardChosen();
     play.escape();
     play.slotPressed();

@@ -17,11 +17,19 @@ export class KeyboardPlay {
   private chosenByKey = false;
   /** The input count at a placement by key; the hand takes the focus unless the player moved on. */
   private placedAt: number | null = null;
-  /** Set by the hand: drops the chosen card and focuses it; false when no card is chosen. */
-  cancelChoice: (() => boolean) | null = null;
+  /** The hand's: drops the chosen card and focuses it; false when no card is chosen. */
+  private cancelChoice: (() => boolean) | null = null;
 
   constructor() {
     for (const group of [this.slots, this.cards, this.hand]) group.escape = () => this.escape();
+  }
+
+  /** The hand tells how to drop its chosen card; returns the undoing of that. */
+  onCancelChoice(cancel: () => boolean): () => void {
+    this.cancelChoice = cancel;
+    return () => {
+      if (this.cancelChoice === cancel) this.cancelChoice = null;
+    };
   }
 
   /** Escape: the chosen card goes back to the hand unchosen. */
