@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Slider from '@react-native-community/slider';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import { Spacer } from '../components/containers';
+import { sliderValueFor } from '../components/keyNavigation';
 import { customColors } from '../components/palette';
 import { fontScale, getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -25,6 +26,14 @@ export interface SettingsModalGeneralProps {
   /** Multi-player form: the roster's size (0 for an empty roster). */
   players?: number;
 }
+
+type SliderKeyEvent = {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault: () => void;
+};
 
 function SwitchRow({
   testID,
@@ -92,6 +101,36 @@ export function SettingsModalGeneral({
     store.set(MMKVKeys.SpeechSettings, next);
   };
 
+  const commitCards = (chosen: number) => {
+    setCards(chosen);
+    store.set(MMKVKeys.MultiplayerCardsPerUser, chosen);
+    restartGameRequest();
+  };
+  // The browser's slider takes no keys: the keys move the shown value, and letting go of the
+  // key counts as letting go of the thumb (a held arrow moves on and is stored once).
+  const keyed = useRef<number | null>(null);
+  const sliderKeys =
+    Platform.OS !== 'web'
+      ? {}
+      : {
+          tabIndex: 0 as const,
+          onKeyDown: (e: SliderKeyEvent) => {
+            if (e.altKey || e.ctrlKey || e.metaKey) return;
+            const next = sliderValueFor(e.key, keyed.current ?? cards, CARDS_SLIDER_MINIMUM, maximum);
+            if (next === null) return;
+            e.preventDefault();
+            if (next === (keyed.current ?? cards)) return;
+            keyed.current = next;
+            setCards(next);
+          },
+          onKeyUp: () => {
+            if (keyed.current === null) return;
+            const chosen = keyed.current;
+            keyed.current = null;
+            commitCards(chosen);
+          },
+        };
+
   const stacked = fontScale > 1;
   const heading = (
     <Typography weight="bold" align="left" size={sizes.headlineFontSize}>
@@ -141,6 +180,7 @@ export function SettingsModalGeneral({
           aria-valuemin={CARDS_SLIDER_MINIMUM}
           aria-valuemax={maximum}
           aria-valuenow={cards}
+          {...sliderKeys}
           style={styles.slider}
           minimumValue={CARDS_SLIDER_MINIMUM}
           maximumValue={maximum}
@@ -151,12 +191,7 @@ export function SettingsModalGeneral({
           thumbTintColor={customColors.slider.thumb}
           // Display only while the thumb moves.
           onValueChange={(x) => setCards(Math.round(x))}
-          onSlidingComplete={(x) => {
-            const chosen = Math.round(x);
-            setCards(chosen);
-            store.set(MMKVKeys.MultiplayerCardsPerUser, chosen);
-            restartGameRequest();
-          }}
+          onSlidingComplete={(x) => commitCards(Math.round(x))}
         />
       ) : (
         <Typography
