@@ -331,6 +331,64 @@ test('the score, the hearts and the countdown stay in view while the timeline sc
   await context.close();
 });
 
+const fontSizeOf = (locator) =>
+  locator.evaluate((el) => {
+    const text = [el, ...el.querySelectorAll('*')].find((e) =>
+      [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
+    );
+    return parseFloat(getComputedStyle(text).fontSize);
+  });
+const apart = (a, b) =>
+  a.x + a.width <= b.x + 0.5 ||
+  b.x + b.width <= a.x + 0.5 ||
+  a.y + a.height <= b.y + 0.5 ||
+  b.y + b.height <= a.y + 0.5;
+
+for (const scale of [1, 2]) {
+  test(`at text size ${scale} in Czech the status texts, the years and the dialog buttons follow it; "close help" is a 44 target`, async () => {
+    const { page, context, assertClean } = await openPage(browser);
+    await seed(context, {
+      'ka-userlanguage': 'cs',
+      'ka-live': '3',
+      'ka-events': String(Date.now() - 60_000),
+    });
+    await context.addInitScript((s) => (globalThis.__ANNORA_FONT_SCALE__ = s), scale);
+    await start(page);
+    await byId(page, 'countdown')
+      .getByText(/\d:\d\d/)
+      .waitFor();
+
+    assert.equal(await fontSizeOf(byId(page, 'close-help')), 14 * scale);
+    assert.equal(await fontSizeOf(byId(page, 'countdown')), 14 * scale);
+    assert.equal(await fontSizeOf(page.locator('[data-testid="timeline-year"]').first()), 16 * scale);
+    const close = await byId(page, 'close-help').boundingBox();
+    assert.ok(
+      close.width >= 44 && close.height >= 44,
+      `close help ${JSON.stringify(close)} is 44 × 44 at least`,
+    );
+    assert.ok(close.x + close.width <= 390.5, 'close help ends on the screen');
+    for (const id of ['score', 'lives', 'countdown']) {
+      assert.ok(apart(close, await byId(page, id).boundingBox()), `close help lies clear of ${id}`);
+      assert.equal(await onTop(byId(page, id)), true, `${id} shows`);
+    }
+
+    await byId(page, 'topbar-restart').click();
+    const dialog = byId(page, 'restart-dialog').locator('[role="dialog"]');
+    await dialog.waitFor();
+    const panel = await dialog.boundingBox();
+    for (const id of ['restart-dialog-confirm', 'restart-dialog-close']) {
+      assert.equal(await fontSizeOf(byId(page, id)), 14 * scale, `${id} grows with the text`);
+      const button = await byId(page, id).boundingBox();
+      assert.ok(
+        inside(button, panel),
+        `${id} ${JSON.stringify(button)} lies in the dialog ${JSON.stringify(panel)}`,
+      );
+    }
+    assertClean();
+    await context.close();
+  });
+}
+
 test('a phone held sideways is asked, in its language, to turn it upright', async () => {
   for (const [language, text] of [
     ['en', 'Turn your phone upright to play.'],

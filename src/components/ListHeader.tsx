@@ -135,8 +135,8 @@ export function ListHeaderComponent({
     !isMultiplayer && score !== undefined && lives !== undefined && countdown !== undefined;
   const part = useContext(ListHeadPart);
   const statusRow = (
-    <Step>
-      <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
+    <Step style={styles.statusStep}>
+      <View testID="status-area" style={[styles.status, { minWidth: `${cardColumnWidth / fontScale}%` }]}>
         <View style={[styles.status, styles.veil]}>
           {isMultiplayer ? (
             <>
@@ -176,16 +176,18 @@ export function ListHeaderComponent({
           testID="close-help"
           accessibilityRole="button"
           onPress={onPressCloseHelp}
-          style={styles.veil}
+          style={styles.closeHelp}
         >
-          <Typography
-            weight="medium"
-            align="center"
-            color={customColors.help.link}
-            size={sizes.help.fontSize / fontScale}
-          >
-            {t('closeHelp')}
-          </Typography>
+          <View style={styles.veil}>
+            <Typography
+              weight="medium"
+              align="center"
+              color={customColors.help.link}
+              size={sizes.help.fontSize}
+            >
+              {t('closeHelp')}
+            </Typography>
+          </View>
         </Pressable>
       ) : null}
     </Step>
@@ -214,6 +216,8 @@ export function ListHeaderComponent({
 }
 
 const styles = StyleSheet.create({
+  // with large text the close link moves below the status when both do not fit side by side
+  statusStep: { flexWrap: 'wrap' },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   panel: {
     width: '100%',
@@ -227,6 +231,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
+  },
+  // a whole finger's target, wider and taller than the pill it shows
+  closeHelp: {
+    minWidth: 44,
+    minHeight: 44,
+    flexShrink: 1,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginLeft: 'auto',
+    borderRadius: 12,
   },
   helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },

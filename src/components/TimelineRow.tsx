@@ -103,13 +103,7 @@ export function Year({
       style={[styles.year, { borderWidth: sizes.year.borderWidth }]}
       testID="timeline-year"
     >
-      <Typography
-        weight="bold"
-        color={customColors.year.text}
-        size={sizes.year.fontSize}
-        noWrap
-        allowFontScaling={false}
-      >
+      <Typography weight="bold" color={customColors.year.text} size={sizes.year.fontSize} noWrap>
         {formatNumber(year)}
       </Typography>
     </View>

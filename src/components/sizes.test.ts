@@ -111,10 +111,11 @@ describe('size table', () => {
   it.each([
     // width, text size, lives.fontSize, both dialog button font sizes, banner button height
     [390, 1, 14, 14, 30],
-    [390, 2, 7, 7, 60],
-    [800, 2, 10.5, 10.5, 90],
-    [1200, 2, 14, 10.5, 120],
+    [390, 2, 14, 14, 60],
+    [800, 2, 21, 21, 90],
+    [1200, 2, 28, 21, 120],
   ])(
+    // the texts grow with the system text size (it draws them larger), the banner button with them
     'at width %p and text size %p: lives %p, dialog buttons %p, banner button %p',
     (width, scale, lives, buttons, banner) => {
       const sizes = computeSizes(width, scale);
@@ -135,7 +136,7 @@ describe('size table', () => {
       const loaded = require('./sizes');
       expect(loaded.fontScale).toBe(1.5);
       expect(loaded.getResponsiveSizes().circle.width).toBe(52.5);
-      expect(loaded.getResponsiveSizes().lives.fontSize).toBeCloseTo(14, 5);
+      expect(loaded.getResponsiveSizes().snackBarEvent.buttonHeight).toBeCloseTo(30 * 1.5 * 1.5, 5);
       // A later rotation or text-size change is not followed.
       dims.mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
       scale.mockReturnValue(1);

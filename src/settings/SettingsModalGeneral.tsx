@@ -58,7 +58,13 @@ function SwitchRow({
       onPress={onPress}
       style={styles.switchRow}
     >
-      <Typography weight="bold" align="center" size={sizes.categoryModal.headlineFontSize}>
+      <Typography
+        weight="bold"
+        align="left"
+        size={sizes.categoryModal.headlineFontSize}
+        // a long label wraps at large text sizes instead of pushing the icon out
+        style={styles.switchLabel}
+      >
         {t(label)}
       </Typography>
       <Spacer width={16} />
@@ -215,6 +221,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  switchLabel: { flexShrink: 1 },
   headingRow: {
     width: '100%',
     flexDirection: 'row',
