@@ -389,12 +389,30 @@ for (const scale of [1, 2]) {
   });
 }
 
+// a touch screen of a phone's size, held sideways
+const PHONE_SIDEWAYS = {
+  width: 844,
+  height: 390,
+  screen: { width: 844, height: 390 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+test('a low desktop window is no phone: it gets the game, not the note to turn the phone', async () => {
+  const { page, context, assertClean } = await openPage(browser, { width: 1280, height: 480 });
+  await start(page);
+  assert.equal(await byId(page, 'turn-upright').count(), 0);
+  assert.equal(await onTop(byId(page, 'cards-drawer')), true);
+  assertClean();
+  await context.close();
+});
+
 test('a phone held sideways is asked, in its language, to turn it upright', async () => {
   for (const [language, text] of [
     ['en', 'Turn your phone upright to play.'],
     ['pt', 'Coloca o telemóvel na vertical para jogar.'],
   ]) {
-    const { page, context, assertClean } = await openPage(browser, { width: 844, height: 390 });
+    const { page, context, assertClean } = await openPage(browser, PHONE_SIDEWAYS);
     await seed(context, { 'ka-userlanguage': language });
     await page.goto(BASE_URL);
     const note = byId(page, 'turn-upright');
