@@ -47,6 +47,7 @@ const TABLE: [string, number, number, number][] = [
   ['leaderboard.categoryAllIconSize', 24, 36, 48],
   ['leaderboard.categoryFontSize', 16, 24, 32],
   ['leaderboard.categoryIconSize', 20, 30, 40],
+  ['categoryModal.titleFontSize', 20, 30, 40],
   ['categoryModal.headlineFontSize', 16, 24, 32],
   ['categoryModal.categoryFontSize', 16, 24, 24],
   ['categoryModal.disclaimerFontSize', 12, 18, 18],
@@ -70,7 +71,7 @@ const TABLE: [string, number, number, number][] = [
   ['gameOverModal.headlineFontSize', 20, 30, 40],
   ['gameOverModal.subHeadlineFontSize', 16, 24, 32],
   ['gameOverModal.submitScoreFontSize', 14, 21, 28],
-  ['gameOverModal.inputLabelFontSize', 16, 24, 48],
+  ['gameOverModal.inputLabelFontSize', 16, 24, 32],
   ['winnerModal.headlineFontsize', 24, 36, 48],
   ['winnerModal.subHeadlineFontSize', 16, 24, 32],
   ['winnerModal.buttonHeight', 40, 60, 80],
@@ -125,6 +126,14 @@ describe('size table', () => {
       expect(sizes.snackBarEvent.buttonHeight).toBeCloseTo(banner, 5);
     },
   );
+
+  it.each([390, 800, 1200])('at width %p every dialog title stands above the texts under it', (width) => {
+    const { gameOverModal, categoryModal } = computeSizes(width, 1);
+    expect(gameOverModal.headlineFontSize).toBeGreaterThan(gameOverModal.inputLabelFontSize);
+    expect(gameOverModal.headlineFontSize).toBeGreaterThan(gameOverModal.subHeadlineFontSize);
+    expect(categoryModal.titleFontSize).toBeGreaterThan(categoryModal.headlineFontSize);
+    expect(categoryModal.headlineFontSize).toBeGreaterThanOrEqual(categoryModal.categoryFontSize);
+  });
 
   it('chooses the class and text size once, when first loaded', () => {
     jest.isolateModules(() => {

@@ -43,6 +43,8 @@ export function makeDefaultSizes(fontScale: number) {
       categoryIconSize: 20,
     },
     categoryModal: {
+      /** the settings dialog's own title, above its tabs' headlines */
+      titleFontSize: 20,
       headlineFontSize: 16,
       categoryFontSize: 16,
       disclaimerFontSize: 12,
@@ -102,7 +104,6 @@ const FACTOR_EXCEPTIONS: Record<string, { tablet?: number; large?: number }> = {
   'playersModal.buttonHeight': { large: 1.5 },
   'snackBarEvent.buttonFontSize': { large: 1.5 },
   'playersModal.inputLabelFontSize': { tablet: 2, large: 3 },
-  'gameOverModal.inputLabelFontSize': { large: 3 },
 };
 
 /** The size table of a width class, derived from the phone table. */
