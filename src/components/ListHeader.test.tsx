@@ -107,9 +107,10 @@ describe('status row', () => {
     expect(screen.queryByTestId('score')).toBeNull();
   });
 
-  it('the status area is the card column’s width divided by the text-size factor', () => {
+  it('the status area is at least the card column’s width divided by the text-size factor', () => {
     renderWithProviders(<ListHeaderComponent {...base} isMultiplayer />);
-    expect(StyleSheet.flatten(screen.getByTestId('status-area').props.style).width).toBe(
+    // at least: with large text its hearts and countdown may need more, the close link then moves below
+    expect(StyleSheet.flatten(screen.getByTestId('status-area').props.style).minWidth).toBe(
       `${70 / fontScale}%`,
     );
   });
