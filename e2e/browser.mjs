@@ -36,10 +36,11 @@ export async function launch() {
 
 /**
  * A fresh page (own storage) that records page errors and console errors; call `assertClean()`
- * at the end of a test to fail on any of them.
+ * at the end of a test to fail on any of them. Other options go to the browser context (a
+ * phone: `hasTouch`, `isMobile`, `screen`).
  */
-export async function openPage(browser, { width = 390, height = 844 } = {}) {
-  const context = await browser.newContext({ viewport: { width, height } });
+export async function openPage(browser, { width = 390, height = 844, ...options } = {}) {
+  const context = await browser.newContext({ viewport: { width, height }, ...options });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));

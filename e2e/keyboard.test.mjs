@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, arrowTo, byId, focusedId, launch, openPage, tabTo } from './browser.mjs';
+import { BASE_URL, arrowTo, byId, focusedId, launch, openPage, seed, tabTo } from './browser.mjs';
 import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
 let browser;
@@ -162,7 +162,102 @@ test('a dialog opened by key takes the focus, closes on Escape and gives the foc
   await context.close();
 });
 
+test('Escape drops a card chosen by key: the drawer closes, the card takes the focus back, a slot places nothing', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  const timeline = await ids(page, SP, 'timeline-card-');
+  const hand = await ids(page, SP, 'hand-card-');
+  const cards = hand.map((id) => `hand-card-${id}`);
+  const drawerHeight = async () => (await byId(page, 'cards-drawer').boundingBox()).height;
+  const closed = await drawerHeight();
+
+  await tabTo(page, /^hand-card-/);
+  await arrowTo(page, cards, cards[2]);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid?.startsWith('slot-'));
+  assert.match(await byId(page, cards[2]).getAttribute('aria-label'), /, selected$/);
+  await page.keyboard.press('Escape');
+  await page.waitForFunction((id) => document.activeElement?.dataset?.testid === id, cards[2]);
+  assert.doesNotMatch(await byId(page, cards[2]).getAttribute('aria-label'), /, selected$/);
+  await page.waitForFunction(
+    (h) =>
+      Math.abs(document.querySelector('[data-testid="cards-drawer"]').getBoundingClientRect().height - h) <
+      0.5,
+    closed,
+    { timeout: 3000 },
+  );
+
+  // nothing is chosen any more: a slot pressed now places nothing
+  await tabTo(page, /^slot-/, { backwards: true });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.deepEqual(await ids(page, SP, 'timeline-card-'), timeline);
+  assert.deepEqual(await ids(page, SP, 'hand-card-'), hand);
+  assert.equal(await byId(page, 'result-banner').count(), 0);
+  // Escape with nothing chosen changes nothing
+  await page.keyboard.press('Escape');
+  assert.match(await focusedId(page), /^slot-/);
+  assert.equal(await drawerHeight(), closed);
+  assertClean();
+  await context.close();
+});
+
 const MP = '[data-testid="multiplayer-screen"]';
+
+test('the multi-player cards slider is reached by Tab and moved by arrows, Page keys, Home and End', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await seed(context, {
+    'ka-players': JSON.stringify(
+      ['Ann', 'Ben'].map((name, i) => ({ id: 100 + i, name, cards: [], isActive: i === 0 })),
+    ),
+    'ka-category': 'conflicts',
+  });
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await tabTo(page, 'topbar-multiplayer');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[data-testid="active-player"]'));
+  await tabTo(page, 'topbar-settings');
+  await page.keyboard.press('Enter');
+  await byId(page, 'settings-dialog').waitFor();
+  await tabTo(page, 'settings-tab-general');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'settings-cards-slider');
+
+  const slider = byId(page, 'settings-cards-slider');
+  assert.equal(await slider.getAttribute('role'), 'slider');
+  assert.equal(await slider.getAttribute('aria-label'), 'Number of dealt cards');
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  assert.equal(await slider.getAttribute('aria-valuemin'), '2');
+  const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+  const shown = async () => Number(await byId(page, 'settings-cards-value').innerText());
+  const stored = () => page.evaluate(() => localStorage.getItem('mmkv.default\\ka-multiplayercardsperuser'));
+  assert.equal(await now(), 4);
+
+  for (const [key, expected] of [
+    ['ArrowRight', 5],
+    ['ArrowUp', 6],
+    ['ArrowLeft', 5],
+    ['End', max],
+    ['PageDown', max - Math.max(1, Math.round((max - 2) / 10))],
+    ['Home', 2],
+    ['ArrowDown', 2],
+    ['PageUp', 2 + Math.max(1, Math.round((max - 2) / 10))],
+  ]) {
+    await page.keyboard.press(key);
+    assert.equal(await now(), expected, `${key} gives ${expected}`);
+    assert.equal(await shown(), expected);
+    assert.equal(await stored(), String(expected), 'a key let go is stored');
+  }
+  assert.equal(await focusedId(page), 'settings-cards-slider', 'the keys kept the focus on the slider');
+  // the stored choice deals the next game
+  await page.keyboard.press('Escape');
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
+  assert.equal((await ids(page, MP, 'hand-card-')).length, 2 + Math.max(1, Math.round((max - 2) / 10)));
+  assertClean();
+  await context.close();
+});
 
 test('a card placed by keyboard in a multi-player game passes the turn', async () => {
   const { page, context, assertClean } = await openPage(browser);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { BASE_URL, byId, handCards, launch, openPage, playCard, seed } from './browser.mjs';
-import { slotFor, yearOf } from './cards.mjs';
+import { catalogue, slotFor, yearOf } from './cards.mjs';
 
 let browser;
 before(async () => {
@@ -289,12 +289,130 @@ for (const [width, height] of [
   });
 }
 
+test('the score, the hearts and the countdown stay in view while the timeline scrolls', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  // a game under way: 30 cards on the timeline, a life lost a minute ago
+  const byYear = [...catalogue.values()].sort((a, b) => yearOf(a.id) - yearOf(b.id));
+  const short = (e, onTimeline) => ({
+    id: e.id,
+    isOnTimeline: onTimeline,
+    isActive: !onTimeline,
+    isUsed: true,
+    date: e.date,
+  });
+  const timeline = byYear.slice(0, 30).map((e) => short(e, true));
+  const hand = byYear.slice(30, 34).map((e) => short(e, false));
+  await seed(context, {
+    'ka-timeline': JSON.stringify(timeline),
+    'ka-activeevents': JSON.stringify(hand),
+    'ka-usedevents': JSON.stringify([...timeline, ...hand]),
+    'ka-currentscore': '29',
+    'ka-live': '4',
+    'ka-events': String(Date.now() - 60_000),
+  });
+  await start(page);
+  const status = ['score', 'lives', 'countdown'];
+  const before = await Promise.all(status.map((id) => byId(page, id).boundingBox()));
+  const list = byId(page, 'timeline');
+  await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100);
+    scroller.scrollTop = 2000;
+  });
+  await byId(page, 'scroll-to-top').waitFor();
+  assert.ok((await byId(page, 'slot-0').boundingBox()).y < 0, 'the list has scrolled');
+  for (const [i, id] of status.entries()) {
+    const now = await byId(page, id).boundingBox();
+    // the countdown's text, and so its width, changes as it ticks
+    assert.equal(now.y, before[i].y, `${id} stays where it was`);
+    assert.equal(await onTop(byId(page, id)), true, `${id} is on the screen and free`);
+  }
+  assert.equal(await byId(page, 'score').innerText(), '29');
+  assertClean();
+  await context.close();
+});
+
+const fontSizeOf = (locator) =>
+  locator.evaluate((el) => {
+    const text = [el, ...el.querySelectorAll('*')].find((e) =>
+      [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
+    );
+    return parseFloat(getComputedStyle(text).fontSize);
+  });
+const apart = (a, b) =>
+  a.x + a.width <= b.x + 0.5 ||
+  b.x + b.width <= a.x + 0.5 ||
+  a.y + a.height <= b.y + 0.5 ||
+  b.y + b.height <= a.y + 0.5;
+
+for (const scale of [1, 2]) {
+  test(`at text size ${scale} in Czech the status texts, the years and the dialog buttons follow it; "close help" is a 44 target`, async () => {
+    const { page, context, assertClean } = await openPage(browser);
+    await seed(context, {
+      'ka-userlanguage': 'cs',
+      'ka-live': '3',
+      'ka-events': String(Date.now() - 60_000),
+    });
+    await context.addInitScript((s) => (globalThis.__ANNORA_FONT_SCALE__ = s), scale);
+    await start(page);
+    await byId(page, 'countdown')
+      .getByText(/\d:\d\d/)
+      .waitFor();
+
+    assert.equal(await fontSizeOf(byId(page, 'close-help')), 14 * scale);
+    assert.equal(await fontSizeOf(byId(page, 'countdown')), 14 * scale);
+    assert.equal(await fontSizeOf(page.locator('[data-testid="timeline-year"]').first()), 16 * scale);
+    const close = await byId(page, 'close-help').boundingBox();
+    assert.ok(
+      close.width >= 44 && close.height >= 44,
+      `close help ${JSON.stringify(close)} is 44 × 44 at least`,
+    );
+    assert.ok(close.x + close.width <= 390.5, 'close help ends on the screen');
+    for (const id of ['score', 'lives', 'countdown']) {
+      assert.ok(apart(close, await byId(page, id).boundingBox()), `close help lies clear of ${id}`);
+      assert.equal(await onTop(byId(page, id)), true, `${id} shows`);
+    }
+
+    await byId(page, 'topbar-restart').click();
+    const dialog = byId(page, 'restart-dialog').locator('[role="dialog"]');
+    await dialog.waitFor();
+    const panel = await dialog.boundingBox();
+    for (const id of ['restart-dialog-confirm', 'restart-dialog-close']) {
+      assert.equal(await fontSizeOf(byId(page, id)), 14 * scale, `${id} grows with the text`);
+      const button = await byId(page, id).boundingBox();
+      assert.ok(
+        inside(button, panel),
+        `${id} ${JSON.stringify(button)} lies in the dialog ${JSON.stringify(panel)}`,
+      );
+    }
+    assertClean();
+    await context.close();
+  });
+}
+
+// a touch screen of a phone's size, held sideways
+const PHONE_SIDEWAYS = {
+  width: 844,
+  height: 390,
+  screen: { width: 844, height: 390 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+test('a low desktop window is no phone: it gets the game, not the note to turn the phone', async () => {
+  const { page, context, assertClean } = await openPage(browser, { width: 1280, height: 480 });
+  await start(page);
+  assert.equal(await byId(page, 'turn-upright').count(), 0);
+  assert.equal(await onTop(byId(page, 'cards-drawer')), true);
+  assertClean();
+  await context.close();
+});
+
 test('a phone held sideways is asked, in its language, to turn it upright', async () => {
   for (const [language, text] of [
     ['en', 'Turn your phone upright to play.'],
     ['pt', 'Coloca o telemóvel na vertical para jogar.'],
   ]) {
-    const { page, context, assertClean } = await openPage(browser, { width: 844, height: 390 });
+    const { page, context, assertClean } = await openPage(browser, PHONE_SIDEWAYS);
     await seed(context, { 'ka-userlanguage': language });
     await page.goto(BASE_URL);
     const note = byId(page, 'turn-upright');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, cardIds as anyIds, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, byId, cardIds as anyIds, handCards, launch, openPage, playCard } from './browser.mjs';
 import { formatYear, hasYearsBeforeOne } from '../src/services/yearFormat.ts';
 import { catalogue, dataDir, slotFor, yearOf } from './cards.mjs';
 
@@ -156,6 +156,36 @@ test('closed help stays closed after a reload', async () => {
   // The top bar's help entry still shows it for this visit.
   await byId(page, 'topbar-help').click();
   await byId(page, 'help-panel').waitFor();
+  assertClean();
+  await context.close();
+});
+
+test('speech starts off on the web: a tapped card is not read aloud until the player turns it on', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await context.addInitScript(() => {
+    globalThis.__spoken = [];
+    if (globalThis.speechSynthesis)
+      globalThis.speechSynthesis.speak = (u) => globalThis.__spoken.push(u.text);
+  });
+  const spoken = () => page.evaluate(() => globalThis.__spoken);
+  await start(page);
+  await handCards(page).first().click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await spoken(), []);
+
+  await openSettingsTab(page, 'general');
+  await byId(page, 'settings-speech-off').waitFor();
+  await byId(page, 'settings-speech').click();
+  await byId(page, 'settings-speech-on').waitFor();
+  await closeSettings(page);
+  // the stored choice outlives a reload
+  await page.reload();
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  const card = handCards(page).first();
+  const id = Number((await card.getAttribute('data-testid')).slice('hand-card-'.length));
+  await card.click();
+  await page.waitForFunction(() => globalThis.__spoken.length > 0, null, { timeout: 5000 });
+  assert.deepEqual(await spoken(), [catalogue.get(id).title.en]);
   assertClean();
   await context.close();
 });

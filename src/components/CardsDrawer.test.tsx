@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { catalogue } from '../catalogue/catalogue';
 import { CardsDrawer } from './CardsDrawer';
+import { KeyboardPlayProvider, useKeyboardPlay, type KeyboardPlay } from './KeyboardPlay';
 
 const hand = catalogue
   .slice(0, 4)
@@ -74,6 +75,52 @@ describe('CardsDrawer', () => {
     rerender(<CardsDrawer events={hand} selectCard={() => {}} restart={false} />);
     tap(hand[2].id);
     expect(borderOf(hand[2].id)).toBe('#FF0000');
+  });
+
+  describe('Escape', () => {
+    /** The drawer on a board, and the board's keyboard play. */
+    function onBoard(selectCard: jest.Mock) {
+      let play: KeyboardPlay | null = null;
+      function Grab() {
+        play = useKeyboardPlay();
+        return null;
+      }
+      render(
+        <KeyboardPlayProvider slotCount={2} cardCount={1} handCount={hand.length}>
+          <Grab />
+          <CardsDrawer events={hand} selectCard={selectCard} />
+        </KeyboardPlayProvider>,
+      );
+      return () => {
+        let handled = false;
+        act(() => {
+          handled = play!.escape();
+        });
+        return handled;
+      };
+    }
+
+    it('drops the chosen card: the screen hears null, the mark goes and the drawer closes', () => {
+      const selectCard = jest.fn();
+      const escape = onBoard(selectCard);
+      tap(hand[2].id);
+      expect(styleOf('cards-drawer').height).toBe(205);
+      expect(escape()).toBe(true);
+      act(() => jest.advanceTimersByTime(400));
+      expect(selectCard).toHaveBeenLastCalledWith(null);
+      expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
+      expect(styleOf('cards-drawer').height).toBe(70);
+      // a second Escape has nothing left to drop
+      expect(escape()).toBe(false);
+      expect(selectCard).toHaveBeenCalledTimes(2);
+    });
+
+    it('does nothing before a card is chosen', () => {
+      const selectCard = jest.fn();
+      const escape = onBoard(selectCard);
+      expect(escape()).toBe(false);
+      expect(selectCard).not.toHaveBeenCalled();
+    });
   });
 
   it('skips a hand record that is not in the catalogue', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,10 +7,12 @@ import type { EventRecord, ShortEventRecord } from '../catalogue/types';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { handCardLabel } from './accessibilityLabels';
 import { useAppWidth } from './appWidth';
+import { offsetShowingCard } from './drawerScroll';
 import { EventItemCard } from './EventCard';
 import { rovingItemProps, useKeyboardPlay, useRovingStop } from './KeyboardPlay';
 import { getResponsiveSizes } from './sizes';
 import { useReducedMotion } from './useReducedMotion';
+import { useWheelScrollsSideways } from './wheelScroll';
 
 export const DRAWER_DURATION = 300;
 
@@ -18,7 +20,8 @@ type HandRecord = ShortEventRecord | EventRecord;
 
 export interface CardsDrawerProps<T extends HandRecord> {
   events: T[];
-  selectCard: (record: T) => void;
+  /** The tapped card; null when the chosen card is dropped (Escape). */
+  selectCard: (record: T | null) => void;
   /** True for the moment the screen restarts its game: the marked card is dropped. */
   restart?: boolean;
 }
@@ -37,6 +40,9 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
   const reduceMotion = useReducedMotion();
   const play = useKeyboardPlay();
   const keyStop = useRovingStop(play?.hand);
+  const row = useRef<ScrollView>(null);
+  const rowWidth = useRef(windowWidth);
+  useWheelScrollsSideways(row);
 
   // Whenever the restart pulse comes on, the marked card is dropped.
   const [seenRestart, setSeenRestart] = useState(restart);
@@ -45,34 +51,78 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
     if (restart) setMarkedId(null);
   }
 
-  const onCardPress = useCallback(
-    (record: T) => {
-      selectCard(record);
-      setMarkedId(record.id);
-      // The flag flips at once, so a second quick tap reverses the first.
-      const next = !collapsedRef.current;
-      collapsedRef.current = next;
-      setCollapsed(next);
+  const setOpen = useCallback(
+    (open: boolean) => {
+      collapsedRef.current = !open;
+      setCollapsed(!open);
+      const q = open ? 0 : 1;
       if (reduceMotion) {
         progress.stopAnimation();
-        progress.setValue(next ? 1 : 0);
+        progress.setValue(q);
       } else {
         Animated.timing(progress, {
-          toValue: next ? 1 : 0,
+          toValue: q,
           duration: DRAWER_DURATION,
           easing: Easing.inOut(Easing.ease),
           // Height and width are layout properties.
           useNativeDriver: false,
         }).start();
       }
+    },
+    [progress, reduceMotion],
+  );
+
+  const onCardPress = useCallback(
+    (record: T) => {
+      selectCard(record);
+      setMarkedId(record.id);
+      // The flag flips at once, so a second quick tap reverses the first.
+      setOpen(collapsedRef.current);
       play?.cardChosen();
     },
-    [progress, selectCard, reduceMotion, play],
+    [selectCard, setOpen, play],
   );
+
+  // Escape drops the chosen card: the drawer closes and the card takes the focus back.
+  const cancel = useRef<() => boolean>(() => false);
+  useLayoutEffect(() => {
+    cancel.current = () => {
+      const index = events.findIndex((e) => e.id === markedId);
+      if (index < 0) return false;
+      selectCard(null);
+      setMarkedId(null);
+      if (!collapsedRef.current) setOpen(false);
+      play?.hand.focus(index);
+      return true;
+    };
+  });
+  useEffect(() => play?.onCancelChoice(() => cancel.current()), [play]);
 
   useEffect(() => {
     play?.handChanged();
   }, [play, events]);
+
+  // The marked card stays in view while the cards grow or shrink, so the drawer opens on it.
+  const shown = useRef(1);
+  const follow = useRef(() => {});
+  useLayoutEffect(() => {
+    follow.current = () => {
+      const index = events.findIndex((e) => e.id === markedId);
+      if (index < 0) return;
+      const collapsedWidth = windowWidth / 4;
+      const width =
+        sizes.animatedWidthExpanded + (collapsedWidth - sizes.animatedWidthExpanded) * shown.current;
+      const x = offsetShowingCard(index, events.length, width, rowWidth.current);
+      row.current?.scrollTo({ x, animated: false });
+    };
+  });
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      shown.current = value;
+      follow.current();
+    });
+    return () => progress.removeListener(id);
+  }, [progress]);
 
   const height = progress.interpolate({
     inputRange: [0, 1],
@@ -92,7 +142,15 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
       accessibilityLabel={t('a11yHand')}
       style={[styles.drawer, { height }]}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => {
+          rowWidth.current = e.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={() => follow.current()}
+      >
         {events.map((record, index) => {
           const full = getFullEventById(record);
           if (!full) return null;

@@ -60,7 +60,8 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   mode: GameMode;
   clearOutcome: () => void;
   hand: T[];
-  selectCard: (card: T) => void;
+  /** A card picked from the hand, or null when the pick is dropped. */
+  selectCard: (card: T | null) => void;
   restartPulse: boolean;
   /** Single-player: the lives after the placement, told with a wrong one. */
   lives?: number;

@@ -96,6 +96,32 @@ describe('the props of a roving item on the web', () => {
     expect(typed.preventDefault).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a chosen card', true],
+    ['nothing chosen', false],
+  ])('Escape on a slot, a card or the hand with %s', (_, chosen) => {
+    const { play } = board();
+    play.cards.setCount(2);
+    const cancelChoice = jest.fn(() => chosen);
+    play.onCancelChoice(cancelChoice);
+    for (const group of [play.slots, play.cards, play.hand]) {
+      const event = { key: 'Escape', preventDefault: jest.fn() };
+      rovingItemProps(group, 0, 0).onKeyDown?.(event);
+      expect(event.preventDefault).toHaveBeenCalledTimes(chosen ? 1 : 0);
+    }
+    expect(cancelChoice).toHaveBeenCalledTimes(3);
+  });
+
+  it('a card dropped by Escape no longer sends the focus back to the hand after a slot', () => {
+    const { play, hand } = board();
+    play.onCancelChoice(() => true);
+    play.cardChosen();
+    play.escape();
+    play.slotPressed();
+    play.handChanged();
+    expect(hand[0].focus).not.toHaveBeenCalled();
+  });
+
   it('forgets an element once it is gone, so a later focus reveals the item instead', () => {
     const play = new KeyboardPlay();
     play.slots.setCount(50);

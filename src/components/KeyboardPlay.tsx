@@ -8,6 +8,7 @@ import { RovingGroup, type Focusable } from './rovingGroup';
  * Keyboard play on a game board: the slots, the timeline cards and the hand are each one stop
  * for Tab with the arrow keys inside. A card chosen by key sends the focus to the slots, and a
  * card placed by key sends it back to the hand, so a game is played with arrows and Enter.
+ * Escape on the board drops the chosen card.
  */
 export class KeyboardPlay {
   readonly slots = new RovingGroup();
@@ -16,6 +17,27 @@ export class KeyboardPlay {
   private chosenByKey = false;
   /** The input count at a placement by key; the hand takes the focus unless the player moved on. */
   private placedAt: number | null = null;
+  /** The hand's: drops the chosen card and focuses it; false when no card is chosen. */
+  private cancelChoice: (() => boolean) | null = null;
+
+  constructor() {
+    for (const group of [this.slots, this.cards, this.hand]) group.escape = () => this.escape();
+  }
+
+  /** The hand tells how to drop its chosen card; returns the undoing of that. */
+  onCancelChoice(cancel: () => boolean): () => void {
+    this.cancelChoice = cancel;
+    return () => {
+      if (this.cancelChoice === cancel) this.cancelChoice = null;
+    };
+  }
+
+  /** Escape: the chosen card goes back to the hand unchosen. */
+  escape(): boolean {
+    if (!this.cancelChoice?.()) return false;
+    this.chosenByKey = false;
+    return true;
+  }
 
   cardChosen() {
     this.chosenByKey = lastInputWasKeyboard();
@@ -109,7 +131,8 @@ export function rovingItemProps(
     onFocus: () => group.focused(index, lastInputWasKeyboard()),
     onKeyDown: (event) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
-      if (group.handleKey(event.key, index)) event.preventDefault();
+      const handled = event.key === 'Escape' ? group.escape?.() : group.handleKey(event.key, index);
+      if (handled) event.preventDefault();
     },
   };
 }

@@ -56,13 +56,16 @@ describe('help panel', () => {
     expect(screen.queryByText('Close help')).toBeNull();
   });
 
-  it('the close link runs the screen’s help toggle; its size undoes the text-size factor', () => {
+  it('the close link runs the screen’s help toggle; it grows with the text size, a target of 44 at least', () => {
     const onPressCloseHelp = jest.fn();
     renderWithProviders(<ListHeaderComponent {...base} onPressCloseHelp={onPressCloseHelp} />);
-    expect(StyleSheet.flatten(screen.getByText('Close help').props.style).fontSize).toBeCloseTo(
-      14 / fontScale,
-      5,
-    );
+    // the system draws it at the text size (2 here): nothing undoes that
+    expect(fontScale).toBe(2);
+    expect(StyleSheet.flatten(screen.getByText('Close help').props.style).fontSize).toBe(14);
+    expect(StyleSheet.flatten(screen.getByTestId('close-help').props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+    });
     fireEvent.press(screen.getByText('Close help'));
     expect(onPressCloseHelp).toHaveBeenCalledTimes(1);
   });
@@ -104,9 +107,10 @@ describe('status row', () => {
     expect(screen.queryByTestId('score')).toBeNull();
   });
 
-  it('the status area is the card column’s width divided by the text-size factor', () => {
+  it('the status area is at least the card column’s width divided by the text-size factor', () => {
     renderWithProviders(<ListHeaderComponent {...base} isMultiplayer />);
-    expect(StyleSheet.flatten(screen.getByTestId('status-area').props.style).width).toBe(
+    // at least: with large text its hearts and countdown may need more, the close link then moves below
+    expect(StyleSheet.flatten(screen.getByTestId('status-area').props.style).minWidth).toBe(
       `${70 / fontScale}%`,
     );
   });

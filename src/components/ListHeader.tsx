@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -110,6 +110,12 @@ export interface ListHeaderProps {
   status?: React.ReactNode;
 }
 
+/**
+ * Which part of the head to draw: the timeline draws the status row above its list, so that
+ * the score and the lives stay in view while the list scrolls, and the rest as the list's head.
+ */
+export const ListHeadPart = createContext<'whole' | 'status' | 'list'>('whole');
+
 /** Head of the timeline: status row, help panel and slot 0. */
 export function ListHeaderComponent({
   handleAddEvent,
@@ -131,66 +137,87 @@ export function ListHeaderComponent({
   // The refill action is left out where no advertising service pays for a life.
   const showSingleStatus =
     !isMultiplayer && score !== undefined && lives !== undefined && countdown !== undefined;
-  return (
-    <View>
-      <Step>
-        <View testID="status-area" style={[styles.status, { width: `${cardColumnWidth / fontScale}%` }]}>
-          <View style={[styles.status, styles.veil]}>
-            {isMultiplayer ? (
-              <>
-                <Pressable
-                  testID="players-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('a11yPlayers')}
-                  onPress={onAddPlayerPress}
-                >
-                  <MaterialCommunityIcons
-                    {...hiddenFromScreenReaders}
-                    name="account-plus"
-                    size={sizes.multiplayerUser.iconSize}
-                    color={customColors.live.inactive}
-                  />
-                </Pressable>
-                {activePLayer ? (
-                  <>
-                    <Spacer width={24} />
-                    <ActivePlayer name={activePLayer.name} />
-                  </>
-                ) : null}
-              </>
-            ) : null}
-            {showSingleStatus ? (
-              <>
-                <Score score={score} />
-                <Spacer width={16} />
-                <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
-              </>
-            ) : null}
-            {status}
-          </View>
+  const part = useContext(ListHeadPart);
+  const statusRow = (
+    <Step style={styles.statusStep}>
+      <View testID="status-area" style={[styles.status, { minWidth: `${cardColumnWidth / fontScale}%` }]}>
+        <View style={[styles.status, styles.veil]}>
+          {isMultiplayer ? (
+            <>
+              <Pressable
+                testID="players-button"
+                accessibilityRole="button"
+                accessibilityLabel={t('a11yPlayers')}
+                onPress={onAddPlayerPress}
+              >
+                <MaterialCommunityIcons
+                  {...hiddenFromScreenReaders}
+                  name="account-plus"
+                  size={sizes.multiplayerUser.iconSize}
+                  color={customColors.live.inactive}
+                />
+              </Pressable>
+              {activePLayer ? (
+                <>
+                  <Spacer width={24} />
+                  <ActivePlayer name={activePLayer.name} />
+                </>
+              ) : null}
+            </>
+          ) : null}
+          {showSingleStatus ? (
+            <>
+              <Score score={score} />
+              <Spacer width={16} />
+              <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
+            </>
+          ) : null}
+          {status}
         </View>
-        {helpVisible ? (
-          <Pressable
-            testID="close-help"
-            accessibilityRole="button"
-            onPress={onPressCloseHelp}
-            style={styles.veil}
-          >
+      </View>
+      {helpVisible ? (
+        <Pressable
+          testID="close-help"
+          accessibilityRole="button"
+          onPress={onPressCloseHelp}
+          style={styles.closeHelp}
+        >
+          <View style={styles.veil}>
             <Typography
               weight="medium"
               align="center"
               color={customColors.help.link}
-              size={sizes.help.fontSize / fontScale}
+              size={sizes.help.fontSize}
             >
               {t('closeHelp')}
             </Typography>
-          </Pressable>
-        ) : null}
-      </Step>
-      {isMultiplayer && scoreboard && scoreboard.length > 0 ? (
-        <View style={{ width: `${cardColumnWidth / fontScale}%` }}>
-          <Scoreboard players={scoreboard} />
-        </View>
+          </View>
+        </Pressable>
+      ) : null}
+    </Step>
+  );
+  // each player's cards stay in view with the status row
+  const scoreboardRow =
+    isMultiplayer && scoreboard && scoreboard.length > 0 ? (
+      <View style={{ width: `${cardColumnWidth / fontScale}%` }}>
+        <Scoreboard players={scoreboard} />
+      </View>
+    ) : null;
+  if (part === 'status') {
+    return (
+      <>
+        {statusRow}
+        {scoreboardRow}
+      </>
+    );
+  }
+  return (
+    <View>
+      {part === 'whole' ? (
+        <>
+          {statusRow}
+          {scoreboardRow}
+        </>
       ) : null}
       {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
       <Step>
@@ -212,6 +239,8 @@ export function ListHeaderComponent({
 }
 
 const styles = StyleSheet.create({
+  // with large text the close link moves below the status when both do not fit side by side
+  statusStep: { flexWrap: 'wrap' },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   panel: {
     width: '100%',
@@ -225,6 +254,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
+  },
+  // a whole finger's target, wider and taller than the pill it shows
+  closeHelp: {
+    minWidth: 44,
+    minHeight: 44,
+    flexShrink: 1,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginLeft: 'auto',
+    borderRadius: 12,
   },
   helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },

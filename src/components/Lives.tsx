@@ -34,6 +34,7 @@ export function Lives({ lives, countdown, onCountdownPress, max = MAX_LIVES }: L
   const label = livesLabel(t, lives, countdown, max);
   useRefillAnnouncement(lives);
   const showRefill = onCountdownPress !== undefined && online && countdown !== '0:00' && lives < max;
+  const showCountdown = onCountdownPress === undefined && lives < max && countdown !== '';
   const countdownText = (
     <Typography
       testID="countdown"
@@ -46,7 +47,11 @@ export function Lives({ lives, countdown, onCountdownPress, max = MAX_LIVES }: L
     </Typography>
   );
   return (
-    <View testID="lives" style={styles.centredRow}>
+    <View
+      testID="lives"
+      // the countdown lies beyond the hearts: its room is kept free, so nothing beside them covers it
+      style={[styles.centredRow, (showRefill || showCountdown) && { marginRight: -sizes.countdown.right }]}
+    >
       <View accessible role="img" accessibilityLabel={label} style={styles.centredRow}>
         {Array.from({ length: max }, (_, i) => (
           <React.Fragment key={i}>
@@ -78,7 +83,7 @@ export function Lives({ lives, countdown, onCountdownPress, max = MAX_LIVES }: L
           />
         </Pressable>
       ) : null}
-      {onCountdownPress === undefined && lives < max && countdown !== '' ? (
+      {showCountdown ? (
         <View style={[styles.refill, styles.veil, { right: sizes.countdown.right }]}>{countdownText}</View>
       ) : null}
     </View>

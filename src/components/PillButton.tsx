@@ -88,6 +88,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 25,
+    // in a row of buttons a long label wraps rather than push the row out of its dialog
+    flexShrink: 1,
     paddingVertical: 4,
     paddingHorizontal: 12,
   },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, screen, renderHook, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
@@ -18,13 +18,18 @@ const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: fal
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;
 
-function renderTimeline(ids: number[], handleAddEvent = jest.fn(), onScrollToTop = jest.fn()) {
+function renderTimeline(
+  ids: number[],
+  handleAddEvent = jest.fn(),
+  onScrollToTop = jest.fn(),
+  helpVisible = false,
+) {
   const header = (
     <ListHeaderComponent
       isMultiplayer
       handleAddEvent={handleAddEvent}
       maxYearWidth={0}
-      helpVisible={false}
+      helpVisible={helpVisible}
       onPressCloseHelp={() => {}}
     />
   );
@@ -56,6 +61,19 @@ beforeEach(() => {
 });
 
 describe('timeline list', () => {
+  it('keeps the status row above the list, out of what scrolls; help and slot 0 scroll with the cards', () => {
+    renderTimeline([catalogue[0].id], jest.fn(), jest.fn(), true);
+    const status = within(screen.getByTestId('timeline-status'));
+    const list = within(screen.getByTestId('timeline'));
+    expect(status.getByTestId('players-button')).toBeTruthy();
+    expect(status.getByTestId('close-help')).toBeTruthy();
+    expect(status.queryByTestId('help-panel')).toBeNull();
+    expect(list.queryByTestId('players-button')).toBeNull();
+    expect(list.getByTestId('help-panel')).toBeTruthy();
+    expect(list.getByTestId('slot-0')).toBeTruthy();
+    expect(screen.getAllByTestId('players-button')).toHaveLength(1);
+  });
+
   it('numbers the slots 0 to n from top to bottom and passes the number on a tap', () => {
     const handleAddEvent = jest.fn();
     const ids = catalogue.slice(0, 3).map((e) => e.id);

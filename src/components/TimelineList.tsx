@@ -21,6 +21,7 @@ import { hasYearsBeforeOne } from '../services/yearFormat';
 import { Spacer } from './containers';
 import { EventItem } from './EventItem';
 import { useKeyboardPlay } from './KeyboardPlay';
+import { ListHeadPart } from './ListHeader';
 import { ScrollToTop } from './ScrollToTop';
 import { MixedErasContext, TimelineYearsContext } from './TimelineRow';
 import { useReducedMotion } from './useReducedMotion';
@@ -42,7 +43,7 @@ export interface TimelineListHandle {
 
 export interface TimelineListProps {
   timeline: TimelineRecord[];
-  /** The list head, `ListHeaderComponent`, which ends with slot 0. */
+  /** The list head, `ListHeaderComponent`, which ends with slot 0; its status row stays above the list. */
   header: React.ReactElement;
   /** The banner placeholder, shown after a gap once the timeline holds more than one card. */
   footer?: React.ReactNode;
@@ -122,13 +123,16 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
     <TimelineYearsContext.Provider value={years}>
       <MixedErasContext.Provider value={mixedEras}>
         <View style={styles.fill}>
+          <View testID="timeline-status" style={styles.status}>
+            <ListHeadPart.Provider value="status">{header}</ListHeadPart.Provider>
+          </View>
           <FlatList
             ref={listRef}
             testID="timeline"
             data={timeline}
             keyExtractor={(item) => String(item.id)}
             renderItem={renderItem}
-            ListHeaderComponent={header}
+            ListHeaderComponent={<ListHeadPart.Provider value="list">{header}</ListHeadPart.Provider>}
             ListFooterComponent={
               timeline.length > 1 ? (
                 <View testID="timeline-footer">
@@ -161,4 +165,5 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { paddingHorizontal: 8 },
+  status: { paddingHorizontal: 8 },
 });

@@ -119,13 +119,7 @@ export function Year({
       style={[styles.year, { borderWidth: sizes.year.borderWidth }]}
       testID="timeline-year"
     >
-      <Typography
-        weight="bold"
-        color={customColors.year.text}
-        size={sizes.year.fontSize}
-        align="center"
-        allowFontScaling={false}
-      >
+      <Typography weight="bold" color={customColors.year.text} size={sizes.year.fontSize} align="center">
         {formatYear(year, language, { short: true, mixedEras })}
       </Typography>
     </View>

@@ -25,13 +25,22 @@ describe('the width the app is laid out in', () => {
     expect(computeSizes(1440, 1).cardsDrawer.animatedHeightExpanded).toBe(307.5);
   });
 
+  const phone = { coarsePointer: true, screenShortSide: 390 };
+  const tablet = { coarsePointer: true, screenShortSide: 768 };
+  const desktop = { coarsePointer: false, screenShortSide: 1080 };
   it.each([
-    ['web', 844, 390, true],
-    ['web', 667, 375, true],
-    ['web', 1280, 720, false],
-    ['web', 390, 844, false],
-    ['ios', 844, 390, false],
-  ])('%s, %i × %i is a phone held sideways: %p', (platform, width, height, sideways) => {
-    expect(isSidewaysPhone({ width, height }, platform)).toBe(sideways);
+    ['web', 844, 390, phone, true],
+    ['web', 667, 375, { coarsePointer: true, screenShortSide: 375 }, true],
+    ['web', 390, 844, phone, false],
+    ['web', 1280, 720, desktop, false],
+    // a low desktop window is still no phone
+    ['web', 1280, 480, desktop, false],
+    ['web', 900, 300, desktop, false],
+    // nor a tablet held sideways, nor a phone-sized window on a desktop screen
+    ['web', 1024, 480, tablet, false],
+    ['web', 844, 390, { coarsePointer: false, screenShortSide: 390 }, false],
+    ['ios', 844, 390, phone, false],
+  ])('%s, %i × %i on %j is a phone held sideways: %p', (platform, width, height, device, sideways) => {
+    expect(isSidewaysPhone({ width, height }, platform, device)).toBe(sideways);
   });
 });

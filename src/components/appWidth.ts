@@ -1,10 +1,12 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { deviceKind, type DeviceKind } from './deviceKind';
+
 /** How wide a portrait column may be for its height: a tablet held upright (3 : 4). */
 export const PORTRAIT_RATIO = 3 / 4;
 
-/** A landscape window lower than this is a phone held sideways. */
-export const SIDEWAYS_PHONE_MAX_HEIGHT = 500;
+/** A touch screen whose shorter side is below this is a phone's. */
+export const PHONE_SCREEN_MAX_SHORT_SIDE = 500;
 
 export interface WindowSize {
   width: number;
@@ -21,9 +23,21 @@ export function appWidthFor(window: WindowSize, platform: string = Platform.OS):
   return Math.min(window.width, Math.floor(window.height * PORTRAIT_RATIO));
 }
 
-/** A web page on a phone held sideways: too low for the game, so the player is asked to turn it. */
-export function isSidewaysPhone(window: WindowSize, platform: string = Platform.OS): boolean {
-  return platform === 'web' && window.width > window.height && window.height < SIDEWAYS_PHONE_MAX_HEIGHT;
+/**
+ * A web page on a phone held sideways: too low for the game, so the player is asked to turn it.
+ * A phone is told by its touch screen and the screen's size: a low desktop window is no phone.
+ */
+export function isSidewaysPhone(
+  window: WindowSize,
+  platform: string = Platform.OS,
+  device: DeviceKind = deviceKind(),
+): boolean {
+  return (
+    platform === 'web' &&
+    window.width > window.height &&
+    device.coarsePointer &&
+    device.screenShortSide < PHONE_SCREEN_MAX_SHORT_SIDE
+  );
 }
 
 /** The app's width now, following the window. */

@@ -1,4 +1,4 @@
-import { nextIndex, tabIndexInCycle } from './keyNavigation';
+import { nextIndex, sliderValueFor, tabIndexInCycle } from './keyNavigation';
 
 describe('arrow keys in a row of items', () => {
   it.each([
@@ -48,5 +48,30 @@ describe('Tab inside a dialog', () => {
 
   it('has nowhere to go in a dialog without a focusable element', () => {
     expect(tabIndexInCycle(0, -1, false)).toBeNull();
+  });
+});
+
+describe('keys on a slider', () => {
+  it.each([
+    ['ArrowRight', 4, 5],
+    ['ArrowUp', 4, 5],
+    ['ArrowLeft', 4, 3],
+    ['ArrowDown', 4, 3],
+    ['ArrowRight', 40, 40], // the ends hold
+    ['ArrowLeft', 2, 2],
+    ['PageUp', 4, 8], // a tenth of 2..40, rounded
+    ['PageDown', 4, 2],
+    ['PageUp', 38, 40],
+    ['Home', 17, 2],
+    ['End', 17, 40],
+    ['Enter', 17, null],
+    ['a', 17, null],
+  ])('%s from %d on 2..40 gives %j', (key, value, expected) => {
+    expect(sliderValueFor(key, value, 2, 40)).toBe(expected);
+  });
+
+  it('moves a page by at least one on a short range', () => {
+    expect(sliderValueFor('PageUp', 2, 2, 5)).toBe(3);
+    expect(sliderValueFor('PageDown', 3, 2, 2)).toBe(2);
   });
 });

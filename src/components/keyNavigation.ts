@@ -32,3 +32,31 @@ export function tabIndexInCycle(count: number, current: number, backwards: boole
   if (current < 0 || current >= count) return backwards ? count - 1 : 0;
   return (current + (backwards ? count - 1 : 1)) % count;
 }
+
+/**
+ * The value a key gives a slider of whole numbers from `min` to `max` standing at `value`, or
+ * null for a key a slider leaves alone: the arrows one step, Page Up and Down a tenth of the
+ * range (at least one), Home and End the ends.
+ */
+export function sliderValueFor(key: string, value: number, min: number, max: number): number | null {
+  const page = Math.max(1, Math.round((max - min) / 10));
+  const to = (v: number) => Math.min(Math.max(v, min), max);
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return to(value + 1);
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return to(value - 1);
+    case 'PageUp':
+      return to(value + page);
+    case 'PageDown':
+      return to(value - page);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}

@@ -3,6 +3,8 @@ import { MD3LightTheme } from 'react-native-paper';
 // Darker than first drawn where white or dark text on them fell short of a 4.5:1 contrast.
 const GREEN = '#368510';
 const BRONZE = '#A46628';
+// an action that throws something away: red, apart from the green of the good outcomes
+const DESTRUCTIVE_RED = '#C62828';
 
 /** Every colour the screens and dialogs draw with. */
 export const customColors = {
@@ -22,7 +24,8 @@ export const customColors = {
   addButton: { background: '#FF0000', text: '#FFFFFF' },
   actionDialog: { success: GREEN, error: '#FF4433', info: '#36454F' },
   confirmRestartButton: {
-    confirm: { background: GREEN },
+    confirm: { background: DESTRUCTIVE_RED },
+    // the app's close and cancel buttons are all bronze
     cancel: { background: BRONZE },
   },
   saveButton: { disabled: '#808080' },

@@ -19,6 +19,8 @@ export class RovingGroup {
   private pending: number | null = null;
   /** Brings an item that is not built into view, so the list builds it. */
   reveal?: (index: number) => void;
+  /** Escape pressed on an item; true when it undid something. */
+  escape?: () => boolean;
 
   /** The item that stands in the tab order. */
   stop(): number {

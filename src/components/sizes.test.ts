@@ -49,6 +49,7 @@ const TABLE: [string, number, number, number][] = [
   ['leaderboard.categoryAllIconSize', 24, 36, 48],
   ['leaderboard.categoryFontSize', 16, 24, 32],
   ['leaderboard.categoryIconSize', 20, 30, 40],
+  ['categoryModal.titleFontSize', 20, 30, 40],
   ['categoryModal.headlineFontSize', 16, 24, 32],
   ['categoryModal.categoryFontSize', 16, 24, 24],
   ['categoryModal.disclaimerFontSize', 12, 18, 18],
@@ -72,7 +73,7 @@ const TABLE: [string, number, number, number][] = [
   ['gameOverModal.headlineFontSize', 20, 30, 40],
   ['gameOverModal.subHeadlineFontSize', 16, 24, 32],
   ['gameOverModal.submitScoreFontSize', 14, 21, 28],
-  ['gameOverModal.inputLabelFontSize', 16, 24, 48],
+  ['gameOverModal.inputLabelFontSize', 16, 24, 32],
   ['winnerModal.headlineFontsize', 24, 36, 48],
   ['winnerModal.subHeadlineFontSize', 16, 24, 32],
   ['winnerModal.buttonHeight', 40, 60, 80],
@@ -113,10 +114,11 @@ describe('size table', () => {
   it.each([
     // width, text size, lives.fontSize, both dialog button font sizes, banner button height
     [390, 1, 14, 14, 30],
-    [390, 2, 7, 7, 60],
-    [800, 2, 10.5, 10.5, 90],
-    [1200, 2, 14, 10.5, 120],
+    [390, 2, 14, 14, 60],
+    [800, 2, 21, 21, 90],
+    [1200, 2, 28, 21, 120],
   ])(
+    // the texts grow with the system text size (it draws them larger), the banner button with them
     'at width %p and text size %p: lives %p, dialog buttons %p, banner button %p',
     (width, scale, lives, buttons, banner) => {
       const sizes = computeSizes(width, scale);
@@ -126,6 +128,14 @@ describe('size table', () => {
       expect(sizes.snackBarEvent.buttonHeight).toBeCloseTo(banner, 5);
     },
   );
+
+  it.each([390, 800, 1200])('at width %p every dialog title stands above the texts under it', (width) => {
+    const { gameOverModal, categoryModal } = computeSizes(width, 1);
+    expect(gameOverModal.headlineFontSize).toBeGreaterThan(gameOverModal.inputLabelFontSize);
+    expect(gameOverModal.headlineFontSize).toBeGreaterThan(gameOverModal.subHeadlineFontSize);
+    expect(categoryModal.titleFontSize).toBeGreaterThan(categoryModal.headlineFontSize);
+    expect(categoryModal.headlineFontSize).toBeGreaterThanOrEqual(categoryModal.categoryFontSize);
+  });
 
   it('chooses the class and text size once, when first loaded', () => {
     jest.isolateModules(() => {
@@ -137,7 +147,7 @@ describe('size table', () => {
       const loaded = require('./sizes');
       expect(loaded.fontScale).toBe(1.5);
       expect(loaded.getResponsiveSizes().circle.width).toBe(52.5);
-      expect(loaded.getResponsiveSizes().lives.fontSize).toBeCloseTo(14, 5);
+      expect(loaded.getResponsiveSizes().snackBarEvent.buttonHeight).toBeCloseTo(30 * 1.5 * 1.5, 5);
       // A later rotation or text-size change is not followed.
       dims.mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
       scale.mockReturnValue(1);

@@ -27,7 +27,7 @@ export function makeDefaultSizes(fontScale: number) {
     line: { width: 2 },
     year: { fontSize: 16, borderWidth: 2 },
     score: { iconSize: 22, fontSize: 14 },
-    lives: { iconSize: 22, fontSize: 14 / fontScale, addIconSize: 30 },
+    lives: { iconSize: 22, fontSize: 14, addIconSize: 30 },
     countdown: { right: -70 },
     multiplayerUser: { iconSize: 22, fontSize: 20 },
     scoreboard: { iconSize: 16, fontSize: 14 },
@@ -44,10 +44,12 @@ export function makeDefaultSizes(fontScale: number) {
       categoryIconSize: 20,
     },
     categoryModal: {
+      /** the settings dialog's own title, above its tabs' headlines */
+      titleFontSize: 20,
       headlineFontSize: 16,
       categoryFontSize: 16,
       disclaimerFontSize: 12,
-      buttonFontSize: 14 / fontScale,
+      buttonFontSize: 14,
       buttonHeight: 40,
       modalMaxWidth: 80,
     },
@@ -56,7 +58,7 @@ export function makeDefaultSizes(fontScale: number) {
       inputLabelFontSize: 16,
       inputFontSize: 16,
       inputHeight: 60,
-      buttonFontSize: 14 / fontScale,
+      buttonFontSize: 14,
       buttonHeight: 40,
       buttonIconSize: 20,
       minusIconSize: 24,
@@ -103,7 +105,6 @@ const FACTOR_EXCEPTIONS: Record<string, { tablet?: number; large?: number }> = {
   'playersModal.buttonHeight': { large: 1.5 },
   'snackBarEvent.buttonFontSize': { large: 1.5 },
   'playersModal.inputLabelFontSize': { tablet: 2, large: 3 },
-  'gameOverModal.inputLabelFontSize': { large: 3 },
 };
 
 /** The size table of a width class, derived from the phone table. */

@@ -75,7 +75,12 @@ export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
     o.after?.(placed);
   }, []);
 
-  const selectEvent = useCallback((card: T) => {
+  /** Picks a card, or with null drops the picked one (Escape). */
+  const selectEvent = useCallback((card: T | null) => {
+    if (!card) {
+      opts.current.setSelectedEvent(null);
+      return;
+    }
     playSound({ eventName: 'select' });
     opts.current.setSelectedEvent(card);
     const title = getFullEventById(card)?.title[getCurrentLanguage()];

@@ -72,10 +72,12 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     latest.current = { active, view, selectedId };
   });
 
-  const selectCard = useCallback((card: ShortEventRecord) => {
+  /** Picks a card, or with null drops the picked one (Escape). */
+  const selectCard = useCallback((card: ShortEventRecord | null) => {
+    latest.current = { ...latest.current, selectedId: card?.id ?? null };
+    setSelectedId(card?.id ?? null);
+    if (!card) return;
     playSound({ eventName: 'select' });
-    latest.current = { ...latest.current, selectedId: card.id };
-    setSelectedId(card.id);
     const title = getFullEventById(card)?.title[getCurrentLanguage()];
     if (title) readText(title);
   }, []);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../test/testProviders';
@@ -38,6 +39,12 @@ it('names the winner exactly as stored, and logs the win once', () => {
   expect(winnerEvents()).toEqual([{ winner: '  Ann ' }]);
   rerender({ ...ann, id: 2, name: 'Bob' });
   expect(winnerEvents()).toEqual([{ winner: '  Ann ' }, { winner: 'Bob' }]);
+});
+
+it("its restart button shows the restart icon, not the advertisements' film", () => {
+  renderDialog();
+  const icon = within(screen.getByTestId('winner-restart')).UNSAFE_getByType(MaterialCommunityIcons);
+  expect(icon.props.name).toBe('restart');
 });
 
 // One sentence per language around the names, joined with the language's "and".

@@ -79,7 +79,7 @@ export function WinnerModal({
         <PillButton
           testID="winner-restart"
           label={t('winnerModalRestartGame')}
-          icon="movie-open-play"
+          icon="restart"
           iconSize={sizes.buttonIconSize}
           labelColor={customColors.addButton.text}
           fontSize={sizes.buttonFontsize}

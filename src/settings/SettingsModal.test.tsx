@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { getSelectedCategoryId } from '../catalogue/category';
 import { renderWithProviders } from '../test/testProviders';
@@ -309,6 +310,67 @@ describe('general tab', () => {
     expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(3);
     expect(screen.getByTestId('settings-cards-value')).toHaveTextContent('3');
     expect(restartGameRequest).toHaveBeenCalledTimes(1);
+  });
+
+  describe('by key on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    const key = (name: string, type: 'keyDown' | 'keyUp' = 'keyDown') => {
+      const event = { key: name, preventDefault: jest.fn() };
+      fireEvent(screen.getByTestId('settings-cards-slider'), type, event);
+      return event;
+    };
+
+    it('stands in the tab order and announces its range and value', () => {
+      open({ isMultiplayer: true, playersCount: 3 });
+      const slider = screen.getByTestId('settings-cards-slider');
+      expect(slider.props.tabIndex).toBe(0);
+      expect(slider.props['aria-valuemin']).toBe(2);
+      expect(slider.props['aria-valuemax']).toBe(slider.props.maximumValue);
+      expect(slider.props['aria-valuenow']).toBe(4);
+    });
+
+    it('arrows, Page keys, Home and End move the shown value; letting go of the key stores and restarts once', () => {
+      const { restartGameRequest } = open({ isMultiplayer: true, playersCount: 2 });
+      const value = () => screen.getByTestId('settings-cards-value');
+      const now = () => screen.getByTestId('settings-cards-slider').props['aria-valuenow'];
+      expect(key('ArrowRight').preventDefault).toHaveBeenCalled();
+      key('ArrowRight');
+      key('ArrowUp');
+      expect(value()).toHaveTextContent('7');
+      expect(now()).toBe(7);
+      expect(restartGameRequest).not.toHaveBeenCalled();
+      key('ArrowRight', 'keyUp');
+      expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(7);
+      expect(restartGameRequest).toHaveBeenCalledTimes(1);
+
+      const max = screen.getByTestId('settings-cards-slider').props.maximumValue;
+      const page = Math.max(1, Math.round((max - 2) / 10));
+      expect(page).toBeGreaterThan(1);
+      key('End');
+      expect(now()).toBe(max);
+      key('PageDown');
+      expect(now()).toBe(max - page);
+      key('PageUp');
+      expect(now()).toBe(max);
+      key('Home');
+      key('ArrowLeft');
+      expect(now()).toBe(2);
+      key('ArrowLeft', 'keyUp');
+      expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(2);
+      expect(restartGameRequest).toHaveBeenCalledTimes(2);
+    });
+
+    it('a key at the end moves nothing and restarts nothing; other keys are left to the page', () => {
+      saveToMMKV(MMKVKeys.MultiplayerCardsPerUser, 2);
+      const { restartGameRequest } = open({ isMultiplayer: true, playersCount: 2 });
+      key('ArrowLeft');
+      key('Home');
+      key('Home', 'keyUp');
+      const tab = key('Tab');
+      key('Tab', 'keyUp');
+      expect(tab.preventDefault).not.toHaveBeenCalled();
+      expect(restartGameRequest).not.toHaveBeenCalled();
+    });
   });
 
   it('letting go at the starting value still stores it and restarts', () => {

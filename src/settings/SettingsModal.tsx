@@ -14,7 +14,7 @@ import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { SettingsModalCategory } from './SettingsModalCategory';
 import { SettingsModalGeneral } from './SettingsModalGeneral';
-import { SettingsModalLanguage } from './SettingsModalLanguage';
+import { LanguageTabHeading, SettingsModalLanguage } from './SettingsModalLanguage';
 
 export type SettingsTab = 'general' | 'language' | 'category';
 
@@ -35,6 +35,9 @@ const TABS: { tab: SettingsTab; icon: IconName; label: TranslationKey }[] = [
   { tab: 'category', icon: 'cards-variant', label: 'a11yTabCategory' },
   { tab: 'general', icon: 'tune', label: 'a11yTabGeneral' },
 ];
+
+/** The tab area's children that stay at its top while it scrolls: the language tab's heading. */
+const STICKY_HEADING = [0];
 
 /** Language, category and general settings; each screen holds its own. */
 export function SettingsModal({
@@ -62,7 +65,7 @@ export function SettingsModal({
       testID="settings-dialog"
       title={t('settingsTitle')}
     >
-      <Typography weight="bold" align="center" size={20}>
+      <Typography weight="bold" align="center" size={sizes.categoryModal.titleFontSize}>
         {t('settingsTitle')}
       </Typography>
       <Spacer height={16} />
@@ -86,10 +89,13 @@ export function SettingsModal({
       {/* Half the screen high; only the active tab exists, built anew each time it shows. */}
       <ScrollView
         style={[styles.tabArea, { height: windowHeight * 0.5 }]}
+        stickyHeaderIndices={activeTab === 'language' ? STICKY_HEADING : undefined}
         testID={`settings-${activeTab}`}
         role="tabpanel"
         accessibilityLabel={t(TABS.find((entry) => entry.tab === activeTab)?.label ?? 'a11yTabGeneral')}
       >
+        {/* first, so that it is the child the area keeps at its top */}
+        {activeTab === 'language' ? <LanguageTabHeading /> : null}
         {activeTab === 'language' ? <SettingsModalLanguage /> : null}
         {activeTab === 'category' ? (
           <SettingsModalCategory

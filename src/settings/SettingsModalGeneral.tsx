@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Slider from '@react-native-community/slider';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getNumberOfEventsByCategory } from '../catalogue/catalogue';
 import { getSelectedCategoryIdMP } from '../catalogue/category';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { Spacer } from '../components/containers';
+import { sliderValueFor } from '../components/keyNavigation';
 import { customColors } from '../components/palette';
 import { fontScale, getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -28,6 +29,14 @@ export interface SettingsModalGeneralProps {
   /** Ask with the restart confirmation before a new number of cards ends the running game. */
   askBeforeRestart?: boolean;
 }
+
+type SliderKeyEvent = {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault: () => void;
+};
 
 function SwitchRow({
   testID,
@@ -52,7 +61,13 @@ function SwitchRow({
       onPress={onPress}
       style={styles.switchRow}
     >
-      <Typography weight="bold" align="center" size={sizes.categoryModal.headlineFontSize}>
+      <Typography
+        weight="bold"
+        align="left"
+        size={sizes.categoryModal.headlineFontSize}
+        // a long label wraps at large text sizes instead of pushing the icon out
+        style={styles.switchLabel}
+      >
         {t(label)}
       </Typography>
       <Spacer width={16} />
@@ -108,6 +123,31 @@ export function SettingsModalGeneral({
     store.set(MMKVKeys.SpeechSettings, next);
   };
 
+  // The browser's slider takes no keys: the keys move the shown value, and letting go of the
+  // key counts as letting go of the thumb (a held arrow moves on and is stored once).
+  const keyed = useRef<number | null>(null);
+  const sliderKeys =
+    Platform.OS !== 'web'
+      ? {}
+      : {
+          tabIndex: 0 as const,
+          onKeyDown: (e: SliderKeyEvent) => {
+            if (e.altKey || e.ctrlKey || e.metaKey) return;
+            const next = sliderValueFor(e.key, keyed.current ?? cards, CARDS_SLIDER_MINIMUM, maximum);
+            if (next === null) return;
+            e.preventDefault();
+            if (next === (keyed.current ?? cards)) return;
+            keyed.current = next;
+            setCards(next);
+          },
+          onKeyUp: () => {
+            if (keyed.current === null) return;
+            const chosen = keyed.current;
+            keyed.current = null;
+            handleCardsChosen(chosen);
+          },
+        };
+
   const stacked = fontScale > 1;
   const heading = (
     <Typography weight="bold" align="left" size={sizes.headlineFontSize}>
@@ -157,6 +197,7 @@ export function SettingsModalGeneral({
           aria-valuemin={CARDS_SLIDER_MINIMUM}
           aria-valuemax={maximum}
           aria-valuenow={cards}
+          {...sliderKeys}
           style={styles.slider}
           minimumValue={CARDS_SLIDER_MINIMUM}
           maximumValue={maximum}
@@ -202,6 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  switchLabel: { flexShrink: 1 },
   headingRow: {
     width: '100%',
     flexDirection: 'row',

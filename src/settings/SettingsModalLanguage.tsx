@@ -48,9 +48,23 @@ export function LanguageList({
   );
 }
 
-/** The language tab of the settings dialog. */
-export function SettingsModalLanguage() {
+/**
+ * The language tab's heading: the first child of the tab's scroll area, which keeps it at its
+ * top while the list scrolls under it, so a choice low in the list never half hides it.
+ */
+export function LanguageTabHeading() {
   const { t } = useTranslation(undefined, { i18n });
+  return (
+    <View testID="settings-language-heading" style={styles.heading}>
+      <Typography weight="bold" align="center" size={getResponsiveSizes().categoryModal.headlineFontSize}>
+        {t('languageModalTitle')}
+      </Typography>
+    </View>
+  );
+}
+
+/** The language tab of the settings dialog, below its heading. */
+export function SettingsModalLanguage() {
   const current = useCurrentLanguage();
   const [highlighted, setHighlighted] = useState<LanguageCode>(current);
   // Follows the current language, whoever changes it.
@@ -63,23 +77,18 @@ export function SettingsModalLanguage() {
   useLanguageChangeListener();
 
   return (
-    <View style={styles.column}>
-      <Typography weight="bold" align="center" size={getResponsiveSizes().categoryModal.headlineFontSize}>
-        {t('languageModalTitle')}
-      </Typography>
-      <LanguageList
-        highlighted={highlighted}
-        onChoose={(code) => {
-          handleSaveLanguage(code);
-          setHighlighted(code);
-        }}
-      />
-    </View>
+    <LanguageList
+      highlighted={highlighted}
+      onChoose={(code) => {
+        handleSaveLanguage(code);
+        setHighlighted(code);
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', alignItems: 'stretch' },
+  heading: { backgroundColor: 'white', paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   flag: { width: 24, height: 24 },
   item: { flex: 1 },

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { setSelectedCategoryId } from '../catalogue/category';
@@ -237,6 +238,16 @@ describe('faces', () => {
     await settle();
     fireEvent.press(screen.getByTestId('gameover-dialog-backdrop'));
     expect(hideModal).not.toHaveBeenCalled();
+  });
+
+  it('only the button that plays an advertisement has the film icon: finish sends, restart restarts', async () => {
+    renderDialog();
+    await settle();
+    const iconOf = (id: string) =>
+      within(screen.getByTestId(id)).UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    expect(iconOf('gameover-finish')).toBe('send');
+    expect(iconOf('gameover-continue')).toBe('movie-open-play');
+    expect(iconOf('gameover-restart')).toBe('restart-alert');
   });
 });
 

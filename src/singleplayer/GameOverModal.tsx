@@ -230,7 +230,7 @@ export function RefillOrGameOver({
         <PillButton
           testID="gameover-finish"
           label={t('gameoverbuttonFinish')}
-          icon="movie-open-play"
+          icon="send"
           {...buttonSize}
           minWidth={buttonMinWidth}
           disabled={!canFinish}

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ACTIVE_CARDS_NUMBER } from '../constants';
 import { MMKVKeys } from './keys';
 import { readFromMMKV } from './storage';
@@ -13,6 +15,7 @@ export function getSoundSettings(): boolean {
   return readFromMMKV(MMKVKeys.SoundSettings, 'boolean') ?? true;
 }
 
+/** On the web a page that reads every tapped card aloud surprises, so speech starts off there. */
 export function getSpeechSettings(): boolean {
-  return readFromMMKV(MMKVKeys.SpeechSettings, 'boolean') ?? true;
+  return readFromMMKV(MMKVKeys.SpeechSettings, 'boolean') ?? Platform.OS !== 'web';
 }
