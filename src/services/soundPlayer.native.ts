@@ -2,9 +2,14 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 
 export type SoundSource = number | string;
 
-/** The app's audio plays as "Playback": also with the silent switch on (iOS). */
+/**
+ * The game's sounds are effects: quiet with the silent switch on (iOS) or the ringer silent
+ * (Android), and played over the player's own music rather than stopping it.
+ */
 export function setPlaybackAudioCategory(): void {
-  setAudioModeAsync({ playsInSilentMode: true }).catch((error) => console.log('Audio mode not set:', error));
+  setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch((error) =>
+    console.log('Audio mode not set:', error),
+  );
 }
 
 /** One player for one playback: loads, plays once at full volume, then releases itself. */

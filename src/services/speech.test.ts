@@ -1,23 +1,75 @@
 import * as Speech from 'expo-speech';
+import { AccessibilityInfo } from 'react-native';
 
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
-import { getBCP47LanguageCode, readText, setSpeechLanguage } from './speech';
+import { getBCP47LanguageCode, readText, resetSpeechChecks, setSpeechLanguage } from './speech';
 import { checkSpeechEngine, requestInstallEngine } from './speechEngine';
 
 // the shared test set-up replaces this module; here it is under test
 jest.unmock('./speech');
-jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(() => Promise.resolve()),
+  getAvailableVoicesAsync: jest.fn(),
+}));
 jest.mock('./speechEngine', () => ({ checkSpeechEngine: jest.fn(), requestInstallEngine: jest.fn() }));
 
 const engine = checkSpeechEngine as jest.Mock;
+const voices = Speech.getAvailableVoicesAsync as jest.Mock;
+const voice = (language: string) => ({ identifier: language, name: language, language, quality: 'Default' });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   storage.clearAll();
   jest.clearAllMocks();
   engine.mockResolvedValue('ready');
+  voices.mockResolvedValue([voice('en-US'), voice('de-DE'), voice('cs-CZ')]);
+  resetSpeechChecks();
   setSpeechLanguage('en-US');
+});
+
+describe('readText beside a screen reader and the voices of the device', () => {
+  it('says nothing while a screen reader runs: it speaks for itself', async () => {
+    resetSpeechChecks(true);
+    readText('Fall der Mauer');
+    await flush();
+    expect(Speech.speak).not.toHaveBeenCalled();
+  });
+
+  it('follows the screen reader as it is turned on and off', async () => {
+    let changed: (on: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
+      changed = listener as (on: boolean) => void;
+      return { remove: () => {} } as never;
+    });
+    let fresh!: typeof import('./speech');
+    jest.isolateModules(() => {
+      fresh = require('./speech');
+    });
+    await flush();
+    changed(true);
+    fresh.readText('Fall der Mauer');
+    await flush();
+    expect(Speech.speak).not.toHaveBeenCalled();
+    changed(false);
+    fresh.readText('Fall der Mauer');
+    await flush();
+    expect(Speech.speak).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['has a voice for the language', [voice('fr-CA')], true],
+    ['has voices, none for the language', [voice('en-US'), voice('de-DE')], false],
+    ['lists no voices at all (it cannot tell)', [], true],
+  ])('when the device %s', async (_, list, reads) => {
+    voices.mockResolvedValue(list);
+    setSpeechLanguage('fr-FR');
+    readText('Prise de la Bastille');
+    await flush();
+    expect((Speech.speak as jest.Mock).mock.calls.length > 0).toBe(reads);
+  });
 });
 
 describe('getBCP47LanguageCode', () => {

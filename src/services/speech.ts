@@ -1,4 +1,5 @@
 import * as Speech from 'expo-speech';
+import { AccessibilityInfo } from 'react-native';
 
 import { getSpeechSettings } from '../storage/settings';
 import { checkSpeechEngine, requestInstallEngine } from './speechEngine';
@@ -36,22 +37,63 @@ export function getSpeechLanguage(): string {
   return speechLocale;
 }
 
+// A screen reader speaks for itself: the app's own speech would talk over it.
+let screenReaderOn = false;
+try {
+  AccessibilityInfo.isScreenReaderEnabled()
+    .then((on) => (screenReaderOn = on))
+    .catch(() => undefined);
+  AccessibilityInfo.addEventListener('screenReaderChanged', (on: boolean) => (screenReaderOn = on));
+} catch {
+  // no accessibility service to ask: nothing reads for the player
+}
+
+const voiceChecks = new Map<string, Promise<boolean>>();
+
+/**
+ * Whether the device has a voice for the locale's language. A list of voices without one means
+ * the text would be read in another language's voice; an engine that lists none cannot tell,
+ * and is let speak.
+ */
+function hasVoiceFor(locale: string): Promise<boolean> {
+  const language = locale.slice(0, 2).toLowerCase();
+  let check = voiceChecks.get(language);
+  if (!check) {
+    check = Speech.getAvailableVoicesAsync()
+      .then(
+        (voices) =>
+          voices.length === 0 || voices.some((v) => v.language?.slice(0, 2).toLowerCase() === language),
+      )
+      .catch(() => true);
+    voiceChecks.set(language, check);
+  }
+  return check;
+}
+
+/** Forgets what this run learnt of the device (tests). */
+export function resetSpeechChecks(on = false): void {
+  screenReaderOn = on;
+  voiceChecks.clear();
+}
+
 /**
  * Reads a text aloud, interrupting whatever is being read. Returns at once; a device without
- * a speech engine is asked to install one, and reads nothing until then.
+ * a speech engine is asked to install one, and reads nothing until then. Nothing is read while
+ * a screen reader runs, nor where the device has no voice for the language.
  */
 export function readText(text: string): void {
-  if (!getSpeechSettings()) return;
+  if (!getSpeechSettings() || screenReaderOn) return;
+  const locale = speechLocale;
   checkSpeechEngine()
     .then(async (status) => {
       if (status === 'no_engine') {
         requestInstallEngine();
         return;
       }
-      if (status !== 'ready') return;
+      if (status !== 'ready' || !(await hasVoiceFor(locale)) || screenReaderOn) return;
       await Speech.stop();
       Speech.speak(text, {
-        language: speechLocale,
+        language: locale,
         onStart: () => console.log('tts-start'),
         onBoundary: () => console.log('tts-progress'),
         onDone: () => console.log('tts-finish'),
