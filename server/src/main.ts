@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import { buildApp } from './app';
 import { loadConfig } from './config';
+import { prettyLogStream } from './prettyLog';
 
 /** The longest the listener stays open after the signal, answering "shutting down". */
 const DRAIN_MS = 5000;
@@ -10,7 +11,10 @@ const QUIET_MS = 250;
 
 async function main() {
   const config = loadConfig();
-  const app = await buildApp(config);
+  // npm run dev reads the log in a terminal; everywhere else it stays JSON for log collectors
+  const app = await buildApp(config, {
+    logStream: process.env.NODE_ENV === 'development' ? prettyLogStream() : undefined,
+  });
   let closing = false;
   let lastConnection = 0;
   app.server.on('connection', () => (lastConnection = Date.now()));
@@ -24,13 +28,17 @@ async function main() {
       .send({ error: 'unavailable', message: 'The service is shutting down; try again shortly' });
   });
 
+  let closingAt = 0;
   const shutdown = async (signal: string) => {
     // a second signal (a supervisor repeating itself, a second Ctrl-C) must not cut the drain short
     if (closing) {
-      app.log.warn(`${signal} again: still finishing the requests under way`);
+      // npm passes on a terminal's Ctrl+C that reached the service too: that copy is no repeat
+      if (Date.now() - closingAt > 500)
+        app.log.warn(`${signal} again: still finishing the requests under way`);
       return;
     }
     closing = true;
+    closingAt = Date.now();
     app.log.info(`${signal}: shutting down`);
     // A request that never ends must not keep the process alive for ever.
     setTimeout(() => {
