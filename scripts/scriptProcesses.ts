@@ -110,7 +110,12 @@ export interface Script {
 
 /** Runs a command as a terminal runs a job: in a process group it leads, output collected. */
 export function run(command: string, args: string[], env: Record<string, string | undefined>): Script {
-  const child = spawn(command, args, { cwd: root, env, detached: true, stdio: ['pipe', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(command, args, {
+    cwd: root,
+    env: env as NodeJS.ProcessEnv,
+    detached: true,
+    stdio: 'pipe',
+  });
   let out = '';
   child.stdout!.on('data', (c) => (out += c));
   child.stderr!.on('data', (c) => (out += c));

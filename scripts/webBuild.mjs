@@ -79,10 +79,11 @@ export function quietExportLines() {
   };
 }
 
-function exportWeb(verbose) {
+/** `expo export` for the web of the Expo project in `projectDir` into `outputDir`. */
+export function exportWeb({ projectDir = root, outputDir = 'dist', verbose = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectDir,
       stdio: ['ignore', verbose ? 'inherit' : 'pipe', 'inherit'],
       env: { ...process.env, CI: '1' },
     });
@@ -113,7 +114,7 @@ export async function buildWeb({ force = false, verbose = process.env.WEB_BUILD_
     return;
   }
   console.log('building the web app into dist/ ...');
-  await exportWeb(verbose);
+  await exportWeb({ verbose });
   const dist = path.join(root, 'dist');
   try {
     await postbuild(dist, root);
