@@ -1,8 +1,8 @@
 // The performance floor: one screen with a counter, drawn with what Annora draws its screens
-// with (Paper, a native stack, Inter and the icon font, i18next, a query client, MMKV storage).
-// Its cold start is what an empty app on these libraries costs; nothing here does more.
+// with (Paper, a native stack, Inter, i18next, a query client, MMKV storage). Its cold start is
+// what an empty app on these libraries costs; nothing here does more. It draws no icon: the app
+// ships a subset of the icon font, and the whole font (1.3 MB) would make the floor the slower.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -37,11 +37,7 @@ function Counter() {
       <Text testID="count" style={styles.count}>
         {t('count', { n })}
       </Text>
-      <Button
-        mode="contained"
-        icon={() => <MaterialCommunityIcons name="plus" size={18} color="white" />}
-        onPress={add}
-      >
+      <Button mode="contained" onPress={add}>
         {t('more')}
       </Button>
     </View>
@@ -49,7 +45,7 @@ function Counter() {
 }
 
 export default function App() {
-  const [fontsLoaded] = useFonts({ 'Inter-Regular': Inter_400Regular, ...MaterialCommunityIcons.font });
+  const [fontsLoaded] = useFonts({ 'Inter-Regular': Inter_400Regular });
   if (!fontsLoaded) return null;
   return (
     <SafeAreaProvider>
