@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import {
   stillRunning,
   waitFor,
   within,
+  root,
   type Script,
 } from './scriptProcesses';
 
@@ -84,4 +86,32 @@ function stopDev(how: How, script: Script) {
     },
     180_000,
   );
+});
+
+describe('whether npm run dev lets Expo open a browser', () => {
+  const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bin-'));
+  fs.writeFileSync(path.join(bin, 'xdg-open'), '');
+  afterAll(() => fs.rmSync(bin, { recursive: true, force: true }));
+
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['a Linux desktop (X11)', { DISPLAY: ':0', PATH: bin }, 'linux', true],
+    ['a Linux desktop (Wayland)', { WAYLAND_DISPLAY: 'wayland-0', PATH: bin }, 'linux', true],
+    ['Linux without a display', { PATH: bin }, 'linux', false],
+    ['a display without xdg-open', { DISPLAY: ':0', PATH: '/nonexistent' }, 'linux', false],
+    ['CI, even with a display', { CI: 'true', DISPLAY: ':0', PATH: bin }, 'linux', false],
+    ['CI=false with a display', { CI: 'false', DISPLAY: ':0', PATH: bin }, 'linux', true],
+    ['a browser the developer chose', { BROWSER: 'firefox' }, 'linux', true],
+    ['BROWSER=none on a desktop', { BROWSER: 'none', DISPLAY: ':0', PATH: bin }, 'linux', false],
+    ['macOS', {}, 'darwin', true],
+    ['Windows', {}, 'win32', true],
+    ['WSL without a display', { WSL_DISTRO_NAME: 'Debian' }, 'linux', true],
+  ])('%s', (_where, env, platform, expected) => {
+    const module = `import { devEnv } from ${JSON.stringify(path.join(root, 'scripts/dev.mjs'))};
+      console.log(JSON.stringify(devEnv(${JSON.stringify(env)}, ${JSON.stringify(platform)}).expo.BROWSER ?? null))`;
+    const browser = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', module], { encoding: 'utf8' }),
+    );
+    // Expo opens none with BROWSER=none, and otherwise the BROWSER given or the system's own
+    expect(browser === 'none').toBe(!expected);
+  });
 });
