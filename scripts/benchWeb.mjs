@@ -216,7 +216,8 @@ async function runLighthouse(url) {
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => chrome.once('exit', r));
-    fs.rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing the profile for a moment
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
