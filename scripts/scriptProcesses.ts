@@ -134,6 +134,7 @@ export function shellEnv(extra: Record<string, string>): Record<string, string |
 
 /** Ends what a failed test left behind: the job's group and every group its children lead. */
 export function cleanUp(script: Script, procs: Proc[]) {
+  script.child.stdin?.destroy();
   for (const pgid of new Set([script.child.pid!, ...procs.map((p) => p.pgid)])) {
     try {
       if (pgid > 1 && pgid !== process.pid) process.kill(-pgid, 'SIGKILL');

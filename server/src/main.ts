@@ -28,17 +28,13 @@ async function main() {
       .send({ error: 'unavailable', message: 'The service is shutting down; try again shortly' });
   });
 
-  let closingAt = 0;
   const shutdown = async (signal: string) => {
     // a second signal (a supervisor repeating itself, a second Ctrl-C) must not cut the drain short
     if (closing) {
-      // npm passes on a terminal's Ctrl+C that reached the service too: that copy is no repeat
-      if (Date.now() - closingAt > 500)
-        app.log.warn(`${signal} again: still finishing the requests under way`);
+      app.log.warn(`${signal} again: still finishing the requests under way`);
       return;
     }
     closing = true;
-    closingAt = Date.now();
     app.log.info(`${signal}: shutting down`);
     // A request that never ends must not keep the process alive for ever.
     setTimeout(() => {
