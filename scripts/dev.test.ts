@@ -9,6 +9,7 @@ import {
   family,
   freePort,
   portIsFree,
+  request,
   run,
   shellEnv,
   sleep,
@@ -67,11 +68,11 @@ function stopDev(how: How, script: Script) {
         // the dev server's page may call the service under either loopback name
         for (const host of ['localhost', '127.0.0.1']) {
           const origin = `http://${host}:${metroPort}`;
-          const res = await fetch(`http://127.0.0.1:${port}/v1/leaderboard/top`, {
+          const res = await request(`http://127.0.0.1:${port}/v1/leaderboard/top`, {
             method: 'OPTIONS',
             headers: { origin, 'access-control-request-method': 'GET' },
           });
-          expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+          expect(res?.headers['access-control-allow-origin']).toBe(origin);
         }
         started = family(script.child.pid!);
         stopDev(how, script);

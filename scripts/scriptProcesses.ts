@@ -1,6 +1,7 @@
 // For the tests of npm start and npm run dev: the processes a script started, read from /proc.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -48,12 +49,26 @@ export async function within<T>(promise: Promise<T>, ms: number): Promise<T | 't
   }
 }
 
+/** One request on a connection of its own, closed after the answer (nothing left open). */
+export function request(
+  url: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders } | null> {
+  return new Promise((resolve) => {
+    // AbortSignal.timeout's timer does not keep the test worker alive
+    const signal = AbortSignal.timeout(2000);
+    const req = http.request(url, { method, headers, agent: false, signal }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', () => resolve(null));
+    req.end();
+  });
+}
+
 export async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url, { signal: AbortSignal.timeout(2000) })).ok;
-  } catch {
-    return false;
-  }
+  const res = await request(url);
+  return res !== null && res.status >= 200 && res.status < 300;
 }
 
 interface Proc {

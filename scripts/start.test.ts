@@ -8,6 +8,7 @@ import {
   shellEnv,
   stillRunning,
   waitFor,
+  within,
 } from './scriptProcesses';
 
 const linux = process.platform === 'linux';
@@ -35,11 +36,7 @@ describe.each([
         expect(await waitFor(() => answers(url), 30_000)).toBe(true);
         started = family(script.child.pid!);
         process.kill(target === 'npm' ? script.child.pid! : -script.child.pid!, signal as NodeJS.Signals);
-        const code = await Promise.race([
-          script.exited,
-          new Promise((r) => setTimeout(() => r('hung'), 15_000)),
-        ]);
-        expect(code).toBe(0);
+        expect(await within(script.exited, 15_000)).toBe(0);
         expect(await portIsFree(port)).toBe(true);
         expect(stillRunning(started)).toEqual([]);
         // one shutdown, by the signal that was sent
