@@ -47,7 +47,7 @@ module.exports = {
     },
     ...upward.map(({ name, forbidden }) => ({
       name: `${name}-imports-only-below`,
-      comment: `src/${name}/ imports nothing from the folders above it or beside it (see STYLE.md).`,
+      comment: `src/${name}/ imports nothing from the folders above it or beside it: each level builds only on those below, so it can be read, tested and changed without the screens that use it.`,
       severity: 'error',
       from: { path: folder([name]) },
       to: { path: folder(forbidden) },

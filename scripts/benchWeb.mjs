@@ -1,7 +1,7 @@
 // npm run bench:web: cold start, bytes, repeat visit and offline reload of the production web
-// build beside the performance floor (../shared/perf-floor), both served by our service, then
+// build beside the performance floor (bench/floor), both served by our service, then
 // Lighthouse's mobile preset on both. Prints figures; passes or fails nothing.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,43 +13,43 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser.mjs';
 import { startService } from './service.mjs';
 import { compressAll } from './web/postbuild.mjs';
-import { buildWeb, root } from './webBuild.mjs';
+import { buildWeb, exportWeb, root } from './webBuild.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const REPEATS = 3;
 
-function floorSource() {
-  const candidates = [
-    process.env.PERF_FLOOR_DIR,
-    path.join(root, '..', 'shared', 'perf-floor'),
-    '/work/shared/perf-floor',
-  ];
-  const found = candidates.find((d) => d && fs.existsSync(path.join(d, 'package.json')));
-  if (!found) throw new Error('performance floor not found: set PERF_FLOOR_DIR');
-  return found;
+/** The floor: the smallest app on our libraries (bench/floor), resolving the repository's modules. */
+const floorSource = path.join(root, 'bench', 'floor');
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => !entry.name.startsWith('.'))
+    .flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(full) : [full];
+    })
+    .sort();
 }
 
-/** Builds the floor once per lockfile into node_modules/.cache and compresses it like ours. */
-function buildFloor() {
-  const src = floorSource();
-  const key = crypto
-    .createHash('sha1')
-    .update(fs.readFileSync(path.join(src, 'package-lock.json')))
-    .update(fs.readFileSync(path.join(src, 'App.tsx')))
-    .digest('hex')
-    .slice(0, 12);
-  const dir = path.join(root, 'node_modules', '.cache', `annora-perf-floor-${key}`);
-  if (fs.existsSync(path.join(dir, 'dist', 'index.html'))) return path.join(dir, 'dist');
+/** Builds the floor once per lockfile and floor source into node_modules/.cache, compressed like ours. */
+async function buildFloor() {
+  const hash = crypto.createHash('sha1').update(fs.readFileSync(path.join(root, 'package-lock.json')));
+  for (const file of filesUnder(floorSource))
+    hash.update(path.relative(floorSource, file)).update(fs.readFileSync(file));
+  const dir = path.join(
+    root,
+    'node_modules',
+    '.cache',
+    `annora-perf-floor-${hash.digest('hex').slice(0, 12)}`,
+  );
+  const dist = path.join(dir, 'dist');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
   fs.rmSync(dir, { recursive: true, force: true });
-  fs.cpSync(src, dir, { recursive: true });
-  const run = (cmd, args) => {
-    const r = spawnSync(cmd, args, { cwd: dir, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-    if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${dir}`);
-  };
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-  compressAll(path.join(dir, 'dist'));
-  return path.join(dir, 'dist');
+  console.log('building the performance floor (bench/floor) ...');
+  await exportWeb({ projectDir: floorSource, outputDir: dist });
+  compressAll(dist);
+  return dist;
 }
 
 async function serve(webDist) {
@@ -216,12 +216,13 @@ async function runLighthouse(url) {
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => chrome.once('exit', r));
-    fs.rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing the profile for a moment
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
 await buildWeb();
-const floorDist = buildFloor();
+const floorDist = await buildFloor();
 const app = {
   name: 'Annora',
   ready: '[data-testid^="hand-card-"]',

@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import { buildApp } from './app';
 import { loadConfig } from './config';
+import { prettyLogStream } from './prettyLog';
 
 /** The longest the listener stays open after the signal, answering "shutting down". */
 const DRAIN_MS = 5000;
@@ -10,7 +11,10 @@ const QUIET_MS = 250;
 
 async function main() {
   const config = loadConfig();
-  const app = await buildApp(config);
+  // npm run dev reads the log in a terminal; everywhere else it stays JSON for log collectors
+  const app = await buildApp(config, {
+    logStream: process.env.NODE_ENV === 'development' ? prettyLogStream() : undefined,
+  });
   let closing = false;
   let lastConnection = 0;
   app.server.on('connection', () => (lastConnection = Date.now()));

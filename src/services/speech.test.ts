@@ -41,7 +41,7 @@ describe('readText beside a screen reader and the voices of the device', () => {
     let changed: (on: boolean) => void = () => {};
     jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      changed = listener as (on: boolean) => void;
+      changed = listener as unknown as (on: boolean) => void;
       return { remove: () => {} } as never;
     });
     let fresh!: typeof import('./speech');

@@ -82,6 +82,21 @@ function renderDialog({
 /** Lets the connection test and the own-record read complete. */
 const settle = () => act(async () => {});
 
+/**
+ * Hides the dialog and ends its closing animation, which ends on a timer: left running, it would
+ * land after the test's act() (under load it did).
+ */
+function hide(rerender: (p: Props) => void) {
+  jest.useFakeTimers();
+  try {
+    rerender({ visible: false });
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(screen.queryByTestId('gameover-dialog')).toBeNull();
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   storage.clearAll();
@@ -225,7 +240,7 @@ describe('faces', () => {
     const { rerender } = renderDialog();
     await settle();
     expect(screen.getByText('Continue playing')).toBeTruthy();
-    rerender({ visible: false });
+    hide(rerender);
     online = false;
     rerender({ visible: true });
     await settle();
@@ -340,7 +355,7 @@ describe('name', () => {
     const { rerender } = renderDialog();
     await settle();
     fireEvent.changeText(screen.getByTestId('gameover-name'), 'Bo');
-    rerender({ visible: false });
+    hide(rerender);
     rerender({ visible: true });
     await settle();
     expect(screen.getByTestId('gameover-name').props.value).toBe('Bo');
