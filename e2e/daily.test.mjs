@@ -89,7 +89,7 @@ test('the daily challenge: played to the end, submitted, ranked, and its result 
   await byId(page, 'daily-share-result').waitFor();
   assert.equal(await byId(page, 'daily-share-result').innerText(), 'Copied to the clipboard');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  const date = new Intl.DateTimeFormat('en', { dateStyle: 'long', timeZone: 'UTC' }).format(new Date());
+  const date = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeZone: 'UTC' }).format(new Date());
   assert.equal(
     copied,
     `Annora · Daily challenge of ${date} · Score: 1\n🟩🟥🟥🟥\n${new URL(BASE_URL).origin}`,

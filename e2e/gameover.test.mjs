@@ -82,7 +82,7 @@ test('the dialog shows the score and a new best, and says why Finish waits for a
   await finish.click();
   await byId(page, 'leaderboard-screen').waitFor();
   await page.locator('[data-testid^="leaderboard-row-"]', { hasText: `Ann ${process.pid}` }).waitFor();
-  assert.equal(await ownLine(page), `Your highest score ${percentage(score)}`);
+  assert.equal(await ownLine(page), `Your best score ${percentage(score)}`);
 
   // a second game that ends by a restart leaves the best where the leaderboard has it
   await byId(page, 'topbar-singleplayer').click();
@@ -93,7 +93,7 @@ test('the dialog shows the score and a new best, and says why Finish waits for a
   await byId(page, 'restart-dialog-confirm').click();
   await byId(page, 'topbar-leaderboard').click();
   await byId(page, 'leaderboard-screen').waitFor();
-  assert.equal(await ownLine(page), `Your highest score ${percentage(score)}`);
+  assert.equal(await ownLine(page), `Your best score ${percentage(score)}`);
   // a new player has no record yet: the own-record read answers 404
   assert.deepEqual(
     problems.filter((p) => !/404.*\/v1\/leaderboard\/me/.test(p)),
