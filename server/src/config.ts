@@ -39,8 +39,10 @@ export interface Config {
 export interface EventSettings {
   /** days an analytics event is kept */
   retentionDays: number;
-  /** bytes of events per hour that one IP address may post without a token */
-  anonBytesPerHour: number;
+  /** bytes of events (as stored, after any gzip is inflated) one IP address may post per hour, token or not */
+  ipBytesPerHour: number;
+  /** bytes of events one user (token) may post per hour */
+  userBytesPerHour: number;
 }
 
 export interface PostgresSettings {
@@ -150,10 +152,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     timeouts: timeoutsSetting(env),
     events: {
       retentionDays: countSetting(env.EVENTS_RETENTION_DAYS, 90, 'EVENTS_RETENTION_DAYS'),
-      anonBytesPerHour: countSetting(
-        env.EVENTS_ANON_BYTES_PER_HOUR,
+      ipBytesPerHour: countSetting(env.EVENTS_IP_BYTES_PER_HOUR, 1024 * 1024, 'EVENTS_IP_BYTES_PER_HOUR'),
+      userBytesPerHour: countSetting(
+        env.EVENTS_USER_BYTES_PER_HOUR,
         256 * 1024,
-        'EVENTS_ANON_BYTES_PER_HOUR',
+        'EVENTS_USER_BYTES_PER_HOUR',
       ),
     },
     postgres: {

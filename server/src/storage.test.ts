@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openSqlite } from './db';
+import { READY_FOR_MS } from './routes/health';
 
 /**
  * A small tmpfs of our own makes a real full disk and a real read-only file system (as root a
@@ -53,6 +54,10 @@ const config = {
   rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
 };
 
+// The service's clock: each readiness check below comes after the last answer has gone stale.
+let t = Date.now();
+const now = () => t;
+
 async function client(app: FastifyInstance) {
   const token = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json().token as string;
   return {
@@ -64,7 +69,10 @@ async function client(app: FastifyInstance) {
         payload: { name: 'Ann', score },
       }),
     signUp: () => app.inject({ method: 'POST', url: '/v1/auth/anonymous' }),
-    ready: () => app.inject({ method: 'GET', url: '/readyz' }),
+    ready: () => {
+      t += READY_FOR_MS;
+      return app.inject({ method: 'GET', url: '/readyz' });
+    },
     live: () => app.inject({ method: 'GET', url: '/healthz' }),
   };
 }
@@ -87,7 +95,7 @@ describe('storage failures', () => {
     async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-ro-'));
       const file = path.join(dir, 'leaderboard.sqlite');
-      const app = await buildApp(config, { store: openSqlite(file) });
+      const app = await buildApp(config, { store: openSqlite(file), now });
       const files = [file, `${file}-wal`];
       try {
         const c = await client(app);
@@ -115,7 +123,7 @@ describe('storage failures', () => {
   maybe('a full disk: not ready, writes answer 503, nothing stored is lost', async () => {
     const dir = mountTmpfs(1024)!;
     const file = path.join(dir, 'leaderboard.sqlite');
-    const app = await buildApp(config, { store: openSqlite(file) });
+    const app = await buildApp(config, { store: openSqlite(file), now });
     try {
       const c = await client(app);
       expect((await c.put(7)).statusCode).toBe(200);
@@ -159,7 +167,7 @@ describe('storage failures', () => {
     const fd = fs.openSync(file, 'r+');
     fs.writeSync(fd, Buffer.alloc(size - 4096, 0x5a), 0, size - 4096, 4096);
     fs.closeSync(fd);
-    const app = await buildApp(config, { store: openSqlite(file) });
+    const app = await buildApp(config, { store: openSqlite(file), now });
     try {
       expectUnavailable(await app.inject({ method: 'GET', url: '/readyz' }));
       expectUnavailable(await app.inject({ method: 'GET', url: '/v1/leaderboard/top' }));

@@ -52,15 +52,27 @@ CREATE TABLE IF NOT EXISTS health (
 );
 `;
 
-// Plain JavaScript, so that it runs the same under tsx, jest and a build.
+// Plain JavaScript, so that it runs the same under tsx, jest and a build. PASSIVE copies what it
+// can without holding up writers; only past the target size does a TRUNCATE (which waits for the
+// writer and the readers a moment) start the log over from an empty file.
 const checkpointerCode = `
+const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
 db.pragma('busy_timeout = 1000');
+db.pragma('wal_autocheckpoint = 0');
+const walSize = () => {
+  try {
+    return fs.statSync(workerData.file + '-wal').size;
+  } catch {
+    return 0;
+  }
+};
 const timer = setInterval(() => {
   try {
     db.pragma('wal_checkpoint(PASSIVE)');
+    if (walSize() > workerData.targetBytes) db.pragma('wal_checkpoint(TRUNCATE)');
   } catch {
     // a full or read-only disk: the service's own writes report it; try again next time
   }
@@ -72,15 +84,24 @@ parentPort.once('message', () => {
 });
 `;
 
+export interface SqliteOptions {
+  /** ms between background checkpoints (0: none, only the ceiling) */
+  checkpointEveryMs?: number;
+  /** a write-ahead log past this size is started over by the background thread */
+  walTargetBytes?: number;
+  /** past this size the request thread checkpoints itself, and waits for it */
+  walCeilingBytes?: number;
+}
+
 /**
  * Copies the write-ahead log into the database file on a thread of its own. Done on the
- * service's thread (SQLite's default, every 1000 pages) it stalled requests for up to 40 ms
- * once the table no longer fit in a few pages, which is what made writes slow at 100 000 users.
+ * service's thread (SQLite's automatic checkpoint) it stalled requests for 40 to 100 ms at a
+ * time once the tables no longer fit in a few pages.
  */
-function startCheckpointer(file: string, intervalMs = 200): () => Promise<void> {
+function startCheckpointer(file: string, intervalMs: number, targetBytes: number): () => Promise<void> {
   const worker = new Worker(checkpointerCode, {
     eval: true,
-    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs },
+    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs, targetBytes },
   });
   worker.unref();
   let exited = false;
@@ -100,9 +121,16 @@ function startCheckpointer(file: string, intervalMs = 200): () => Promise<void> 
   };
 }
 
+/** The data folder and the database file are the service's alone: 0700 and 0600. */
+function createPrivately(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  // SQLite gives its -wal and -shm files the mode of the database file
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+}
+
 /** SQLite in one file (or ":memory:"), WAL journal. better-sqlite3 is synchronous: one statement at a time. */
-export function openSqlite(file: string): Store {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+export function openSqlite(file: string, opts: SqliteOptions = {}): Store {
+  if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -113,10 +141,30 @@ export function openSqlite(file: string): Store {
   db.pragma('mmap_size = 268435456');
   db.exec(schema);
   let stopCheckpointer: (() => Promise<void>) | null = null;
+  // The ceiling is checked every few writes: a stat costs a microsecond, a write some twenty.
+  let afterWrite = () => {};
   if (file !== ':memory:') {
-    stopCheckpointer = startCheckpointer(file);
-    // only a safety net, should the checkpointer fall far behind
-    db.pragma('wal_autocheckpoint = 20000');
+    const every = opts.checkpointEveryMs ?? 100;
+    const ceiling = opts.walCeilingBytes ?? 256 * 1024 * 1024;
+    db.pragma('wal_autocheckpoint = 0');
+    if (every > 0) stopCheckpointer = startCheckpointer(file, every, opts.walTargetBytes ?? 16 * 1024 * 1024);
+    const wal = `${file}-wal`;
+    let writes = 0;
+    afterWrite = () => {
+      if (++writes % 16 !== 0) return;
+      let size = 0;
+      try {
+        size = fs.statSync(wal).size;
+      } catch {
+        return;
+      }
+      if (size <= ceiling) return;
+      try {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch {
+        // a full disk: this write is stored all the same; the next ones try again
+      }
+    };
   }
 
   const insertUser = db.prepare('INSERT INTO users (uid, token_hash, created_at) VALUES (?, ?, ?)');
@@ -191,6 +239,7 @@ export function openSqlite(file: string): Store {
     kind: 'sqlite',
     async createUser(uid, tokenHash, now) {
       insertUser.run(uid, tokenHash, now);
+      afterWrite();
     },
     async findUid(tokenHash) {
       return (selectUid.get(tokenHash) as string | undefined) ?? null;
@@ -199,13 +248,17 @@ export function openSqlite(file: string): Store {
       return (selectRecord.get(uid) as LeaderboardRecord | undefined) ?? null;
     },
     async submitScore(uid, name, score, now) {
-      return submit(uid, name, score, now);
+      const result = submit(uid, name, score, now);
+      afterWrite();
+      return result;
     },
     async top(limit) {
       return selectTop.all(limit) as LeaderboardRecord[];
     },
     async submitDaily(uid, day, name, score, now) {
-      return submitDaily(uid, day, name, score, now);
+      const result = submitDaily(uid, day, name, score, now);
+      afterWrite();
+      return result;
     },
     async dailyStanding(uid, day) {
       return standing(uid, day);
@@ -216,6 +269,7 @@ export function openSqlite(file: string): Store {
     },
     async addEvents(events, uid, receivedAt) {
       insertEvents(events, uid, receivedAt);
+      afterWrite();
       return events.length;
     },
     async eventCounts() {
@@ -225,6 +279,7 @@ export function openSqlite(file: string): Store {
       let total = 0;
       for (;;) {
         const { changes } = pruneBatch.run(before);
+        afterWrite();
         total += changes;
         if (changes === 0) return total;
         // let requests in between batches
@@ -233,6 +288,7 @@ export function openSqlite(file: string): Store {
     },
     async ping(now) {
       touchHealth.run(now);
+      afterWrite();
       readSome.all();
     },
     async close() {
