@@ -52,31 +52,46 @@ CREATE TABLE IF NOT EXISTS health (
 );
 `;
 
+// The pause handshake in `pause[0]`: the checkpointer asks (ASK), the request thread parks at its
+// next write (PARKED) until the checkpointer is done (IDLE); when no write comes within 20 ms the
+// checkpointer goes on alone (ALONE).
+const IDLE = 0;
+const ASK = 1;
+const PARKED = 2;
+const ALONE = 3;
+
 // Plain JavaScript, so that it runs the same under tsx, jest and a build. PASSIVE copies what it
-// can without holding up writers; only past the target size does a TRUNCATE (which waits for the
-// writer and the readers a moment) start the log over from an empty file.
+// can without holding up writers, but under steady writes the log is never all copied at the
+// moment a write begins, which is when SQLite starts it over: it would grow until a checkpoint on
+// the request thread. So past the target size the checkpointer copies what came meanwhile, asks
+// the request thread to pause at its next write, and starts the log over (RESTART, some 8 ms
+// at 64 MB; waiting for a free moment instead starved behind back-to-back writes).
 const checkpointerCode = `
-const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
-const db = new Database(workerData.file);
+const { file, targetBytes, intervalMs, pause } = workerData;
+const db = new Database(file);
 db.pragma('busy_timeout = 1000');
 db.pragma('wal_autocheckpoint = 0');
-const walSize = () => {
-  try {
-    return fs.statSync(workerData.file + '-wal').size;
-  } catch {
-    return 0;
-  }
-};
+const pageBytes = db.pragma('page_size', { simple: true }) + 24;
 const timer = setInterval(() => {
   try {
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (log * pageBytes <= targetBytes) return;
     db.pragma('wal_checkpoint(PASSIVE)');
-    if (walSize() > workerData.targetBytes) db.pragma('wal_checkpoint(TRUNCATE)');
+    Atomics.store(pause, 0, ${ASK});
+    Atomics.wait(pause, 0, ${ASK}, 20);
+    Atomics.compareExchange(pause, 0, ${ASK}, ${ALONE});
+    try {
+      db.pragma('wal_checkpoint(RESTART)');
+    } finally {
+      Atomics.store(pause, 0, ${IDLE});
+      Atomics.notify(pause, 0);
+    }
   } catch {
     // a full or read-only disk: the service's own writes report it; try again next time
   }
-}, workerData.intervalMs);
+}, intervalMs);
 parentPort.once('message', () => {
   clearInterval(timer);
   db.close();
@@ -87,21 +102,26 @@ parentPort.once('message', () => {
 export interface SqliteOptions {
   /** ms between background checkpoints (0: none, only the ceiling) */
   checkpointEveryMs?: number;
-  /** a write-ahead log past this size is started over by the background thread */
+  /** a write-ahead log past this size is started over by the background thread (64 MB) */
   walTargetBytes?: number;
-  /** past this size the request thread checkpoints itself, and waits for it */
+  /** past this size the request thread checkpoints itself, and waits for it (512 MB) */
   walCeilingBytes?: number;
 }
 
 /**
  * Copies the write-ahead log into the database file on a thread of its own. Done on the
- * service's thread (SQLite's automatic checkpoint) it stalled requests for 40 to 100 ms at a
+ * service's thread (SQLite's automatic checkpoint) it stalled requests for 30 to 100 ms at a
  * time once the tables no longer fit in a few pages.
  */
-function startCheckpointer(file: string, intervalMs: number, targetBytes: number): () => Promise<void> {
+function startCheckpointer(
+  file: string,
+  intervalMs: number,
+  targetBytes: number,
+  pause: Int32Array,
+): () => Promise<void> {
   const worker = new Worker(checkpointerCode, {
     eval: true,
-    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs, targetBytes },
+    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs, targetBytes, pause },
   });
   worker.unref();
   let exited = false;
@@ -145,12 +165,19 @@ export function openSqlite(file: string, opts: SqliteOptions = {}): Store {
   let afterWrite = () => {};
   if (file !== ':memory:') {
     const every = opts.checkpointEveryMs ?? 100;
-    const ceiling = opts.walCeilingBytes ?? 256 * 1024 * 1024;
+    const ceiling = opts.walCeilingBytes ?? 512 * 1024 * 1024;
+    const pause = new Int32Array(new SharedArrayBuffer(4));
     db.pragma('wal_autocheckpoint = 0');
-    if (every > 0) stopCheckpointer = startCheckpointer(file, every, opts.walTargetBytes ?? 16 * 1024 * 1024);
+    if (every > 0)
+      stopCheckpointer = startCheckpointer(file, every, opts.walTargetBytes ?? 64 * 1024 * 1024, pause);
     const wal = `${file}-wal`;
     let writes = 0;
     afterWrite = () => {
+      // between two transactions: the one moment the checkpointer can have the log to itself
+      if (Atomics.load(pause, 0) === ASK && Atomics.compareExchange(pause, 0, ASK, PARKED) === ASK) {
+        Atomics.notify(pause, 0);
+        Atomics.wait(pause, 0, PARKED, 200);
+      }
       if (++writes % 16 !== 0) return;
       let size = 0;
       try {
