@@ -8,7 +8,7 @@ import net from 'node:net';
 import type { Config } from './config';
 import { guardStore, openStore, StorageError, type Store } from './db';
 import { frameworkErrors, HttpError } from './errors';
-import { useStrictJsonBodies } from './jsonBody';
+import { takeStrictJsonBodies } from './jsonBody';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
 import { webRoutes } from './routes/web';
@@ -105,7 +105,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
 
   // Only JSON is taken; without this a text/plain body would reach the routes as a string.
   app.removeContentTypeParser('text/plain');
-  useStrictJsonBodies(app);
+  takeStrictJsonBodies(app);
 
   if (config.trustProxy !== false) {
     // before any hook reads req.ip (the rate limits)

@@ -17,7 +17,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
  * valid UTF-8 (a stray byte, an overlong form, an encoded surrogate) is refused rather than
  * repaired. Prototype poisoning is refused as Fastify's own parser does.
  */
-export function useStrictJsonBodies(app: FastifyInstance): void {
+export function takeStrictJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.decorateRequest('bodyBytes', 0);
   app.removeContentTypeParser('application/json');
