@@ -1,6 +1,5 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import net from 'node:net';
@@ -12,6 +11,7 @@ import { takeStrictJsonBodies } from './jsonBody';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
 import { webRoutes } from './routes/web';
+import { securityHeaders } from './securityHeaders';
 
 export interface AppOptions {
   /** an open store to use instead of the one the config names (tests, benchmarks) */
@@ -159,25 +159,8 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     return reply.code(500).send({ error: 'internal', message: 'Internal error' });
   });
 
-  // helmet rebuilds its policy text on every request; ours is fixed, so it is built once here.
-  const csp = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // react-native-web writes its styles into <style> elements at run time
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "media-src 'self' data: blob:",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'none'",
-    "form-action 'self'",
-  ].join('; ');
-  // frame-ancestors of the policy above says what X-Frame-Options would, so only the policy is sent
-  await app.register(helmet, { contentSecurityPolicy: false, xFrameOptions: false });
   app.addHook('onRequest', async (_req, reply) => {
-    reply.header('content-security-policy', csp);
+    reply.headers(securityHeaders);
   });
 
   // Browsers on other origins (the Expo dev server, a native dev build's web view) need an allowlist.

@@ -64,8 +64,10 @@ const ALONE = 3;
 // can without holding up writers, but under steady writes the log is never all copied at the
 // moment a write begins, which is when SQLite starts it over: it would grow until a checkpoint on
 // the request thread. So past the target size the checkpointer copies what came meanwhile, asks
-// the request thread to pause at its next write, and starts the log over (RESTART, some 8 ms
-// at 64 MB; waiting for a free moment instead starved behind back-to-back writes).
+// the request thread to pause at its next write, and starts the log over (RESTART). The pause
+// lasts as long as the last few pages take to copy and sync: 2 to 40 ms on the development VM
+// under load, about once per 64 MB of log (waiting for a free moment instead, SQLite's busy
+// handler starved behind back-to-back writes).
 const checkpointerCode = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -74,16 +76,23 @@ const db = new Database(file);
 db.pragma('busy_timeout = 1000');
 db.pragma('wal_autocheckpoint = 0');
 const pageBytes = db.pragma('page_size', { simple: true }) + 24;
+// the log as it was started over last: no writes since, nothing to start over
+let restartedAt = -1;
 const timer = setInterval(() => {
   try {
-    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
-    if (log * pageBytes <= targetBytes) return;
-    db.pragma('wal_checkpoint(PASSIVE)');
+    let [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (log * pageBytes <= targetBytes || log === restartedAt) return;
+    // copy what came meanwhile until little is left, so that the pause is short
+    for (let pass = 0; pass < 5; pass++) {
+      const before = log;
+      [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+      if (log - before < 64) break;
+    }
     Atomics.store(pause, 0, ${ASK});
     Atomics.wait(pause, 0, ${ASK}, 20);
     Atomics.compareExchange(pause, 0, ${ASK}, ${ALONE});
     try {
-      db.pragma('wal_checkpoint(RESTART)');
+      [{ log: restartedAt }] = db.pragma('wal_checkpoint(RESTART)');
     } finally {
       Atomics.store(pause, 0, ${IDLE});
       Atomics.notify(pause, 0);
