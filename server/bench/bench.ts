@@ -294,7 +294,9 @@ async function run(
   freshTokens: string[],
   processes = 1,
 ): Promise<{ rows: Row[]; top: string }> {
-  const services = await Promise.all(Array.from({ length: processes }, () => startService(env)));
+  // one after the other: a port just freed by the first one's probe could be handed out twice
+  const services: { url: string; child: ChildProcess }[] = [];
+  for (let i = 0; i < processes; i++) services.push(await startService(env));
   const urls = services.map((s) => s.url);
   try {
     await warmUp(urls);
