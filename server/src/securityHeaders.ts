@@ -1,7 +1,7 @@
 /**
  * The security headers of every answer, fixed, so they are built once rather than per request
- * (@fastify/helmet rebuilt helmet's whole middleware on every request: a tenth of the time of a
- * cached top list). Helmet's defaults, but X-Frame-Options: the policy's frame-ancestors says it.
+ * (@fastify/helmet rebuilt helmet's whole middleware on every request: some 15 % of the time
+ * of a cached top list). Helmet's defaults, but X-Frame-Options: the policy's frame-ancestors says it.
  */
 const policy = [
   "default-src 'self'",
