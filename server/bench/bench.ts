@@ -1,5 +1,6 @@
-// npm run bench -w server: drives the service on loopback with autocannon and prints figures,
-// with 10 000 and with 100 000 users in the table (BENCH_USERS changes the sizes).
+// npm run bench -w server: drives the service on loopback with autocannon from several load
+// processes (BENCH_CLIENTS) and prints figures, with 10 000 and with 100 000 users in the table
+// (BENCH_USERS changes the sizes), beside bare Fastify answering the same top list from memory.
 // SQLite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set, then also
 // two service processes on the one database. Every seeded user also has a daily challenge result
 // for today, so the daily routes run against as many results for one day; first of all it times
@@ -15,29 +16,26 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { Pool } from 'pg';
 
-import {
-  dailyDeal,
-  playMove,
-  replayDaily,
-  startRun,
-  utcDay,
-  type DailyDeal,
-  type DailyMove,
-  type DailyRun,
-} from '../../src/game/daily';
-import { fitsSlot } from '../../src/game/slotRule';
+import { dailyDeal, replayDaily, utcDay, type DailyRun } from '../../src/game/daily';
 import { hashToken, newToken, newUid } from '../src/auth';
 import { loadConfig } from '../src/config';
 import { openPostgres, openSqlite } from '../src/db';
 
+import type { LoadJob } from './load';
+import { movesFor, SCENARIOS, type ScenarioName } from './scenarios';
+
 const SIZES = (process.env.BENCH_USERS || '10000,100000').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
+/** load processes; the connections are shared out between them */
+const CLIENTS = Number(process.env.BENCH_CLIENTS || 4);
 const { maxScore, dailyCards } = loadConfig({});
 /** users without a daily result, for submissions that store one */
 const FRESH = Number(process.env.BENCH_FRESH || 120_000);
-// shared by the runs on one database, so that the second run's submissions are new as well
+/** fresh users given to one run of the new-result scenario; the runs on one database take turns */
+const FRESH_PER_RUN = Math.floor(FRESH / 3);
 let f = 0;
+const benchDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-jobs-'));
 const today = utcDay(new Date());
 
 function freePort(): Promise<number> {
@@ -177,25 +175,9 @@ interface Row {
   rps: number;
   p50: number;
   p99: number;
+  p999: number;
+  max: number;
   errors: number;
-}
-
-type Scenario = { name: string; opts: (url: string) => autocannon.Options };
-
-/** Moves that score `rights` and then lose every life: what the app sends for such a run. */
-function movesFor(deal: DailyDeal, rights: number, wrongAt: number[] = []): DailyMove[] {
-  let run: DailyRun = startRun(deal);
-  const moves: DailyMove[] = [];
-  while (!run.over) {
-    const right = run.score < rights && !wrongAt.includes(moves.length);
-    const card = run.hand[0];
-    let slot = 0;
-    while (fitsSlot(run.timeline, slot, card.year, (c) => c.year) !== right) slot++;
-    const move = { cardId: card.id, slot };
-    run = playMove(deal, run, move) as DailyRun;
-    moves.push(move);
-  }
-  return moves;
 }
 
 /** The replay of a whole run, as the service does for each submission. */
@@ -203,9 +185,9 @@ function benchReplay(): void {
   const deal = dailyDeal(today, dailyCards);
   // every card of the deal: all right but two
   const moves = movesFor(deal, Infinity, [100, 400]);
-  const time = (n: number, f: () => void) => {
+  const time = (n: number, fn: () => void) => {
     const t = process.hrtime.bigint();
-    for (let i = 0; i < n; i++) f();
+    for (let i = 0; i < n; i++) fn();
     return Number(process.hrtime.bigint() - t) / 1e6 / n;
   };
   let score = 0;
@@ -218,87 +200,88 @@ function benchReplay(): void {
   );
 }
 
-function scenarios(tokens: string[], freshTokens: string[]): Scenario[] {
-  let n = 0;
-  const deal = dailyDeal(today, dailyCards);
-  // runs of every length up to the whole catalogue, as bodies ready to send
-  const bodies = Array.from({ length: 64 }, (_, i) =>
-    JSON.stringify({ name: `player ${i}`, moves: movesFor(deal, Math.floor((i / 63) * maxScore)) }),
-  );
-  const authed = (token: string) => ({ authorization: `Bearer ${token}` });
-  const pick = () => tokens[Math.floor(Math.random() * tokens.length)];
-  return [
-    { name: 'GET /v1/leaderboard/top', opts: (url) => ({ url: `${url}/v1/leaderboard/top` }) },
-    {
-      name: 'PUT /v1/leaderboard/me',
-      opts: (url) => ({
-        url: `${url}/v1/leaderboard/me`,
-        requests: [
-          {
-            method: 'PUT',
-            setupRequest: (req) => {
-              const token = tokens[n++ % tokens.length];
-              const score = Math.floor(Math.random() * (maxScore + 1));
-              return {
-                ...req,
-                headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-                body: JSON.stringify({ name: `player ${n}`, score }),
-              };
-            },
-          },
-        ],
-      }),
-    },
-    { name: 'POST /v1/auth/anonymous', opts: (url) => ({ url: `${url}/v1/auth/anonymous`, method: 'POST' }) },
-    {
-      name: 'GET /v1/daily/:day (signed in)',
-      opts: (url) => ({
-        url: `${url}/v1/daily/${today}`,
-        requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, headers: authed(pick()) }) }],
-      }),
-    },
-    {
-      name: 'GET /v1/daily/:day/me',
-      opts: (url) => ({
-        url: `${url}/v1/daily/${today}/me`,
-        requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, headers: authed(pick()) }) }],
-      }),
-    },
-    {
-      // each fresh user once, so each request stores a result; past the last they repeat (200)
-      name: 'PUT /v1/daily/:day (new result)',
-      opts: (url) => ({
-        url: `${url}/v1/daily/${today}`,
-        requests: [
-          {
-            method: 'PUT',
-            setupRequest: (req) => ({
-              ...req,
-              headers: {
-                ...authed(freshTokens[f++ % freshTokens.length]),
-                'content-type': 'application/json',
-              },
-              body: bodies[f % bodies.length],
-            }),
-          },
-        ],
-      }),
-    },
-  ];
+let jobs = 0;
+
+/** One load process, started and ready; `go` starts its load and answers autocannon's raw result. */
+async function startLoad(job: LoadJob): Promise<() => Promise<autocannon.Result>> {
+  const file = path.join(benchDir, `job-${jobs++}.json`);
+  fs.writeFileSync(file, JSON.stringify(job));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'load.ts'), file], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.setEncoding('utf8');
+  const exited = new Promise<number | null>((resolve) => child.once('close', resolve));
+  await new Promise<void>((resolve, reject) => {
+    const onData = (chunk: string) => {
+      out += chunk;
+      if (out.startsWith('ready\n')) {
+        out = out.slice('ready\n'.length);
+        child.stdout.off('data', onData);
+        child.stdout.on('data', (c: string) => (out += c));
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    void exited.then((code) => reject(new Error(`a load process exited at start (${code})`)));
+  });
+  return async () => {
+    child.stdin.end('go\n');
+    const code = await exited;
+    if (code !== 0) throw new Error(`a load process failed (${code})`);
+    fs.rmSync(file);
+    return JSON.parse(out) as autocannon.Result;
+  };
 }
 
-/** One scenario against every process at once, the connections shared out between them. */
-async function drive(urls: string[], scenario: Scenario): Promise<Omit<Row, 'db' | 'users'>> {
-  const per = Math.max(1, Math.floor(CONNECTIONS / urls.length));
-  const results = await Promise.all(
-    urls.map((url) => autocannon({ connections: per, duration: SECONDS, ...scenario.opts(url) })),
+/** A share of a list for the k-th of `parts` load processes. */
+const share = <T>(list: T[], k: number, parts: number) =>
+  list.slice(Math.floor((k * list.length) / parts), Math.floor(((k + 1) * list.length) / parts));
+
+/**
+ * One scenario from CLIENTS load processes at once, against every service process (the
+ * connections shared out between them); the latencies of all processes merged.
+ */
+async function drive(
+  urls: string[],
+  scenario: ScenarioName,
+  tokens: string[],
+  freshTokens: string[],
+): Promise<Omit<Row, 'db' | 'users'>> {
+  const clients = Math.max(CLIENTS, urls.length);
+  const fresh = freshTokens.slice(f, f + FRESH_PER_RUN);
+  if (scenario === 'PUT /v1/daily/:day (new result)') f += FRESH_PER_RUN;
+  const starts = await Promise.all(
+    Array.from({ length: clients }, (_, k) =>
+      startLoad({
+        url: urls[k % urls.length],
+        scenario,
+        connections: Math.max(1, Math.round(CONNECTIONS / clients)),
+        seconds: SECONDS,
+        today,
+        tokens: share(tokens, k, clients),
+        freshTokens: share(fresh, k, clients),
+      }),
+    ),
   );
+  const results = await Promise.all(starts.map((go) => go()));
+  // exported by autocannon for merging its workers' raw results, but not in its types
+  const { aggregateResult } = autocannon as unknown as {
+    aggregateResult: (results: unknown[], opts: object) => autocannon.Result;
+  };
+  const merged = aggregateResult(results, { url: urls[0], connections: CONNECTIONS });
+  const completed = results.reduce(
+    (sum, r) => sum + (r as unknown as { totalCompletedRequests: number }).totalCompletedRequests,
+    0,
+  );
+  const seconds = Math.max(...results.map((r) => r.duration));
   return {
-    scenario: scenario.name,
-    rps: Math.round(results.reduce((sum, r) => sum + r.requests.average, 0)),
-    // with more than one process the slower one's percentiles are shown
-    p50: Math.max(...results.map((r) => r.latency.p50)),
-    p99: Math.max(...results.map((r) => r.latency.p99)),
+    scenario,
+    rps: Math.round(completed / seconds),
+    p50: merged.latency.p50,
+    p99: merged.latency.p99,
+    p999: merged.latency.p99_9,
+    max: merged.latency.max,
     errors: results.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
   };
 }
@@ -310,25 +293,71 @@ async function run(
   tokens: string[],
   freshTokens: string[],
   processes = 1,
-): Promise<Row[]> {
-  const services = await Promise.all(Array.from({ length: processes }, () => startService(env)));
+): Promise<{ rows: Row[]; top: string }> {
+  // one after the other: a port just freed by the first one's probe could be handed out twice
+  const services: { url: string; child: ChildProcess }[] = [];
+  for (let i = 0; i < processes; i++) services.push(await startService(env));
   const urls = services.map((s) => s.url);
   try {
-    // a short warm-up so the first scenario does not pay for JIT and connection set-up
-    await Promise.all(
-      urls.map((url) => autocannon({ url: `${url}/v1/leaderboard/top`, connections: 8, duration: 2 })),
-    );
+    await warmUp(urls);
     const rows: Row[] = [];
-    for (const scenario of scenarios(tokens, freshTokens)) {
-      const row = { db, users, ...(await drive(urls, scenario)) };
-      console.log(`  ${db} ${users} ${row.scenario}: ${row.rps} req/s, p99 ${row.p99} ms`);
+    for (const scenario of SCENARIOS) {
+      const row = { db, users, ...(await drive(urls, scenario, tokens, freshTokens)) };
+      report(row);
       rows.push(row);
     }
-    return rows;
+    const top = await (await fetch(`${urls[0]}/v1/leaderboard/top`)).text();
+    return { rows, top };
   } finally {
     await Promise.all(services.map((s) => stop(s.child)));
   }
 }
+
+/** A short warm-up so the first scenario does not pay for JIT and connection set-up. */
+async function warmUp(urls: string[]): Promise<void> {
+  await Promise.all(
+    urls.map((url) => autocannon({ url: `${url}/v1/leaderboard/top`, connections: 8, duration: 2 })),
+  );
+}
+
+function report(row: Row): void {
+  console.log(
+    `  ${row.db} ${row.users} ${row.scenario}: ${row.rps} req/s, p99 ${row.p99} ms, p99.9 ${row.p999} ms, max ${row.max} ms`,
+  );
+}
+
+/** The same GET top load against bare Fastify answering the service's own top list from memory. */
+async function runBare(users: number, top: string): Promise<Row> {
+  const file = path.join(benchDir, 'top.json');
+  fs.writeFileSync(file, top);
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'bare.ts'), file, String(port)],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    for (let i = 0; i < 200; i++) {
+      try {
+        if ((await fetch(`${url}/healthz`)).ok) break;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await warmUp([url]);
+    const row = { db: BARE, users, ...(await drive([url], 'GET /v1/leaderboard/top', [], [])) };
+    report(row);
+    return row;
+  } finally {
+    await stop(child);
+  }
+}
+
+const BARE = 'bare Fastify, from memory';
 
 async function main() {
   console.log(
@@ -347,9 +376,8 @@ async function main() {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-'));
     try {
       await seedSqlite(path.join(dataDir, 'leaderboard.sqlite'), seeded);
-      rows.push(
-        ...(await run('SQLite', users, { DATA_DIR: dataDir, DATABASE_URL: '' }, tokens, freshTokens)),
-      );
+      const sqlite = await run('SQLite', users, { DATA_DIR: dataDir, DATABASE_URL: '' }, tokens, freshTokens);
+      rows.push(...sqlite.rows, await runBare(users, sqlite.top));
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
@@ -362,18 +390,22 @@ async function main() {
     try {
       await admin.query(`CREATE SCHEMA ${schema}`);
       await seedPostgres(u.toString(), seeded);
-      rows.push(...(await run('PostgreSQL', users, { DATABASE_URL: u.toString() }, tokens, freshTokens)));
+      rows.push(
+        ...(await run('PostgreSQL', users, { DATABASE_URL: u.toString() }, tokens, freshTokens)).rows,
+      );
       // several machines on one database: two processes, the connections shared between them
       if (users === Math.max(...SIZES)) {
         rows.push(
-          ...(await run(
-            'PostgreSQL, 2 processes',
-            users,
-            { DATABASE_URL: u.toString() },
-            tokens,
-            freshTokens,
-            2,
-          )),
+          ...(
+            await run(
+              'PostgreSQL, 2 processes',
+              users,
+              { DATABASE_URL: u.toString() },
+              tokens,
+              freshTokens,
+              2,
+            )
+          ).rows,
         );
       }
     } finally {
@@ -382,13 +414,26 @@ async function main() {
   }
 
   console.log('');
-  console.log('| database | users | request | req/s | p50 ms | p99 ms | errors |');
-  console.log('|---|---:|---|---:|---:|---:|---:|');
+  console.log('| database | users | request | req/s | p50 ms | p99 ms | p99.9 ms | max ms | errors |');
+  console.log('|---|---:|---|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {
     console.log(
-      `| ${r.db} | ${r.users.toLocaleString('en')} | ${r.scenario} | ${r.rps} | ${r.p50} | ${r.p99} | ${r.errors} |`,
+      `| ${r.db} | ${r.users.toLocaleString('en')} | ${r.scenario} | ${r.rps} | ${r.p50} | ${r.p99} | ${r.p999} | ${r.max} | ${r.errors} |`,
     );
   }
+  console.log('');
+  for (const users of SIZES) {
+    const of = (db: string) =>
+      rows.find((r) => r.db === db && r.users === users && r.scenario === 'GET /v1/leaderboard/top');
+    const service = of('SQLite');
+    const bare = of(BARE);
+    if (service && bare)
+      console.log(
+        `GET top at ${users.toLocaleString('en')} users, SQLite against bare Fastify: ` +
+          `${(service.rps / bare.rps).toFixed(2)}× (${service.rps} / ${bare.rps} req/s; goal ≥ 0.7×)`,
+      );
+  }
+  fs.rmSync(benchDir, { recursive: true, force: true });
 }
 
 main().catch((err) => {

@@ -1,15 +1,17 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import net from 'node:net';
 
 import type { Config } from './config';
 import { guardStore, openStore, StorageError, type Store } from './db';
 import { frameworkErrors, HttpError } from './errors';
+import { takeStrictJsonBodies } from './jsonBody';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
 import { webRoutes } from './routes/web';
+import { securityHeaders } from './securityHeaders';
 
 export interface AppOptions {
   /** an open store to use instead of the one the config names (tests, benchmarks) */
@@ -30,6 +32,18 @@ export function trustProxyOption(
 ): boolean | string | ((addr: string, hop: number) => boolean) {
   if (typeof value === 'number') return (_addr, hop) => hop < value;
   return value;
+}
+
+/**
+ * X-Forwarded-For as far as it holds addresses, counted from the nearest hop: an entry that is
+ * no IP address (and what lies before it) is dropped, so a hop that wrote garbage yields the
+ * address of the proxy that passed it on instead of the garbage as a rate-limit key.
+ */
+export function forwardedAddresses(header: string): string {
+  const hops = header.split(',').map((s) => s.trim());
+  let keep = hops.length;
+  while (keep > 0 && net.isIP(hops[keep - 1]) !== 0) keep--;
+  return hops.slice(keep).join(', ');
 }
 
 /** Deletes events past their retention in the background: soon after start, then every interval. */
@@ -91,6 +105,15 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
 
   // Only JSON is taken; without this a text/plain body would reach the routes as a string.
   app.removeContentTypeParser('text/plain');
+  takeStrictJsonBodies(app);
+
+  if (config.trustProxy !== false) {
+    // before any hook reads req.ip (the rate limits)
+    app.addHook('onRequest', async (req) => {
+      const header = req.raw.headers['x-forwarded-for'];
+      if (typeof header === 'string') req.raw.headers['x-forwarded-for'] = forwardedAddresses(header);
+    });
+  }
 
   const store = guardStore(opts.store ?? (await openStore(config)));
   const stopPruning = startEventPruning(app, store, config.events.retentionDays * 86_400_000, opts);
@@ -136,24 +159,8 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     return reply.code(500).send({ error: 'internal', message: 'Internal error' });
   });
 
-  // helmet rebuilds its policy text on every request; ours is fixed, so it is built once here.
-  const csp = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // react-native-web writes its styles into <style> elements at run time
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "media-src 'self' data: blob:",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'none'",
-    "form-action 'self'",
-  ].join('; ');
-  await app.register(helmet, { contentSecurityPolicy: false });
   app.addHook('onRequest', async (_req, reply) => {
-    reply.header('content-security-policy', csp);
+    reply.headers(securityHeaders);
   });
 
   // Browsers on other origins (the Expo dev server, a native dev build's web view) need an allowlist.
@@ -165,18 +172,23 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     maxAge: 600,
   });
 
-  await app.register(healthRoutes, { store, now: opts.now });
+  const perIpLimit = {
+    global: true,
+    max: config.rateLimits.perIp,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_req: unknown, ctx: { after: string }) =>
+      new HttpError(429, 'rate_limited', `Too many requests; retry in ${ctx.after}`),
+  };
+  // the health checks count in a bucket of their own, so a busy client does not fail its probe
+  await app.register(async (health) => {
+    await health.register(rateLimit, perIpLimit);
+    await health.register(healthRoutes, { store, now: opts.now });
+  });
   await app.register(
     async (api) => {
       // Answers past 1 KiB (top lists) go compressed; the web build is compressed ahead of time.
       await api.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-      await api.register(rateLimit, {
-        global: true,
-        max: config.rateLimits.perIp,
-        timeWindow: 60_000,
-        errorResponseBuilder: (_req, ctx) =>
-          new HttpError(429, 'rate_limited', `Too many requests; retry in ${ctx.after}`),
-      });
+      await api.register(rateLimit, perIpLimit);
       await api.register(apiRoutes, {
         store,
         maxScore: config.maxScore,

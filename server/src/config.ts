@@ -39,8 +39,10 @@ export interface Config {
 export interface EventSettings {
   /** days an analytics event is kept */
   retentionDays: number;
-  /** bytes of events per hour that one IP address may post without a token */
-  anonBytesPerHour: number;
+  /** bytes of events (as stored, after any gzip is inflated) one IP address may post per hour, token or not */
+  ipBytesPerHour: number;
+  /** bytes of events one user (token) may post per hour */
+  userBytesPerHour: number;
 }
 
 export interface PostgresSettings {
@@ -128,6 +130,12 @@ function timeoutsSetting(env: Record<string, string | undefined>): Timeouts {
 
 /** Settings from the environment, with the defaults a local run needs. */
 export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
+  // an operator who set the old budget would otherwise get the new defaults without a word
+  if (env.EVENTS_ANON_BYTES_PER_HOUR !== undefined) {
+    throw new Error(
+      'EVENTS_ANON_BYTES_PER_HOUR is replaced by EVENTS_IP_BYTES_PER_HOUR (per address) and EVENTS_USER_BYTES_PER_HOUR (per user)',
+    );
+  }
   const dailyCards = catalogueCards();
   return {
     port: intSetting(env.PORT, 8080, 'PORT'),
@@ -150,10 +158,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     timeouts: timeoutsSetting(env),
     events: {
       retentionDays: countSetting(env.EVENTS_RETENTION_DAYS, 90, 'EVENTS_RETENTION_DAYS'),
-      anonBytesPerHour: countSetting(
-        env.EVENTS_ANON_BYTES_PER_HOUR,
+      ipBytesPerHour: countSetting(env.EVENTS_IP_BYTES_PER_HOUR, 1024 * 1024, 'EVENTS_IP_BYTES_PER_HOUR'),
+      userBytesPerHour: countSetting(
+        env.EVENTS_USER_BYTES_PER_HOUR,
         256 * 1024,
-        'EVENTS_ANON_BYTES_PER_HOUR',
+        'EVENTS_USER_BYTES_PER_HOUR',
       ),
     },
     postgres: {

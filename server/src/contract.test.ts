@@ -265,6 +265,38 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
     expect(res.json().error).toBe(code);
   });
 
+  const bytesOf = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+  it.each([
+    ['a stray 0xFF byte', [0xff]],
+    ['an overlong NUL', [0xc0, 0x80]],
+    ['a surrogate pair encoded as CESU-8', [0xed, 0xa0, 0xbd, 0xed, 0xb8, 0x80]],
+    ['a lone encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a sequence cut short', [0xe2, 0x82]],
+  ])('refuses a body with %s (no valid UTF-8) with 400 and stores nothing', async (_what, bad) => {
+    const { token } = await signUp();
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const score = await app.inject({
+      method: 'PUT',
+      url: '/v1/leaderboard/me',
+      headers,
+      payload: bytesOf('{"name":"Ann', bad, '","score":3}'),
+    });
+    const before = (await store.eventCounts()).reduce((n, c) => n + c.count, 0);
+    const event = await app.inject({
+      method: 'POST',
+      url: '/v1/events',
+      headers,
+      payload: bytesOf('{"events":[{"name":"x","at":1,"params":{"a":"', bad, '"}}]}'),
+    });
+    for (const res of [score, event]) {
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ error: 'bad_json', message: expect.stringMatching(/UTF-8/) });
+    }
+    expect((await me(token)).statusCode).toBe(404);
+    expect((await store.eventCounts()).reduce((n, c) => n + c.count, 0)).toBe(before);
+  });
+
   it('stores a name full of SQL and markup literally', async () => {
     const { uid, token } = await signUp();
     const name = `'); DROP TABLE leaderboard;--<b>"x"</b>`;
@@ -355,6 +387,34 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
     const carriedBest = scores.flatMap((score, i) => (score === best ? [`p${i}`] : []));
     expect(carriedBest).toContain(stored.name);
     expect(stored.id).toBe(uid);
+  });
+
+  it('never answers racing submissions with less than the score sent or than the stored best', async () => {
+    const { token } = await signUp();
+    // rising scores, many at once: each answer comes while later ones are being written
+    const low: string[] = [];
+    for (let round = 0; round < 10; round++) {
+      const base = round * 60;
+      const sent = Array.from({ length: 40 }, (_, i) => base + i);
+      const answers = await Promise.all(
+        sent.map((score, i) =>
+          app.injectVia(i, {
+            method: 'PUT',
+            url: '/v1/leaderboard/me',
+            headers: { authorization: `Bearer ${token}` },
+            payload: { name: 'Ann', score },
+          }),
+        ),
+      );
+      const stored = (await me(token)).json().score;
+      answers.forEach((a, i) => {
+        expect(a.statusCode).toBe(200);
+        const got = a.json().score;
+        if (got < sent[i]) low.push(`sent ${sent[i]}, answered ${got}`);
+        if (got > stored) low.push(`answered ${got} above the stored ${stored}`);
+      });
+    }
+    expect(low).toEqual([]);
   });
 
   it('lists the top 50 highest first, equal scores in the order first reached', async () => {
@@ -712,6 +772,10 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
       ['a NUL in a param', { events: [{ name: 'x', params: { a: 'b\u0000' }, at: 1 }] }],
       ['a lone surrogate in a param', { events: [{ name: 'x', params: { a: '\ud800b' }, at: 1 }] }],
       ['a stray low surrogate in a param', { events: [{ name: 'x', params: { a: 'b\udc00' }, at: 1 }] }],
+      ['a C0 control in a param', { events: [{ name: 'x', params: { a: 'b\u0001' }, at: 1 }] }],
+      ['a newline in a param', { events: [{ name: 'x', params: { a: 'b\nc' }, at: 1 }] }],
+      ['a DEL in a param', { events: [{ name: 'x', params: { a: '\u007f' }, at: 1 }] }],
+      ['a C1 control in a param', { events: [{ name: 'x', params: { a: 'b\u0085' }, at: 1 }] }],
     ])('refuses %s', async (_what, body) => {
       const res = await post(body);
       expect(res.statusCode).toBe(400);
@@ -723,7 +787,7 @@ describe.each(targets())('service contract on $name', ({ open, serve }) => {
         events: [
           {
             name: 'edge',
-            params: { big: 1e300, tiny: -1e-300, text: 'é🙂\u0001' },
+            params: { big: 1e300, tiny: -1e-300, text: 'é🙂\u200b\ue000 ' },
             at: Number.MAX_SAFE_INTEGER,
           },
           { name: 'edge', at: 0 },

@@ -27,6 +27,11 @@ async function main() {
       .headers({ connection: 'close', 'retry-after': '1' })
       .send({ error: 'unavailable', message: 'The service is shutting down; try again shortly' });
   });
+  // A keep-alive connection whose request was under way at the signal closes with its answer, so
+  // the client's next request goes to a new connection rather than one about to be cut.
+  app.addHook('onSend', async (_req, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
 
   const shutdown = async (signal: string) => {
     // a second signal (a supervisor repeating itself, a second Ctrl-C) must not cut the drain short

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openPostgres } from './db';
+import { READY_FOR_MS } from './routes/health';
 import { TestCluster } from './testCluster';
 
 const config = {
@@ -41,7 +42,7 @@ describe('PostgreSQL outage', () => {
       statementTimeoutMs: 300,
       maxWaiting: 50,
     });
-    app = await buildApp(config, { store });
+    app = await buildApp(config, { store, now: () => Date.now() + skew });
     token = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json().token;
   }, 60_000);
 
@@ -51,6 +52,12 @@ describe('PostgreSQL outage', () => {
     cluster?.destroy();
   }, 30_000);
 
+  // moved on before each readiness check, so that it asks the database rather than repeat itself
+  let skew = 0;
+  const ready = () => {
+    skew += READY_FOR_MS;
+    return app.inject({ method: 'GET', url: '/readyz' });
+  };
   let score = 0;
   const put = () =>
     app.inject({
@@ -82,14 +89,14 @@ describe('PostgreSQL outage', () => {
       const codes = new Set(answers.map((a) => a.statusCode));
       expect([...codes]).toEqual([503]);
       expect(answers.every((a) => Number(a.headers['retry-after']) >= 1)).toBe(true);
-      const ready = await allWithin([app.inject({ method: 'GET', url: '/readyz' })], 2_000);
-      expect(ready[0].statusCode).toBe(503);
+      const [notReady] = await allWithin([ready()], 2_000);
+      expect(notReady.statusCode).toBe(503);
       expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
     } finally {
       cluster!.resume();
     }
     await untilBack();
-    expect((await app.inject({ method: 'GET', url: '/readyz' })).statusCode).toBe(200);
+    expect((await ready()).statusCode).toBe(200);
     const me = await app.inject({
       method: 'GET',
       url: '/v1/leaderboard/me',

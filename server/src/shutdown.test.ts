@@ -138,3 +138,59 @@ describe('the start command under a supervisor', () => {
     }
   }, 60_000);
 });
+
+describe('the drain', () => {
+  it('answers a request under way at the signal with Connection: close, then closes its connection', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-drain-'));
+    const port = await freePort();
+    const child = spawn(process.execPath, START, {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: '/nonexistent',
+        LOG_LEVEL: 'info',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    const exited = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
+    try {
+      for (let i = 0; i < 200 && !out.includes('Server listening'); i++)
+        await new Promise((r) => setTimeout(r, 100));
+      const { token } = (await (
+        await fetch(`http://127.0.0.1:${port}/v1/auth/anonymous`, { method: 'POST' })
+      ).json()) as {
+        token: string;
+      };
+      const body = JSON.stringify({ name: 'Ann', score: 3 });
+      const socket = net.connect(port, '127.0.0.1');
+      let reply = '';
+      socket.on('data', (c) => (reply += c));
+      socket.on('error', () => {});
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      // the headers and half the body before the signal, the rest after: a request under way
+      socket.write(
+        `PUT /v1/leaderboard/me HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 8)}`,
+      );
+      await new Promise((r) => setTimeout(r, 200));
+      child.kill('SIGTERM');
+      for (let i = 0; i < 100 && !out.includes('SIGTERM: shutting down'); i++)
+        await new Promise((r) => setTimeout(r, 10));
+      socket.write(body.slice(8));
+      await closed;
+      expect(reply).toMatch(/^HTTP\/1\.1 200/);
+      expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+      expect(await exited).toBe(0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { openSqlite } from './db';
+import { openSqlite, type Store } from './db';
+import { READY_FOR_MS } from './routes/health';
 
 /**
  * A small tmpfs of our own makes a real full disk and a real read-only file system (as root a
@@ -53,6 +55,10 @@ const config = {
   rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
 };
 
+// The service's clock: each readiness check below comes after the last answer has gone stale.
+let t = Date.now();
+const now = () => t;
+
 async function client(app: FastifyInstance) {
   const token = (await app.inject({ method: 'POST', url: '/v1/auth/anonymous' })).json().token as string;
   return {
@@ -64,7 +70,10 @@ async function client(app: FastifyInstance) {
         payload: { name: 'Ann', score },
       }),
     signUp: () => app.inject({ method: 'POST', url: '/v1/auth/anonymous' }),
-    ready: () => app.inject({ method: 'GET', url: '/readyz' }),
+    ready: () => {
+      t += READY_FOR_MS;
+      return app.inject({ method: 'GET', url: '/readyz' });
+    },
     live: () => app.inject({ method: 'GET', url: '/healthz' }),
   };
 }
@@ -87,7 +96,7 @@ describe('storage failures', () => {
     async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-ro-'));
       const file = path.join(dir, 'leaderboard.sqlite');
-      const app = await buildApp(config, { store: openSqlite(file) });
+      const app = await buildApp(config, { store: openSqlite(file), now });
       const files = [file, `${file}-wal`];
       try {
         const c = await client(app);
@@ -115,7 +124,7 @@ describe('storage failures', () => {
   maybe('a full disk: not ready, writes answer 503, nothing stored is lost', async () => {
     const dir = mountTmpfs(1024)!;
     const file = path.join(dir, 'leaderboard.sqlite');
-    const app = await buildApp(config, { store: openSqlite(file) });
+    const app = await buildApp(config, { store: openSqlite(file), now });
     try {
       const c = await client(app);
       expect((await c.put(7)).statusCode).toBe(200);
@@ -159,7 +168,7 @@ describe('storage failures', () => {
     const fd = fs.openSync(file, 'r+');
     fs.writeSync(fd, Buffer.alloc(size - 4096, 0x5a), 0, size - 4096, 4096);
     fs.closeSync(fd);
-    const app = await buildApp(config, { store: openSqlite(file) });
+    const app = await buildApp(config, { store: openSqlite(file), now });
     try {
       expectUnavailable(await app.inject({ method: 'GET', url: '/readyz' }));
       expectUnavailable(await app.inject({ method: 'GET', url: '/v1/leaderboard/top' }));
@@ -168,6 +177,73 @@ describe('storage failures', () => {
     } finally {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('SQLite files', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-sqlite-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('creates the data folder and the database files for the service alone', async () => {
+    const file = path.join(dir, 'data', 'leaderboard.sqlite');
+    const store = openSqlite(file);
+    try {
+      await store.createUser('u1', 'h1', 1);
+      const mode = (f: string) => fs.statSync(f).mode & 0o777;
+      expect(mode(path.dirname(file))).toBe(0o700);
+      for (const f of [file, `${file}-wal`, `${file}-shm`]) expect([f, mode(f)]).toEqual([f, 0o600]);
+    } finally {
+      await store.close();
+    }
+  });
+
+  /** Signs up `n` users a few at a time, yielding between, and answers the largest log seen. */
+  async function largestLog(store: Store, file: string, n: number): Promise<number> {
+    let largest = 0;
+    for (let i = 0; i < n; i++) {
+      // random keys, as tokens are: each sign-up dirties pages all over the index
+      await store.createUser(randomUUID(), randomBytes(32).toString('hex'), i);
+      if (i % 50 === 0) {
+        largest = Math.max(largest, fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0);
+        await new Promise((r) => setImmediate(r));
+      }
+    }
+    return largest;
+  }
+
+  it('keeps the write-ahead log near its target from the background under steady writes', async () => {
+    const file = path.join(dir, 'leaderboard.sqlite');
+    // A ceiling far above: only the background thread keeps the log small, to what comes in
+    // between two of its rounds. Left to SQLite it would grow to 80 MB (20 000 pages) here.
+    const store = openSqlite(file, {
+      walTargetBytes: 1 << 20,
+      walCeilingBytes: 1 << 30,
+      checkpointEveryMs: 20,
+    });
+    try {
+      const started = Date.now();
+      let largest = 0;
+      while (Date.now() - started < 2000) largest = Math.max(largest, await largestLog(store, file, 2000));
+      expect(largest).toBeLessThan(48 << 20);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('checkpoints on the request thread only past the ceiling', async () => {
+    const file = path.join(dir, 'leaderboard.sqlite');
+    // no background thread at all: the log grows until the ceiling, then starts over
+    const store = openSqlite(file, { checkpointEveryMs: 0, walCeilingBytes: 2 << 20 });
+    try {
+      const largest = await largestLog(store, file, 6000);
+      expect(largest).toBeGreaterThan(1 << 20);
+      expect(largest).toBeLessThan(3 << 20);
+    } finally {
+      await store.close();
     }
   });
 });

@@ -63,8 +63,9 @@ export interface Answer {
 /** A request over HTTP shaped like Fastify's inject, so one suite can drive either. */
 export async function httpInject(base: string, opts: InjectOptions): Promise<Answer> {
   const headers: Record<string, string> = { ...(opts.headers ?? {}) };
-  let body: string | undefined;
+  let body: string | Blob | undefined;
   if (typeof opts.payload === 'string') body = opts.payload;
+  else if (Buffer.isBuffer(opts.payload)) body = new Blob([Uint8Array.from(opts.payload)]);
   else if (opts.payload !== undefined) {
     body = JSON.stringify(opts.payload);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))

@@ -185,28 +185,20 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
       return res.rows[0] ? toRecord(res.rows[0]) : null;
     },
     async submitScore(uid, name, score, now) {
-      // One round trip: the conditional upsert is atomic (row lock on conflict), so concurrent
-      // writes keep the highest; when it changes nothing the stored row is read in the same go.
+      // The conditional upsert is atomic (row lock on conflict), so concurrent writes keep the
+      // highest. When it changes nothing the row is read in a statement of its own: a read within
+      // the upsert would see the statement's snapshot, older than the write it waited for.
       const res = await query(
-        `WITH up AS (
-           INSERT INTO leaderboard (uid, name, score, reached_at) VALUES ($1, $2, $3, $4)
-           ON CONFLICT (uid) DO UPDATE SET name = EXCLUDED.name, score = EXCLUDED.score,
-             reached_at = EXCLUDED.reached_at
-           WHERE EXCLUDED.score > leaderboard.score
-           RETURNING uid AS id, name, score
-         )
-         SELECT id, name, score, true AS changed FROM up
-         UNION ALL
-         SELECT uid, name, score, false FROM leaderboard WHERE uid = $1 AND NOT EXISTS (SELECT 1 FROM up)`,
+        `INSERT INTO leaderboard (uid, name, score, reached_at) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (uid) DO UPDATE SET name = EXCLUDED.name, score = EXCLUDED.score,
+           reached_at = EXCLUDED.reached_at
+         WHERE EXCLUDED.score > leaderboard.score
+         RETURNING uid AS id, name, score`,
         [uid, name, score, now],
       );
-      let row = res.rows[0];
-      if (!row) {
-        // the row was inserted by a concurrent first submission after this statement's snapshot
-        const stored = await query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
-        row = { ...stored.rows[0], changed: false };
-      }
-      return { record: toRecord(row), changed: row.changed === true };
+      if (res.rows[0]) return { record: toRecord(res.rows[0]), changed: true };
+      const stored = await query('SELECT uid AS id, name, score FROM leaderboard WHERE uid = $1', [uid]);
+      return { record: toRecord(stored.rows[0]), changed: false };
     },
     async top(limit) {
       const res = await query(

@@ -52,19 +52,55 @@ CREATE TABLE IF NOT EXISTS health (
 );
 `;
 
-// Plain JavaScript, so that it runs the same under tsx, jest and a build.
+// The pause handshake in `pause[0]`: the checkpointer asks (ASK), the request thread parks at its
+// next write (PARKED) until the checkpointer is done (IDLE); when no write comes within 20 ms the
+// checkpointer goes on alone (ALONE).
+const IDLE = 0;
+const ASK = 1;
+const PARKED = 2;
+const ALONE = 3;
+
+// Plain JavaScript, so that it runs the same under tsx, jest and a build. PASSIVE copies what it
+// can without holding up writers, but under steady writes the log is never all copied at the
+// moment a write begins, which is when SQLite starts it over: it would grow until a checkpoint on
+// the request thread. So past the target size the checkpointer copies what came meanwhile, asks
+// the request thread to pause at its next write, and starts the log over (RESTART). The pause
+// lasts as long as the last few pages take to copy and sync: 2 to 40 ms on the development VM
+// under load, about once per 64 MB of log (waiting for a free moment instead, SQLite's busy
+// handler starved behind back-to-back writes).
 const checkpointerCode = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
-const db = new Database(workerData.file);
+const { file, targetBytes, intervalMs, pause } = workerData;
+const db = new Database(file);
 db.pragma('busy_timeout = 1000');
+db.pragma('wal_autocheckpoint = 0');
+const pageBytes = db.pragma('page_size', { simple: true }) + 24;
+// the log as it was started over last: no writes since, nothing to start over
+let restartedAt = -1;
 const timer = setInterval(() => {
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    let [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (log * pageBytes <= targetBytes || log === restartedAt) return;
+    // copy what came meanwhile until little is left, so that the pause is short
+    for (let pass = 0; pass < 5; pass++) {
+      const before = log;
+      [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+      if (log - before < 64) break;
+    }
+    Atomics.store(pause, 0, ${ASK});
+    Atomics.wait(pause, 0, ${ASK}, 20);
+    Atomics.compareExchange(pause, 0, ${ASK}, ${ALONE});
+    try {
+      [{ log: restartedAt }] = db.pragma('wal_checkpoint(RESTART)');
+    } finally {
+      Atomics.store(pause, 0, ${IDLE});
+      Atomics.notify(pause, 0);
+    }
   } catch {
     // a full or read-only disk: the service's own writes report it; try again next time
   }
-}, workerData.intervalMs);
+}, intervalMs);
 parentPort.once('message', () => {
   clearInterval(timer);
   db.close();
@@ -72,15 +108,29 @@ parentPort.once('message', () => {
 });
 `;
 
+export interface SqliteOptions {
+  /** ms between background checkpoints (0: none, only the ceiling) */
+  checkpointEveryMs?: number;
+  /** a write-ahead log past this size is started over by the background thread (64 MB) */
+  walTargetBytes?: number;
+  /** past this size the request thread checkpoints itself, and waits for it (512 MB) */
+  walCeilingBytes?: number;
+}
+
 /**
  * Copies the write-ahead log into the database file on a thread of its own. Done on the
- * service's thread (SQLite's default, every 1000 pages) it stalled requests for up to 40 ms
- * once the table no longer fit in a few pages, which is what made writes slow at 100 000 users.
+ * service's thread (SQLite's automatic checkpoint) it stalled requests for 30 to 100 ms at a
+ * time once the tables no longer fit in a few pages.
  */
-function startCheckpointer(file: string, intervalMs = 200): () => Promise<void> {
+function startCheckpointer(
+  file: string,
+  intervalMs: number,
+  targetBytes: number,
+  pause: Int32Array,
+): () => Promise<void> {
   const worker = new Worker(checkpointerCode, {
     eval: true,
-    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs },
+    workerData: { driver: require.resolve('better-sqlite3'), file, intervalMs, targetBytes, pause },
   });
   worker.unref();
   let exited = false;
@@ -100,9 +150,16 @@ function startCheckpointer(file: string, intervalMs = 200): () => Promise<void> 
   };
 }
 
+/** The data folder and the database file are the service's alone: 0700 and 0600. */
+function createPrivately(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  // SQLite gives its -wal and -shm files the mode of the database file
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+}
+
 /** SQLite in one file (or ":memory:"), WAL journal. better-sqlite3 is synchronous: one statement at a time. */
-export function openSqlite(file: string): Store {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+export function openSqlite(file: string, opts: SqliteOptions = {}): Store {
+  if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -113,10 +170,37 @@ export function openSqlite(file: string): Store {
   db.pragma('mmap_size = 268435456');
   db.exec(schema);
   let stopCheckpointer: (() => Promise<void>) | null = null;
+  // The ceiling is checked every few writes: a stat costs a microsecond, a write some twenty.
+  let afterWrite = () => {};
   if (file !== ':memory:') {
-    stopCheckpointer = startCheckpointer(file);
-    // only a safety net, should the checkpointer fall far behind
-    db.pragma('wal_autocheckpoint = 20000');
+    const every = opts.checkpointEveryMs ?? 100;
+    const ceiling = opts.walCeilingBytes ?? 512 * 1024 * 1024;
+    const pause = new Int32Array(new SharedArrayBuffer(4));
+    db.pragma('wal_autocheckpoint = 0');
+    if (every > 0)
+      stopCheckpointer = startCheckpointer(file, every, opts.walTargetBytes ?? 64 * 1024 * 1024, pause);
+    const wal = `${file}-wal`;
+    let writes = 0;
+    afterWrite = () => {
+      // between two transactions: the one moment the checkpointer can have the log to itself
+      if (Atomics.load(pause, 0) === ASK && Atomics.compareExchange(pause, 0, ASK, PARKED) === ASK) {
+        Atomics.notify(pause, 0);
+        Atomics.wait(pause, 0, PARKED, 200);
+      }
+      if (++writes % 16 !== 0) return;
+      let size = 0;
+      try {
+        size = fs.statSync(wal).size;
+      } catch {
+        return;
+      }
+      if (size <= ceiling) return;
+      try {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch {
+        // a full disk: this write is stored all the same; the next ones try again
+      }
+    };
   }
 
   const insertUser = db.prepare('INSERT INTO users (uid, token_hash, created_at) VALUES (?, ?, ?)');
@@ -191,6 +275,7 @@ export function openSqlite(file: string): Store {
     kind: 'sqlite',
     async createUser(uid, tokenHash, now) {
       insertUser.run(uid, tokenHash, now);
+      afterWrite();
     },
     async findUid(tokenHash) {
       return (selectUid.get(tokenHash) as string | undefined) ?? null;
@@ -199,13 +284,17 @@ export function openSqlite(file: string): Store {
       return (selectRecord.get(uid) as LeaderboardRecord | undefined) ?? null;
     },
     async submitScore(uid, name, score, now) {
-      return submit(uid, name, score, now);
+      const result = submit(uid, name, score, now);
+      afterWrite();
+      return result;
     },
     async top(limit) {
       return selectTop.all(limit) as LeaderboardRecord[];
     },
     async submitDaily(uid, day, name, score, now) {
-      return submitDaily(uid, day, name, score, now);
+      const result = submitDaily(uid, day, name, score, now);
+      afterWrite();
+      return result;
     },
     async dailyStanding(uid, day) {
       return standing(uid, day);
@@ -216,6 +305,7 @@ export function openSqlite(file: string): Store {
     },
     async addEvents(events, uid, receivedAt) {
       insertEvents(events, uid, receivedAt);
+      afterWrite();
       return events.length;
     },
     async eventCounts() {
@@ -225,6 +315,7 @@ export function openSqlite(file: string): Store {
       let total = 0;
       for (;;) {
         const { changes } = pruneBatch.run(before);
+        afterWrite();
         total += changes;
         if (changes === 0) return total;
         // let requests in between batches
@@ -233,6 +324,7 @@ export function openSqlite(file: string): Store {
     },
     async ping(now) {
       touchHealth.run(now);
+      afterWrite();
       readSome.all();
     },
     async close() {

@@ -21,6 +21,9 @@ export interface ApiOptions {
   now?: () => number;
 }
 
+/** What a sign-up takes from its address's event budget: about a stored user and its index entries. */
+export const SIGNUP_BYTES = 256;
+
 const record = {
   type: 'object',
   required: ['id', 'name', 'score'],
@@ -28,8 +31,8 @@ const record = {
 } as const;
 
 // Both databases must store what validation lets through: PostgreSQL's JSONB has no NUL and no
-// lone surrogates, and its BIGINT ends below 1e19.
-const storableText = '^[^\\u0000\\p{Cs}]*$';
+// lone surrogates, and its BIGINT ends below 1e19. Control characters are refused as in names.
+const storableText = '^[^\\p{Cc}\\p{Cs}]*$';
 
 const eventsBody = {
   type: 'object',
@@ -65,16 +68,28 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   const { store, maxScore, rateLimits } = opts;
   const now = opts.now ?? Date.now;
   const { required, optional } = createAuthenticator(store);
-  const perUser = createUserLimit(rateLimits.perUser);
+  const perUser = createUserLimit(rateLimits.perUser, 60_000, now);
   // Kept here rather than as a route limit of @fastify/rate-limit, which would replace the
   // per-IP limit on this route instead of adding to it.
-  const signUps = createUserLimit(rateLimits.signUpsPerIp);
-  // Posts without a token cannot be limited per user: their bytes are limited per address.
-  const anonBytes = createUserLimit(opts.events.anonBytesPerHour, 3_600_000);
-  const limitAnonymousBytes = async (req: FastifyRequest) => {
-    if (req.uid) return;
-    const length = Number(req.headers['content-length']);
-    anonBytes(req.ip, Number.isFinite(length) ? length : Buffer.byteLength(JSON.stringify(req.body)));
+  const signUps = createUserLimit(rateLimits.signUpsPerIp, 60_000, now);
+  // Events are limited in bytes as stored, per address whatever the token (a new token is one
+  // request away) and per user within that.
+  const ipBytes = createUserLimit(opts.events.ipBytesPerHour, 3_600_000, now);
+  const userBytes = createUserLimit(opts.events.userBytesPerHour, 3_600_000, now);
+  const limitEventBytes = async (req: FastifyRequest) => {
+    ipBytes(req.ip, req.bodyBytes);
+    if (!req.uid) return;
+    try {
+      userBytes(req.uid, req.bodyBytes);
+    } catch (err) {
+      ipBytes.refund(req.ip, req.bodyBytes);
+      throw err;
+    }
+  };
+  const limitSignUp = async (req: FastifyRequest) => {
+    signUps(req.ip);
+    // a new user is stored too, and its token buys a fresh per-user event budget
+    ipBytes.charge(req.ip, SIGNUP_BYTES);
   };
   const limitUser = async (req: { uid: string | null }) => {
     if (req.uid) perUser(req.uid);
@@ -94,7 +109,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   app.post(
     '/auth/anonymous',
     {
-      preHandler: async (req) => signUps(req.ip),
+      preHandler: limitSignUp,
       schema: {
         response: {
           201: {
@@ -163,7 +178,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
       const limit = req.query.limit === undefined ? 50 : Number(req.query.limit);
       if (limit < 1 || limit > 50)
         throw new HttpError(400, 'bad_request', 'querystring/limit must be from 1 to 50');
-      const t = Date.now();
+      const t = now();
       let hit = topCache.get(limit);
       if (!hit || hit.until <= t) {
         const rows = await store.top(limit);
@@ -187,7 +202,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
   app.post<{ Body: { events: StoredEvent[] } }>(
     '/events',
     {
-      preHandler: [optional, limitUser, limitAnonymousBytes],
+      preHandler: [optional, limitUser, limitEventBytes],
       schema: {
         body: eventsBody,
         response: {

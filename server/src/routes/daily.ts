@@ -68,7 +68,7 @@ export function dailyRoutes(app: FastifyInstance, opts: DailyOptions) {
   const lists = new Map<string, { until: number; list: DailyTop }>();
   const listOf = async (day: string, limit: number): Promise<DailyTop> => {
     const key = `${day}/${limit}`;
-    const t = Date.now();
+    const t = now();
     const hit = lists.get(key);
     if (hit && hit.until > t) return hit.list;
     const list = await store.dailyTop(day, limit);
