@@ -21,6 +21,7 @@ export type Auth = ReturnType<typeof createAuth>;
  */
 export function createAuth(deps: AuthDeps) {
   let current: Credential | null = null;
+  let fromStore = false;
   let pending: Promise<Credential | null> | null = null;
   const listeners = new Set<() => void>();
 
@@ -37,6 +38,7 @@ export function createAuth(deps: AuthDeps) {
         return null;
       });
       if (stored) {
+        fromStore = true;
         setCurrent(stored);
         return stored;
       }
@@ -76,6 +78,10 @@ export function createAuth(deps: AuthDeps) {
       await deps.clearCredential().catch((error) => console.log('Stored credential not removed:', error));
       await this.signInAnonymously();
     },
+    /** Signed in with a credential kept from before this start (not a user created now). */
+    isReturningUser(): boolean {
+      return current !== null && fromStore;
+    },
     getCurrentUser(): { uid: string } | null {
       return current ? { uid: current.uid } : null;
     },
@@ -104,6 +110,7 @@ onUnauthorized((token) => void auth.forget(token));
 
 export const signInAnonymously = () => auth.signInAnonymously();
 export const getCurrentUser = () => auth.getCurrentUser();
+export const isReturningUser = () => auth.isReturningUser();
 
 /** The current user's id for screens (the leaderboard marks the own row); null until signed in. */
 export function useCurrentUserId(): string | null {

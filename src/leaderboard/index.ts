@@ -1,4 +1,4 @@
-export { signInAnonymously, getCurrentUser, useCurrentUserId } from './auth';
+export { signInAnonymously, getCurrentUser, isReturningUser, useCurrentUserId } from './auth';
 export { fetchScore, fetchScores, saveScoreToFirestore, type LeaderboardRecord } from './records';
 export { queryClient, useLeaderboard, useSaveScore, useScore, SCORE_KEY, LEADERBOARD_KEY } from './queries';
 export { enablePersistentCache, useLeaderboardReady } from './persistentCache';
