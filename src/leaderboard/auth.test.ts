@@ -37,6 +37,9 @@ it('keeps the same user across starts', async () => {
   expect(afterRestart.getCurrentUser()).toEqual({ uid: 'uid-1' });
   expect(afterRestart.getToken()).toBe('token-1');
   expect(deps.createUser).toHaveBeenCalledTimes(1);
+  // the user created at the first start is new; found again, a returning one
+  expect(first.isReturningUser()).toBe(false);
+  expect(afterRestart.isReturningUser()).toBe(true);
 });
 
 it('signing in again, or twice at once, keeps the one user', async () => {
