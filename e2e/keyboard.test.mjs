@@ -227,7 +227,7 @@ test('the multi-player cards slider is reached by Tab and moved by arrows, Page 
 
   const slider = byId(page, 'settings-cards-slider');
   assert.equal(await slider.getAttribute('role'), 'slider');
-  assert.equal(await slider.getAttribute('aria-label'), 'Number of dealt cards');
+  assert.equal(await slider.getAttribute('aria-label'), 'Number of cards dealt');
   const max = Number(await slider.getAttribute('aria-valuemax'));
   assert.equal(await slider.getAttribute('aria-valuemin'), '2');
   const now = async () => Number(await slider.getAttribute('aria-valuenow'));
