@@ -30,6 +30,15 @@ beforeEach(() => {
 });
 
 describe('readText beside a screen reader and the voices of the device', () => {
+  it('speaks when the list of voices never comes (a browser without voices)', async () => {
+    jest.useFakeTimers();
+    voices.mockReturnValue(new Promise(() => {}));
+    readText('Fall der Mauer');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(Speech.speak).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('says nothing while a screen reader runs: it speaks for itself', async () => {
     resetSpeechChecks(true);
     readText('Fall der Mauer');

@@ -49,6 +49,7 @@ try {
 }
 
 const voiceChecks = new Map<string, Promise<boolean>>();
+const VOICE_CHECK_MS = 1000;
 
 /**
  * Whether the device has a voice for the locale's language. A list of voices without one means
@@ -59,12 +60,15 @@ function hasVoiceFor(locale: string): Promise<boolean> {
   const language = locale.slice(0, 2).toLowerCase();
   let check = voiceChecks.get(language);
   if (!check) {
-    check = Speech.getAvailableVoicesAsync()
+    const listed = Speech.getAvailableVoicesAsync()
       .then(
         (voices) =>
           voices.length === 0 || voices.some((v) => v.language?.slice(0, 2).toLowerCase() === language),
       )
       .catch(() => true);
+    // a browser without voices never answers: past a moment it cannot tell either
+    const unanswered = new Promise<boolean>((resolve) => setTimeout(() => resolve(true), VOICE_CHECK_MS));
+    check = Promise.race([listed, unanswered]);
     voiceChecks.set(language, check);
   }
   return check;
