@@ -1,5 +1,5 @@
 import * as Speech from 'expo-speech';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { getSpeechSettings } from '../storage/settings';
 import { checkSpeechEngine, requestInstallEngine } from './speechEngine';
@@ -37,15 +37,18 @@ export function getSpeechLanguage(): string {
   return speechLocale;
 }
 
-// A screen reader speaks for itself: the app's own speech would talk over it.
+// A screen reader speaks for itself: the app's own speech would talk over it. A browser cannot
+// tell whether one runs (react-native-web always answers yes), so there speech follows its setting.
 let screenReaderOn = false;
-try {
-  AccessibilityInfo.isScreenReaderEnabled()
-    .then((on) => (screenReaderOn = on))
-    .catch(() => undefined);
-  AccessibilityInfo.addEventListener('screenReaderChanged', (on: boolean) => (screenReaderOn = on));
-} catch {
-  // no accessibility service to ask: nothing reads for the player
+if (Platform.OS !== 'web') {
+  try {
+    AccessibilityInfo.isScreenReaderEnabled()
+      .then((on) => (screenReaderOn = on))
+      .catch(() => undefined);
+    AccessibilityInfo.addEventListener('screenReaderChanged', (on: boolean) => (screenReaderOn = on));
+  } catch {
+    // no accessibility service to ask: nothing reads for the player
+  }
 }
 
 const voiceChecks = new Map<string, Promise<boolean>>();
