@@ -10,15 +10,16 @@ import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 
 /**
- * Where the app is drawn. Full screen on phones and tablets and in portrait browser windows; in
- * a landscape browser window a centred portrait column on the background, and on a phone held
- * sideways a note to turn it (the game stays alive behind it).
+ * Where the app is drawn. Full screen on phones, on tablets held upright and in portrait browser
+ * windows; in a landscape browser window or on a tablet held sideways a centred portrait column
+ * on the background, and on a phone's browser held sideways a note to turn it (the game stays
+ * alive behind it).
  */
 export function AppFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();
-  // Phones and tablets lock the orientation themselves.
-  if (Platform.OS !== 'web') return <>{children}</>;
   const width = appWidthFor(window);
+  // Phones lock the orientation themselves; a tablet upright needs no frame.
+  if (Platform.OS !== 'web' && width === window.width) return <>{children}</>;
   const sideways = isSidewaysPhone(window);
   // The same tree at every size: turning the phone or resizing the window keeps the app alive.
   return (

@@ -12,10 +12,14 @@ describe('the width the app is laid out in', () => {
     ['web', 390, 844, 390, 'phone'],
     ['web', 1024, 1366, 1024, 'large'],
     ['web', 800, 800, 800, 'tablet'],
-    ['ios', 1366, 1024, 1366, 'large'],
+    ['ios', 1366, 1024, 768, 'tablet'],
+    ['ios', 1024, 768, 576, 'phone'],
+    ['ios', 1024, 1366, 1024, 'large'],
+    ['android', 1280, 800, 600, 'phone'],
     ['android', 844, 390, 844, 'tablet'],
   ])('%s, %i × %i: %i wide, the %s class', (platform, width, height, appWidth, widthClass) => {
-    expect(appWidthFor({ width, height }, platform)).toBe(appWidth);
+    const device = { coarsePointer: platform !== 'web', screenShortSide: Math.min(width, height) };
+    expect(appWidthFor({ width, height }, platform, device)).toBe(appWidth);
     expect(widthClassOf(appWidth)).toBe(widthClass);
   });
 

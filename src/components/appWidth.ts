@@ -14,12 +14,18 @@ export interface WindowSize {
 }
 
 /**
- * The width the app is laid out in. Phones and tablets lock the orientation; a web page cannot,
- * so in a landscape browser window the app is drawn in a centred portrait column instead of
- * stretched sideways.
+ * The width the app is laid out in. A landscape browser window, and a tablet held sideways (the
+ * iPad allows every orientation, and Android 16 ignores the portrait lock on large screens), get
+ * a centred portrait column instead of the game stretched sideways. Phones keep the portrait
+ * lock, so a phone's window is its width.
  */
-export function appWidthFor(window: WindowSize, platform: string = Platform.OS): number {
-  if (platform !== 'web' || window.width <= window.height) return window.width;
+export function appWidthFor(
+  window: WindowSize,
+  platform: string = Platform.OS,
+  device: DeviceKind = deviceKind(),
+): number {
+  if (window.width <= window.height) return window.width;
+  if (platform !== 'web' && device.screenShortSide < PHONE_SCREEN_MAX_SHORT_SIDE) return window.width;
   return Math.min(window.width, Math.floor(window.height * PORTRAIT_RATIO));
 }
 
