@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -12,7 +12,14 @@ import { storage } from '../storage/storage';
 import { useCurrentUserId } from './auth';
 import { Leaderboard, OWN_ROW_COLOR } from './LeaderboardScreen';
 import { createQueryClient, LEADERBOARD_KEY } from './queries';
-import { fetchScores, onWaitingChange, waitingScore, type LeaderboardRecord } from './records';
+import {
+  fetchScores,
+  onWaitingChange,
+  refusedScore,
+  resubmitRefused,
+  waitingScore,
+  type LeaderboardRecord,
+} from './records';
 
 // 14 cards: 4 buildings, 10 nature, none in the other categories
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -21,6 +28,8 @@ jest.mock('./records', () => ({
   fetchScore: jest.fn(),
   saveScoreToFirestore: jest.fn(),
   waitingScore: jest.fn(() => null),
+  refusedScore: jest.fn(() => null),
+  resubmitRefused: jest.fn(async () => {}),
   onWaitingChange: jest.fn(() => () => {}),
 }));
 jest.mock('./auth', () => ({ useCurrentUserId: jest.fn() }));
@@ -108,6 +117,7 @@ beforeEach(() => {
   mockUserId.mockReturnValue('me');
   mockFetchScores.mockResolvedValue([]);
   (waitingScore as jest.Mock).mockReturnValue(null);
+  (refusedScore as jest.Mock).mockReturnValue(null);
 });
 
 afterEach(() => {
@@ -153,6 +163,28 @@ describe('Leaderboard', () => {
     // the list read while it waited is read again, now with the score
     await settle();
     expect(mockFetchScores.mock.calls.length).toBe(reads + 1);
+  });
+
+  it('a score refused for its name says so and is sent again under another name', async () => {
+    (refusedScore as jest.Mock).mockImplementation((uid: string | null) =>
+      uid === 'me' ? { name: 'Old name', score: 3 } : null,
+    );
+    renderScreen();
+    await settle();
+    const box = screen.getByTestId('leaderboard-refused');
+    expect(
+      within(box).getByText(
+        'The leaderboard did not accept your score of 23.08% under the name “Old name”. Enter another name and send it again.',
+      ),
+    ).toBeTruthy();
+    const send = screen.getByTestId('leaderboard-refused-send');
+    // the same name, or one the service would refuse, is not sent
+    expect(send.props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('leaderboard-refused-name'), '\u200B');
+    expect(screen.getByTestId('leaderboard-refused-send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('leaderboard-refused-name'), 'Ann');
+    fireEvent.press(screen.getByTestId('leaderboard-refused-send'));
+    expect(resubmitRefused).toHaveBeenCalledWith('Ann');
   });
 
   it('numbers the rows, marks only the own one and writes each score as a percentage', async () => {

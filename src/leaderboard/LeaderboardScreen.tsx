@@ -19,7 +19,8 @@ import { useCurrentUserId } from './auth';
 import { formatPercentage, isPerfectScore } from './percentage';
 import { useLeaderboard } from './queries';
 import type { LeaderboardRecord } from './records';
-import { useWaitingScore } from './useWaitingScore';
+import { RefusedScore } from './RefusedScore';
+import { useRefusedScore, useWaitingScore } from './useWaitingScore';
 
 // dark enough under white text on the veil
 export const OWN_ROW_COLOR = 'rgba(0, 128, 0, 0.5)';
@@ -141,6 +142,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   };
   const { data: top, isError, isFetching, fetchStatus, refetch } = useLeaderboard();
   const waiting = useWaitingScore();
+  const refused = useRefusedScore();
   // The waiting score has reached the service: the list read meanwhile lacks it.
   const waitedFor = useRef(waiting);
   useEffect(() => {
@@ -209,6 +211,12 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
               {t('gameoverScoreSaved')}
             </Typography>
           </View>
+        ) : null}
+        {refused !== null ? (
+          <RefusedScore
+            name={refused.name}
+            percentage={formatPercentage(refused.score, totalCards, language)}
+          />
         ) : null}
         <Typography align="center" color={white} size={sizes.subheadlineFontsize}>
           {t('leaderboardTopResultsInCategoryAll')}

@@ -30,6 +30,8 @@ export interface OutboxDeps {
   sendDaily?: (entry: DailyEntry, token: string) => Promise<unknown>;
   /** the service's answer to a delivered entry */
   delivered?: (entry: WaitingEntry, answer: unknown) => void;
+  /** an entry the service refused for good, which leaves the outbox */
+  refused?: (entry: WaitingEntry, error: unknown) => void;
   /** a timer for the next try; returns its cancel */
   schedule?: (fn: () => void, ms: number) => () => void;
 }
@@ -115,8 +117,14 @@ export function createOutbox(deps: OutboxDeps) {
       console.log('Score saved or updated successfully.');
       deps.delivered?.(entry, answer);
     },
-    failed: (_batch, error, kept) =>
-      kept ? console.log('Score kept for a later try:', error) : console.log('Error saving score: ', error),
+    failed: ([entry], error, kept) => {
+      if (kept) {
+        console.log('Score kept for a later try:', error);
+        return;
+      }
+      console.log('Error saving score: ', error);
+      deps.refused?.(entry, error);
+    },
     firstRetry: FIRST_RETRY,
     maxRetry: MAX_RETRY,
     schedule: deps.schedule,

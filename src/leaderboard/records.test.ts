@@ -16,6 +16,8 @@ import {
   fetchScores,
   onWaitingChange,
   outbox,
+  refusedScore,
+  resubmitRefused,
   saveScoreToFirestore,
   waitingScore,
 } from './records';
@@ -117,6 +119,22 @@ describe('signed in', () => {
     await saveScoreToFirestore({ name: '', score: 20 });
     expect(log).toHaveBeenCalledWith('Error saving score: ', expect.objectContaining({ status: 400 }));
     expect(outbox.entries()).toEqual([]);
+  });
+
+  it('a score refused for its name is kept aside, told, and goes out again under another name', async () => {
+    const uid = auth.getCurrentUser()!.uid;
+    const told = jest.fn();
+    const stop = onWaitingChange(told);
+    // a name only an older rule would have let through
+    await saveScoreToFirestore({ name: 'A\u200Bnn', score: 16 });
+    expect(refusedScore(uid)).toEqual({ name: 'A\u200Bnn', score: 16 });
+    expect(refusedScore('someone else')).toBeNull();
+    expect(told).toHaveBeenCalled();
+
+    await resubmitRefused('Ann');
+    expect(refusedScore(uid)).toBeNull();
+    expect(await fetchScore()).toEqual({ id: uid, name: 'Ann', score: 16 });
+    stop();
   });
 
   it('a write made offline waits and goes out when the connection returns', async () => {

@@ -50,6 +50,13 @@ export const outbox = createOutbox({
       body: { name: entry.name, moves: entry.moves },
     }),
   delivered: (entry, answer) => deliveredListeners.forEach((l) => l(entry, answer)),
+  // the one refusal a player can mend: a name the service would not take (another rule, an
+  // older app); the score waits beside the leaderboard for another name
+  refused: (entry, error) => {
+    if (isDailyEntry(entry) || !(error instanceof ApiError) || error.status !== 400) return;
+    store.set(MMKVKeys.RefusedScore, { uid: entry.uid, name: entry.name, score: entry.score });
+    waitingListeners.forEach((l) => l());
+  },
 });
 
 // What waits goes out once signed in (the next start) and whenever the connection returns.
@@ -63,6 +70,21 @@ try {
   });
 } catch (error) {
   console.log('Network state unknown:', error);
+}
+
+/** The user's score the service refused for its name, or null. */
+export function refusedScore(uid: string | null): { name: string; score: number } | null {
+  const refused = store.get(MMKVKeys.RefusedScore) ?? null;
+  return refused && uid && refused.uid === uid ? { name: refused.name, score: refused.score } : null;
+}
+
+/** Sends the refused score again under another name; it waits in the outbox as any score. */
+export async function resubmitRefused(name: string): Promise<void> {
+  const refused = store.get(MMKVKeys.RefusedScore) ?? null;
+  if (!refused) return;
+  store.set(MMKVKeys.RefusedScore, null);
+  waitingListeners.forEach((l) => l());
+  await saveScoreToFirestore({ name, score: refused.score });
 }
 
 /** The user's score still waiting for the service (the outbox keeps one per user), or null. */

@@ -50,6 +50,8 @@ export const MMKVKeys = {
   LeaderboardCache: 'ka-leaderboardcache',
   /** text: JSON array of score submissions waiting for delivery */
   LeaderboardOutbox: 'ka-leaderboardoutbox',
+  /** text: JSON {uid, name, score}: a score the service refused for its name, until sent again */
+  RefusedScore: 'ka-refusedscore',
   /** text: JSON {day, moves, queued}: the day's scored daily run, in progress or ended */
   DailyRun: 'ka-dailyrun',
   /** text: JSON {day, moves}: a practice run of a day already scored */

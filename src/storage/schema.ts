@@ -45,6 +45,13 @@ export interface StoredDailyRun {
   queued: boolean;
 }
 
+/** A score the service refused for the name it was sent under. */
+export interface StoredRefusedScore {
+  uid: string;
+  name: string;
+  score: number;
+}
+
 /** Right placements out of all placements. */
 export interface StoredTally {
   right: number;
@@ -108,6 +115,7 @@ export interface Schema {
   [MMKVKeys.LeaderboardCache]: string;
   /** the outbox's own text */
   [MMKVKeys.LeaderboardOutbox]: string;
+  [MMKVKeys.RefusedScore]: StoredRefusedScore | null;
   [MMKVKeys.DailyRun]: StoredDailyRun | null;
   [MMKVKeys.DailyPractice]: StoredDailyRun | null;
   [MMKVKeys.DailyDays]: string[];
@@ -235,6 +243,11 @@ function validGameRecord(v: unknown): StoredGameRecord | undefined {
   };
 }
 
+export function validRefusedScore(v: unknown): StoredRefusedScore | null {
+  if (!isPlainObject(v) || typeof v.uid !== 'string' || typeof v.name !== 'string' || !isCount(v.score)) return null;
+  return { uid: v.uid, name: v.name, score: v.score };
+}
+
 /** The history as far as it can be read; its damaged parts count as nothing played. */
 export function validHistory(parsed: unknown): StoredHistory | null {
   if (!isPlainObject(parsed)) return null;
@@ -290,6 +303,7 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.AnalyticsQueue]: json(listOf(validAnalyticsEvent)),
   [MMKVKeys.LeaderboardCache]: string,
   [MMKVKeys.LeaderboardOutbox]: string,
+  [MMKVKeys.RefusedScore]: { kind: 'json', validate: validRefusedScore, fallback: () => null },
   [MMKVKeys.DailyRun]: { kind: 'json', validate: validDailyRun, fallback: () => null },
   [MMKVKeys.DailyPractice]: { kind: 'json', validate: validDailyRun, fallback: () => null },
   [MMKVKeys.DailyDays]: json(listOf((v) => (typeof v === 'string' ? v : undefined))),
