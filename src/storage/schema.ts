@@ -244,7 +244,8 @@ function validGameRecord(v: unknown): StoredGameRecord | undefined {
 }
 
 export function validRefusedScore(v: unknown): StoredRefusedScore | null {
-  if (!isPlainObject(v) || typeof v.uid !== 'string' || typeof v.name !== 'string' || !isCount(v.score)) return null;
+  if (!isPlainObject(v) || typeof v.uid !== 'string' || typeof v.name !== 'string' || !isCount(v.score))
+    return null;
   return { uid: v.uid, name: v.name, score: v.score };
 }
 
