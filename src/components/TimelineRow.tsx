@@ -19,6 +19,9 @@ import { customColors } from './palette';
 import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
 
+/** The deep-time years ("před 13,8 mld. let") fill the column's two lines at this text size. */
+const YEAR_MAX_SCALE = 1.1;
+
 /** The timeline's years in order, so that a slot can say where it places a card. */
 export const TimelineYearsContext = createContext<readonly (string | number)[]>([]);
 
@@ -119,7 +122,14 @@ export function Year({
       style={[styles.year, { borderWidth: sizes.year.borderWidth }]}
       testID="timeline-year"
     >
-      <Typography weight="bold" color={customColors.year.text} size={sizes.year.fontSize} align="center">
+      {/* grows with the text size, but only so far that its two lines still fit the year column */}
+      <Typography
+        weight="bold"
+        color={customColors.year.text}
+        size={sizes.year.fontSize}
+        align="center"
+        maxFontSizeMultiplier={YEAR_MAX_SCALE}
+      >
         {formatYear(year, language, { short: true, mixedEras })}
       </Typography>
     </View>

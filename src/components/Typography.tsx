@@ -56,7 +56,10 @@ export function Typography({
 }: TypographyProps) {
   const textStyle: TextStyle = {
     fontFamily: getFontFamily(weight),
-    fontSize: (size || DEFAULT_FONT_SIZE) * (rest.allowFontScaling === false ? 1 : TEXT_SCALE),
+    // the phones scale by themselves, up to maxFontSizeMultiplier; the browser's forced scale the same
+    fontSize:
+      (size || DEFAULT_FONT_SIZE) *
+      (rest.allowFontScaling === false ? 1 : Math.min(TEXT_SCALE, rest.maxFontSizeMultiplier || Infinity)),
     color: color ?? customColors.card.text,
     textAlign: align ?? 'left',
   };
