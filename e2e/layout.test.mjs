@@ -345,7 +345,7 @@ const apart = (a, b) =>
   b.y + b.height <= a.y + 0.5;
 
 for (const scale of [1, 2]) {
-  test(`at text size ${scale} in Czech the status texts, the years and the dialog buttons follow it; "close help" is a 44 target`, async () => {
+  test(`at text size ${scale} in Czech the status texts, the years (up to 1.1×) and the dialog buttons follow it; "close help" is a 44 target`, async () => {
     const { page, context, assertClean } = await openPage(browser);
     await seed(context, {
       'ka-userlanguage': 'cs',
@@ -360,7 +360,11 @@ for (const scale of [1, 2]) {
 
     assert.equal(await fontSizeOf(byId(page, 'close-help')), 14 * scale);
     assert.equal(await fontSizeOf(byId(page, 'countdown')), 14 * scale);
-    assert.equal(await fontSizeOf(page.locator('[data-testid="timeline-year"]').first()), 16 * scale);
+    // years grow too, as far as their column lets the longest of them (deep time) fit
+    assert.equal(
+      await fontSizeOf(page.locator('[data-testid="timeline-year"]').first()),
+      16 * Math.min(scale, 1.1),
+    );
     const close = await byId(page, 'close-help').boundingBox();
     assert.ok(
       close.width >= 44 && close.height >= 44,
