@@ -12,7 +12,7 @@ import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { Typography } from '../components/Typography';
-import { useTimelineActions } from '../components/useTimelineActions';
+import { useTimelineActions } from '../play/useTimelineActions';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';

@@ -9,7 +9,7 @@ import { ListHeaderComponent } from '../components/ListHeader';
 import type { TimelineListHandle } from '../components/TimelineList';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
-import { useTimelineActions } from '../components/useTimelineActions';
+import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useGameLists } from '../components/useGameLists';
+import { useGameLists } from '../play/useGameLists';
 
 import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import type { ShortEventRecord } from '../catalogue/types';
