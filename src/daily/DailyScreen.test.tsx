@@ -157,7 +157,7 @@ describe('the daily challenge', () => {
       const slot = [...Array(timeline.length + 1).keys()].find((k) =>
         isRightPlacement(timeline, k, yearOf(card)),
       )!;
-      act(() => result.current.handleAddEvent(slot));
+      act(() => result.current.placeCard(slot));
     }
     expect(result.current.view).toBe('result');
     expect(result.current.scored.run).toMatchObject({ score: 13, lives: 3, hand: [] });

@@ -82,7 +82,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     if (title) readText(title);
   }, []);
 
-  const handleAddEvent = useCallback((slot: number) => {
+  const placeCard = useCallback((slot: number) => {
     const { active: played, view: shown, selectedId: cardId } = latest.current;
     if (!played || cardId === null) return;
     const move: DailyMove = { cardId, slot };
@@ -168,7 +168,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     outcome,
     clearOutcome,
     selectCard,
-    handleAddEvent,
+    placeCard,
     name,
     submitName,
     streak,

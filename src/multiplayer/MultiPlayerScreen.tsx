@@ -53,7 +53,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [settingsOpen, toggleSettings] = useToggle();
   // With nobody saved yet the game begins in the players dialog.
   const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
-  const { handleAddEvent, selectEvent, restartGameRequest } = game;
+  const { placeCard, chooseCard, restartGameRequest } = game;
   useRedrawOnFocus();
 
   useEffect(() => {
@@ -87,8 +87,8 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           outcome={game.outcome}
           mode="multiplayer"
           clearOutcome={game.clearOutcome}
-          hand={game.activeEvents}
-          selectCard={selectEvent}
+          hand={game.hand}
+          selectCard={chooseCard}
           restartPulse={game.restartPulse}
           timeline={game.timeline}
           header={
@@ -97,7 +97,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
               onAddPlayerPress={togglePlayers}
               activePLayer={activePlayer ?? null}
               scoreboard={scoreboard}
-              handleAddEvent={handleAddEvent}
+              handleAddEvent={placeCard}
               maxYearWidth={maxYearWidth}
               helpVisible={helpVisible}
               onPressCloseHelp={toggleHelp}
@@ -105,7 +105,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           }
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
-          handleAddEvent={handleAddEvent}
+          handleAddEvent={placeCard}
           onCardTurn={onCardTurn}
           onScrollToTop={onScrollToTop}
         />

@@ -12,6 +12,6 @@ const savers = { timeline: saveTimeline, hand: saveActiveEvents, used: saveUsedE
 export function useSinglePlayerLists() {
   const [initial] = useState(loadStoredGame);
   const lists = useGameLists<ShortEventRecord>(initial, savers);
-  const [selectedEvent, setSelectedEvent] = useState<ShortEventRecord | null>(null);
-  return { ...lists, selectedEvent, setSelectedEvent };
+  const [chosenCard, setChosenCard] = useState<ShortEventRecord | null>(null);
+  return { ...lists, chosenCard, setChosenCard };
 }
