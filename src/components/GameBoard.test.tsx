@@ -43,7 +43,7 @@ function renderBoard(mode: GameMode = 'singleplayer', timeline: { id: number }[]
         header={<View />}
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={() => {}}
         onScrollToTop={() => {}}
       />

@@ -34,7 +34,7 @@ function renderTimeline() {
       header={
         <ListHeaderComponent
           isMultiplayer
-          handleAddEvent={() => {}}
+          onPlace={() => {}}
           maxYearWidth={0}
           helpVisible={false}
           onPressCloseHelp={() => {}}
@@ -42,7 +42,7 @@ function renderTimeline() {
       }
       maxYearWidth={0}
       onYearLayout={() => {}}
-      handleAddEvent={() => {}}
+      onPlace={() => {}}
       onCardTurn={() => {}}
       onScrollToTop={() => {}}
     />,
@@ -146,7 +146,7 @@ describe.each([
         header={
           <ListHeaderComponent
             isMultiplayer
-            handleAddEvent={() => {}}
+            onPlace={() => {}}
             maxYearWidth={0}
             helpVisible={false}
             onPressCloseHelp={() => {}}
@@ -154,7 +154,7 @@ describe.each([
         }
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={() => {}}
         onScrollToTop={() => {}}
       />,

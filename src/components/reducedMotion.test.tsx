@@ -73,7 +73,7 @@ describe('with reduced motion', () => {
         index={0}
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={onCardTurn}
       />,
     );

@@ -88,7 +88,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             timeline={game.timeline}
             header={
               <ListHeaderComponent
-                handleAddEvent={game.placeCard}
+                onPlace={game.placeCard}
                 maxYearWidth={maxYearWidth}
                 helpVisible={false}
                 onPressCloseHelp={noop}
@@ -103,7 +103,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             }
             maxYearWidth={maxYearWidth}
             onYearLayout={onYearLayout}
-            handleAddEvent={game.placeCard}
+            onPlace={game.placeCard}
             onCardTurn={onCardTurn}
             onScrollToTop={onScrollToTop}
           />

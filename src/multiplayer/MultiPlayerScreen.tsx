@@ -95,9 +95,9 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
             <ListHeaderComponent
               isMultiplayer
               onAddPlayerPress={togglePlayers}
-              activePLayer={activePlayer ?? null}
+              activePlayer={activePlayer ?? null}
               scoreboard={scoreboard}
-              handleAddEvent={placeCard}
+              onPlace={placeCard}
               maxYearWidth={maxYearWidth}
               helpVisible={helpVisible}
               onPressCloseHelp={toggleHelp}
@@ -105,7 +105,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           }
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
-          handleAddEvent={placeCard}
+          onPlace={placeCard}
           onCardTurn={onCardTurn}
           onScrollToTop={onScrollToTop}
         />

@@ -79,7 +79,7 @@ export default function SinglePlayerScreen({
           timeline={game.timeline}
           header={
             <ListHeaderComponent
-              handleAddEvent={placeCard}
+              onPlace={placeCard}
               maxYearWidth={maxYearWidth}
               lives={game.lives}
               countdown={game.countdown}
@@ -91,7 +91,7 @@ export default function SinglePlayerScreen({
           }
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
-          handleAddEvent={placeCard}
+          onPlace={placeCard}
           onCardTurn={onCardTurn}
           onScrollToTop={onScrollToTop}
         />
