@@ -19,7 +19,7 @@ jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatal
 jest.mock('./records', () => ({
   fetchScores: jest.fn(),
   fetchScore: jest.fn(),
-  saveScoreToFirestore: jest.fn(),
+  submitScore: jest.fn(),
   waitingScore: jest.fn(() => null),
   onWaitingChange: jest.fn(() => () => {}),
 }));

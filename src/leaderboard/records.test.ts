@@ -11,14 +11,7 @@ import { getApiBaseUrl } from '../services/apiBase';
 import { onConnectionChange } from '../services/network';
 import { auth } from './auth';
 import { createQueryClient, useSaveScore, useScore } from './queries';
-import {
-  fetchScore,
-  fetchScores,
-  onWaitingChange,
-  outbox,
-  saveScoreToFirestore,
-  waitingScore,
-} from './records';
+import { fetchScore, fetchScores, onWaitingChange, outbox, submitScore, waitingScore } from './records';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
 jest.mock('./credentialStore', () => {
@@ -59,7 +52,7 @@ const logged = () => [...log.mock.calls, ...error.mock.calls].map((c) => c[0]);
 describe('without a signed-in user', () => {
   it('reads no own record and writes nothing', async () => {
     expect(await fetchScore()).toBeNull();
-    await saveScoreToFirestore({ name: 'Ann', score: 3 });
+    await submitScore({ name: 'Ann', score: 3 });
     expect(error.mock.calls).toEqual([['User is not authenticated.'], ['User is not authenticated.']]);
     expect(service.requests).toEqual([]);
     expect(outbox.entries()).toEqual([]);
@@ -92,16 +85,16 @@ describe('signed in', () => {
     expect(await fetchScore()).toBeNull();
     expect(logged()).toContain('User score not found');
 
-    await saveScoreToFirestore({ name: 'Ann', score: 12 });
+    await submitScore({ name: 'Ann', score: 12 });
     expect(logged()).toContain('Score saved or updated successfully.');
     expect(await fetchScore()).toEqual({ id: uid, name: 'Ann', score: 12 });
   });
 
   it('a higher score replaces name and score; a lower one cannot', async () => {
     const uid = auth.getCurrentUser()!.uid;
-    await saveScoreToFirestore({ name: 'Bea', score: 15 });
+    await submitScore({ name: 'Bea', score: 15 });
     // submitted without the own record at hand: the service still keeps 15
-    await saveScoreToFirestore({ name: 'Cid', score: 4 });
+    await submitScore({ name: 'Cid', score: 4 });
     expect(await fetchScore()).toEqual({ id: uid, name: 'Bea', score: 15 });
     expect((await fetchScores()).find((r) => r.id === uid)).toEqual({ id: uid, name: 'Bea', score: 15 });
   });
@@ -114,7 +107,7 @@ describe('signed in', () => {
   });
 
   it('a refused write logs "Error saving score: " and is not kept', async () => {
-    await saveScoreToFirestore({ name: '', score: 20 });
+    await submitScore({ name: '', score: 20 });
     expect(log).toHaveBeenCalledWith('Error saving score: ', expect.objectContaining({ status: 400 }));
     expect(outbox.entries()).toEqual([]);
   });
@@ -122,7 +115,7 @@ describe('signed in', () => {
   it('a write made offline waits and goes out when the connection returns', async () => {
     const uid = auth.getCurrentUser()!.uid;
     service.offline = true;
-    await saveScoreToFirestore({ name: 'Dan', score: 30 });
+    await submitScore({ name: 'Dan', score: 30 });
     expect(outbox.entries()).toEqual([{ uid, name: 'Dan', score: 30 }]);
     expect(logged()).not.toContain('Score saved or updated successfully.');
 
@@ -137,7 +130,7 @@ describe('signed in', () => {
     const seen: (number | null)[] = [];
     const off = onWaitingChange(() => seen.push(waitingScore(uid)));
     service.offline = true;
-    await saveScoreToFirestore({ name: 'Eve', score: 31 });
+    await submitScore({ name: 'Eve', score: 31 });
     expect(waitingScore(uid)).toBe(31);
     expect(waitingScore('someone else')).toBeNull();
     expect(waitingScore(null)).toBeNull();
@@ -197,7 +190,7 @@ describe('a service that lost its users', () => {
   it("after a new sign-in the own record at hand is the new user's", async () => {
     await auth.signInAnonymously();
     const before = auth.getCurrentUser()!.uid;
-    await saveScoreToFirestore({ name: 'Old', score: 20 });
+    await submitScore({ name: 'Old', score: 20 });
     const client = createQueryClient();
     const wrapper = ({ children }: { children: React.ReactNode }) =>
       React.createElement(QueryClientProvider, { client }, children);

@@ -97,7 +97,7 @@ export async function fetchScore(): Promise<LeaderboardRecord | null> {
  * Submits a score under a name for the signed-in user. It waits in the outbox until the service
  * has it; the service keeps it only when it beats the stored one. Never rejects.
  */
-export async function saveScoreToFirestore({ name, score }: { name: string; score: number }): Promise<void> {
+export async function submitScore({ name, score }: { name: string; score: number }): Promise<void> {
   const user = signedIn();
   if (!user) {
     console.error('User is not authenticated.');
