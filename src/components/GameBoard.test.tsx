@@ -31,7 +31,7 @@ function renderBoard(mode: GameMode = 'singleplayer', timeline: { id: number }[]
         mode={mode}
         clearOutcome={() => setOutcome(null)}
         hand={[]}
-        selectCard={() => {}}
+        onChoose={() => {}}
         restartPulse={false}
         timeline={timeline.map((c) => ({
           ...c,

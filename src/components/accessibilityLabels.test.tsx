@@ -84,7 +84,7 @@ describe.each([
   it('a hand card says its title, its place in the hand and, once chosen, that it is selected', () => {
     // the tap opens the drawer with an animation, run to its end here
     jest.useFakeTimers();
-    renderWithProviders(<CardsDrawer events={hand} selectCard={() => {}} />);
+    renderWithProviders(<CardsDrawer hand={hand} onChoose={() => {}} />);
     const second = `hand-card-${hand[1].id}`;
     expect(label(second)).toBe(`${hand[1].title[code]}, ${card}`);
     fireEvent.press(screen.getByTestId(second));

@@ -88,7 +88,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           mode="multiplayer"
           clearOutcome={game.clearOutcome}
           hand={game.hand}
-          selectCard={chooseCard}
+          onChoose={chooseCard}
           restartPulse={game.restartPulse}
           timeline={game.timeline}
           header={

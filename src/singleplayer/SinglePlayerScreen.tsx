@@ -74,7 +74,7 @@ export default function SinglePlayerScreen({
           lives={game.lives}
           clearOutcome={game.clearOutcome}
           hand={game.hand}
-          selectCard={chooseCard}
+          onChoose={chooseCard}
           restartPulse={game.restartPulse}
           timeline={game.timeline}
           header={
