@@ -34,7 +34,7 @@ export interface PlacementOptions<T extends Card> {
 
 /**
  * Runs a placement for either game with the effects every placement has: the lists, the
- * outcome for the banner, the sound and the analytics event. Picking a card plays its sound and
+ * outcome for the banner, the sound and the analytics event. Choosing a card plays its sound and
  * reads its title. Both handlers stay the same for the screen's whole life (the timeline rows
  * are memoised on them) and always act on the latest state.
  */
