@@ -5,6 +5,7 @@
 const LEVELS = [
   ['app'],
   ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
+  ['play'],
   ['settings', 'components'],
   ['game', 'stats'],
   ['i18n', 'services'],

@@ -28,19 +28,19 @@ afterEach(() => jest.useRealTimers());
 
 describe('CardsDrawer', () => {
   it('reports the tapped card and switches between its two heights', () => {
-    const selectCard = jest.fn();
-    render(<CardsDrawer events={hand} selectCard={selectCard} />);
+    const onChoose = jest.fn();
+    render(<CardsDrawer hand={hand} onChoose={onChoose} />);
     expect(styleOf('cards-drawer').height).toBe(70);
     tap(hand[1].id);
-    expect(selectCard).toHaveBeenCalledWith(hand[1]);
+    expect(onChoose).toHaveBeenCalledWith(hand[1]);
     expect(styleOf('cards-drawer').height).toBe(205);
     tap(hand[2].id);
-    expect(selectCard).toHaveBeenLastCalledWith(hand[2]);
+    expect(onChoose).toHaveBeenLastCalledWith(hand[2]);
     expect(styleOf('cards-drawer').height).toBe(70);
   });
 
   it('reverses the first of two quick taps, because the flag flips at the first', () => {
-    render(<CardsDrawer events={hand} selectCard={() => {}} />);
+    render(<CardsDrawer hand={hand} onChoose={() => {}} />);
     fireEvent.press(screen.getByTestId(`hand-card-${hand[0].id}`));
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByTestId(`hand-card-${hand[0].id}`));
@@ -49,7 +49,7 @@ describe('CardsDrawer', () => {
   });
 
   it('fits four collapsed cards into the window width and widens them when expanded', () => {
-    render(<CardsDrawer events={hand} selectCard={() => {}} />);
+    render(<CardsDrawer hand={hand} onChoose={() => {}} />);
     const widthOf = () => {
       return styleOf(`hand-card-box-${hand[0].id}`).width;
     };
@@ -60,26 +60,26 @@ describe('CardsDrawer', () => {
   });
 
   it('marks the card it last reported with the red border', () => {
-    render(<CardsDrawer events={hand} selectCard={() => {}} />);
+    render(<CardsDrawer hand={hand} onChoose={() => {}} />);
     expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
     tap(hand[3].id);
     expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#FF0000']);
   });
 
   it('drops the mark when the restart pulse comes on, without changing its height', () => {
-    const { rerender } = render(<CardsDrawer events={hand} selectCard={() => {}} restart={false} />);
+    const { rerender } = render(<CardsDrawer hand={hand} onChoose={() => {}} restart={false} />);
     tap(hand[0].id);
-    rerender(<CardsDrawer events={hand} selectCard={() => {}} restart />);
+    rerender(<CardsDrawer hand={hand} onChoose={() => {}} restart />);
     expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
     expect(styleOf('cards-drawer').height).toBe(205);
-    rerender(<CardsDrawer events={hand} selectCard={() => {}} restart={false} />);
+    rerender(<CardsDrawer hand={hand} onChoose={() => {}} restart={false} />);
     tap(hand[2].id);
     expect(borderOf(hand[2].id)).toBe('#FF0000');
   });
 
   describe('Escape', () => {
     /** The drawer on a board, and the board's keyboard play. */
-    function onBoard(selectCard: jest.Mock) {
+    function onBoard(onChoose: jest.Mock) {
       let play: KeyboardPlay | null = null;
       function Grab() {
         play = useKeyboardPlay();
@@ -88,7 +88,7 @@ describe('CardsDrawer', () => {
       render(
         <KeyboardPlayProvider slotCount={2} cardCount={1} handCount={hand.length}>
           <Grab />
-          <CardsDrawer events={hand} selectCard={selectCard} />
+          <CardsDrawer hand={hand} onChoose={onChoose} />
         </KeyboardPlayProvider>,
       );
       return () => {
@@ -101,30 +101,30 @@ describe('CardsDrawer', () => {
     }
 
     it('drops the chosen card: the screen hears null, the mark goes and the drawer closes', () => {
-      const selectCard = jest.fn();
-      const escape = onBoard(selectCard);
+      const onChoose = jest.fn();
+      const escape = onBoard(onChoose);
       tap(hand[2].id);
       expect(styleOf('cards-drawer').height).toBe(205);
       expect(escape()).toBe(true);
       act(() => jest.advanceTimersByTime(400));
-      expect(selectCard).toHaveBeenLastCalledWith(null);
+      expect(onChoose).toHaveBeenLastCalledWith(null);
       expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
       expect(styleOf('cards-drawer').height).toBe(70);
       // a second Escape has nothing left to drop
       expect(escape()).toBe(false);
-      expect(selectCard).toHaveBeenCalledTimes(2);
+      expect(onChoose).toHaveBeenCalledTimes(2);
     });
 
     it('does nothing before a card is chosen', () => {
-      const selectCard = jest.fn();
-      const escape = onBoard(selectCard);
+      const onChoose = jest.fn();
+      const escape = onBoard(onChoose);
       expect(escape()).toBe(false);
-      expect(selectCard).not.toHaveBeenCalled();
+      expect(onChoose).not.toHaveBeenCalled();
     });
   });
 
   it('skips a hand record that is not in the catalogue', () => {
-    render(<CardsDrawer events={[...hand, { ...hand[0], id: 999999 }]} selectCard={() => {}} />);
+    render(<CardsDrawer hand={[...hand, { ...hand[0], id: 999999 }]} onChoose={() => {}} />);
     expect(screen.queryByTestId('hand-card-999999')).toBeNull();
     expect(screen.getByTestId(`hand-card-${hand[0].id}`)).toBeTruthy();
   });

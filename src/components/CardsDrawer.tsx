@@ -19,15 +19,15 @@ export const DRAWER_DURATION = 300;
 type HandRecord = ShortEventRecord | EventRecord;
 
 export interface CardsDrawerProps<T extends HandRecord> {
-  events: T[];
+  hand: T[];
   /** The tapped card; null when the chosen card is dropped (Escape). */
-  selectCard: (record: T | null) => void;
+  onChoose: (record: T | null) => void;
   /** True for the moment the screen restarts its game: the marked card is dropped. */
   restart?: boolean;
 }
 
 /** The hand at the bottom of a game screen; a tap selects a card and opens or closes the drawer. */
-export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart }: CardsDrawerProps<T>) {
+export function CardsDrawer<T extends HandRecord>({ hand, onChoose, restart }: CardsDrawerProps<T>) {
   const windowWidth = useAppWidth();
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
@@ -74,22 +74,22 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
 
   const onCardPress = useCallback(
     (record: T) => {
-      selectCard(record);
+      onChoose(record);
       setMarkedId(record.id);
       // The flag flips at once, so a second quick tap reverses the first.
       setOpen(collapsedRef.current);
       play?.cardChosen();
     },
-    [selectCard, setOpen, play],
+    [onChoose, setOpen, play],
   );
 
   // Escape drops the chosen card: the drawer closes and the card takes the focus back.
   const cancel = useRef<() => boolean>(() => false);
   useLayoutEffect(() => {
     cancel.current = () => {
-      const index = events.findIndex((e) => e.id === markedId);
+      const index = hand.findIndex((e) => e.id === markedId);
       if (index < 0) return false;
-      selectCard(null);
+      onChoose(null);
       setMarkedId(null);
       if (!collapsedRef.current) setOpen(false);
       play?.hand.focus(index);
@@ -100,19 +100,19 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
 
   useEffect(() => {
     play?.handChanged();
-  }, [play, events]);
+  }, [play, hand]);
 
   // The marked card stays in view while the cards grow or shrink, so the drawer opens on it.
   const shown = useRef(1);
   const follow = useRef(() => {});
   useLayoutEffect(() => {
     follow.current = () => {
-      const index = events.findIndex((e) => e.id === markedId);
+      const index = hand.findIndex((e) => e.id === markedId);
       if (index < 0) return;
       const collapsedWidth = windowWidth / 4;
       const width =
         sizes.animatedWidthExpanded + (collapsedWidth - sizes.animatedWidthExpanded) * shown.current;
-      const x = offsetShowingCard(index, events.length, width, rowWidth.current);
+      const x = offsetShowingCard(index, hand.length, width, rowWidth.current);
       row.current?.scrollTo({ x, animated: false });
     };
   });
@@ -151,7 +151,7 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
         }}
         onContentSizeChange={() => follow.current()}
       >
-        {events.map((record, index) => {
+        {hand.map((record, index) => {
           const full = getFullEventById(record);
           if (!full) return null;
           return (
@@ -164,7 +164,7 @@ export function CardsDrawer<T extends HandRecord>({ events, selectCard, restart 
                   t,
                   full.title?.[language] ?? '',
                   index,
-                  events.length,
+                  hand.length,
                   record.id === markedId,
                 )}
                 onPress={() => onCardPress(record)}

@@ -12,7 +12,7 @@ export interface EventItemProps {
   index: number;
   maxYearWidth: number;
   onYearLayout: (layout: LayoutRectangle) => void;
-  handleAddEvent: (slot: number) => void;
+  onPlace: (slot: number) => void;
   onCardTurn: CardTurnHandler;
 }
 
@@ -22,7 +22,7 @@ export const EventItem = React.memo(function EventItem({
   index,
   maxYearWidth,
   onYearLayout,
-  handleAddEvent,
+  onPlace,
   onCardTurn,
 }: EventItemProps) {
   const event = getFullEventById(item);
@@ -42,7 +42,7 @@ export const EventItem = React.memo(function EventItem({
         <Spacer />
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />
-          <Slot index={index + 1} onPress={handleAddEvent} />
+          <Slot index={index + 1} onPress={onPlace} />
           <Line />
         </StepLine>
       </Step>

@@ -31,7 +31,7 @@ function renderBoard(mode: GameMode = 'singleplayer', timeline: { id: number }[]
         mode={mode}
         clearOutcome={() => setOutcome(null)}
         hand={[]}
-        selectCard={() => {}}
+        onChoose={() => {}}
         restartPulse={false}
         timeline={timeline.map((c) => ({
           ...c,
@@ -43,7 +43,7 @@ function renderBoard(mode: GameMode = 'singleplayer', timeline: { id: number }[]
         header={<View />}
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={() => {}}
         onScrollToTop={() => {}}
       />

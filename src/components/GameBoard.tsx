@@ -61,7 +61,7 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   clearOutcome: () => void;
   hand: T[];
   /** A card picked from the hand, or null when the pick is dropped. */
-  selectCard: (card: T | null) => void;
+  onChoose: (card: T | null) => void;
   restartPulse: boolean;
   /** Single-player: the lives after the placement, told with a wrong one. */
   lives?: number;
@@ -81,7 +81,7 @@ function AdHere() {
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { outcome, mode, clearOutcome, hand, selectCard, restartPulse, lives, ...timeline }: GameBoardProps<T>,
+  { outcome, mode, clearOutcome, hand, onChoose, restartPulse, lives, ...timeline }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
   const banner = outcome ? bannerFor(outcome, mode) : null;
@@ -108,9 +108,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
         <Spacer height={16} />
         <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
       </View>
-      {hand.length === 0 ? null : (
-        <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />
-      )}
+      {hand.length === 0 ? null : <CardsDrawer hand={hand} onChoose={onChoose} restart={restartPulse} />}
       {/* last, so that it lies over the timeline and the drawer */}
       <SnackBarEvent
         visible={outcome !== null}

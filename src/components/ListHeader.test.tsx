@@ -8,7 +8,7 @@ import { fontScale } from './sizes';
 import { renderWithProviders } from '../test/testProviders';
 
 const base: ListHeaderProps = {
-  handleAddEvent: () => {},
+  onPlace: () => {},
   maxYearWidth: 0,
   helpVisible: true,
   onPressCloseHelp: () => {},
@@ -92,7 +92,7 @@ describe('status row', () => {
         {...base}
         isMultiplayer
         onAddPlayerPress={onAddPlayerPress}
-        activePLayer={{ name: 'Ada' }}
+        activePlayer={{ name: 'Ada' }}
       />,
     );
     fireEvent.press(screen.getByTestId('players-button'));
@@ -101,7 +101,7 @@ describe('status row', () => {
   });
 
   it('multi-player with an empty roster shows only the players button', () => {
-    renderWithProviders(<ListHeaderComponent {...base} isMultiplayer activePLayer={null} />);
+    renderWithProviders(<ListHeaderComponent {...base} isMultiplayer activePlayer={null} />);
     expect(screen.getByTestId('players-button')).toBeTruthy();
     expect(screen.queryByTestId('active-player')).toBeNull();
     expect(screen.queryByTestId('score')).toBeNull();
@@ -117,8 +117,8 @@ describe('status row', () => {
 });
 
 it('slot 0 passes 0 to the placement handler', () => {
-  const handleAddEvent = jest.fn();
-  renderWithProviders(<ListHeaderComponent {...base} handleAddEvent={handleAddEvent} />);
+  const onPlace = jest.fn();
+  renderWithProviders(<ListHeaderComponent {...base} onPlace={onPlace} />);
   fireEvent.press(screen.getByTestId('slot-0'));
-  expect(handleAddEvent).toHaveBeenCalledWith(0);
+  expect(onPlace).toHaveBeenCalledWith(0);
 });

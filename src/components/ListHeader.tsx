@@ -91,7 +91,7 @@ export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
 }
 
 export interface ListHeaderProps {
-  handleAddEvent: (slot: number) => void;
+  onPlace: (slot: number) => void;
   maxYearWidth: number;
   helpVisible: boolean;
   onPressCloseHelp: () => void;
@@ -103,7 +103,7 @@ export interface ListHeaderProps {
   // multi-player
   isMultiplayer?: boolean;
   onAddPlayerPress?: () => void;
-  activePLayer?: { name: string } | null;
+  activePlayer?: { name: string } | null;
   /** every player's count of cards, in turn order */
   scoreboard?: readonly ScoreboardEntry[];
   /** a game's own status row, in place of the single- and multi-player ones */
@@ -118,7 +118,7 @@ export const ListHeadPart = createContext<'whole' | 'status' | 'list'>('whole');
 
 /** Head of the timeline: status row, help panel and slot 0. */
 export function ListHeaderComponent({
-  handleAddEvent,
+  onPlace,
   maxYearWidth,
   helpVisible,
   onPressCloseHelp,
@@ -128,7 +128,7 @@ export function ListHeaderComponent({
   onCountdownPress,
   isMultiplayer,
   onAddPlayerPress,
-  activePLayer,
+  activePlayer,
   scoreboard,
   status,
 }: ListHeaderProps) {
@@ -157,10 +157,10 @@ export function ListHeaderComponent({
                   color={customColors.live.inactive}
                 />
               </Pressable>
-              {activePLayer ? (
+              {activePlayer ? (
                 <>
                   <Spacer width={24} />
-                  <ActivePlayer name={activePLayer.name} />
+                  <ActivePlayer name={activePlayer.name} />
                 </>
               ) : null}
             </>
@@ -223,7 +223,7 @@ export function ListHeaderComponent({
       <Step>
         <Spacer />
         <StepLine maxYearWidth={maxYearWidth}>
-          <Slot index={0} onPress={handleAddEvent} />
+          <Slot index={0} onPress={onPlace} />
           <Line />
           <View {...hiddenFromScreenReaders} pointerEvents="none" style={styles.firstChevron}>
             <MaterialCommunityIcons

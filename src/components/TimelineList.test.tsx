@@ -18,16 +18,11 @@ const short = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: fal
 const dated = catalogue.find((e) => e.date !== '')!;
 const undated = catalogue.find((e) => e.date === '')!;
 
-function renderTimeline(
-  ids: number[],
-  handleAddEvent = jest.fn(),
-  onScrollToTop = jest.fn(),
-  helpVisible = false,
-) {
+function renderTimeline(ids: number[], onPlace = jest.fn(), onScrollToTop = jest.fn(), helpVisible = false) {
   const header = (
     <ListHeaderComponent
       isMultiplayer
-      handleAddEvent={handleAddEvent}
+      onPlace={onPlace}
       maxYearWidth={0}
       helpVisible={helpVisible}
       onPressCloseHelp={() => {}}
@@ -40,7 +35,7 @@ function renderTimeline(
       footer={null}
       maxYearWidth={0}
       onYearLayout={() => {}}
-      handleAddEvent={handleAddEvent}
+      onPlace={onPlace}
       onCardTurn={() => {}}
       onScrollToTop={onScrollToTop}
     />,
@@ -75,11 +70,11 @@ describe('timeline list', () => {
   });
 
   it('numbers the slots 0 to n from top to bottom and passes the number on a tap', () => {
-    const handleAddEvent = jest.fn();
+    const onPlace = jest.fn();
     const ids = catalogue.slice(0, 3).map((e) => e.id);
-    renderTimeline(ids, handleAddEvent);
+    renderTimeline(ids, onPlace);
     for (const k of [0, 1, 2, 3]) fireEvent.press(screen.getByTestId(`slot-${k}`));
-    expect(handleAddEvent.mock.calls).toEqual([[0], [1], [2], [3]]);
+    expect(onPlace.mock.calls).toEqual([[0], [1], [2], [3]]);
     expect(screen.queryByTestId('slot-4')).toBeNull();
     for (const id of ids) expect(screen.getByTestId(`timeline-card-${id}`)).toBeTruthy();
   });
@@ -93,7 +88,7 @@ describe('timeline list', () => {
         header={<></>}
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={() => {}}
         onScrollToTop={() => {}}
       />,
@@ -139,7 +134,7 @@ describe('year column width', () => {
         index={0}
         maxYearWidth={0}
         onYearLayout={onYearLayout}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={() => {}}
       />,
     );
@@ -179,7 +174,7 @@ describe('turning a card', () => {
         index={0}
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={onCardTurn}
       />,
     );

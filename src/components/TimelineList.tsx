@@ -49,7 +49,7 @@ export interface TimelineListProps {
   footer?: React.ReactNode;
   maxYearWidth: number;
   onYearLayout: (layout: LayoutRectangle) => void;
-  handleAddEvent: (slot: number) => void;
+  onPlace: (slot: number) => void;
   onCardTurn: CardTurnHandler;
   /** Called after the scroll-to-top button has started the scroll. */
   onScrollToTop: () => void;
@@ -60,7 +60,7 @@ export interface TimelineListProps {
  * grow: the button sits on the bottom edge of this box, which is the drawer's top edge.
  */
 export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(function TimelineList(
-  { timeline, header, footer, maxYearWidth, onYearLayout, handleAddEvent, onCardTurn, onScrollToTop },
+  { timeline, header, footer, maxYearWidth, onYearLayout, onPlace, onCardTurn, onScrollToTop },
   ref,
 ) {
   const listRef = useRef<FlatList<TimelineRecord>>(null);
@@ -112,11 +112,11 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
         index={index}
         maxYearWidth={maxYearWidth}
         onYearLayout={onYearLayout}
-        handleAddEvent={handleAddEvent}
+        onPlace={onPlace}
         onCardTurn={onCardTurn}
       />
     ),
-    [maxYearWidth, onYearLayout, handleAddEvent, onCardTurn],
+    [maxYearWidth, onYearLayout, onPlace, onCardTurn],
   );
 
   return (

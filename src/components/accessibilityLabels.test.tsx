@@ -34,7 +34,7 @@ function renderTimeline() {
       header={
         <ListHeaderComponent
           isMultiplayer
-          handleAddEvent={() => {}}
+          onPlace={() => {}}
           maxYearWidth={0}
           helpVisible={false}
           onPressCloseHelp={() => {}}
@@ -42,7 +42,7 @@ function renderTimeline() {
       }
       maxYearWidth={0}
       onYearLayout={() => {}}
-      handleAddEvent={() => {}}
+      onPlace={() => {}}
       onCardTurn={() => {}}
       onScrollToTop={() => {}}
     />,
@@ -84,7 +84,7 @@ describe.each([
   it('a hand card says its title, its place in the hand and, once chosen, that it is selected', () => {
     // the tap opens the drawer with an animation, run to its end here
     jest.useFakeTimers();
-    renderWithProviders(<CardsDrawer events={hand} selectCard={() => {}} />);
+    renderWithProviders(<CardsDrawer hand={hand} onChoose={() => {}} />);
     const second = `hand-card-${hand[1].id}`;
     expect(label(second)).toBe(`${hand[1].title[code]}, ${card}`);
     fireEvent.press(screen.getByTestId(second));
@@ -146,7 +146,7 @@ describe.each([
         header={
           <ListHeaderComponent
             isMultiplayer
-            handleAddEvent={() => {}}
+            onPlace={() => {}}
             maxYearWidth={0}
             helpVisible={false}
             onPressCloseHelp={() => {}}
@@ -154,7 +154,7 @@ describe.each([
         }
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={() => {}}
         onScrollToTop={() => {}}
       />,

@@ -50,7 +50,7 @@ const drawerHeight = () => StyleSheet.flatten(screen.getByTestId('cards-drawer')
 
 describe('with reduced motion', () => {
   it('the drawer opens and closes at once, and animates again when the setting is off', () => {
-    renderWithProviders(<CardsDrawer events={hand} selectCard={() => {}} />);
+    renderWithProviders(<CardsDrawer hand={hand} onChoose={() => {}} />);
     setReduced(true);
     fireEvent.press(screen.getByTestId(`hand-card-${hand[0].id}`));
     expect(drawerHeight()).toBe(205);
@@ -73,7 +73,7 @@ describe('with reduced motion', () => {
         index={0}
         maxYearWidth={0}
         onYearLayout={() => {}}
-        handleAddEvent={() => {}}
+        onPlace={() => {}}
         onCardTurn={onCardTurn}
       />,
     );

@@ -152,12 +152,12 @@ describe('the daily challenge', () => {
     // the fixture holds 14 cards: one on the timeline, 13 to place
     for (let i = 0; i < 13; i++) {
       const card = result.current.hand[0];
-      act(() => result.current.selectCard(card));
+      act(() => result.current.chooseCard(card));
       const timeline = result.current.active!.run.timeline;
       const slot = [...Array(timeline.length + 1).keys()].find((k) =>
         isRightPlacement(timeline, k, yearOf(card)),
       )!;
-      act(() => result.current.handleAddEvent(slot));
+      act(() => result.current.placeCard(slot));
     }
     expect(result.current.view).toBe('result');
     expect(result.current.scored.run).toMatchObject({ score: 13, lives: 3, hand: [] });

@@ -12,7 +12,7 @@ import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { Typography } from '../components/Typography';
-import { useTimelineActions } from '../components/useTimelineActions';
+import { useTimelineActions } from '../play/useTimelineActions';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
@@ -83,12 +83,12 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             mode="singleplayer"
             clearOutcome={game.clearOutcome}
             hand={game.hand}
-            selectCard={game.selectCard}
+            onChoose={game.chooseCard}
             restartPulse={false}
             timeline={game.timeline}
             header={
               <ListHeaderComponent
-                handleAddEvent={game.handleAddEvent}
+                onPlace={game.placeCard}
                 maxYearWidth={maxYearWidth}
                 helpVisible={false}
                 onPressCloseHelp={noop}
@@ -103,7 +103,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             }
             maxYearWidth={maxYearWidth}
             onYearLayout={onYearLayout}
-            handleAddEvent={game.handleAddEvent}
+            onPlace={game.placeCard}
             onCardTurn={onCardTurn}
             onScrollToTop={onScrollToTop}
           />

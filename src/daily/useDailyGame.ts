@@ -52,7 +52,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
   });
   const [scored, setScored] = useState(() => loadScoredRun(utcDay(new Date(now()))));
   const [practice, setPractice] = useState(() => loadPracticeRun(scored));
-  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [chosenId, setChosenId] = useState<number | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
   const [daysPlayed, setDaysPlayed] = useState(getDaysPlayed);
@@ -67,23 +67,23 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
 
   // Read at the tap through a ref: the rows keep one handler for the screen's life. Set before
   // the browser can deliver the next tap.
-  const latest = useRef({ active, view, selectedId });
+  const latest = useRef({ active, view, chosenId });
   useLayoutEffect(() => {
-    latest.current = { active, view, selectedId };
+    latest.current = { active, view, chosenId };
   });
 
   /** Picks a card, or with null drops the picked one (Escape). */
-  const selectCard = useCallback((card: ShortEventRecord | null) => {
-    latest.current = { ...latest.current, selectedId: card?.id ?? null };
-    setSelectedId(card?.id ?? null);
+  const chooseCard = useCallback((card: ShortEventRecord | null) => {
+    latest.current = { ...latest.current, chosenId: card?.id ?? null };
+    setChosenId(card?.id ?? null);
     if (!card) return;
     playSound({ eventName: 'select' });
     const title = getFullEventById(card)?.title[getCurrentLanguage()];
     if (title) readText(title);
   }, []);
 
-  const handleAddEvent = useCallback((slot: number) => {
-    const { active: played, view: shown, selectedId: cardId } = latest.current;
+  const placeCard = useCallback((slot: number) => {
+    const { active: played, view: shown, chosenId: cardId } = latest.current;
     if (!played || cardId === null) return;
     const move: DailyMove = { cardId, slot };
     const run = playMove(played.deal, played.run, move);
@@ -94,8 +94,8 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     const card = played.run.hand.find((c) => c.id === cardId);
     const next: PlayedRun = { ...played, moves: [...played.moves, move], run };
     const right = run.marks[run.marks.length - 1] === 'right';
-    latest.current = { ...latest.current, active: next, selectedId: null };
-    setSelectedId(null);
+    latest.current = { ...latest.current, active: next, chosenId: null };
+    setChosenId(null);
     setOutcome({ kind: right ? 'right' : 'wrong', cardId, year: card?.year ?? NaN });
     playSound({ eventName: right ? 'correct' : 'wrong' });
     if (run.over) {
@@ -139,7 +139,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     const fresh = freshRun(scored.deal.day);
     savePracticeRun(fresh);
     setPractice(fresh);
-    setSelectedId(null);
+    setChosenId(null);
     setOutcome(null);
   }, [scored.deal.day]);
 
@@ -150,7 +150,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     const next = loadScoredRun(today);
     setScored(next);
     setPractice(loadPracticeRun(next));
-    setSelectedId(null);
+    setChosenId(null);
     setOutcome(null);
   }, [scored]);
 
@@ -167,8 +167,8 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     hand,
     outcome,
     clearOutcome,
-    selectCard,
-    handleAddEvent,
+    chooseCard,
+    placeCard,
     name,
     submitName,
     streak,

@@ -26,7 +26,7 @@ jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatal
 jest.mock('./records', () => ({
   fetchScores: jest.fn(),
   fetchScore: jest.fn(),
-  saveScoreToFirestore: jest.fn(),
+  submitScore: jest.fn(),
   waitingScore: jest.fn(() => null),
   refusedScore: jest.fn(() => null),
   resubmitRefused: jest.fn(async () => {}),

@@ -65,7 +65,7 @@ it('only logs a failed sign-in and leaves no user', async () => {
   deps.createUser.mockRejectedValueOnce(new TypeError('Network request failed'));
   const auth = createAuth(deps);
   expect(await auth.signInAnonymously()).toBeNull();
-  expect(log).toHaveBeenCalledWith('Custom provider sign-in error:', expect.any(TypeError));
+  expect(log).toHaveBeenCalledWith('Sign-in failed:', expect.any(TypeError));
   expect(auth.getCurrentUser()).toBeNull();
   // the next try (a later start) succeeds
   expect(await auth.signInAnonymously()).toEqual({ uid: 'uid-1', token: 'token-1' });
@@ -88,7 +88,7 @@ it('still signs in for this run when the credential cannot be stored', async () 
   };
   const auth = createAuth(deps);
   expect(await auth.signInAnonymously()).toEqual({ uid: 'uid-1', token: 'token-1' });
-  expect(log).not.toHaveBeenCalledWith('Custom provider sign-in error:', expect.anything());
+  expect(log).not.toHaveBeenCalledWith('Sign-in failed:', expect.anything());
 });
 
 describe('credential stores', () => {

@@ -51,7 +51,7 @@ export function createAuth(deps: AuthDeps) {
       setCurrent(created);
       return created;
     } catch (error) {
-      console.log('Custom provider sign-in error:', error);
+      console.log('Sign-in failed:', error);
       return null;
     }
   }

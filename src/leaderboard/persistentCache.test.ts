@@ -11,7 +11,7 @@ import { createQueryClient, DAILY_KEY, LEADERBOARD_KEY, SCORE_KEY } from './quer
 jest.mock('./records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(),
-  saveScoreToFirestore: jest.fn(),
+  submitScore: jest.fn(),
 }));
 
 const top = [

@@ -10,14 +10,14 @@ import {
   useSaveScore,
   useScore,
 } from './queries';
-import { fetchScore, fetchScores, saveScoreToFirestore } from './records';
+import { fetchScore, fetchScores, submitScore } from './records';
 
 // signed in as "me"
 jest.mock('./auth', () => ({ useCurrentUserId: () => 'me' }));
 jest.mock('./records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(),
-  saveScoreToFirestore: jest.fn(async () => {}),
+  submitScore: jest.fn(async () => {}),
 }));
 
 const top = [{ id: 'a', name: 'Ann', score: 9 }];
@@ -100,7 +100,7 @@ it('a submission leaves the cached entries as they are', async () => {
   client.setQueryData(scoreKey('me'), { id: 'me', name: 'Me', score: 4 });
   const { result } = renderHook(() => useSaveScore(), { wrapper });
   await act(() => result.current.mutateAsync({ name: 'Me', score: 9 }));
-  expect(saveScoreToFirestore).toHaveBeenCalledWith({ name: 'Me', score: 9 });
+  expect(submitScore).toHaveBeenCalledWith({ name: 'Me', score: 9 });
   expect(client.getQueryData(scoreKey('me'))).toEqual({ id: 'me', name: 'Me', score: 4 });
   expect(client.getQueryState(LEADERBOARD_KEY)?.isInvalidated).toBe(false);
   expect(fetchScore).not.toHaveBeenCalled();

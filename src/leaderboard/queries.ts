@@ -1,7 +1,7 @@
 import { QueryClient, useMutation, useQuery } from '@tanstack/react-query';
 
 import { useCurrentUserId } from './auth';
-import { fetchScore, fetchScores, saveScoreToFirestore, type LeaderboardRecord } from './records';
+import { fetchScore, fetchScores, submitScore, type LeaderboardRecord } from './records';
 
 export const SCORE_KEY = ['score'] as const;
 /** The own record of one user: after a new sign-in the previous user's record is not used. */
@@ -54,6 +54,6 @@ export function useSaveScore() {
     // Handed to the stored outbox at once, also offline: a mutation paused in memory would be
     // lost when the app closes before the connection returns.
     networkMode: 'always',
-    mutationFn: (score: { name: string; score: number }) => saveScoreToFirestore(score),
+    mutationFn: (score: { name: string; score: number }) => submitScore(score),
   });
 }

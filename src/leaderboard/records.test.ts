@@ -18,7 +18,7 @@ import {
   outbox,
   refusedScore,
   resubmitRefused,
-  saveScoreToFirestore,
+  submitScore,
   waitingScore,
 } from './records';
 
@@ -61,7 +61,7 @@ const logged = () => [...log.mock.calls, ...error.mock.calls].map((c) => c[0]);
 describe('without a signed-in user', () => {
   it('reads no own record and writes nothing', async () => {
     expect(await fetchScore()).toBeNull();
-    await saveScoreToFirestore({ name: 'Ann', score: 3 });
+    await submitScore({ name: 'Ann', score: 3 });
     expect(error.mock.calls).toEqual([['User is not authenticated.'], ['User is not authenticated.']]);
     expect(service.requests).toEqual([]);
     expect(outbox.entries()).toEqual([]);
@@ -94,16 +94,16 @@ describe('signed in', () => {
     expect(await fetchScore()).toBeNull();
     expect(logged()).toContain('User score not found');
 
-    await saveScoreToFirestore({ name: 'Ann', score: 12 });
+    await submitScore({ name: 'Ann', score: 12 });
     expect(logged()).toContain('Score saved or updated successfully.');
     expect(await fetchScore()).toEqual({ id: uid, name: 'Ann', score: 12 });
   });
 
   it('a higher score replaces name and score; a lower one cannot', async () => {
     const uid = auth.getCurrentUser()!.uid;
-    await saveScoreToFirestore({ name: 'Bea', score: 15 });
+    await submitScore({ name: 'Bea', score: 15 });
     // submitted without the own record at hand: the service still keeps 15
-    await saveScoreToFirestore({ name: 'Cid', score: 4 });
+    await submitScore({ name: 'Cid', score: 4 });
     expect(await fetchScore()).toEqual({ id: uid, name: 'Bea', score: 15 });
     expect((await fetchScores()).find((r) => r.id === uid)).toEqual({ id: uid, name: 'Bea', score: 15 });
   });
@@ -116,7 +116,7 @@ describe('signed in', () => {
   });
 
   it('a refused write logs "Error saving score: " and is not kept', async () => {
-    await saveScoreToFirestore({ name: '', score: 20 });
+    await submitScore({ name: '', score: 20 });
     expect(log).toHaveBeenCalledWith('Error saving score: ', expect.objectContaining({ status: 400 }));
     expect(outbox.entries()).toEqual([]);
   });
@@ -126,7 +126,7 @@ describe('signed in', () => {
     const told = jest.fn();
     const stop = onWaitingChange(told);
     // a name only an older rule would have let through
-    await saveScoreToFirestore({ name: 'A\u200Bnn', score: 16 });
+    await submitScore({ name: 'A\u200Bnn', score: 16 });
     expect(refusedScore(uid)).toEqual({ name: 'A\u200Bnn', score: 16 });
     expect(refusedScore('someone else')).toBeNull();
     expect(told).toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('signed in', () => {
   it('a write made offline waits and goes out when the connection returns', async () => {
     const uid = auth.getCurrentUser()!.uid;
     service.offline = true;
-    await saveScoreToFirestore({ name: 'Dan', score: 30 });
+    await submitScore({ name: 'Dan', score: 30 });
     expect(outbox.entries()).toEqual([{ uid, name: 'Dan', score: 30 }]);
     expect(logged()).not.toContain('Score saved or updated successfully.');
 
@@ -155,7 +155,7 @@ describe('signed in', () => {
     const seen: (number | null)[] = [];
     const off = onWaitingChange(() => seen.push(waitingScore(uid)));
     service.offline = true;
-    await saveScoreToFirestore({ name: 'Eve', score: 31 });
+    await submitScore({ name: 'Eve', score: 31 });
     expect(waitingScore(uid)).toBe(31);
     expect(waitingScore('someone else')).toBeNull();
     expect(waitingScore(null)).toBeNull();
@@ -215,7 +215,7 @@ describe('a service that lost its users', () => {
   it("after a new sign-in the own record at hand is the new user's", async () => {
     await auth.signInAnonymously();
     const before = auth.getCurrentUser()!.uid;
-    await saveScoreToFirestore({ name: 'Old', score: 20 });
+    await submitScore({ name: 'Old', score: 20 });
     const client = createQueryClient();
     const wrapper = ({ children }: { children: React.ReactNode }) =>
       React.createElement(QueryClientProvider, { client }, children);

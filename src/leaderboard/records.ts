@@ -84,7 +84,7 @@ export async function resubmitRefused(name: string): Promise<void> {
   if (!refused) return;
   store.set(MMKVKeys.RefusedScore, null);
   waitingListeners.forEach((l) => l());
-  await saveScoreToFirestore({ name, score: refused.score });
+  await submitScore({ name, score: refused.score });
 }
 
 /** The user's score still waiting for the service (the outbox keeps one per user), or null. */
@@ -119,7 +119,7 @@ export async function fetchScore(): Promise<LeaderboardRecord | null> {
  * Submits a score under a name for the signed-in user. It waits in the outbox until the service
  * has it; the service keeps it only when it beats the stored one. Never rejects.
  */
-export async function saveScoreToFirestore({ name, score }: { name: string; score: number }): Promise<void> {
+export async function submitScore({ name, score }: { name: string; score: number }): Promise<void> {
   const user = signedIn();
   if (!user) {
     console.error('User is not authenticated.');

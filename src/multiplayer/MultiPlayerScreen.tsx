@@ -9,7 +9,7 @@ import { ListHeaderComponent } from '../components/ListHeader';
 import type { TimelineListHandle } from '../components/TimelineList';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
-import { useTimelineActions } from '../components/useTimelineActions';
+import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
@@ -53,7 +53,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [settingsOpen, toggleSettings] = useToggle();
   // With nobody saved yet the game begins in the players dialog.
   const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
-  const { handleAddEvent, selectEvent, restartGameRequest } = game;
+  const { placeCard, chooseCard, restartGameRequest } = game;
   useRedrawOnFocus();
 
   useEffect(() => {
@@ -87,17 +87,17 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           outcome={game.outcome}
           mode="multiplayer"
           clearOutcome={game.clearOutcome}
-          hand={game.activeEvents}
-          selectCard={selectEvent}
+          hand={game.hand}
+          onChoose={chooseCard}
           restartPulse={game.restartPulse}
           timeline={game.timeline}
           header={
             <ListHeaderComponent
               isMultiplayer
               onAddPlayerPress={togglePlayers}
-              activePLayer={activePlayer ?? null}
+              activePlayer={activePlayer ?? null}
               scoreboard={scoreboard}
-              handleAddEvent={handleAddEvent}
+              onPlace={placeCard}
               maxYearWidth={maxYearWidth}
               helpVisible={helpVisible}
               onPressCloseHelp={toggleHelp}
@@ -105,7 +105,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           }
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
-          handleAddEvent={handleAddEvent}
+          onPlace={placeCard}
           onCardTurn={onCardTurn}
           onScrollToTop={onScrollToTop}
         />

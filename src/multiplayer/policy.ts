@@ -1,7 +1,7 @@
 import { catalogueCards } from '../catalogue/catalogue';
 import { getSelectedCategoryIdMP } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
-import type { DealingPolicy } from '../components/useEventManager';
+import type { DealingPolicy } from '../play/useDealing';
 import type { Placement, PlacementPolicy } from '../game/placement';
 import { getCardsPerUser } from '../storage/settings';
 import { dealHands } from './dealing';

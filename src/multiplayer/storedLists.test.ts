@@ -59,7 +59,7 @@ describe('the multi-player game reads what the app has stored, and writes it bac
   it('a resumed game holds cards in the short form and stores every key as it found it', () => {
     for (const [key, text] of Object.entries(stored)) storage.set(key, text);
     const { result, unmount } = renderHook(() => useMultiPlayerGame({ random: () => 0 }));
-    expect(result.current.activeEvents).toEqual([
+    expect(result.current.hand).toEqual([
       { id: 12, isOnTimeline: false, isActive: true, isUsed: true, date: '12.1.' },
       { id: 14, isOnTimeline: false, isActive: true, isUsed: true, date: '14.1.' },
     ]);

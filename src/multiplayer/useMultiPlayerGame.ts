@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { catalogueCards } from '../catalogue/catalogue';
 import { getSelectedCategoryIdMP, keepCategoryMP } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
-import { useEventManager } from '../components/useEventManager';
-import { useGameLists } from '../components/useGameLists';
-import { usePlacement } from '../components/usePlacement';
+import { useDealing } from '../play/useDealing';
+import { useGameLists } from '../play/useGameLists';
+import { usePlacement } from '../play/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
@@ -37,29 +37,31 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   useEffect(keepCategoryMP, []);
   const { players, winners, getRoster, getPlayers, dispatch } = useRoster();
   const [initial] = useState(() => loadStoredGameMP(getPlayers()));
-  const { timeline, activeEvents, usedEvents, setTimeline, setActiveEvents, setUsedEvents, getLists } =
-    useGameLists<ShortEventRecord>(initial, savers);
-  const [selectedEvent, setSelectedEvent] = useState<ShortEventRecord | null>(null);
+  const { timeline, hand, used, setTimeline, setHand, setUsed, getLists } = useGameLists<ShortEventRecord>(
+    initial,
+    savers,
+  );
+  const [chosenCard, setChosenCard] = useState<ShortEventRecord | null>(null);
   const [restartPulse, setRestartPulse] = useState(false);
 
-  const manager = useEventManager({
+  const dealing = useDealing({
     timeline,
     getLists,
     setTimeline,
-    setActiveEvents,
-    setUsedEvents,
-    setSelectedEvent,
+    setHand,
+    setUsed,
+    setChosenCard,
     random,
     policy: multiPlayerDealing({ getPlayers, dispatch }),
   });
 
-  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
+  const { outcome, clearOutcome, placeCard, chooseCard } = usePlacement<ShortEventRecord>({
     getLists,
     setTimeline,
-    setActiveEvents,
-    setUsedEvents,
-    selectedEvent,
-    setSelectedEvent,
+    setHand,
+    setUsed,
+    chosenCard,
+    setChosenCard,
     cards: catalogueCards,
     categoryId: getSelectedCategoryIdMP,
     policy: multiPlayerPolicy,
@@ -71,7 +73,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       const turn = playTurn(roster, active.id, placed);
       dispatch({ type: 'turn', players: turn.players, winners: turn.winners });
       // The next player's hand is shown.
-      setActiveEvents(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
+      setHand(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
     },
     after: () => opts.current.scrollToTop?.(),
   });
@@ -84,12 +86,12 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   }, [winners, restoredWinners]);
 
   const restartGameRequest = useCallback(() => {
-    manager.handleRestart();
+    dealing.dealAgain();
     dispatch({ type: 'clearWinners' });
     const players = getPlayers();
     if (players.length > 0) {
       const next = dispatch({ type: 'activate', id: players[0].id });
-      setActiveEvents(next.find((p) => p.isActive)?.cards ?? []);
+      setHand(next.find((p) => p.isActive)?.cards ?? []);
       playSound({ eventName: 'start' });
       logAnalyticsEvent({
         eventName: AnalyticsEvents.MULTIPLAYER_RESTART_GAME,
@@ -97,7 +99,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       });
     }
     setRestartPulse(true);
-  }, [manager, setActiveEvents, dispatch, getPlayers]);
+  }, [dealing, setHand, dispatch, getPlayers]);
 
   /** The players dialog's result: the roster takes the edited list and a new game starts. */
   const savePlayers = useCallback(
@@ -124,27 +126,27 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
   useEffect(() => {
     if (!restartPulse) return;
     const active = getPlayers().find((p) => p.isActive);
-    if (active) setActiveEvents(active.cards);
+    if (active) setHand(active.cards);
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRestartPulse(false);
-  }, [restartPulse, setActiveEvents, getPlayers]);
+  }, [restartPulse, setHand, getPlayers]);
 
   return {
     players,
     activePlayer: players.find((p) => p.isActive),
     timeline,
-    activeEvents,
-    usedEvents,
-    selectedEvent,
+    hand,
+    used,
+    chosenCard,
     winner: winners[0] ?? null,
     winners,
     /** a card has been placed: a restart throws play away */
-    cardPlaced: hasPlacedCard({ timeline, used: usedEvents }, players),
+    cardPlaced: hasPlacedCard({ timeline, used }, players),
     outcome,
     clearOutcome,
     restartPulse,
-    handleAddEvent,
-    selectEvent,
+    placeCard,
+    chooseCard,
     restartGameRequest,
     savePlayers,
   };

@@ -50,11 +50,11 @@ function slotFor(timeline: { id: number }[], card: { id: number }, right: boolea
 
 /** The active player places the first card of the shown hand, rightly or wrongly. */
 function place(game: Game, right: boolean) {
-  const card = game.current.activeEvents[0];
-  act(() => game.current.selectEvent(card));
+  const card = game.current.hand[0];
+  act(() => game.current.chooseCard(card));
   const slot = slotFor(game.current.timeline, card, right);
   jest.clearAllMocks();
-  act(() => game.current.handleAddEvent(slot));
+  act(() => game.current.placeCard(slot));
   return card;
 }
 
@@ -63,7 +63,7 @@ const holder = (name: string) => getPlayersList().find((p) => p.name === name) a
 
 /** No card in two places, none dealt twice, and the used list holds everything laid or held. */
 function expectNoCardTwice(game: Game) {
-  const used = ids(game.current.usedEvents);
+  const used = ids(game.current.used);
   expect(new Set(used).size).toBe(used.length);
   const placed = [...ids(game.current.timeline), ...getPlayersList().flatMap((p) => ids(p.cards))];
   expect(new Set(placed).size).toBe(placed.length);
@@ -79,9 +79,9 @@ beforeEach(() => {
 it('first opening on a fresh installation lays one card, deals no hand, and ignores taps', () => {
   const { result: game } = open();
   expect(game.current.timeline).toHaveLength(1);
-  expect(game.current.activeEvents).toEqual([]);
+  expect(game.current.hand).toEqual([]);
   expect(getActivePlayer()).toBeUndefined();
-  act(() => game.current.handleAddEvent(0));
+  act(() => game.current.placeCard(0));
   expect(game.current.timeline).toHaveLength(1);
   expect(loadTimelineMP()).toHaveLength(1);
 });
@@ -93,7 +93,7 @@ it('a restart with three players of four deals 13 different cards, the first pla
   expect(game.current.timeline).toHaveLength(1);
   const dealt = [...ids(game.current.timeline), ...players.flatMap((p) => ids(p.cards))];
   expect(new Set(dealt).size).toBe(13);
-  expect(ids(game.current.usedEvents)).toEqual(dealt);
+  expect(ids(game.current.used)).toEqual(dealt);
   expect(ids(loadUsedEventsMP())).toEqual(dealt);
   // The store keeps the players' cards as full records.
   const stored = JSON.parse(readFromMMKV(MMKVKeys.Players) ?? '[]') as { cards: object[] }[];
@@ -106,7 +106,7 @@ it('a restart with three players of four deals 13 different cards, the first pla
       title: expect.any(Object),
     });
   expect(getActivePlayer()?.name).toBe('Ann');
-  expect(game.current.activeEvents).toEqual(players[0].cards);
+  expect(game.current.hand).toEqual(players[0].cards);
   expect(game.current.winner).toBeNull();
   expect(sounds()).toEqual(['start']);
   expect(events()).toEqual([['multiplayer_restart_game', { players_count: 3 }]]);
@@ -140,7 +140,7 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(ids(game.current.timeline)).toContain(first.id);
   expect(hands()).toEqual([1, 2]);
   expect(getActivePlayer()?.name).toBe('Bob');
-  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
+  expect(game.current.hand).toEqual(holder('Bob').cards);
   expect(game.current.outcome).toMatchObject({ kind: 'right' });
   expect(game.current.winner).toBeNull();
 
@@ -163,11 +163,11 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(game.current.winner?.name).toBe('Ann');
   expect(sounds()).toEqual(['correct', 'finish']);
   expect(getActivePlayer()?.name).toBe('Ann');
-  expect(game.current.activeEvents).toEqual([]);
+  expect(game.current.hand).toEqual([]);
   expectNoCardTwice(game);
   const bobsCard = holder('Bob').cards[0];
-  act(() => game.current.selectEvent(bobsCard));
-  act(() => game.current.handleAddEvent(0));
+  act(() => game.current.chooseCard(bobsCard));
+  act(() => game.current.placeCard(0));
   expect(ids(holder('Bob').cards)).toContain(bobsCard.id);
 
   // The winner is kept until the restart: reopened, Ann is still named, still the active player.
@@ -177,7 +177,7 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(again.result.current.winner?.name).toBe('Ann');
   expect(ids(again.result.current.timeline)).toEqual(timeline);
   expect(again.result.current.activePlayer?.name).toBe('Ann');
-  expect(again.result.current.activeEvents).toEqual([]);
+  expect(again.result.current.hand).toEqual([]);
   act(() => again.result.current.restartGameRequest());
   expect(again.result.current.winner).toBeNull();
   again.unmount();
@@ -203,7 +203,7 @@ it('once the deck is used up, a wrong placement that needs a replacement ends th
   const { result: game } = startGame(2, ['Ann', 'Bob']);
   for (let turn = 0; turn < 5; turn++) place(game, false);
   expect(hands()).toEqual([2, 2]);
-  expect(game.current.usedEvents).toHaveLength(10);
+  expect(game.current.used).toHaveLength(10);
   expect(game.current.winner).toBeNull();
   // Bob's wrong card cannot be replaced: no cards are left, and Bob holds fewer
   place(game, false);
@@ -238,16 +238,16 @@ it('resumes after a restart of the app with the same game, and never deals a car
   place(first.result, true);
   const snapshot = {
     timeline: ids(first.result.current.timeline),
-    hand: ids(first.result.current.activeEvents),
-    used: ids(first.result.current.usedEvents),
+    hand: ids(first.result.current.hand),
+    used: ids(first.result.current.used),
     players: getPlayersList(),
   };
   first.unmount();
 
   const { result: game } = open(11);
   expect(ids(game.current.timeline)).toEqual(snapshot.timeline);
-  expect(ids(game.current.activeEvents)).toEqual(snapshot.hand);
-  expect(ids(game.current.usedEvents)).toEqual(snapshot.used);
+  expect(ids(game.current.hand)).toEqual(snapshot.hand);
+  expect(ids(game.current.used)).toEqual(snapshot.used);
   expect(getPlayersList()).toEqual(snapshot.players);
   expect(getActivePlayer()?.name).toBe('Cy');
 
@@ -255,17 +255,17 @@ it('resumes after a restart of the app with the same game, and never deals a car
   const before = new Set(snapshot.used);
   while (!game.current.winner) {
     const lostCard = place(game, false);
-    const drawn = ids(game.current.usedEvents).filter((id) => !before.has(id));
+    const drawn = ids(game.current.used).filter((id) => !before.has(id));
     for (const id of drawn) expect(id).not.toBe(lostCard.id);
     drawn.forEach((id) => before.add(id));
     expectNoCardTwice(game);
   }
-  expect(game.current.usedEvents).toHaveLength(10);
+  expect(game.current.used).toHaveLength(10);
 });
 
 it("resumed after the app ended between the turn passing and the shown hand being written, it shows the active player's hand", () => {
   const first = startGame(3, ['Ann', 'Bob']);
-  const annHand = first.result.current.activeEvents;
+  const annHand = first.result.current.hand;
   const laid = place(first.result, true);
   first.unmount();
   // the players list was written with the placement, the shown hand not yet
@@ -273,8 +273,8 @@ it("resumed after the app ended between the turn passing and the shown hand bein
 
   const { result: game } = open(7);
   expect(getActivePlayer()?.name).toBe('Bob');
-  expect(game.current.activeEvents).toEqual(holder('Bob').cards);
-  expect(ids(game.current.activeEvents)).not.toContain(laid.id);
+  expect(game.current.hand).toEqual(holder('Bob').cards);
+  expect(ids(game.current.hand)).not.toContain(laid.id);
 });
 
 describe('a damaged stored game', () => {
@@ -283,7 +283,7 @@ describe('a damaged stored game', () => {
     first.unmount();
     saveToMMKV(MMKVKeys.ActiveEventsMP, 'junk');
     const { result: game } = open(7);
-    expect(game.current.activeEvents).toEqual(holder('Ann').cards);
+    expect(game.current.hand).toEqual(holder('Ann').cards);
     expect(hands()).toEqual([3, 3]);
   });
 
@@ -300,7 +300,7 @@ describe('a damaged stored game', () => {
     const { result: game } = open(7);
     expect(getActivePlayer()?.name).toBe('Ann');
     expect(hands()).toEqual([3, 3]);
-    expect(game.current.activeEvents).toEqual(holder('Ann').cards);
+    expect(game.current.hand).toEqual(holder('Ann').cards);
     expect(game.current.timeline).toHaveLength(1);
     expect(game.current.winner).toBeNull();
   });
@@ -314,7 +314,7 @@ it('a restart keeps the players and their order and puts every card back in the 
   act(() => game.current.restartGameRequest());
   expect(getPlayersList().map((p) => p.name)).toEqual(['Ann', 'Bob', 'Cy']);
   expect(hands()).toEqual([3, 3, 3]);
-  expect(game.current.usedEvents).toHaveLength(10);
+  expect(game.current.used).toHaveLength(10);
   expect(game.current.timeline).toHaveLength(1);
   expect(getActivePlayer()?.name).toBe('Ann');
   expect(game.current.winner).toBeNull();
@@ -327,7 +327,7 @@ it('keeps the category it opened with when the single-player one changes later',
   setSelectedCategoryId('society');
   place(game, false);
   act(() => game.current.restartGameRequest());
-  const cards = [...game.current.usedEvents, ...getPlayersList().flatMap((p) => p.cards)];
+  const cards = [...game.current.used, ...getPlayersList().flatMap((p) => p.cards)];
   expect(new Set(cards.map((c) => getFullEventById(c)!.category))).toEqual(new Set(['nature']));
   expect(readFromMMKV(MMKVKeys.CategoryMP)).toBe('nature');
 });

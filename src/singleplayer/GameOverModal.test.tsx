@@ -18,7 +18,7 @@ import { askForReviewAfterNewBest } from '../services/review';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { createQueryClient, scoreKey, useLeaderboard } from '../leaderboard/queries';
-import { fetchScore, fetchScores, saveScoreToFirestore } from '../leaderboard/records';
+import { fetchScore, fetchScores, submitScore } from '../leaderboard/records';
 import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
 import { getCategoryScores, setCategoryScores, setCurrentScore } from './scores';
 
@@ -28,11 +28,11 @@ jest.mock('../services/review', () => ({ askForReviewAfterNewBest: jest.fn() }))
 jest.mock('../leaderboard/records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
-  saveScoreToFirestore: jest.fn(async () => {}),
+  submitScore: jest.fn(async () => {}),
 }));
 
 const mockFetchScore = fetchScore as jest.Mock;
-const mockSave = saveScoreToFirestore as jest.Mock;
+const mockSave = submitScore as jest.Mock;
 const mockInterstitial = showInterstitialAd as jest.Mock;
 const mockIsOnline = isOnline as jest.Mock;
 const submissions = () => mockSave.mock.calls.map((c) => c[0]);

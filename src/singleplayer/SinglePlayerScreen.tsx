@@ -8,7 +8,7 @@ import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
-import { useTimelineActions } from '../components/useTimelineActions';
+import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { adsAvailable, showRewardAd } from '../services/ads';
@@ -40,7 +40,7 @@ export default function SinglePlayerScreen({
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
-  const { handleRefillReward, handleRestart, handleAddEvent, selectEvent } = game;
+  const { handleRefillReward, handleRestart, placeCard, chooseCard } = game;
 
   useEffect(() => {
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_OPENED });
@@ -73,13 +73,13 @@ export default function SinglePlayerScreen({
           mode="singleplayer"
           lives={game.lives}
           clearOutcome={game.clearOutcome}
-          hand={game.activeEvents}
-          selectCard={selectEvent}
+          hand={game.hand}
+          onChoose={chooseCard}
           restartPulse={game.restartPulse}
           timeline={game.timeline}
           header={
             <ListHeaderComponent
-              handleAddEvent={handleAddEvent}
+              onPlace={placeCard}
               maxYearWidth={maxYearWidth}
               lives={game.lives}
               countdown={game.countdown}
@@ -91,7 +91,7 @@ export default function SinglePlayerScreen({
           }
           maxYearWidth={maxYearWidth}
           onYearLayout={onYearLayout}
-          handleAddEvent={handleAddEvent}
+          onPlace={placeCard}
           onCardTurn={onCardTurn}
           onScrollToTop={onScrollToTop}
         />

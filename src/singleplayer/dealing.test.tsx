@@ -7,8 +7,8 @@ import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { catalogueCards } from '../catalogue/catalogue';
-import { useEventManager } from '../components/useEventManager';
-import { usePlacement } from '../components/usePlacement';
+import { useDealing } from '../play/useDealing';
+import { usePlacement } from '../play/usePlacement';
 import { deckOf } from '../game/state';
 import { singlePlayerDealing, singlePlayerPolicy } from './policy';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
@@ -23,7 +23,7 @@ function useGame(seed = 1) {
   const lists = useSinglePlayerLists();
   const random = React.useMemo(() => seededRandom(seed), [seed]);
   const policy = singlePlayerDealing({ setScore: jest.fn(), setLivesState: jest.fn() });
-  const manager = useEventManager({ ...lists, random, policy });
+  const dealing = useDealing({ ...lists, random, policy });
   const placement = usePlacement({
     ...lists,
     cards: catalogueCards,
@@ -32,7 +32,7 @@ function useGame(seed = 1) {
     random,
   });
   // The flags of every card, as the lists say.
-  return { lists, manager, placement, set: { events: deckOf(catalogueCards(), lists.getLists()) } };
+  return { lists, dealing, placement, set: { events: deckOf(catalogueCards(), lists.getLists()) } };
 }
 
 function render(seed = 1) {
@@ -44,13 +44,13 @@ beforeEach(() => storage.clearAll());
 describe('opening the single-player screen', () => {
   it('deals and stores a new game on first use', () => {
     const { result } = render();
-    const { timeline, activeEvents, usedEvents } = result.current.lists;
+    const { timeline, hand, used } = result.current.lists;
     expect(timeline).toHaveLength(1);
-    expect(activeEvents).toHaveLength(4);
-    expect(ids(usedEvents)).toEqual([...ids(timeline), ...ids(activeEvents)]);
+    expect(hand).toHaveLength(4);
+    expect(ids(used)).toEqual([...ids(timeline), ...ids(hand)]);
     expect(stored(MMKVKeys.Timeline)).toEqual(ids(timeline));
-    expect(stored(MMKVKeys.ActiveEvents)).toEqual(ids(activeEvents));
-    expect(stored(MMKVKeys.UsedEvents)).toEqual(ids(usedEvents));
+    expect(stored(MMKVKeys.ActiveEvents)).toEqual(ids(hand));
+    expect(stored(MMKVKeys.UsedEvents)).toEqual(ids(used));
     expect(result.current.set.events.filter((e) => e.isUsed)).toHaveLength(5);
   });
 
@@ -63,8 +63,8 @@ describe('opening the single-player screen', () => {
     );
     const { result } = render();
     expect(ids(result.current.lists.timeline)).toEqual([3, 12]);
-    expect(ids(result.current.lists.activeEvents)).toEqual([14, 1, 15, 16]);
-    expect(ids(result.current.lists.usedEvents)).toEqual([12, 3, 14, 1, 19, 15, 16]);
+    expect(ids(result.current.lists.hand)).toEqual([14, 1, 15, 16]);
+    expect(ids(result.current.lists.used)).toEqual([12, 3, 14, 1, 19, 15, 16]);
     const flags = (id: number) => result.current.set.events.find((e) => e.id === id);
     expect(flags(19)).toMatchObject({ isUsed: true, isActive: false, isOnTimeline: false });
   });
@@ -75,10 +75,10 @@ describe('opening the single-player screen', () => {
     saveToMMKV(MMKVKeys.UsedEvents, serializeEventList([card(3)]));
     const { result } = render();
     // the hand short of the card that went to the timeline is dealt up to its size
-    const hand = ids(result.current.lists.activeEvents);
+    const hand = ids(result.current.lists.hand);
     expect(hand[0]).toBe(14);
     expect(hand).toHaveLength(4);
-    expect(ids(result.current.lists.usedEvents)).toEqual([3, 12, ...hand]);
+    expect(ids(result.current.lists.used)).toEqual([3, 12, ...hand]);
     expect(stored(MMKVKeys.ActiveEvents)).toEqual(hand);
     expect(result.current.set.events.find((e) => e.id === 12)).toMatchObject({
       isOnTimeline: true,
@@ -94,10 +94,10 @@ describe('opening the single-player screen', () => {
     const { result } = render(5);
     const dealt: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const before = new Set(ids(result.current.lists.usedEvents));
-      act(() => result.current.placement.selectEvent(result.current.lists.activeEvents[0]));
-      act(() => result.current.placement.handleAddEvent(0));
-      dealt.push(...ids(result.current.lists.usedEvents).filter((id) => !before.has(id)));
+      const before = new Set(ids(result.current.lists.used));
+      act(() => result.current.placement.chooseCard(result.current.lists.hand[0]));
+      act(() => result.current.placement.placeCard(0));
+      dealt.push(...ids(result.current.lists.used).filter((id) => !before.has(id)));
     }
     expect(dealt.sort((a, b) => a - b)).toEqual([16, 17, 18, 19, 20]);
   });
@@ -109,12 +109,12 @@ describe('restart', () => {
     saveToMMKV(MMKVKeys.LIVE, 0);
     saveToMMKV(MMKVKeys.LIVE_LOSS_TIME, 1234);
     const { result } = render();
-    act(() => result.current.manager.handleRestart());
-    const { timeline, activeEvents, usedEvents, selectedEvent } = result.current.lists;
+    act(() => result.current.dealing.dealAgain());
+    const { timeline, hand, used, chosenCard } = result.current.lists;
     expect(timeline).toHaveLength(1);
-    expect(activeEvents).toHaveLength(4);
-    expect(ids(usedEvents)).toEqual([...ids(timeline), ...ids(activeEvents)]);
-    expect(selectedEvent).toBeNull();
+    expect(hand).toHaveLength(4);
+    expect(ids(used)).toEqual([...ids(timeline), ...ids(hand)]);
+    expect(chosenCard).toBeNull();
     expect(readFromMMKV(MMKVKeys.CurrentScore, 'number')).toBe(0);
     expect(readFromMMKV(MMKVKeys.LIVE, 'number')).toBe(5);
     expect(readFromMMKV(MMKVKeys.LIVE_LOSS_TIME, 'number')).toBe(1234);
@@ -125,9 +125,9 @@ describe('restart', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { result } = render();
     setSelectedCategoryId('buildings');
-    act(() => result.current.manager.handleRestart());
+    act(() => result.current.dealing.dealAgain());
     expect(result.current.lists.timeline).toHaveLength(1);
-    expect(result.current.lists.activeEvents).toHaveLength(3);
+    expect(result.current.lists.hand).toHaveLength(3);
     expect(log).toHaveBeenCalledWith('Not enough unique events found');
     log.mockRestore();
   });

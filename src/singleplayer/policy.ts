@@ -2,7 +2,7 @@ import { catalogueCards } from '../catalogue/catalogue';
 import { loadTimeline } from '../catalogue/cardList';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
-import type { DealingPolicy } from '../components/useEventManager';
+import type { DealingPolicy } from '../play/useDealing';
 import { ACTIVE_CARDS_NUMBER, MAX_LIVES } from '../constants';
 import { dealHand } from '../game/dealing';
 import type { PlacementPolicy } from '../game/placement';

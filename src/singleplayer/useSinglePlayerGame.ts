@@ -4,8 +4,8 @@ import { catalogueCards } from '../catalogue/catalogue';
 import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
-import { useEventManager } from '../components/useEventManager';
-import { usePlacement } from '../components/usePlacement';
+import { useDealing } from '../play/useDealing';
+import { usePlacement } from '../play/usePlacement';
 import type { Random } from '../game/dealing';
 import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
@@ -52,13 +52,13 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   // The category this game is dealt from: its score counts there, whatever is chosen later.
   const [categoryId, setCategoryId] = useState(getSelectedCategoryId);
 
-  const manager = useEventManager({
+  const dealing = useDealing({
     ...lists,
     random,
     policy: singlePlayerDealing({ setScore, setLivesState }),
   });
 
-  const { outcome, clearOutcome, handleAddEvent, selectEvent } = usePlacement<ShortEventRecord>({
+  const { outcome, clearOutcome, placeCard, chooseCard } = usePlacement<ShortEventRecord>({
     ...lists,
     cards: catalogueCards,
     categoryId: () => categoryId,
@@ -92,12 +92,12 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const handleRestart = useCallback(() => {
     updateCountdownState(setCountdown, true, now);
     setCategoryId(getSelectedCategoryId());
-    manager.handleRestart();
+    dealing.dealAgain();
     setRestartPulse(true);
     void cancelNotifications();
     playSound({ eventName: 'start' });
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_RESTART_GAME });
-  }, [manager, now]);
+  }, [dealing, now]);
 
   /** The reward of a rewarded advertisement: one life, and no reminder left pending. */
   const handleRefillReward = useCallback(() => {
@@ -119,13 +119,13 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   // The game-over check runs on every change of the shown lives, the hand, the timeline's
   // length and the restart pulse; each run is one `check` object.
-  const handLength = lists.activeEvents.length;
+  const handLength = lists.hand.length;
   const timelineLength = lists.timeline.length;
   const check = useMemo(
     () => checkGameOver({ restartPulse, lives, handLength, timelineLength }),
     // The hand's identity counts as a change, not only its length.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lives, lists.activeEvents, timelineLength, restartPulse],
+    [lives, lists.hand, timelineLength, restartPulse],
   );
   const [dismissed, setDismissed] = useState<object | null>(null);
   const gameOver = { open: check.over && dismissed !== check, noMoreCards: check.noMoreCards };
@@ -154,8 +154,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     gameOver,
     closeGameOver,
     restartPulse,
-    handleAddEvent,
-    selectEvent,
+    placeCard,
+    chooseCard,
     handleRestart,
     handleRefillReward,
   };

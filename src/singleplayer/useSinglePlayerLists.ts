@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useGameLists } from '../components/useGameLists';
+import { useGameLists } from '../play/useGameLists';
 
 import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import type { ShortEventRecord } from '../catalogue/types';
@@ -12,6 +12,6 @@ const savers = { timeline: saveTimeline, hand: saveActiveEvents, used: saveUsedE
 export function useSinglePlayerLists() {
   const [initial] = useState(loadStoredGame);
   const lists = useGameLists<ShortEventRecord>(initial, savers);
-  const [selectedEvent, setSelectedEvent] = useState<ShortEventRecord | null>(null);
-  return { ...lists, selectedEvent, setSelectedEvent };
+  const [chosenCard, setChosenCard] = useState<ShortEventRecord | null>(null);
+  return { ...lists, chosenCard, setChosenCard };
 }

@@ -39,8 +39,8 @@ function open(seed = 3) {
 type Game = ReturnType<typeof open>['result'];
 
 function slotFor(game: Game, right: boolean): number {
-  const { timeline, selectedEvent } = game.current;
-  const year = yearOf(selectedEvent!);
+  const { timeline, chosenCard } = game.current;
+  const year = yearOf(chosenCard!);
   for (let k = 0; k <= timeline.length; k++) {
     if (isRightPlacement(timeline, k, year) === right) return k;
   }
@@ -48,11 +48,11 @@ function slotFor(game: Game, right: boolean): number {
 }
 
 function place(game: Game, right: boolean) {
-  const card = game.current.activeEvents[0];
-  act(() => game.current.selectEvent(card));
+  const card = game.current.hand[0];
+  act(() => game.current.chooseCard(card));
   const slot = slotFor(game, right);
   jest.clearAllMocks();
-  act(() => game.current.handleAddEvent(slot));
+  act(() => game.current.placeCard(slot));
   return card;
 }
 
@@ -81,13 +81,13 @@ it('from the first deal to game over by lost lives', async () => {
   setSelectedCategoryId('nature');
   const { result: game } = open();
   expect(game.current.timeline).toHaveLength(1);
-  expect(game.current.activeEvents).toHaveLength(4);
+  expect(game.current.hand).toHaveLength(4);
   expect(game.current.lives).toBe(MAX_LIVES);
   expect(game.current.gameOver.open).toBe(false);
 
   // Selecting a card reads its title; with speech on, the select sound stays to the sound service.
-  const first = game.current.activeEvents[0];
-  act(() => game.current.selectEvent(first));
+  const first = game.current.hand[0];
+  act(() => game.current.chooseCard(first));
   expect(playSound).toHaveBeenCalledWith({ eventName: 'select' });
   expect(readText).toHaveBeenCalledWith(getFullEventById(first)!.title.en);
 
@@ -95,7 +95,7 @@ it('from the first deal to game over by lost lives', async () => {
   // waits for a finished game.
   const right = place(game, true);
   expect(game.current.timeline.map((c) => c.id)).toContain(right.id);
-  expect(game.current.activeEvents).toHaveLength(4);
+  expect(game.current.hand).toHaveLength(4);
   expect(game.current.score).toBe(1);
   expect(getCurrentScore()).toBe(1);
   expect(getCategoryScores()).toEqual([]);
@@ -147,7 +147,7 @@ it('from the first deal to game over by lost lives', async () => {
   expect(game.current.lives).toBe(MAX_LIVES);
   expect(game.current.score).toBe(0);
   expect(game.current.timeline).toHaveLength(1);
-  expect(game.current.activeEvents).toHaveLength(4);
+  expect(game.current.hand).toHaveLength(4);
   // a game ended by a restart is not a finished one: no best from it
   expect(getCategoryScores()).toEqual([]);
 });
@@ -157,13 +157,13 @@ it('from the first deal to the finished form by an exhausted category', () => {
   saveToMMKV(MMKVKeys.CategoryScores, '[{"id":"buildings","score":2}]');
   const { result: game } = open();
   expect(game.current.timeline).toHaveLength(1);
-  expect(game.current.activeEvents).toHaveLength(3);
+  expect(game.current.hand).toHaveLength(3);
 
   const bests: number[] = [];
   for (let placed = 1; placed <= 3; placed++) {
     place(game, true);
     bests.push(getCategoryScores()[0].score);
-    expect(game.current.activeEvents).toHaveLength(3 - placed);
+    expect(game.current.hand).toHaveLength(3 - placed);
     expect(game.current.score).toBe(placed);
   }
   // the stored best stays until the game's finish
@@ -224,7 +224,7 @@ it('a game closed and opened again shows the same timeline, hand, score and live
   place(first.result, false);
   const before = {
     timeline: first.result.current.timeline.map((c) => c.id),
-    hand: first.result.current.activeEvents.map((c) => c.id),
+    hand: first.result.current.hand.map((c) => c.id),
     score: first.result.current.score,
     lives: first.result.current.lives,
   };
@@ -232,7 +232,7 @@ it('a game closed and opened again shows the same timeline, hand, score and live
   const again = open(4);
   expect({
     timeline: again.result.current.timeline.map((c) => c.id),
-    hand: again.result.current.activeEvents.map((c) => c.id),
+    hand: again.result.current.hand.map((c) => c.id),
     score: again.result.current.score,
     lives: again.result.current.lives,
   }).toEqual(before);
@@ -257,11 +257,11 @@ describe('a damaged stored game', () => {
     const { result: game } = open(4);
     expect(game.current.gameOver.open).toBe(false);
     expect(game.current.timeline).toHaveLength(3);
-    expect(game.current.activeEvents).toHaveLength(ACTIVE_CARDS_NUMBER);
+    expect(game.current.hand).toHaveLength(ACTIVE_CARDS_NUMBER);
     const laid = game.current.timeline.map((c) => c.id);
-    const held = game.current.activeEvents.map((c) => c.id);
+    const held = game.current.hand.map((c) => c.id);
     expect(new Set([...laid, ...held]).size).toBe(laid.length + held.length);
-    const used = game.current.usedEvents.map((c) => c.id);
+    const used = game.current.used.map((c) => c.id);
     expect(used).toEqual(expect.arrayContaining([...laid, ...held]));
     expect(new Set(used).size).toBe(used.length);
     // the timeline and the valid score stay as stored
@@ -298,11 +298,11 @@ it('opens straight into the game-over dialog with a stored count of 0; a placeme
 
 it('tapping a slot with no card selected, or a slot that does not exist, does nothing', () => {
   const { result: game } = open();
-  const hand = game.current.activeEvents.map((c) => c.id);
-  act(() => game.current.handleAddEvent(0));
-  act(() => game.current.selectEvent(game.current.activeEvents[0]));
-  act(() => game.current.handleAddEvent(7));
-  expect(game.current.activeEvents.map((c) => c.id)).toEqual(hand);
-  expect(game.current.selectedEvent).not.toBeNull();
+  const hand = game.current.hand.map((c) => c.id);
+  act(() => game.current.placeCard(0));
+  act(() => game.current.chooseCard(game.current.hand[0]));
+  act(() => game.current.placeCard(7));
+  expect(game.current.hand.map((c) => c.id)).toEqual(hand);
+  expect(game.current.chosenCard).not.toBeNull();
   expect(getLives()).toBe(MAX_LIVES);
 });

@@ -15,7 +15,7 @@ export function launchOnce(): Promise<void> {
     logAnalyticsEvent({ eventName: AnalyticsEvents.REMOTE_CONFIG_LOADED });
     signInAnonymously()
       .then((user) => (user ? restoreBestFromService() : undefined))
-      .catch((error: unknown) => console.log('Custom provider sign-in error:', error));
+      .catch((error: unknown) => console.log('Sign-in failed:', error));
     const cacheReady = enablePersistentCache().catch((error: unknown) =>
       console.log('Leaderboard cache not started, going on without it:', error),
     );

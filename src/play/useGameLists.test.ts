@@ -29,7 +29,7 @@ it('stores every record with its flags as the lists say, after each change', () 
   const { saved, view } = render();
   act(() => {
     view.result.current.setTimeline([rec(1, true, false), rec(2, false, true)]);
-    view.result.current.setActiveEvents([]);
+    view.result.current.setHand([]);
   });
   expect(last(saved.timeline)).toEqual([rec(1, true, false), rec(2, true, false)]);
   expect(last(saved.hand)).toEqual([]);
@@ -40,9 +40,9 @@ it('stores every record with its flags as the lists say, after each change', () 
 it('sees every update at once, before the next drawing', () => {
   const { view } = render();
   act(() => {
-    view.result.current.setUsedEvents((prev) => [...prev, rec(3, false, false)]);
-    view.result.current.setUsedEvents((prev) => [...prev, rec(4, false, false)]);
+    view.result.current.setUsed((prev) => [...prev, rec(3, false, false)]);
+    view.result.current.setUsed((prev) => [...prev, rec(4, false, false)]);
     expect(view.result.current.getLists().used.map((c) => c.id)).toEqual([1, 2, 3, 4]);
   });
-  expect(view.result.current.usedEvents.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+  expect(view.result.current.used.map((c) => c.id)).toEqual([1, 2, 3, 4]);
 });

@@ -36,8 +36,8 @@ export function useGameLists<T extends Card>(initial: GameState<T>, save: ListSa
   const setters = useMemo(
     () => ({
       setTimeline: (next: Update<T>) => update('timeline', next),
-      setActiveEvents: (next: Update<T>) => update('hand', next),
-      setUsedEvents: (next: Update<T>) => update('used', next),
+      setHand: (next: Update<T>) => update('hand', next),
+      setUsed: (next: Update<T>) => update('used', next),
     }),
     [update],
   );
@@ -51,5 +51,5 @@ export function useGameLists<T extends Card>(initial: GameState<T>, save: ListSa
     savers.current.used(stored.used);
   }, [timeline, hand, used]);
 
-  return { timeline, activeEvents: hand, usedEvents: used, ...setters, getLists };
+  return { timeline, hand, used, ...setters, getLists };
 }

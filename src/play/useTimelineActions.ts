@@ -5,7 +5,7 @@ import { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
-import type { TimelineRecord } from './TurnableCard';
+import type { TimelineRecord } from '../components/TurnableCard';
 
 /**
  * The effects of acting on a screen's timeline: turning a card plays its sound and, towards the

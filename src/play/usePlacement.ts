@@ -14,10 +14,10 @@ type ListSetter<T> = (list: T[]) => void;
 export interface PlacementOptions<T extends Card> {
   getLists: () => GameState<T>;
   setTimeline: ListSetter<T>;
-  setActiveEvents: ListSetter<T>;
-  setUsedEvents: ListSetter<T>;
-  selectedEvent: T | null;
-  setSelectedEvent: (card: T | null) => void;
+  setHand: ListSetter<T>;
+  setUsed: ListSetter<T>;
+  chosenCard: T | null;
+  setChosenCard: (card: T | null) => void;
   /** every card of the game, in the form it holds them */
   cards: () => readonly T[];
   /** the category replacement cards come from: the game's own */
@@ -34,34 +34,34 @@ export interface PlacementOptions<T extends Card> {
 
 /**
  * Runs a placement for either game with the effects every placement has: the lists, the
- * outcome for the banner, the sound and the analytics event. Picking a card plays its sound and
+ * outcome for the banner, the sound and the analytics event. Choosing a card plays its sound and
  * reads its title. Both handlers stay the same for the screen's whole life (the timeline rows
  * are memoised on them) and always act on the latest state.
  */
 export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
   const opts = useRef(options);
   // Set before the browser can deliver the next tap: a slot tapped right after a card must see
-  // that card as selected.
+  // that card as chosen.
   useLayoutEffect(() => {
     opts.current = options;
   });
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
-  const handleAddEvent = useCallback((slot: number) => {
+  const placeCard = useCallback((slot: number) => {
     const o = opts.current;
-    const selected = o.selectedEvent;
-    if (!selected || o.canPlace?.() === false) return;
+    const card = o.chosenCard;
+    if (!card || o.canPlace?.() === false) return;
     const draw = (excluded: { id: number }) =>
       pickRandomEvent(deckOf(o.cards(), o.getLists()), o.categoryId(), excluded, o.random);
-    const placed = place(o.getLists(), selected, slot, draw, o.policy);
+    const placed = place(o.getLists(), card, slot, draw, o.policy);
     if (!placed) {
       console.log('Placement into a slot that does not exist:', slot);
       return;
     }
     o.setTimeline(placed.state.timeline);
-    o.setActiveEvents(placed.state.hand);
-    o.setUsedEvents(placed.state.used);
-    o.setSelectedEvent(null);
+    o.setHand(placed.state.hand);
+    o.setUsed(placed.state.used);
+    o.setChosenCard(null);
     setOutcome(placed.outcome);
     const loud = o.settle?.(placed) !== false;
     const right = placed.outcome.kind === 'right';
@@ -69,25 +69,25 @@ export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
       playSound({ eventName: right ? 'correct' : 'wrong' });
       logAnalyticsEvent({
         eventName: right ? AnalyticsEvents.EVENT_CORRECT : AnalyticsEvents.EVENT_WRONG,
-        params: { event_id: selected.id },
+        params: { event_id: card.id },
       });
     }
     o.after?.(placed);
   }, []);
 
   /** Picks a card, or with null drops the picked one (Escape). */
-  const selectEvent = useCallback((card: T | null) => {
+  const chooseCard = useCallback((card: T | null) => {
     if (!card) {
-      opts.current.setSelectedEvent(null);
+      opts.current.setChosenCard(null);
       return;
     }
     playSound({ eventName: 'select' });
-    opts.current.setSelectedEvent(card);
+    opts.current.setChosenCard(card);
     const title = getFullEventById(card)?.title[getCurrentLanguage()];
     if (title) readText(title);
   }, []);
 
   const clearOutcome = useCallback(() => setOutcome(null), []);
 
-  return { outcome, clearOutcome, handleAddEvent, selectEvent };
+  return { outcome, clearOutcome, placeCard, chooseCard };
 }

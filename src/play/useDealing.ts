@@ -35,15 +35,15 @@ export interface DealingPolicy<T extends Card> {
   reset?: () => void;
 }
 
-export interface EventManagerOptions<T extends Card> {
+export interface DealingOptions<T extends Card> {
   /** the timeline as the screen shows it: a new game is dealt whenever it and the stored one are empty */
   timeline: T[];
   /** the lists with every update made so far, drawn or not */
   getLists: () => GameState<T>;
   setTimeline: ListSetter<T>;
-  setActiveEvents: ListSetter<T>;
-  setUsedEvents: ListSetter<T>;
-  setSelectedEvent: (card: T | null) => void;
+  setHand: ListSetter<T>;
+  setUsed: ListSetter<T>;
+  setChosenCard: (card: T | null) => void;
   random: Random;
   policy: DealingPolicy<T>;
 }
@@ -52,7 +52,7 @@ export interface EventManagerOptions<T extends Card> {
  * Binds the dealing of either game to one screen's lists: a new game when the screen has nothing
  * laid, and the restart. The deck follows from the lists; no card's flags are kept anywhere else.
  */
-export function useEventManager<T extends Card>(options: EventManagerOptions<T>) {
+export function useDealing<T extends Card>(options: DealingOptions<T>) {
   const opts = useRef(options);
   useEffect(() => {
     opts.current = options;
@@ -65,19 +65,19 @@ export function useEventManager<T extends Card>(options: EventManagerOptions<T>)
     const { card } = dealFirstCard(deck(), categoryId, o.random);
     if (!card) return;
     o.setTimeline([card]);
-    o.setUsedEvents((prev) => [...prev, card]);
+    o.setUsed((prev) => [...prev, card]);
     const { hand, dealt } = o.policy.dealHands(deck(), card, categoryId, o.random, restart);
-    if (dealt.length > 0) o.setUsedEvents((prev) => [...prev, ...dealt]);
-    o.setActiveEvents(hand);
-    o.setSelectedEvent(null);
+    if (dealt.length > 0) o.setUsed((prev) => [...prev, ...dealt]);
+    o.setHand(hand);
+    o.setChosenCard(null);
   }, []);
 
   /** Every card back in the deck and a new game dealt. */
-  const handleRestart = useCallback(() => {
+  const dealAgain = useCallback(() => {
     const o = opts.current;
     o.setTimeline([]);
-    o.setUsedEvents([]);
-    o.setActiveEvents([]);
+    o.setUsed([]);
+    o.setHand([]);
     o.policy.reset?.();
     dealNewGame(true);
   }, [dealNewGame]);
@@ -87,5 +87,5 @@ export function useEventManager<T extends Card>(options: EventManagerOptions<T>)
     if (timeline.length === 0 && !opts.current.policy.hasStoredTimeline()) dealNewGame(false);
   }, [timeline, dealNewGame]);
 
-  return { handleRestart };
+  return { dealAgain };
 }
