@@ -54,7 +54,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
   const [practice, setPractice] = useState(() => loadPracticeRun(scored));
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
+  const [name, setName] = useState(() => store.read(MMKVKeys.UserName));
   const [daysPlayed, setDaysPlayed] = useState(getDaysPlayed);
   const uid = useCurrentUserId();
 

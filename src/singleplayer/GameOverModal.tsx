@@ -89,7 +89,7 @@ export function RefillOrGameOver({
     height: controls.buttonHeight,
   };
 
-  const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
+  const [name, setName] = useState(() => store.read(MMKVKeys.UserName));
   // Assumed online until the first answer, so the continue button does not flicker in; the own
   // record is read only once this appearance's test has answered online.
   const [connection, setConnection] = useState({ online: true, tested: false });
