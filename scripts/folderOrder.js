@@ -10,6 +10,7 @@ const LEVELS = [
   ['i18n', 'services'],
   ['catalogue'],
   ['storage'],
+  ['shared'],
 ];
 
 module.exports = { LEVELS };

@@ -22,7 +22,7 @@ import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
-import { checkPlayerName, type NameProblem } from '../leaderboard/playerName';
+import { checkPlayerName, type NameProblem } from '../shared/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
 import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
