@@ -1,7 +1,7 @@
 /**
  * Folder rules for src/: dependencies run one way, top to bottom, and no two folders depend on
  * each other. Folders on one line share a level; within a level only the listed imports are
- * allowed.
+ * allowed. The service (server/) may use only src/shared/ and the event data.
  */
 const { LEVELS } = require('./scripts/folderOrder');
 
@@ -63,6 +63,28 @@ module.exports = {
           '^src/services/',
         ],
       },
+    },
+    {
+      name: 'shared-stands-alone',
+      comment:
+        'src/shared/ runs in the app and in the service: it imports nothing of React, the platform or the rest of the app.',
+      severity: 'error',
+      from: { path: '^src/shared/' },
+      to: {
+        path: [
+          '^node_modules/(react|react-native|@react-native|@react-navigation|expo[^/]*|@expo)/',
+          '^src/',
+        ],
+        pathNot: '^src/shared/',
+      },
+    },
+    {
+      name: 'service-imports-only-shared',
+      comment:
+        'The service runs only what both sides share (src/shared/) and reads the event data; the rest of the app is not its to import.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: '^src/(shared|catalogue/data)/' },
     },
     {
       name: 'test-helpers-only-in-tests',

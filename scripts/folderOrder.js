@@ -11,6 +11,7 @@ const LEVELS = [
   ['i18n', 'services'],
   ['catalogue'],
   ['storage'],
+  ['shared'],
 ];
 
 module.exports = { LEVELS };

@@ -16,7 +16,7 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { Pool } from 'pg';
 
-import { dailyDeal, replayDaily, utcDay, type DailyRun } from '../../src/game/daily';
+import { dailyDeal, replayDaily, utcDay, type DailyRun } from '../../src/shared/daily';
 import { hashToken, newToken, newUid } from '../src/auth';
 import { loadConfig } from '../src/config';
 import { openPostgres, openSqlite } from '../src/db';

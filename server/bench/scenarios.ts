@@ -8,8 +8,8 @@ import {
   type DailyDeal,
   type DailyMove,
   type DailyRun,
-} from '../../src/game/daily';
-import { fitsSlot } from '../../src/game/slotRule';
+} from '../../src/shared/daily';
+import { fitsSlot } from '../../src/shared/slotRule';
 import { loadConfig } from '../src/config';
 
 export const SCENARIOS = [

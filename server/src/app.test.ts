@@ -6,7 +6,7 @@ import { PassThrough } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import { eventData } from '../../src/catalogue/data';
-import { dailyDeal, toDailyCards } from '../../src/game/daily';
+import { dailyDeal, toDailyCards } from '../../src/shared/daily';
 
 import { buildApp, type AppOptions } from './app';
 import { catalogueCards, catalogueSize, loadConfig, type Config } from './config';

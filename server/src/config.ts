@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { toDailyCards, type DailyCard } from '../../src/game/daily';
+import { toDailyCards, type DailyCard } from '../../src/shared/daily';
 
 export interface RateLimits {
   /** requests per minute from one IP address, over the whole API */

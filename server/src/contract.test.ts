@@ -6,8 +6,8 @@ import {
   utcDay,
   type DailyMove,
   type DailyRun,
-} from '../../src/game/daily';
-import { fitsSlot } from '../../src/game/slotRule';
+} from '../../src/shared/daily';
+import { fitsSlot } from '../../src/shared/slotRule';
 
 import { buildApp } from './app';
 import { loadConfig } from './config';

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import React from 'react';
 
 import { catalogue } from '../catalogue/catalogue';
-import { dailyDeal, replayDaily, toDailyCards } from '../game/daily';
+import { dailyDeal, replayDaily, toDailyCards } from '../shared/daily';
 import { changeLanguage } from '../i18n/i18n';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { submitDailyRun, useDailyStanding } from '../leaderboard/daily';

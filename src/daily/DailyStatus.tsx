@@ -8,7 +8,7 @@ import { customColors } from '../components/palette';
 import { Score } from '../components/Score';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
-import { DAILY_LIVES } from '../game/daily';
+import { DAILY_LIVES } from '../shared/daily';
 import i18n from '../i18n/i18n';
 
 /** The head of the daily timeline: score, the three lives, and the mark of a practice run. */

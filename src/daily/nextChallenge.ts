@@ -1,4 +1,4 @@
-import { addDays, utcDay } from '../game/daily';
+import { addDays, utcDay } from '../shared/daily';
 
 /** Milliseconds from `now` to the next UTC midnight, when the next challenge opens. */
 export function untilNextChallenge(now: number): number {

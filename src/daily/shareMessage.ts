@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { markSquares, type DailyMark } from '../game/daily';
+import { markSquares, type DailyMark } from '../shared/daily';
 import { formatCount } from '../services/numberFormat';
 
 export interface DailyShare {

@@ -1,4 +1,4 @@
-import { dailyDeal, startRun, type DailyCard } from '../game/daily';
+import { dailyDeal, startRun, type DailyCard } from '../shared/daily';
 import { MMKVKeys } from '../storage/keys';
 import { storage } from '../storage/storage';
 import { loadScoredRun } from './storedRun';

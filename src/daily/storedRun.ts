@@ -10,7 +10,7 @@ import {
   type DailyDeal,
   type DailyMove,
   type DailyRun,
-} from '../game/daily';
+} from '../shared/daily';
 import { MMKVKeys } from '../storage/keys';
 import type { StoredDailyRun } from '../storage/schema';
 import * as store from '../storage/store';

@@ -1,4 +1,4 @@
-import { addDays } from '../game/daily';
+import { addDays } from '../shared/daily';
 
 /**
  * Consecutive days played up to today. A day not yet played today keeps the streak that ended

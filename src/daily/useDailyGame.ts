@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
-import { playMove, utcDay, type DailyCard, type DailyMove } from '../game/daily';
+import { playMove, utcDay, type DailyCard, type DailyMove } from '../shared/daily';
 import type { Outcome } from '../game/placement';
 import { getCurrentLanguage } from '../i18n/i18n';
 import { submitDailyRun } from '../leaderboard/daily';
-import { isValidPlayerName } from '../leaderboard/playerName';
+import { isValidPlayerName } from '../shared/playerName';
 import { useCurrentUserId } from '../leaderboard/auth';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
@@ -54,7 +54,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
   const [practice, setPractice] = useState(() => loadPracticeRun(scored));
   const [chosenId, setChosenId] = useState<number | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
+  const [name, setName] = useState(() => store.read(MMKVKeys.UserName));
   const [daysPlayed, setDaysPlayed] = useState(getDaysPlayed);
   const uid = useCurrentUserId();
 

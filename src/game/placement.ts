@@ -1,7 +1,7 @@
 import { getFullEventById } from '../catalogue/catalogue';
 import type { CardFlags } from '../catalogue/types';
 
-import { fitsSlot, isValidSlot } from './slotRule';
+import { fitsSlot, isValidSlot } from '../shared/slotRule';
 import type { GameState } from './state';
 
 /**

@@ -7,7 +7,7 @@ import { TEXT_SCALE } from '../components/fontScale';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
-import { clipPlayerName } from './playerName';
+import { clipPlayerName } from '../shared/playerName';
 
 export interface PlayerNameFieldProps {
   testID: string;

@@ -8,7 +8,7 @@ import { PillButton } from '../components/PillButton';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
-import { checkPlayerName } from './playerName';
+import { checkPlayerName } from '../shared/playerName';
 import { PlayerNameField } from './PlayerNameField';
 import { resubmitRefused } from './records';
 

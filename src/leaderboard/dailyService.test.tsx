@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { startLeaderboardService, type TestService } from '../test/leaderboardService';
-import { dailyDeal, playMove, startRun, utcDay, type DailyMove } from '../game/daily';
+import { dailyDeal, playMove, startRun, utcDay, type DailyMove } from '../shared/daily';
 import { getApiBaseUrl } from '../services/apiBase';
 import { dailyCards } from '../daily/storedRun';
 import { auth } from './auth';

@@ -9,7 +9,7 @@ import type { CategoryId } from '../catalogue/types';
 import { renderWithProviders } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { translationTables } from '../i18n/resources';
-import { MAX_NAME_LENGTH } from '../leaderboard/playerName';
+import { MAX_NAME_LENGTH } from '../shared/playerName';
 import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';

@@ -22,7 +22,7 @@ import { isOnline } from '../services/network';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
-import { checkPlayerName, type NameProblem } from '../leaderboard/playerName';
+import { checkPlayerName, type NameProblem } from '../shared/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
 import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
@@ -89,7 +89,7 @@ export function RefillOrGameOver({
     height: controls.buttonHeight,
   };
 
-  const [name, setName] = useState(() => store.get(MMKVKeys.UserName) ?? '');
+  const [name, setName] = useState(() => store.read(MMKVKeys.UserName));
   // Assumed online until the first answer, so the continue button does not flicker in; the own
   // record is read only once this appearance's test has answered online.
   const [connection, setConnection] = useState({ online: true, tested: false });

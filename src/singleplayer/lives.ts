@@ -10,7 +10,7 @@ import * as store from '../storage/store';
 export type Clock = () => number;
 
 export function getLives(): number {
-  return store.getWholeNumber(MMKVKeys.LIVE, 0, MAX_LIVES, MAX_LIVES);
+  return store.getWholeNumber(MMKVKeys.LIVE, 0, MAX_LIVES);
 }
 
 export function setLives(count: number): void {
@@ -18,7 +18,7 @@ export function setLives(count: number): void {
 }
 
 export function getLastLifeLossTime(): number {
-  return store.getWholeNumber(MMKVKeys.LIVE_LOSS_TIME, 0, Number.MAX_SAFE_INTEGER, 0);
+  return store.getWholeNumber(MMKVKeys.LIVE_LOSS_TIME, 0, Number.MAX_SAFE_INTEGER);
 }
 
 export function setLastLifeLossTime(time: number): void {

@@ -92,8 +92,8 @@ export async function initNotifications(): Promise<boolean> {
  * reminder still comes, as an inexact alarm, a little late at worst.
  */
 export async function askForExactAlarmsOnce(): Promise<void> {
-  if (Platform.OS !== 'android' || store.get(MMKVKeys.ExactAlarmAsked) === true) return;
-  if ((store.get(MMKVKeys.VisitCounter) ?? 0) < 2 || store.get(MMKVKeys.LifeRefilled) !== true) return;
+  if (Platform.OS !== 'android' || store.read(MMKVKeys.ExactAlarmAsked)) return;
+  if (store.read(MMKVKeys.VisitCounter) < 2 || !store.read(MMKVKeys.LifeRefilled)) return;
   if (await checkExactAlarmPermission()) store.set(MMKVKeys.ExactAlarmAsked, true);
 }
 

@@ -17,7 +17,7 @@ export const MAX_SCORE = catalogue.length - 1;
 const wholeScore = (score: number) => Math.min(MAX_SCORE, Math.max(0, Math.trunc(score)));
 
 export function getCurrentScore(): number {
-  return store.getWholeNumber(MMKVKeys.CurrentScore, 0, MAX_SCORE, 0);
+  return store.getWholeNumber(MMKVKeys.CurrentScore, 0, MAX_SCORE);
 }
 
 export function setCurrentScore(score: number): void {

@@ -1,8 +1,11 @@
-import { GDPR_CONSENT_KEY, MMKVKeys } from './keys';
+import { Platform } from 'react-native';
+
+import { ACTIVE_CARDS_NUMBER, MAX_LIVES } from '../constants';
 
 /**
- * What every key holds. Scalars are stored as MMKV numbers, booleans and strings; the JSON
- * values are stored as text and read through one validator each.
+ * Every stored key, listed once (see README.md): its stored text, its type, how it is read and
+ * what a fresh installation reads. Scalars are stored as MMKV numbers, booleans and strings; the
+ * JSON values are stored as text and read through one validator each.
  */
 
 /** A card as the stored lists hold it: the flags plus whatever form the game keeps (short or full). */
@@ -83,47 +86,6 @@ export interface StoredHistory {
   missCounts: Record<string, number>;
   recent: StoredGameRecord[];
 }
-
-export interface Schema {
-  [MMKVKeys.LIVE]: number;
-  [MMKVKeys.LIVE_LOSS_TIME]: number;
-  [MMKVKeys.UserName]: string;
-  [MMKVKeys.Category]: string;
-  [MMKVKeys.CategoryMP]: string;
-  [MMKVKeys.CurrentScore]: number;
-  [MMKVKeys.CategoryScores]: StoredCategoryScore[];
-  [MMKVKeys.Timeline]: StoredCard[];
-  [MMKVKeys.ActiveEvents]: StoredCard[];
-  [MMKVKeys.UsedEvents]: StoredCard[];
-  [MMKVKeys.Players]: StoredPlayer[];
-  [MMKVKeys.TimelineMP]: StoredCard[];
-  [MMKVKeys.ActiveEventsMP]: StoredCard[];
-  [MMKVKeys.UsedEventsMP]: StoredCard[];
-  [MMKVKeys.WinnersMP]: number[];
-  [MMKVKeys.UserLanguage]: string;
-  [MMKVKeys.VisitCounter]: number;
-  [MMKVKeys.InAppReviewFinished]: boolean;
-  [MMKVKeys.SoundSettings]: boolean;
-  [MMKVKeys.SpeechSettings]: boolean;
-  [MMKVKeys.HasClosedHelpSP]: boolean;
-  [MMKVKeys.HasClosedHelpMP]: boolean;
-  [MMKVKeys.MultiplayerCardsPerUser]: number;
-  [MMKVKeys.LifeRefilled]: boolean;
-  [MMKVKeys.ExactAlarmAsked]: boolean;
-  [MMKVKeys.AnalyticsQueue]: StoredAnalyticsEvent[];
-  /** the query persister's own text */
-  [MMKVKeys.LeaderboardCache]: string;
-  /** the outbox's own text */
-  [MMKVKeys.LeaderboardOutbox]: string;
-  [MMKVKeys.RefusedScore]: StoredRefusedScore | null;
-  [MMKVKeys.DailyRun]: StoredDailyRun | null;
-  [MMKVKeys.DailyPractice]: StoredDailyRun | null;
-  [MMKVKeys.DailyDays]: string[];
-  [MMKVKeys.History]: StoredHistory | null;
-  [GDPR_CONSENT_KEY]: boolean;
-}
-
-export type StoreKey = keyof Schema;
 
 /** How one key's value is kept: an MMKV scalar, or JSON text with a validator. */
 export type Codec<T> =
@@ -264,50 +226,119 @@ export function validHistory(parsed: unknown): StoredHistory | null {
   };
 }
 
-const number = { kind: 'number' } as const;
-const boolean = { kind: 'boolean' } as const;
-const string = { kind: 'string' } as const;
-const json = <T>(validate: (parsed: unknown) => T[]): Codec<T[]> => ({
-  kind: 'json',
-  validate,
-  fallback: () => [],
-});
-const cards = json(listOf(validStoredCard));
+/** One stored key: its text, its codec and, where the store knows it, what a fresh install reads. */
+export interface Entry<Key extends string, T> {
+  key: Key;
+  codec: Codec<T>;
+  /** The value read while nothing (or nothing valid) is stored; absent: the caller decides. */
+  initial?: () => T;
+}
 
-export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
-  [MMKVKeys.LIVE]: number,
-  [MMKVKeys.LIVE_LOSS_TIME]: number,
-  [MMKVKeys.UserName]: string,
-  [MMKVKeys.Category]: string,
-  [MMKVKeys.CategoryMP]: string,
-  [MMKVKeys.CurrentScore]: number,
-  [MMKVKeys.CategoryScores]: json(listOf(validCategoryScore)),
-  [MMKVKeys.Timeline]: cards,
-  [MMKVKeys.ActiveEvents]: cards,
-  [MMKVKeys.UsedEvents]: cards,
-  [MMKVKeys.Players]: json(listOf(validStoredPlayer)),
-  [MMKVKeys.TimelineMP]: cards,
-  [MMKVKeys.ActiveEventsMP]: cards,
-  [MMKVKeys.UsedEventsMP]: cards,
-  // Ids only ever compare with player ids, which are numbers.
-  [MMKVKeys.WinnersMP]: json(listOf((v) => (typeof v === 'number' ? v : undefined))),
-  [MMKVKeys.UserLanguage]: string,
-  [MMKVKeys.VisitCounter]: number,
-  [MMKVKeys.InAppReviewFinished]: boolean,
-  [MMKVKeys.SoundSettings]: boolean,
-  [MMKVKeys.SpeechSettings]: boolean,
-  [MMKVKeys.HasClosedHelpSP]: boolean,
-  [MMKVKeys.HasClosedHelpMP]: boolean,
-  [MMKVKeys.MultiplayerCardsPerUser]: number,
-  [MMKVKeys.LifeRefilled]: boolean,
-  [MMKVKeys.ExactAlarmAsked]: boolean,
-  [MMKVKeys.AnalyticsQueue]: json(listOf(validAnalyticsEvent)),
-  [MMKVKeys.LeaderboardCache]: string,
-  [MMKVKeys.LeaderboardOutbox]: string,
-  [MMKVKeys.RefusedScore]: { kind: 'json', validate: validRefusedScore, fallback: () => null },
-  [MMKVKeys.DailyRun]: { kind: 'json', validate: validDailyRun, fallback: () => null },
-  [MMKVKeys.DailyPractice]: { kind: 'json', validate: validDailyRun, fallback: () => null },
-  [MMKVKeys.DailyDays]: json(listOf((v) => (typeof v === 'string' ? v : undefined))),
-  [MMKVKeys.History]: { kind: 'json', validate: validHistory, fallback: () => null },
-  [GDPR_CONSENT_KEY]: boolean,
+/** An entry whose fresh-install value the store knows. */
+export type EntryWithInitial<Key extends string, T> = Entry<Key, T> & { initial: () => T };
+
+function scalar<T extends number | boolean | string>(kind: 'number' | 'boolean' | 'string') {
+  function entry<Key extends string>(key: Key): Entry<Key, T>;
+  function entry<Key extends string>(key: Key, initial: () => T): EntryWithInitial<Key, T>;
+  function entry<Key extends string>(key: Key, initial?: () => T): Entry<Key, T> {
+    return initial ? { key, codec: { kind }, initial } : { key, codec: { kind } };
+  }
+  return entry;
+}
+const number = scalar<number>('number');
+const boolean = scalar<boolean>('boolean');
+const string = scalar<string>('string');
+const json = <Key extends string, T>(
+  key: Key,
+  validate: (parsed: unknown) => T,
+  fallback: () => T,
+): EntryWithInitial<Key, T> => ({ key, codec: { kind: 'json', validate, fallback }, initial: fallback });
+const list = <Key extends string, T>(key: Key, keep: (item: unknown) => T | undefined) =>
+  json(key, listOf(keep), (): T[] => []);
+const runOrNone = <Key extends string>(key: Key) => json(key, validDailyRun, () => null);
+const no = () => false;
+const zero = () => 0;
+
+/** The keys of the app, all under the "ka-" prefix; a property name here is a name of `MMKVKeys`. */
+export const listing = {
+  LIVE: number('ka-live', () => MAX_LIVES),
+  /** time of the last life loss (ms); the key name predates its meaning */
+  LIVE_LOSS_TIME: number('ka-events', zero),
+  /** the name last submitted to the leaderboard */
+  UserName: string('ka-username', () => ''),
+  /** selected category id; the catalogue knows the default */
+  Category: string('ka-category'),
+  /** category id of the multi-player game; absent: the one of Category (stored before the games had their own) */
+  CategoryMP: string('ka-category-mp'),
+  /** right placements in the running single-player game */
+  CurrentScore: number('ka-currentscore', zero),
+  CategoryScores: list('ka-categoryscores', validCategoryScore),
+  Timeline: list('ka-timeline', validStoredCard),
+  ActiveEvents: list('ka-activeevents', validStoredCard),
+  UsedEvents: list('ka-usedevents', validStoredCard),
+  Players: list('ka-players', validStoredPlayer),
+  TimelineMP: list('ka-timeline-mp', validStoredCard),
+  ActiveEventsMP: list('ka-activeevents-mp', validStoredCard),
+  UsedEventsMP: list('ka-usedevents-mp', validStoredCard),
+  /** ids of the players who won the game on screen; [] while it runs. Ids compare with player ids, numbers. */
+  WinnersMP: list('ka-winners-mp', (v) => (typeof v === 'number' ? v : undefined)),
+  /** interface language code; the device's language decides while none is stored */
+  UserLanguage: string('ka-userlanguage'),
+  /** starts of the app */
+  VisitCounter: number('ka-visitcounter', zero),
+  InAppReviewFinished: boolean('ka-inappreviewfinished', no),
+  /** sound effects on */
+  SoundSettings: boolean('ka-soundsettings', () => true),
+  /** card texts read aloud; on the web a page that reads every tapped card aloud surprises */
+  SpeechSettings: boolean('ka-speechsettings', () => Platform.OS !== 'web'),
+  HasClosedHelpSP: boolean('ka-hasclosedhelp-sp', no),
+  HasClosedHelpMP: boolean('ka-hasclosedhelp-mp', no),
+  /** cards dealt to each player; 0 reads as the default */
+  MultiplayerCardsPerUser: number('ka-multiplayercardsperuser', () => ACTIVE_CARDS_NUMBER),
+  /** a life has come back by the clock at least once */
+  LifeRefilled: boolean('ka-liferefilled', no),
+  /** the exact-alarm question was asked (it is asked once) */
+  ExactAlarmAsked: boolean('ka-exactalarmasked', no),
+  /** analytics events waiting for delivery */
+  AnalyticsQueue: list('ka-analyticsqueue', validAnalyticsEvent),
+  /** the leaderboard query persister's own text (top list and own record) */
+  LeaderboardCache: string('ka-leaderboardcache'),
+  /** the leaderboard outbox's own text: score submissions waiting for delivery */
+  LeaderboardOutbox: string('ka-leaderboardoutbox'),
+  /** a score the service refused for its name, until it is sent again under another */
+  RefusedScore: json('ka-refusedscore', validRefusedScore, () => null),
+  /** the day's scored daily run, in progress or ended */
+  DailyRun: runOrNone('ka-dailyrun'),
+  /** a practice run of a day already scored */
+  DailyPractice: runOrNone('ka-dailypractice'),
+  /** the days (YYYY-MM-DD) whose scored daily run ended */
+  DailyDays: list('ka-dailydays', (v) => (typeof v === 'string' ? v : undefined)),
+  /** the player's history: running totals and the last 1000 games */
+  History: json('ka-history', validHistory, () => null),
+  /** the format of everything above; see migrations.ts */
+  SchemaVersion: number('ka-schemaversion'),
+} as const;
+
+/** The keys that live outside the "ka-" prefix. */
+export const foreignListing = {
+  /** the advertising consent flag */
+  GdprConsent: boolean('gdprConsentStatus', no),
+} as const;
+
+type Listing = typeof listing & typeof foreignListing;
+type ValueOf<E> = E extends Entry<string, infer T> ? T : never;
+
+/** What every key holds. */
+export type Schema = { [N in keyof Listing as Listing[N]['key']]: ValueOf<Listing[N]> };
+export type StoreKey = keyof Schema;
+/** Keys whose fresh-install value is listed. */
+export type KeyWithInitial = {
+  [N in keyof Listing]: Listing[N] extends { initial: () => unknown } ? Listing[N]['key'] : never;
+}[keyof Listing];
+
+const entries = [...Object.values(listing), ...Object.values(foreignListing)] as Entry<StoreKey, unknown>[];
+
+/** Each key's entry, by its stored text. */
+export const schema = Object.fromEntries(entries.map((e) => [e.key, e])) as {
+  [K in StoreKey]: Entry<K, Schema[K]>;
 };

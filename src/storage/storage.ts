@@ -1,9 +1,12 @@
 import { createMMKV } from 'react-native-mmkv';
 
+import { migrate } from './migrations';
 import { readBoolean, readNumber } from './readScalar';
 
 /** The one store of the app: MMKV on the phones, localStorage on the web, in memory under Jest. */
 export const storage = createMMKV();
+// Before anything reads it, the store is brought to the format this app reads.
+migrate(storage);
 
 export type StoredValue = string | number | boolean;
 export type StoredType = 'string' | 'number' | 'boolean';

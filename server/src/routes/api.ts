@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { createAuthenticator, hashToken, newToken, newUid } from '../auth';
 import type { Store, StoredEvent } from '../db';
-import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
+import { checkPlayerName, nameProblemMessages } from '../../../src/shared/playerName';
 import { HttpError } from '../errors';
 import { createUserLimit } from '../userLimit';
 import type { EventSettings, RateLimits } from '../config';
-import type { DailyCard } from '../../../src/game/daily';
+import type { DailyCard } from '../../../src/shared/daily';
 import { dailyRoutes } from './daily';
 
 export interface ApiOptions {

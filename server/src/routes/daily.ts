@@ -8,8 +8,8 @@ import {
   type DailyCard,
   type DailyDeal,
   type DailyMove,
-} from '../../../src/game/daily';
-import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
+} from '../../../src/shared/daily';
+import { checkPlayerName, nameProblemMessages } from '../../../src/shared/playerName';
 import type { DailyTop, Store } from '../db';
 import { HttpError } from '../errors';
 

@@ -9,7 +9,7 @@ const NO_ADS: ConsentInfo = { canRequestAds: false, personalised: false };
 
 /** True only when the last consent check found that personalised ads may be requested. */
 export function canRequestPersonalisedAds(): boolean {
-  return store.get(GDPR_CONSENT_KEY) === true;
+  return store.read(GDPR_CONSENT_KEY);
 }
 
 /**
