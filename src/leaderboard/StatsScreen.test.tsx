@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../test/testProviders';
@@ -35,7 +35,6 @@ describe('the stats screen', () => {
     expect(text('stats-era-modern-share')).toBe('–');
     expect(text('stats-best-all')).toBe('–');
     expect(screen.queryByTestId('stats-missed')).toBeNull();
-    expect(screen.queryByTestId('stats-practise')).toBeNull();
   });
 
   it('shows totals, the shares by topic and era, the bests, the longest run and the streak', () => {
@@ -72,22 +71,19 @@ describe('the stats screen', () => {
     expect(text('stats-best-buildings')).toBe('–');
   });
 
-  it('lists the most missed cards first, with year and title, and practises those', () => {
+  it('lists the most missed cards first, with year and title', () => {
     played('single', 'all', [
       [11, false],
       [4, false],
     ]);
     played('single', 'all', [[11, false]]);
-    const onPractise = jest.fn();
-    renderWithProviders(<StatsScreen readStreak={() => 0} onPractise={onPractise} />);
+    renderWithProviders(<StatsScreen readStreak={() => 0} />);
     const list = screen.getByTestId('stats-missed');
     const items = within(list).getAllByTestId(/^review-card-/);
     expect(items.map((item) => item.props.testID)).toEqual(['review-card-11', 'review-card-4']);
     expect(within(items[0]).getByText('500\u00a0BC · Event 11 (en)')).toBeTruthy();
     expect(within(items[0]).getByText('Placed wrong: 2')).toBeTruthy();
     expect(within(items[1]).getByText('1040 · Event 4 (en)')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('stats-practise'));
-    expect(onPractise).toHaveBeenCalledWith([11, 4]);
   });
 
   it('writes the figures as the language does', () => {

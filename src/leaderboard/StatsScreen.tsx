@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { categories } from '../catalogue/catalogue';
 import { CardReviewList } from '../components/CardReviewList';
 import { Spacer } from '../components/containers';
-import { PillButton } from '../components/PillButton';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
@@ -21,7 +20,7 @@ import { useEachFocus } from './LeaderboardScreen';
 import { formatShare } from './percentage';
 import { ShareBars } from './ShareBars';
 
-/** How many of the most missed cards the screen lists (and a practice game deals first). */
+/** How many of the most missed cards the screen lists. */
 export const MISSED_SHOWN = 10;
 
 const ERA_LABELS: Record<Era, TranslationKey> = {
@@ -35,14 +34,12 @@ const ERA_LABELS: Record<Era, TranslationKey> = {
 export interface StatsScreenProps {
   /** the daily challenge's run of days, read each time the screen comes into view */
   readStreak: () => number;
-  /** Starts a practice game dealing these cards first; absent: no practice offered. */
-  onPractise?: (cardIds: number[]) => void;
 }
 
 const white = customColors.addButton.text;
 
 /** The player's history on this device: totals, shares by topic and era, bests and misses. */
-export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
+export function StatsScreen({ readStreak }: StatsScreenProps) {
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().leaderboard;
@@ -67,7 +64,7 @@ export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
     { key: 'placed', label: 'statsCardsPlaced', value: formatCount(history.total.placed, language) },
     { key: 'share', label: 'statsShareRight', value: share === null ? '–' : formatShare(share, language) },
     { key: 'run', label: 'statsLongestRun', value: formatCount(history.longestRun, language) },
-    { key: 'streak', label: 'dailyStreak', value: formatCount(streak, language) },
+    { key: 'streak', label: 'statsDailyStreak', value: formatCount(streak, language) },
   ];
   const topics = categories.filter((c) => c.id !== 'all');
   const missed = mostMissed(history, MISSED_SHOWN);
@@ -176,20 +173,6 @@ export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
                   t('statsMissedTimes', { misses: formatCount(missesOf.get(id) ?? 0, language) })
                 }
               />
-              {onPractise ? (
-                <>
-                  <Spacer height={16} />
-                  <PillButton
-                    testID="stats-practise"
-                    label={t('statsPractise')}
-                    icon="play"
-                    minWidth="auto"
-                    backgroundColor={customColors.gameOver.continueButton.background}
-                    style={styles.button}
-                    onPress={() => onPractise(missed.map((m) => m.id))}
-                  />
-                </>
-              ) : null}
             </>
           ) : null}
           <Spacer height={32} />
@@ -218,5 +201,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   figureLabel: { flexShrink: 1, marginEnd: 8 },
-  button: { paddingHorizontal: 16, alignSelf: 'center' },
 });
