@@ -55,7 +55,7 @@ describe('the stats screen', () => {
     expect(text('stats-games')).toBe('3');
     expect(text('stats-placed')).toBe('8');
     expect(text('stats-share')).toBe('50%');
-    expect(text('stats-run')).toBe('3');
+    expect(text('stats-longestRun')).toBe('3');
     expect(text('stats-streak')).toBe('4');
     // buildings 3 of 4, nature 1 of 4, the others never played
     expect(text('stats-category-buildings-share')).toBe('75%');

@@ -63,7 +63,7 @@ export function StatsScreen({ readStreak }: StatsScreenProps) {
     { key: 'games', label: 'statsGamesPlayed', value: formatCount(history.games, language) },
     { key: 'placed', label: 'statsCardsPlaced', value: formatCount(history.total.placed, language) },
     { key: 'share', label: 'statsShareRight', value: share === null ? '–' : formatShare(share, language) },
-    { key: 'run', label: 'statsLongestRun', value: formatCount(history.longestRun, language) },
+    { key: 'longestRun', label: 'statsLongestRun', value: formatCount(history.longestRun, language) },
     { key: 'streak', label: 'statsDailyStreak', value: formatCount(streak, language) },
   ];
   const topics = categories.filter((c) => c.id !== 'all');
