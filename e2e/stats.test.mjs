@@ -106,8 +106,14 @@ test('three games show on the stats screen, and each game-over reviews its wrong
     assert.match(await byId(page, `stats-era-${era}-share`).innerText(), /^(\d+%|–)$/);
   }
   await shot(page, 'stats-390');
-  const toEnd = () => byId(page, 'stats-screen').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const toEnd = async () => {
+    await byId(page, 'stats-screen').hover();
+    await page.mouse.wheel(0, 5000);
+  };
   await toEnd();
+  // the list of misses at the end can be scrolled to
+  await byId(page, 'stats-missed').waitFor();
+  assert.ok(await byId(page, 'stats-missed').isVisible());
   await shot(page, 'stats-390-end');
   await page.setViewportSize({ width: 1024, height: 900 });
   await shot(page, 'stats-1024');
