@@ -207,6 +207,9 @@ for (const [width, height] of SIZES) {
       said.join(' | '),
       /Wrong! The correct answer is (AD\u00a0)?[\d,.]+(\u00a0BC|(\u00a0(million|billion))? years ago)?\. .*No lives left\. \| Game over!/u,
     );
+    await byId(page, 'gameover-review').click();
+    await byId(page, 'gameover-review-list').waitFor();
+    await check(page, 'game over with its review', found);
     await closeDialog(page, 'gameover-restart', 'gameover-dialog');
     await check(page, 'single-player without help and lives', found);
 
@@ -224,6 +227,10 @@ for (const [width, height] of SIZES) {
     await byId(page, 'leaderboard-screen').waitFor();
     await page.locator('[data-testid^="leaderboard-category-"]').first().waitFor();
     await check(page, 'leaderboard', found);
+
+    await byId(page, 'leaderboard-stats').click();
+    await byId(page, 'stats-missed').waitFor();
+    await check(page, 'stats', found);
 
     assert.deepEqual(found, []);
     await context.close();

@@ -1,7 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React, { Suspense, lazy, useEffect } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import DailyScreen from '../daily/DailyScreen';
+import { getDaysPlayed } from '../daily/storedRun';
+import { dailyStreak } from '../daily/streak';
+import { utcDay } from '../game/daily';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
@@ -21,6 +25,15 @@ const MultiPlayerHome = () => <MultiPlayerScreen />;
 const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />;
 
 const DailyHome = () => <DailyScreen />;
+
+// Few players open their numbers: the screen's code loads when it is first shown.
+const StatsScreen = lazy(() => import('../leaderboard/StatsScreen'));
+const readStreak = () => dailyStreak(getDaysPlayed(), utcDay(new Date()));
+const StatsHome = () => (
+  <Suspense fallback={<ActivityIndicator testID="stats-loading" color="white" />}>
+    <StatsScreen readStreak={readStreak} />
+  </Suspense>
+);
 
 const noTabBar = () => null;
 const screenLayout = ({ children }: { children: React.ReactElement }) => (
@@ -51,6 +64,7 @@ export function Home() {
       <Tabs.Screen name="Multiplayer" component={MultiPlayerHome} options={{ title: 'Multiplayer' }} />
       <Tabs.Screen name="Leaderboard" component={LeaderboardHome} options={{ title: 'Leaderboard' }} />
       <Tabs.Screen name="Daily" component={DailyHome} options={{ title: 'Daily' }} />
+      <Tabs.Screen name="Stats" component={StatsHome} options={{ title: 'Stats' }} />
     </Tabs.Navigator>
   );
 }

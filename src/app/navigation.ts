@@ -20,6 +20,7 @@ export const screenPaths: Record<HomeScreenName, string> = {
   Multiplayer: 'multiplayer',
   Daily: 'daily',
   Leaderboard: 'leaderboard',
+  Stats: 'stats',
 };
 
 /**

@@ -8,6 +8,7 @@ const SCREEN_TITLES: Record<HomeScreenName, TranslationKey> = {
   Multiplayer: 'a11yTopBarMultiplayer',
   Leaderboard: 'leaderboardTitle',
   Daily: 'dailyTitle',
+  Stats: 'statsTitle',
 };
 
 /** The browser tab's title: the screen in front in the player's language, then the app's name. */

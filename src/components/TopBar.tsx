@@ -10,7 +10,7 @@ import { decorativeIcon, type IconName } from './decorativeIcon';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 
-export type HomeScreenName = 'Singleplayer' | 'Multiplayer' | 'Leaderboard' | 'Daily';
+export type HomeScreenName = 'Singleplayer' | 'Multiplayer' | 'Leaderboard' | 'Daily' | 'Stats';
 
 export interface TopBarProps {
   onRestartIconPress?: () => void;

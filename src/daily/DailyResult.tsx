@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { CardReviewList } from '../components/CardReviewList';
 import { Spacer } from '../components/containers';
 import { customColors } from '../components/palette';
 import { PillButton } from '../components/PillButton';
@@ -24,6 +25,8 @@ export interface DailyResultProps {
   day: string;
   score: number;
   marks: DailyMark[];
+  /** the ids of the cards the run placed wrong, in the order placed */
+  missedCardIds: readonly number[];
   /** handed to the outbox: its rank is asked for */
   queued: boolean;
   streak: number;
@@ -95,6 +98,7 @@ export function DailyResult(props: DailyResultProps) {
   const countdown = useCountdown(day, now);
   const [typed, setTyped] = useState(name);
   const [shared, setShared] = useState<ShareResult | null>(null);
+  const [reviewOpen, setReviewOpen] = useState(false);
   const needsName = !isValidPlayerName(name);
 
   const share = async () => {
@@ -159,6 +163,33 @@ export function DailyResult(props: DailyResultProps) {
             value={formatCount(practiceScore, language)}
             testID="daily-practice-score"
           />
+        ) : null}
+        {props.missedCardIds.length > 0 ? (
+          <>
+            <Spacer height={16} />
+            <PillButton
+              testID="daily-review"
+              label={t('gameoverReview')}
+              icon="magnify"
+              minWidth="100%"
+              backgroundColor={customColors.gameOver.continueButton.background}
+              onPress={() => setReviewOpen((open) => !open)}
+            />
+            {reviewOpen ? (
+              <>
+                <Spacer height={8} />
+                <Typography role="heading" weight="bold" size={sizes.gameOverModal.subHeadlineFontSize}>
+                  {t('gameoverReviewTitle')}
+                </Typography>
+                <CardReviewList
+                  testID="daily-review-list"
+                  cardIds={props.missedCardIds}
+                  withDescription
+                  fontSize={sizes.gameOverModal.submitScoreFontSize}
+                />
+              </>
+            ) : null}
+          </>
         ) : null}
         {needsName ? (
           <>

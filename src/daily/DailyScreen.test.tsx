@@ -216,6 +216,30 @@ describe('the daily challenge', () => {
     expect(screen.queryByTestId('daily-result')).toBeNull();
   });
 
+  it('goes into the history, scored run and practice apart, and reviews the scored run’s wrong cards', () => {
+    open();
+    place(true);
+    const wrong: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      wrong.push(handIds()[0]);
+      place(false);
+    }
+    const history = () => store.get(MMKVKeys.History);
+    expect(history()?.recent).toEqual([
+      expect.objectContaining({ mode: 'daily', category: 'all', right: 1, placed: 4, missed: wrong }),
+    ]);
+    expect(screen.queryByTestId('daily-review-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('daily-review'));
+    expect(ids('review-card-')).toEqual(wrong);
+
+    fireEvent.press(screen.getByTestId('daily-practice-button'));
+    for (let i = 0; i < 3; i++) place(false);
+    expect(history()?.recent.map((r) => r.mode)).toEqual(['daily', 'practice']);
+    expect(history()?.games).toBe(2);
+    // a practice run is no best of any topic
+    expect(history()?.bestByCategory).toEqual({});
+  });
+
   it('replays the day for practice, marked as such, without touching the scored run', () => {
     const first = open();
     for (let i = 0; i < 3; i++) place(false);

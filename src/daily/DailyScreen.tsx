@@ -112,6 +112,9 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             day={scored.deal.day}
             score={scored.run.score}
             marks={scored.run.marks}
+            missedCardIds={scored.moves
+              .filter((_, i) => scored.run.marks[i] === 'wrong')
+              .map((m) => m.cardId)}
             queued={scored.queued}
             streak={game.streak}
             practiceScore={game.lastPractice}

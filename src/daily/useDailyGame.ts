@@ -13,6 +13,7 @@ import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
+import { useGameRecord } from '../stats/useGameRecord';
 import {
   addDayPlayed,
   freshRun,
@@ -57,6 +58,8 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
   const [name, setName] = useState(() => store.read(MMKVKeys.UserName));
   const [daysPlayed, setDaysPlayed] = useState(getDaysPlayed);
   const uid = useCurrentUserId();
+  const scoredRecord = useGameRecord('daily');
+  const practiceRecord = useGameRecord('practice');
 
   const inPractice = scored.run.over && practice !== null && !practice.run.over;
   const view: DailyView = !scored.run.over ? 'play' : inPractice ? 'practice' : 'result';
@@ -82,41 +85,47 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
     if (title) readText(title);
   }, []);
 
-  const placeCard = useCallback((slot: number) => {
-    const { active: played, view: shown, chosenId: cardId } = latest.current;
-    if (!played || cardId === null) return;
-    const move: DailyMove = { cardId, slot };
-    const run = playMove(played.deal, played.run, move);
-    if ('error' in run) {
-      console.log('Daily move refused:', run.error);
-      return;
-    }
-    const card = played.run.hand.find((c) => c.id === cardId);
-    const next: PlayedRun = { ...played, moves: [...played.moves, move], run };
-    const right = run.marks[run.marks.length - 1] === 'right';
-    latest.current = { ...latest.current, active: next, chosenId: null };
-    setChosenId(null);
-    setOutcome({ kind: right ? 'right' : 'wrong', cardId, year: card?.year ?? NaN });
-    playSound({ eventName: right ? 'correct' : 'wrong' });
-    if (run.over) {
-      playSound({ eventName: 'finish' });
-      logAnalyticsEvent({
-        eventName: AnalyticsEvents.DAILY_FINISHED,
-        params: { score: run.score, practice: shown === 'practice' ? 1 : 0 },
-      });
-    }
-    if (shown === 'practice') {
-      savePracticeRun(next);
-      setPractice(next);
-      return;
-    }
-    saveScoredRun(next);
-    setScored(next);
-    if (run.over) {
-      addDayPlayed(next.deal.day);
-      setDaysPlayed(getDaysPlayed());
-    }
-  }, []);
+  const placeCard = useCallback(
+    (slot: number) => {
+      const { active: played, view: shown, chosenId: cardId } = latest.current;
+      if (!played || cardId === null) return;
+      const move: DailyMove = { cardId, slot };
+      const run = playMove(played.deal, played.run, move);
+      if ('error' in run) {
+        console.log('Daily move refused:', run.error);
+        return;
+      }
+      const card = played.run.hand.find((c) => c.id === cardId);
+      const next: PlayedRun = { ...played, moves: [...played.moves, move], run };
+      const right = run.marks[run.marks.length - 1] === 'right';
+      latest.current = { ...latest.current, active: next, chosenId: null };
+      setChosenId(null);
+      setOutcome({ kind: right ? 'right' : 'wrong', cardId, year: card?.year ?? NaN });
+      playSound({ eventName: right ? 'correct' : 'wrong' });
+      const record = shown === 'practice' ? practiceRecord : scoredRecord;
+      record.place(cardId, right, 'all');
+      if (run.over) {
+        record.finish();
+        playSound({ eventName: 'finish' });
+        logAnalyticsEvent({
+          eventName: AnalyticsEvents.DAILY_FINISHED,
+          params: { score: run.score, practice: shown === 'practice' ? 1 : 0 },
+        });
+      }
+      if (shown === 'practice') {
+        savePracticeRun(next);
+        setPractice(next);
+        return;
+      }
+      saveScoredRun(next);
+      setScored(next);
+      if (run.over) {
+        addDayPlayed(next.deal.day);
+        setDaysPlayed(getDaysPlayed());
+      }
+    },
+    [practiceRecord, scoredRecord],
+  );
 
   // The scored run goes out once it has ended, a name is known and someone is signed in.
   useEffect(() => {

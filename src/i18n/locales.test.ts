@@ -18,6 +18,7 @@ const FILLED_IN = [
   'winnerModalWonTogether',
   'dailyShareText',
   'leaderboardRefusedName',
+  'statsMissedTimes',
 ];
 const isFilledIn = (key: string) =>
   key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
@@ -27,7 +28,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(136);
+    expect(englishKeys).toHaveLength(157);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {

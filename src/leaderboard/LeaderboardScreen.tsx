@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { categories, getNumberOfEventsByCategory } from '../catalogue/catalogue';
 import type { Language } from '../catalogue/types';
 import { Spacer, TextRow } from '../components/containers';
+import { PillButton } from '../components/PillButton';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
@@ -30,7 +31,7 @@ export const OWN_ROW_COLOR = 'rgba(0, 128, 0, 0.5)';
  * A lazily built tab may also get a focus event right after mounting: that one is not a second
  * coming into view.
  */
-function useEachFocus(onFocus: () => void) {
+export function useEachFocus(onFocus: () => void) {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onFocus);
   useEffect(() => {
@@ -202,6 +203,17 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             />
           ) : null}
         </TextRow>
+        {navigation ? (
+          <PillButton
+            testID="leaderboard-stats"
+            label={t('statsOpen')}
+            icon="timeline"
+            minWidth="auto"
+            backgroundColor={customColors.gameOver.continueButton.background}
+            style={styles.statsButton}
+            onPress={() => navigation.navigate('Stats' as never)}
+          />
+        ) : null}
         {waiting !== null ? (
           <View testID="leaderboard-waiting" style={styles.waiting}>
             <Typography weight="bold" align="center" color={white} size={sizes.subheadlineFontsize}>
@@ -307,6 +319,7 @@ const styles = StyleSheet.create({
     backgroundColor: customColors.help.backdrop,
   },
   ownLine: { marginBottom: 16 },
+  statsButton: { paddingHorizontal: 16, marginBottom: 16 },
   waiting: { alignItems: 'center', marginBottom: 16 },
   failure: { alignItems: 'center', marginBottom: 16 },
   list: { width: '100%', maxWidth: '90%' },

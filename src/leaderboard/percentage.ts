@@ -46,3 +46,10 @@ export function formatPercentage(
 export function isPerfectScore(score: number | null | undefined, cardsAvailable: number): boolean {
   return typeof score === 'number' && cardsAvailable > 1 && score === cardsAvailable - 1;
 }
+
+/** A share from 0 to 1 as a whole percentage in the language's form ("67%", "67 %"). */
+export function formatShare(share: number, language: Language): string {
+  const form = PERCENT_FORMS[language] ?? PERCENT_FORMS.en;
+  const whole = Number.isFinite(share) ? Math.round(Math.min(Math.max(share, 0), 1) * 100) : 0;
+  return `${whole}${form.gap}%`;
+}

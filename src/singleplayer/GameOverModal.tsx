@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useContext, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import type { CategoryId } from '../catalogue/types';
+import { CardReviewList } from '../components/CardReviewList';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
@@ -42,6 +43,8 @@ export interface RefillOrGameOverProps {
   restartGameRequest: () => void;
   /** The category the game that ended was dealt from: its score counts there. */
   categoryId: CategoryId;
+  /** the ids of the cards placed wrong in the game that ended, in the order they were placed */
+  missedCardIds?: readonly number[];
 }
 
 /** Submit only what could raise the own record; without a record at hand the service decides. */
@@ -57,10 +60,14 @@ const nameProblemText: Record<NameProblem, TranslationKey> = {
 };
 
 /** The game's score and the best of its category it is measured against. */
-function readEnding(category: CategoryId): { score: number; best: number } {
+function readEnding(
+  category: CategoryId,
+  missed: readonly number[],
+): { score: number; best: number; missed: readonly number[] } {
   return {
     score: getCurrentScore(),
     best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
+    missed,
   };
 }
 
@@ -76,6 +83,7 @@ export function RefillOrGameOver({
   handleRefill,
   restartGameRequest,
   categoryId,
+  missedCardIds = [],
 }: RefillOrGameOverProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
@@ -114,11 +122,15 @@ export function RefillOrGameOver({
 
   // The ending as it stood when the dialog opened: a finish restarts the game before the dialog
   // has faded out, and the fading dialog must not show the new game's 0.
-  const [ending, setEnding] = useState(() => readEnding(categoryId));
+  const [ending, setEnding] = useState(() => readEnding(categoryId, missedCardIds));
   const [shownFor, setShownFor] = useState(visible);
+  const [reviewOpen, setReviewOpen] = useState(false);
   if (visible !== shownFor) {
     setShownFor(visible);
-    if (visible) setEnding(readEnding(categoryId));
+    if (visible) {
+      setEnding(readEnding(categoryId, missedCardIds));
+      setReviewOpen(false);
+    }
   }
   const { score } = ending;
   // a best counts finished games only; for "all" the own record is one of them
@@ -272,6 +284,42 @@ export function RefillOrGameOver({
           onPress={restart}
         />
       </TextRow>
+      <Spacer height={16} />
+      <TextRow justifyContent="center">
+        <PillButton
+          testID="gameover-review"
+          label={t('gameoverReview')}
+          icon="magnify"
+          {...buttonSize}
+          minWidth={buttonMinWidth}
+          backgroundColor={customColors.gameOver.continueButton.background}
+          style={styles.padded}
+          onPress={() => setReviewOpen((open) => !open)}
+        />
+      </TextRow>
+      {reviewOpen ? (
+        <>
+          <Spacer height={16} />
+          <Typography role="heading" weight="bold" align="center" size={texts.subHeadlineFontSize}>
+            {t('gameoverReviewTitle')}
+          </Typography>
+          {ending.missed.length === 0 ? (
+            <Typography testID="gameover-review-none" align="center" size={texts.submitScoreFontSize}>
+              {t('gameoverReviewNone')}
+            </Typography>
+          ) : (
+            // one stop in the tab order, so the keyboard can scroll a long list
+            <ScrollView tabIndex={0} style={styles.review}>
+              <CardReviewList
+                testID="gameover-review-list"
+                cardIds={ending.missed}
+                withDescription
+                fontSize={texts.submitScoreFontSize}
+              />
+            </ScrollView>
+          )}
+        </>
+      ) : null}
     </DialogPanel>
   );
 }
@@ -281,4 +329,5 @@ export const GameOverModal = RefillOrGameOver;
 
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
+  review: { maxHeight: 240 },
 });

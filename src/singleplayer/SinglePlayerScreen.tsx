@@ -115,6 +115,7 @@ export default function SinglePlayerScreen({
         handleRefill={handleRefill}
         restartGameRequest={handleRestart}
         categoryId={game.categoryId}
+        missedCardIds={game.missedCardIds}
       />
     </ScreenBackground>
   );

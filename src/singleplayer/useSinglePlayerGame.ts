@@ -10,6 +10,7 @@ import type { Random } from '../game/dealing';
 import i18n from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
+import { useGameRecord } from '../stats/useGameRecord';
 import {
   getLives,
   loseLife,
@@ -52,6 +53,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   // The category this game is dealt from: its score counts there, whatever is chosen later.
   const [categoryId, setCategoryId] = useState(getSelectedCategoryId);
 
+  const record = useGameRecord('single');
+
   const dealing = useDealing({
     ...lists,
     random,
@@ -65,6 +68,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     policy: singlePlayerPolicy,
     random,
     settle: (placed) => {
+      record.place(placed.outcome.cardId, placed.outcome.kind === 'right', categoryId);
       if (placed.outcome.kind === 'right') {
         const newScore = score + 1;
         setScore(newScore);
@@ -90,6 +94,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   });
 
   const handleRestart = useCallback(() => {
+    record.finish();
     updateCountdownState(setCountdown, true, now);
     setCategoryId(getSelectedCategoryId());
     dealing.dealAgain();
@@ -97,7 +102,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     void cancelNotifications();
     playSound({ eventName: 'start' });
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_RESTART_GAME });
-  }, [dealing, now]);
+  }, [dealing, now, record]);
 
   /** The reward of a rewarded advertisement: one life, and no reminder left pending. */
   const handleRefillReward = useCallback(() => {
@@ -134,8 +139,10 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   // Once per ending, as the dialog opens: a life refilled under the open dialog is a new check
   // but not a new ending.
   useEffect(() => {
-    if (gameOver.open) playSound({ eventName: 'finish' });
-  }, [gameOver.open]);
+    if (!gameOver.open) return;
+    playSound({ eventName: 'finish' });
+    record.finish();
+  }, [gameOver.open, record]);
 
   // The restart pulse is on for exactly one screen update.
   useEffect(() => {
@@ -143,8 +150,15 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     if (restartPulse) setRestartPulse(false);
   }, [restartPulse]);
 
+  // A dealt card neither on the timeline nor in the hand was placed wrong.
+  const missedCardIds = useMemo(() => {
+    const kept = new Set([...lists.timeline, ...lists.activeEvents].map((c) => c.id));
+    return lists.usedEvents.filter((c) => !kept.has(c.id)).map((c) => c.id);
+  }, [lists.timeline, lists.activeEvents, lists.usedEvents]);
+
   return {
     ...lists,
+    missedCardIds,
     categoryId,
     score,
     lives,

@@ -306,3 +306,29 @@ it('tapping a slot with no card selected, or a slot that does not exist, does no
   expect(game.current.chosenCard).not.toBeNull();
   expect(getLives()).toBe(MAX_LIVES);
 });
+
+it('goes into the history at game over and at a restart after a placement, with its wrong cards', () => {
+  const { result: game } = open();
+  const history = () => JSON.parse(readFromMMKV(MMKVKeys.History, 'string') as string);
+  place(game, true);
+  const wrong = Array.from({ length: MAX_LIVES }, () => place(game, false).id);
+  expect(game.current.gameOver.open).toBe(true);
+  expect(game.current.missedCardIds).toEqual(wrong);
+  expect(history().games).toBe(1);
+  expect(history().recent[0]).toMatchObject({
+    mode: 'single',
+    category: 'all',
+    right: 1,
+    placed: 1 + MAX_LIVES,
+  });
+  expect(history().recent[0].missed).toEqual(wrong);
+
+  act(() => game.current.handleRestart());
+  // a restart with nothing placed since is no game
+  expect(history().games).toBe(1);
+  expect(game.current.missedCardIds).toEqual([]);
+  place(game, true);
+  act(() => game.current.handleRestart());
+  expect(history().games).toBe(2);
+  expect(history().recent[1]).toMatchObject({ right: 1, placed: 1, longestRun: 1, missed: [] });
+});

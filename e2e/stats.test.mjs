@@ -1,0 +1,132 @@
+// The player's history across games: three single-player games, then the stats screen opened
+// from the leaderboard, its own address, and the review of a game's wrong cards.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { BASE_URL, byId, cardIds, launch, openPage, playCard } from './browser.mjs';
+import { catalogue, slotFor, yearOf } from './cards.mjs';
+
+/** With E2E_SCREENSHOTS set to a folder, the screen is saved there for a look. */
+async function shot(page, name) {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
+}
+
+const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
+const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
+
+/** Places a hand card rightly or wrongly; its id, or null when none can be. */
+async function place(page, right) {
+  const timeline = (await ids(page, 'timeline-card-')).map(yearOf);
+  for (const id of await ids(page, 'hand-card-')) {
+    const slot = slotFor(timeline, yearOf(id), right);
+    if (slot < 0) continue;
+    await playCard(page, byId(page, `hand-card-${id}`), byId(page, `slot-${slot}`));
+    return id;
+  }
+  return null;
+}
+
+/** One game: `rights` right placements, then every life lost. What was placed, right and wrong. */
+async function playGame(page, rights) {
+  const game = { right: 0, wrong: [] };
+  for (let i = 0; i < rights; i++) if ((await place(page, true)) !== null) game.right++;
+  for (let round = 0; round < 20 && (await fullHearts(page)) > 0; round++) {
+    const wrong = await place(page, false);
+    if (wrong !== null) game.wrong.push(wrong);
+    else if ((await place(page, true)) !== null) game.right++;
+  }
+  await byId(page, 'gameover-dialog').waitFor();
+  return game;
+}
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('three games show on the stats screen, and each game-over reviews its wrong cards', async () => {
+  const { page, problems } = await openPage(browser);
+  const statsCode = [];
+  page.on('request', (req) => {
+    if (/\/StatsScreen-[^/]*\.js/.test(req.url())) statsCode.push(req.url());
+  });
+  await page.goto(BASE_URL);
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  const games = [];
+  for (const rights of [2, 0, 1]) {
+    const game = await playGame(page, rights);
+    games.push(game);
+    await byId(page, 'gameover-review').click();
+    const reviewed = await ids(page, 'review-card-');
+    assert.deepEqual(reviewed, game.wrong);
+    const first = catalogue.get(game.wrong[0]);
+    const item = byId(page, `review-card-${game.wrong[0]}`);
+    assert.match(await item.innerText(), new RegExp(first.title.en.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    assert.match(
+      await item.innerText(),
+      new RegExp(first.description.en.slice(0, 20).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+    );
+    if (games.length === 1) await shot(page, 'stats-review-390');
+    await byId(page, 'gameover-restart').click();
+    await byId(page, 'gameover-dialog').waitFor({ state: 'detached' });
+    await page.waitForSelector('[data-testid^="hand-card-"]');
+  }
+
+  await byId(page, 'topbar-leaderboard').click();
+  await byId(page, 'leaderboard-stats').waitFor();
+  await shot(page, 'leaderboard-390');
+  // the screen's code is loaded when it is first opened, not at start-up
+  assert.deepEqual(statsCode, []);
+  await byId(page, 'leaderboard-stats').click();
+  await byId(page, 'stats-screen').waitFor();
+  assert.equal(statsCode.length, 1);
+  assert.equal(new URL(page.url()).pathname, '/stats');
+  const placed = games.reduce((n, g) => n + g.right + g.wrong.length, 0);
+  const right = games.reduce((n, g) => n + g.right, 0);
+  assert.equal(await byId(page, 'stats-games').innerText(), '3');
+  assert.equal(await byId(page, 'stats-placed').innerText(), String(placed));
+  assert.equal(await byId(page, 'stats-share').innerText(), `${Math.round((right / placed) * 100)}%`);
+  assert.equal(
+    await byId(page, 'stats-best-all').innerText(),
+    String(Math.max(...games.map((g) => g.right))),
+  );
+  // every wrong card is among the most missed (at most ten are listed)
+  const missed = await ids(page, 'review-card-');
+  const wrong = new Set(games.flatMap((g) => g.wrong));
+  assert.ok(missed.length === Math.min(10, wrong.size) && missed.every((id) => wrong.has(id)));
+  // each bar says its share in words
+  for (const era of ['ancient', 'medieval', 'early-modern', 'nineteenth', 'modern']) {
+    assert.match(await byId(page, `stats-era-${era}-share`).innerText(), /^(\d+%|–)$/);
+  }
+  await shot(page, 'stats-390');
+  const toEnd = async () => {
+    await byId(page, 'stats-screen').hover();
+    await page.mouse.wheel(0, 5000);
+  };
+  await toEnd();
+  // the list of misses at the end can be scrolled to
+  await byId(page, 'stats-missed').waitFor();
+  assert.ok(await byId(page, 'stats-missed').isVisible());
+  await shot(page, 'stats-390-end');
+  await page.setViewportSize({ width: 1024, height: 900 });
+  await shot(page, 'stats-1024');
+  await toEnd();
+  await shot(page, 'stats-1024-end');
+
+  // its own address: a reload opens it again
+  await page.reload();
+  await byId(page, 'stats-screen').waitFor();
+  assert.equal(await byId(page, 'stats-games').innerText(), '3');
+  // a new player has no record on the service yet: its 404 is the expected answer
+  assert.deepEqual(
+    problems.filter((p) => !p.includes('/v1/leaderboard/me')),
+    [],
+  );
+});
