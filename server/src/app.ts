@@ -2,11 +2,14 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Config } from './config';
+import type { RoomHub } from './rooms/hub';
 import { guardStore, openStore, StorageError, type Store } from './db';
 import { frameworkErrors, HttpError } from './errors';
+import { startRooms } from './rooms/lifecycle';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
 import { webRoutes } from './routes/web';
@@ -19,6 +22,8 @@ export interface AppOptions {
   now?: () => number;
   /** how often old analytics events are pruned (an hour) */
   pruneIntervalMs?: number;
+  /** the rooms' random source (crypto otherwise) and a look at their hub (tests) */
+  rooms?: { random?: (n: number) => number; onHub?: (hub: RoomHub) => void };
 }
 
 /**
@@ -165,6 +170,8 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     maxAge: 600,
   });
 
+  const hub = startRooms(app, store, config, opts);
+
   await app.register(healthRoutes, { store, now: opts.now });
   await app.register(
     async (api) => {
@@ -177,6 +184,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         errorResponseBuilder: (_req, ctx) =>
           new HttpError(429, 'rate_limited', `Too many requests; retry in ${ctx.after}`),
       });
+      await api.register(websocket, { options: { maxPayload: 64 * 1024 } });
       await api.register(apiRoutes, {
         store,
         maxScore: config.maxScore,
@@ -185,6 +193,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         events: config.events,
         dailyCards: config.dailyCards,
         now: opts.now,
+        rooms: { hub, heartbeatMs: config.rooms.heartbeatMs },
       });
     },
     { prefix: '/v1' },
