@@ -6,7 +6,7 @@ import { fitsSlot } from '../../src/game/slotRule';
 
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { openSqlite, type Store } from './db';
+import { openPostgres, openSqlite, type Store } from './db';
 import type { RoomHub } from './rooms/hub';
 import { roomCards } from './rooms/cards';
 import { connectRoom, type RoomClient } from './testRoomClient';
@@ -99,7 +99,6 @@ function targets(): Target[] {
         }
         const first = await t.open();
         let reused = false;
-        const { openPostgres } = await import('./db');
         const schema = new URL(first.url!).searchParams.get('options')!.replace('-c search_path=', '');
         const service = await inProcess(async () => {
           if (!reused) return ((reused = true), first.store);
