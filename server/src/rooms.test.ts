@@ -18,6 +18,7 @@ const config = {
   webDist: '/nonexistent',
   rateLimits: { perIp: 100_000, perUser: 100_000, signUpsPerIp: 100_000 },
 };
+config.rooms.heartbeatMs = 100;
 const cards = roomCards();
 const yearOf = (id: number) => cards.get(id)!.year;
 let clock = 1_000_000_000_000;
@@ -62,6 +63,7 @@ async function inProcess(open: () => Promise<Store>): Promise<Service> {
 async function twoProcesses(url: string): Promise<Service> {
   const env = {
     DATABASE_URL: url,
+    ROOMS_HEARTBEAT_MS: '100',
     RATE_LIMIT_IP: '100000',
     RATE_LIMIT_USER: '100000',
     RATE_LIMIT_SIGNUP: '100000',
@@ -82,6 +84,8 @@ async function twoProcesses(url: string): Promise<Service> {
 
 interface Target {
   name: string;
+  /** the service runs in this process, so its clock can be moved */
+  local: boolean;
   serve: () => Promise<{ service: Service; drop: () => Promise<void> }>;
 }
 
@@ -90,6 +94,7 @@ function targets(): Target[] {
   for (const t of testStores()) {
     list.push({
       name: `${t.name} in this process`,
+      local: true,
       serve: async () => {
         if (t.name === 'sqlite') {
           // a file, so that a restart finds the rooms again
@@ -110,6 +115,7 @@ function targets(): Target[] {
     if (t.name === 'postgres') {
       list.push({
         name: 'postgres on two processes',
+        local: false,
         serve: async () => {
           const { store, url, drop } = await t.open();
           await store.close();
@@ -148,7 +154,7 @@ interface Player {
 
 jest.setTimeout(30_000);
 
-describe.each(targets())('rooms on $name', ({ serve }) => {
+describe.each(targets())('rooms on $name', ({ serve, local }) => {
   let service: Service;
   let drop: () => Promise<void>;
   const open: RoomClient[] = [];
@@ -346,6 +352,18 @@ describe.each(targets())('rooms on $name', ({ serve }) => {
     await players[0].client.next((m) => m.type === 'state' && m.room.connected[1] === true);
   });
 
+  it('closes a connection that stops answering the heartbeat, and shows its player reconnecting', async () => {
+    const { code, players } = await room(2);
+    await players[1].client.close();
+    await players[0].client.next((m) => m.type === 'state' && m.room.connected[1] === false);
+    const dead = await connectRoom(service.base(1), code, players[1].token, { answerPings: false });
+    open.push(dead);
+    await players[0].client.next((m) => m.type === 'state' && m.room.connected[1] === true);
+    const closed = new Promise((resolve) => dead.socket.once('close', resolve));
+    await players[0].client.next((m) => m.type === 'state' && m.room.connected[1] === false, 3000);
+    await closed;
+  });
+
   it('continues a game after the service restarted', async () => {
     const { code, players } = await room(2);
     players[0].client.send({ v: 1, type: 'start' });
@@ -367,9 +385,9 @@ describe.each(targets())('rooms on $name', ({ serve }) => {
     expect(after.room.lastMove).toMatchObject({ seat: 1, kind: 'right', cardId: next });
   });
 
-  it('passes a turn whose time ran out and removes old rooms', async () => {
-    const hub = service.hub;
-    if (!hub) return; // the clock of a service process cannot be moved
+  // the clock of a service process cannot be moved
+  (local ? it : it.skip)('passes a turn whose time ran out and removes old rooms', async () => {
+    const hub = service.hub!;
     const { code, players } = await room(2, { turnSeconds: 30 });
     players[0].client.send({ v: 1, type: 'start' });
     const dealt = await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');

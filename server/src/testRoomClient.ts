@@ -1,4 +1,11 @@
-import WebSocket from 'ws';
+import type WebSocketType from 'ws';
+
+// the ws that @fastify/websocket brings (8.x), not the older one elsewhere in the tree
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const WebSocket: typeof WebSocketType = require(
+  require.resolve('ws', { paths: [require.resolve('@fastify/websocket')] }),
+);
+type WebSocket = WebSocketType;
 
 /** A player's room connection for the tests: messages kept in order, waited for with a bound. */
 export interface RoomClient {
@@ -11,8 +18,16 @@ export interface RoomClient {
   socket: WebSocket;
 }
 
-export async function connectRoom(base: string, code: string, token?: string): Promise<RoomClient> {
-  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/v1/rooms/${code}/socket`);
+/** `answerPings: false` makes a connection that looks dead to the service's heartbeat. */
+export async function connectRoom(
+  base: string,
+  code: string,
+  token?: string,
+  { answerPings = true } = {},
+): Promise<RoomClient> {
+  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/v1/rooms/${code}/socket`, {
+    autoPong: answerPings,
+  });
   const inbox: any[] = [];
   let wake: (() => void) | null = null;
   socket.on('message', (data) => {

@@ -39,7 +39,7 @@ export function postgresRooms(query: Query): RoomStore {
            INSERT INTO room_players (code, uid) SELECT up.code, m FROM up, unnest($7::text[]) AS m
            ON CONFLICT DO NOTHING
          ), told AS (
-           SELECT pg_notify('${ROOMS_CHANNEL}', code || ':' || $3::text) FROM up
+           SELECT pg_notify('${ROOMS_CHANNEL}', code || ':' || $3::text || ':' || $8::text) FROM up
          )
          SELECT (SELECT count(*)::int FROM up) AS n, (SELECT count(*)::int FROM told) AS told`,
         [
@@ -50,6 +50,8 @@ export function postgresRooms(query: Query): RoomStore {
           state.updatedAt,
           expectedSeq,
           memberUids(state),
+          // the turn's deadline rides along, so that every process keeps the timer without a read
+          state.status === 'playing' && state.turnEndsAt !== null ? String(state.turnEndsAt) : '',
         ],
       );
       return res.rows[0].n > 0;

@@ -10,8 +10,8 @@ export interface RoomBus {
 }
 
 export interface BusHandlers {
-  /** another process (or this one) wrote the room at `seq` */
-  changed(code: string, seq: number): void;
+  /** another process (or this one) wrote the room at `seq`; its turn passes at `turnEndsAt` */
+  changed(code: string, seq: number, turnEndsAt: number | null): void;
   presence(code: string, proc: string, uid: string, online: boolean): void;
 }
 
@@ -19,8 +19,8 @@ export interface BusHandlers {
 export const localBus: RoomBus = { presence() {}, close: async () => {} };
 
 /**
- * PostgreSQL's LISTEN/NOTIFY on a connection of its own. A room write notifies "CODE:SEQ" in its
- * own statement (sent on commit); presence goes out as "p:CODE:PROC:UID:1|0". A lost connection
+ * PostgreSQL's LISTEN/NOTIFY on a connection of its own. A room write notifies "CODE:SEQ:DEADLINE" in
+ * its own statement (sent on commit); presence goes out as "p:CODE:PROC:UID:1|0". A lost connection
  * is opened again after a second; notices sent meanwhile are missed, which a client's "sync" repairs.
  */
 export async function postgresBus(
@@ -44,7 +44,8 @@ export async function postgresBus(
       const parts = (n.payload ?? '').split(':');
       if (parts[0] === 'p' && parts.length === 5) {
         if (parts[2] !== proc) handlers.presence(parts[1], parts[2], parts[3], parts[4] === '1');
-      } else if (parts.length === 2) handlers.changed(parts[0], Number(parts[1]));
+      } else if (parts.length === 3)
+        handlers.changed(parts[0], Number(parts[1]), parts[2] === '' ? null : Number(parts[2]));
     });
     await c.connect();
     await c.query(`LISTEN ${ROOMS_CHANNEL}`);

@@ -76,7 +76,7 @@ export class RoomHub {
   /** Loads every game in play, so that turns pass by their time although nobody is connected here. */
   async resume(): Promise<number> {
     const playing = await this.opts.store.playingRooms();
-    for (const state of playing) this.schedule(state);
+    for (const state of playing) this.schedule(state.code, state.turnEndsAt);
     return playing.length;
   }
 
@@ -109,10 +109,7 @@ export class RoomHub {
     for (let attempt = 0; attempt < 5; attempt++) {
       const made = createRoom(newRoomCode(this.random), { uid, name }, settings, this.ctx());
       if (!made.ok) throw refusal(made.error);
-      if (await this.opts.store.createRoom(made.state)) {
-        this.rooms.set(made.state.code, made.state);
-        return made.state;
-      }
+      if (await this.opts.store.createRoom(made.state)) return made.state;
     }
     throw new HttpError(503, 'unavailable', 'No free room code found; try again', { 'retry-after': '1' });
   }
@@ -159,44 +156,38 @@ export class RoomHub {
   }
 
   /** A room written by another process (or by this one, heard back). */
-  async heard(code: string, seq: number) {
+  async heard(code: string, seq: number, turnEndsAt: number | null) {
     const held = this.rooms.get(code);
     if (held && held.seq >= seq) return;
     this.rooms.delete(code);
-    if (!this.listeners.has(code)) {
-      // kept only for its timer
-      const state = await this.opts.store.getRoom(code).catch(() => null);
-      if (state) this.schedule(state);
-      return;
-    }
+    // every process keeps the turn timer, so a game goes on when the process that wrote it stops
+    this.schedule(code, turnEndsAt);
+    if (!this.listeners.has(code)) return;
     const state = await this.get(code).catch(() => null);
-    if (state) this.changed(state);
+    if (state) this.push(state);
   }
 
   private changed(state: RoomState) {
     if (this.listeners.has(state.code)) this.rooms.set(state.code, state);
     else this.rooms.delete(state.code);
-    this.schedule(state);
+    this.schedule(state.code, state.status === 'playing' ? state.turnEndsAt : null);
     this.push(state);
   }
 
-  private schedule(state: RoomState) {
-    clearTimeout(this.timers.get(state.code));
-    this.timers.delete(state.code);
-    if (state.status !== 'playing' || state.turnEndsAt === null) return;
-    const seq = state.seq;
+  private schedule(code: string, turnEndsAt: number | null) {
+    clearTimeout(this.timers.get(code));
+    this.timers.delete(code);
+    if (turnEndsAt === null) return;
     const timer = setTimeout(
       () => {
-        this.timers.delete(state.code);
-        this.act(state.code, { type: 'timeout' }).catch(() => {
-          // another process passed the turn first, or a move came in time: nothing to do
-          void seq;
-        });
+        this.timers.delete(code);
+        // refused when another process passed the turn first or a move came in time: nothing to do
+        this.act(code, { type: 'timeout' }).catch(() => {});
       },
-      Math.max(0, state.turnEndsAt - this.opts.now()),
+      Math.max(0, turnEndsAt - this.opts.now()),
     );
     timer.unref();
-    this.timers.set(state.code, timer);
+    this.timers.set(code, timer);
   }
 
   /** Turns whose time is out, passed now: for a clock that jumps (tests). */

@@ -40,7 +40,7 @@ export function startRooms(
           config.databaseUrl,
           hub.proc,
           {
-            changed: (code, seq) => void hub.heard(code, seq),
+            changed: (code, seq, turnEndsAt) => void hub.heard(code, seq, turnEndsAt),
             presence: (code, proc, uid, online) => hub.remotePresence(code, proc, uid, online),
           },
           app.log,
