@@ -416,3 +416,48 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     expect(gone.statusCode).toBe(404);
   });
 });
+
+const pg = process.env.TEST_DATABASE_URL ? describe : describe.skip;
+
+pg('rooms on two services in this process over one PostgreSQL database', () => {
+  it('passes a turn by its time on the other service once the one that wrote the game stopped', async () => {
+    const [t] = testStores().filter((s) => s.name === 'postgres');
+    const first = await t.open();
+    const schema = new URL(first.url!).searchParams.get('options')!.replace('-c search_path=', '');
+    const shared = { ...config, databaseUrl: first.url! };
+    const hubs: RoomHub[] = [];
+    const start = async (store: Store) => {
+      const app = await buildApp(shared, { store, now: () => clock, rooms: { onHub: (h) => hubs.push(h) } });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      return { app, url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}` };
+    };
+    const a = await start(first.store);
+    const b = await start(await openPostgres(process.env.TEST_DATABASE_URL!, { schema }));
+    const clients: RoomClient[] = [];
+    try {
+      const tokens = [await signUp(a.url), await signUp(a.url)];
+      const made = await post(a.url, '/v1/rooms', tokens[0], {
+        name: 'Ann',
+        category: 'all',
+        cardsPerPlayer: 2,
+        turnSeconds: 30,
+      });
+      const code = made.json().code;
+      await post(a.url, `/v1/rooms/${code}/join`, tokens[1], { name: 'Bo' });
+      clients.push(await connectRoom(a.url, code, tokens[0]), await connectRoom(b.url, code, tokens[1]));
+      clients[0].send({ v: 1, type: 'start' });
+      const dealt = await clients[1].next((m) => m.type === 'state' && m.room.status === 'playing');
+      await clients[0].close();
+      await a.app.close();
+      clock += 30_000;
+      // the service in between heard of the game only through its notice
+      await hubs[1].passDueTurns();
+      const passed = await clients[1].state(dealt.seq + 1);
+      expect(passed.room).toMatchObject({ turn: 1, lastMove: { seat: 0, kind: 'timeout' } });
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await b.app.close();
+      await first.drop();
+    }
+  });
+});
