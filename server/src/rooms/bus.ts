@@ -52,15 +52,22 @@ export async function postgresBus(
     client = c;
   };
   await connect();
+  // one query at a time on the listening connection
+  let queue: Promise<unknown> = Promise.resolve();
   return {
     presence(code, uid, online) {
-      client
-        ?.query('SELECT pg_notify($1, $2)', [ROOMS_CHANNEL, `p:${code}:${proc}:${uid}:${online ? 1 : 0}`])
+      const c = client;
+      if (!c) return;
+      queue = queue
+        .then(() =>
+          c.query('SELECT pg_notify($1, $2)', [ROOMS_CHANNEL, `p:${code}:${proc}:${uid}:${online ? 1 : 0}`]),
+        )
         .catch(() => {});
     },
     async close() {
       closed = true;
       clearTimeout(retry);
+      await queue;
       await client?.end().catch(() => {});
     },
   };
