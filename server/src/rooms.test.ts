@@ -311,6 +311,10 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
       const res = await post(base, '/v1/rooms', token, { ...body, ...bad });
       expect([res.statusCode, res.json().error]).toEqual([400, 'bad_request']);
     }
+    const other = (await post(base, '/v1/rooms', await signUp(base), body)).json().code;
+    // the leaderboard's name rule: a bidi override is refused
+    const badName = await post(base, `/v1/rooms/${other}/join`, token, { name: 'a\u202eb' });
+    expect([badName.statusCode, badName.json().error]).toEqual([400, 'bad_request']);
     const unknown = await post(base, '/v1/rooms/ABCDEF/join', token, { name: 'Ann' });
     expect([unknown.statusCode, unknown.json().error]).toEqual([404, 'not_found']);
     for (let i = 0; i < 3; i++) expect((await post(base, '/v1/rooms', token, body)).statusCode).toBe(201);

@@ -74,17 +74,6 @@ describe('creating and joining', () => {
     expect(r).toEqual({ ok: false, error: 'bad_settings' });
   });
 
-  it('refuses a name the leaderboard would refuse', () => {
-    expect(createRoom('ABCDEF', { uid: 'u0', name: '  ' }, settings, ctx())).toEqual({
-      ok: false,
-      error: 'bad_name',
-    });
-    expect(applyRoomAction(lobby(1), { type: 'join', uid: 'u1', name: 'a\u202eb' }, ctx())).toEqual({
-      ok: false,
-      error: 'bad_name',
-    });
-  });
-
   it('seats players in joining order, the creator as host, and counts each change', () => {
     const state = lobby(3);
     expect(state.players.map((p) => [p.uid, p.seat])).toEqual([

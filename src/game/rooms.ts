@@ -1,10 +1,10 @@
-import { checkPlayerName, type NameProblem } from '../leaderboard/playerName';
 import { fitsSlot, isValidSlot } from './slotRule';
 
 /**
  * Online rooms: several players, each on their own device, one shared timeline. The service is
  * the referee and runs these rules; the app may run them too to show what the service will say.
- * Plain data only (cards by id, years handed in): no catalogue, no platform, no React.
+ * Plain data only (cards by id, years handed in): no catalogue, no platform, no React. Names are
+ * checked by the caller with the leaderboard's name rule.
  */
 
 export interface RoomCard {
@@ -96,7 +96,6 @@ export type RoomAction =
   | { type: 'playAgain'; uid: string };
 
 export type RoomError =
-  | 'bad_name'
   | 'bad_settings'
   | 'room_full'
   | 'already_started'
@@ -114,7 +113,6 @@ export type RoomError =
   | 'no_cards';
 
 export const roomErrorMessages: Record<RoomError, string> = {
-  bad_name: 'the name is empty, too long or holds a forbidden character',
   bad_settings:
     'unknown category, cards per player outside 1 to 20, or a turn limit other than 30, 60, 120 or none',
   room_full: `the room has ${MAX_PLAYERS} players already`,
@@ -152,10 +150,6 @@ export function newRoomCode(random: RandomInt): string {
   return code;
 }
 
-export function nameProblem(name: unknown): NameProblem | null {
-  return typeof name === 'string' ? checkPlayerName(name) : 'empty';
-}
-
 export function checkSettings(settings: RoomSettings, cards: ReadonlyMap<number, RoomCard>): boolean {
   const { category, cardsPerPlayer, turnSeconds } = settings;
   const known = category === 'all' || [...cards.values()].some((c) => c.category === category);
@@ -174,7 +168,6 @@ export function createRoom(
   settings: RoomSettings,
   ctx: Pick<RoomContext, 'cards' | 'now'>,
 ): RoomResult {
-  if (nameProblem(host.name)) return { ok: false, error: 'bad_name' };
   if (!checkSettings(settings, ctx.cards)) return { ok: false, error: 'bad_settings' };
   return {
     ok: true,
@@ -301,7 +294,6 @@ function decide(state: RoomState, action: RoomAction, ctx: RoomContext): RoomRes
     if (state.removed.includes(action.uid)) return fail('removed');
     if (state.players.some((p) => p.uid === action.uid)) return ok(state);
     if (state.status !== 'lobby') return fail('already_started');
-    if (nameProblem(action.name)) return fail('bad_name');
     if (state.players.length >= MAX_PLAYERS) return fail('room_full');
     const player = { uid: action.uid, name: action.name, seat: state.players.length, hand: [] };
     return ok({ ...state, players: [...state.players, player] });

@@ -13,6 +13,7 @@ import {
   type RoomState,
   type RoomView,
 } from '../../../src/game/rooms';
+import { checkPlayerName, nameProblemMessages } from '../../../src/leaderboard/playerName';
 import type { Store } from '../db';
 import { HttpError } from '../errors';
 import { localBus, type RoomBus } from './bus';
@@ -44,9 +45,14 @@ const statusOf: Partial<Record<RoomError, number>> = { not_in_room: 403, removed
 
 /** A refused action as the API answers it; a malformed name or setting is a bad request as elsewhere. */
 export function refusal(error: RoomError): HttpError {
-  if (error === 'bad_name' || error === 'bad_settings')
-    return new HttpError(400, 'bad_request', `body: ${roomErrorMessages[error]}`);
+  if (error === 'bad_settings') return new HttpError(400, 'bad_request', `body: ${roomErrorMessages[error]}`);
   return new HttpError(statusOf[error] ?? 409, error, roomErrorMessages[error]);
+}
+
+/** The leaderboard's name rule, for players' names in rooms too. */
+function checkName(name: string) {
+  const problem = checkPlayerName(name);
+  if (problem) throw new HttpError(400, 'bad_request', `body/${nameProblemMessages[problem]}`);
 }
 
 /**
@@ -105,6 +111,7 @@ export class RoomHub {
   }
 
   async create(uid: string, name: string, settings: RoomSettings): Promise<RoomState> {
+    checkName(name);
     await this.limitRooms(uid);
     for (let attempt = 0; attempt < 5; attempt++) {
       const made = createRoom(newRoomCode(this.random), { uid, name }, settings, this.ctx());
@@ -138,6 +145,7 @@ export class RoomHub {
   }
 
   private async apply(code: string, action: RoomAction): Promise<RoomState> {
+    if (action.type === 'join') checkName(action.name);
     for (let attempt = 0; attempt < 5; attempt++) {
       const state = await this.get(code);
       if (!state) throw new HttpError(404, 'not_found', `No room ${code}`);
