@@ -32,6 +32,8 @@ interface Seat {
   /** resolves the waiter for a sequence number */
   waiters: Map<number, () => void>;
   last: any;
+  /** called with the next error message */
+  onError?: (code: string) => void;
 }
 
 async function json(base: string, url: string, token?: string, body?: unknown) {
@@ -53,6 +55,12 @@ function connect(base: string, code: string, token: string): Promise<Seat> {
     const seat: Seat = { socket, waiters: new Map(), last: null };
     socket.on('message', (data) => {
       const m = JSON.parse(String(data));
+      if (m.type === 'error') {
+        const cb = seat.onError;
+        seat.onError = undefined;
+        cb?.(m.error);
+        return;
+      }
       if (m.type !== 'state') return;
       if (!seat.last || m.seq >= seat.last.seq) seat.last = m;
       for (const [seq, wake] of seat.waiters) {
@@ -78,6 +86,23 @@ const until = (seat: Seat, seq: number) =>
 function rss(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) * 1024;
+}
+
+let refused = 0;
+/** Sends until the message is taken (the service answers 'unavailable' when its database pool is full). */
+async function deliver(seat: Seat, message: object, taken: Promise<void>): Promise<void> {
+  for (;;) {
+    const failed = new Promise<string>((resolve) => (seat.onError = resolve));
+    seat.socket.send(JSON.stringify(message));
+    const code = await Promise.race([taken.then(() => null), failed]);
+    if (code === null) {
+      seat.onError = undefined;
+      return;
+    }
+    refused += 1;
+    if (code !== 'unavailable') throw new Error(`refused: ${code}`);
+    await sleep(20);
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
@@ -114,15 +139,18 @@ async function run(label: string, procs: ServiceProcess[]) {
   const setup = Date.now() - t0;
   // everyone sees the lobby, then the host starts
   await Promise.all(rooms.map((room) => Promise.all(room.seats.map((s) => until(s, 1)))));
-  await Promise.all(
-    rooms.map(async (room) => {
-      const seq = room.seats[0].last.seq;
-      room.seats[0].socket.send(JSON.stringify({ v: 1, type: 'start' }));
-      await Promise.all(room.seats.map((s) => until(s, seq + 1)));
-    }),
-  );
+  for (let r = 0; r < rooms.length; r += 25) {
+    await Promise.all(
+      rooms.slice(r, r + 25).map(async (room) => {
+        const seq = room.seats[0].last.seq;
+        const all = Promise.all(room.seats.map((s) => until(s, seq + 1))).then(() => {});
+        await deliver(room.seats[0], { v: 1, type: 'start' }, all);
+      }),
+    );
+  }
   const after = procs.map((p) => rss(p.child.pid!));
   const times: number[] = [];
+  refused = 0;
   const t1 = Date.now();
   await Promise.all(
     rooms.map(async (room) => {
@@ -139,8 +167,8 @@ async function run(label: string, procs: ServiceProcess[]) {
         while (!fitsSlot(own.timeline, slot, yearOf(card), (c: { id: number }) => yearOf(c.id))) slot++;
         const seq = Math.max(...room.seats.map((s) => s.last.seq)) + 1;
         const sent = performance.now();
-        mover.socket.send(JSON.stringify({ v: 1, type: 'place', cardId: card, slot }));
-        await Promise.all(room.seats.map((s) => until(s, seq)));
+        const all = Promise.all(room.seats.map((s) => until(s, seq))).then(() => {});
+        await deliver(mover, { v: 1, type: 'place', cardId: card, slot }, all);
         times.push(performance.now() - sent);
         await sleep(due - performance.now());
       }
@@ -152,7 +180,8 @@ async function run(label: string, procs: ServiceProcess[]) {
     `${label}: ${ROOMS} rooms of ${PLAYERS} (set up in ${(setup / 1000).toFixed(1)} s), a move per room every ${PACE_MS} ms,` +
       ` ${times.length} moves in ${elapsed.toFixed(1)} s` +
       ` (${Math.round(times.length / elapsed)}/s); move → last player p50 ${pct(times, 0.5).toFixed(1)} ms,` +
-      ` p99 ${pct(times, 0.99).toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms`,
+      ` p99 ${pct(times, 0.99).toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms;` +
+      ` ${refused} messages answered "unavailable" and sent again`,
   );
   procs.forEach((p, i) =>
     console.log(
