@@ -166,7 +166,7 @@ export function createRoom(
   code: string,
   host: { uid: string; name: string },
   settings: RoomSettings,
-  ctx: Pick<RoomContext, 'cards' | 'now'>,
+  ctx: { cards: ReadonlyMap<number, RoomCard>; now: number },
 ): RoomResult {
   if (!checkSettings(settings, ctx.cards)) return { ok: false, error: 'bad_settings' };
   return {
