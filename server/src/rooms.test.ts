@@ -368,6 +368,16 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     await closed;
   });
 
+  it('takes a message sent right behind the hello in order', async () => {
+    const { code, players } = await room(2);
+    const eager = await connect(0, code, players[0].token);
+    eager.send({ v: 1, type: 'start' });
+    const started = await eager.next(
+      (m) => m.type === 'error' || (m.type === 'state' && m.room.status === 'playing'),
+    );
+    expect(started.type).toBe('state');
+  });
+
   it('continues a game after the service restarted', async () => {
     const { code, players } = await room(2);
     players[0].client.send({ v: 1, type: 'start' });

@@ -66,7 +66,8 @@ export class RoomHub {
   private readonly listeners = new Map<string, Set<Listener>>();
   /** per room and user: this process's open connections, and the other processes holding one */
   private readonly presenceOf = new Map<string, Map<string, { local: number; remote: Set<string> }>>();
-  private readonly timers = new Map<string, NodeJS.Timeout>();
+  /** per room: the turn timer and the room's seq it was set for */
+  private readonly timers = new Map<string, { timer: NodeJS.Timeout; seq: number }>();
   private readonly queues = new Map<string, Promise<unknown>>();
   private bus: RoomBus = localBus;
   private readonly random: (n: number) => number;
@@ -82,12 +83,12 @@ export class RoomHub {
   /** Loads every game in play, so that turns pass by their time although nobody is connected here. */
   async resume(): Promise<number> {
     const playing = await this.opts.store.playingRooms();
-    for (const state of playing) this.schedule(state.code, state.turnEndsAt);
+    for (const state of playing) this.scheduleFor(state);
     return playing.length;
   }
 
   async stop() {
-    for (const t of this.timers.values()) clearTimeout(t);
+    for (const t of this.timers.values()) clearTimeout(t.timer);
     this.timers.clear();
     await Promise.allSettled([...this.queues.values()]);
     await this.bus.close();
@@ -126,6 +127,7 @@ export class RoomHub {
     const held = this.rooms.get(code);
     if (held) return held;
     const state = await this.opts.store.getRoom(code);
+    if (state) this.scheduleFor(state);
     if (state && this.listeners.has(code)) this.rooms.set(code, state);
     return state;
   }
@@ -165,11 +167,11 @@ export class RoomHub {
 
   /** A room written by another process (or by this one, heard back). */
   async heard(code: string, seq: number, turnEndsAt: number | null) {
+    // every process keeps the turn timer, so a game goes on when the process that wrote it stops
+    this.schedule(code, seq, turnEndsAt);
     const held = this.rooms.get(code);
     if (held && held.seq >= seq) return;
     this.rooms.delete(code);
-    // every process keeps the turn timer, so a game goes on when the process that wrote it stops
-    this.schedule(code, turnEndsAt);
     if (!this.listeners.has(code)) return;
     const state = await this.get(code).catch(() => null);
     if (state) this.push(state);
@@ -178,24 +180,42 @@ export class RoomHub {
   private changed(state: RoomState) {
     if (this.listeners.has(state.code)) this.rooms.set(state.code, state);
     else this.rooms.delete(state.code);
-    this.schedule(state.code, state.status === 'playing' ? state.turnEndsAt : null);
+    this.scheduleFor(state);
     this.push(state);
   }
 
-  private schedule(code: string, turnEndsAt: number | null) {
-    clearTimeout(this.timers.get(code));
+  private scheduleFor(state: RoomState) {
+    this.schedule(state.code, state.seq, state.status === 'playing' ? state.turnEndsAt : null);
+  }
+
+  /** The room's turn timer as of `seq`; what an older version of the room said is ignored. */
+  private schedule(code: string, seq: number, turnEndsAt: number | null) {
+    const current = this.timers.get(code);
+    if (current && current.seq >= seq) return;
+    clearTimeout(current?.timer);
     this.timers.delete(code);
     if (turnEndsAt === null) return;
-    const timer = setTimeout(
-      () => {
-        this.timers.delete(code);
-        // refused when another process passed the turn first or a move came in time: nothing to do
-        this.act(code, { type: 'timeout' }).catch(() => {});
-      },
-      Math.max(0, turnEndsAt - this.opts.now()),
-    );
-    timer.unref();
-    this.timers.set(code, timer);
+    const fire = () => {
+      if (this.timers.get(code) !== entry) return;
+      // the entry stays while the timeout runs, so that reading the room meanwhile sets no second timer
+      this.act(code, { type: 'timeout' }).then(
+        () => this.forget(code, entry),
+        (err: unknown) => {
+          if (err instanceof HttpError && err.statusCode !== 503) return this.forget(code, entry);
+          // the database failed: try again in a moment rather than in a tight loop
+          entry.timer = setTimeout(fire, 1000);
+          entry.timer.unref();
+        },
+      );
+    };
+    const entry = { timer: setTimeout(fire, Math.max(0, turnEndsAt - this.opts.now())), seq };
+    entry.timer.unref();
+    this.timers.set(code, entry);
+  }
+
+  /** Drops the room's timer entry unless a newer one took its place. */
+  private forget(code: string, entry: { timer: NodeJS.Timeout; seq: number }) {
+    if (this.timers.get(code) === entry) this.timers.delete(code);
   }
 
   /** Turns whose time is out, passed now: for a clock that jumps (tests). */

@@ -113,6 +113,7 @@ export function roomRoutes(app: FastifyInstance, opts: RoomRoutesOptions) {
       let uid: string | null = null;
       let detach: (() => void) | null = null;
       let alive = true;
+      let queue: Promise<unknown> = Promise.resolve();
 
       const hello = setTimeout(() => socket.close(4001, 'no hello'), opts.helloMs);
       const beat = setInterval(() => {
@@ -201,11 +202,14 @@ export function roomRoutes(app: FastifyInstance, opts: RoomRoutesOptions) {
         if (isBinary) return fail('bad_message', 'Messages are text');
         const text = data.toString();
         if (text.length > 4096) return fail('bad_message', 'A message is at most 4 KiB');
-        handle(text).catch((err: unknown) => {
-          if (err instanceof HttpError) return fail(err.code, err.message);
-          req.log.warn({ err }, 'room message failed');
-          fail('unavailable', 'The service could not do that now; try again');
-        });
+        // one message at a time, in the order sent: a move right after the hello waits for it
+        queue = queue.then(() =>
+          handle(text).catch((err: unknown) => {
+            if (err instanceof HttpError) return fail(err.code, err.message);
+            req.log.warn({ err }, 'room message failed');
+            fail('unavailable', 'The service could not do that now; try again');
+          }),
+        );
       });
     },
   );
