@@ -91,6 +91,7 @@ function rss(pid: number): number {
 let refused = 0;
 /** Sends until the message is taken (the service answers 'unavailable' when its database pool is full). */
 async function deliver(seat: Seat, message: object, taken: Promise<void>): Promise<void> {
+  let tries = 0;
   for (;;) {
     const failed = new Promise<string>((resolve) => (seat.onError = resolve));
     seat.socket.send(JSON.stringify(message));
@@ -99,9 +100,13 @@ async function deliver(seat: Seat, message: object, taken: Promise<void>): Promi
       seat.onError = undefined;
       return;
     }
+    // an "unavailable" write may have been stored after all: the retry then finds the move made
+    if (code !== 'unavailable' && tries > 0) return taken;
     refused += 1;
+    tries += 1;
     if (code !== 'unavailable') throw new Error(`refused: ${code}`);
-    await sleep(20);
+    // well apart, so that the retries stay far below the per-user message limit
+    await sleep(250);
   }
 }
 
