@@ -92,7 +92,11 @@ let refused = 0;
 /** Sends until the message is taken (the service answers 'unavailable' when its database pool is full). */
 async function deliver(seat: Seat, message: object, taken: Promise<void>): Promise<void> {
   let tries = 0;
+  let done = false;
+  void taken.then(() => (done = true));
   for (;;) {
+    // the notice of a write answered "unavailable" may have brought the move meanwhile
+    if (done) return;
     const failed = new Promise<string>((resolve) => (seat.onError = resolve));
     seat.socket.send(JSON.stringify(message));
     const code = await Promise.race([taken.then(() => null), failed]);
