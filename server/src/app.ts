@@ -1,13 +1,16 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import net from 'node:net';
 
 import type { Config } from './config';
+import type { RoomHub } from './rooms/hub';
 import { guardStore, openStore, StorageError, type Store } from './db';
 import { frameworkErrors, HttpError } from './errors';
 import { takeStrictJsonBodies } from './jsonBody';
+import { startRooms } from './rooms/lifecycle';
 import { apiRoutes } from './routes/api';
 import { healthRoutes } from './routes/health';
 import { webRoutes } from './routes/web';
@@ -21,6 +24,8 @@ export interface AppOptions {
   now?: () => number;
   /** how often old analytics events are pruned (an hour) */
   pruneIntervalMs?: number;
+  /** the rooms' random source (crypto otherwise) and a look at their hub (tests) */
+  rooms?: { random?: (n: number) => number; onHub?: (hub: RoomHub) => void };
 }
 
 /**
@@ -172,6 +177,8 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
     maxAge: 600,
   });
 
+  const hub = startRooms(app, store, config, opts);
+
   const perIpLimit = {
     global: true,
     max: config.rateLimits.perIp,
@@ -189,6 +196,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
       // Answers past 1 KiB (top lists) go compressed; the web build is compressed ahead of time.
       await api.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
       await api.register(rateLimit, perIpLimit);
+      await api.register(websocket, { options: { maxPayload: 64 * 1024 } });
       await api.register(apiRoutes, {
         store,
         maxScore: config.maxScore,
@@ -197,6 +205,7 @@ export async function buildApp(config: Config, opts: AppOptions = {}): Promise<F
         events: config.events,
         dailyCards: config.dailyCards,
         now: opts.now,
+        rooms: { hub, heartbeatMs: config.rooms.heartbeatMs },
       });
     },
     { prefix: '/v1' },

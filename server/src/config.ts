@@ -34,6 +34,14 @@ export interface Config {
   timeouts: Timeouts;
   events: EventSettings;
   postgres: PostgresSettings;
+  rooms: RoomSettings;
+}
+
+export interface RoomSettings {
+  /** rooms one user may be a player of at once */
+  perUser: number;
+  /** ms between heartbeats on a room connection */
+  heartbeatMs: number;
 }
 
 export interface EventSettings {
@@ -173,6 +181,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
           ? 0
           : countSetting(env.PG_STATEMENT_TIMEOUT_MS, 1000, 'PG_STATEMENT_TIMEOUT_MS'),
       maxWaiting: countSetting(env.PG_MAX_WAITING, 200, 'PG_MAX_WAITING'),
+    },
+    rooms: {
+      perUser: countSetting(env.ROOMS_PER_USER, 5, 'ROOMS_PER_USER'),
+      heartbeatMs: countSetting(env.ROOMS_HEARTBEAT_MS, 15_000, 'ROOMS_HEARTBEAT_MS'),
     },
     rateLimits: {
       perIp: countSetting(env.RATE_LIMIT_IP, 600, 'RATE_LIMIT_IP'),

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native';
 import DailyScreen from '../daily/DailyScreen';
 import { getDaysPlayed } from '../daily/storedRun';
 import { dailyStreak } from '../daily/streak';
-import { utcDay } from '../game/daily';
+import { utcDay } from '../shared/daily';
 import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';

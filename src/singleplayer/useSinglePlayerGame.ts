@@ -152,9 +152,9 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
 
   // A dealt card neither on the timeline nor in the hand was placed wrong.
   const missedCardIds = useMemo(() => {
-    const kept = new Set([...lists.timeline, ...lists.activeEvents].map((c) => c.id));
-    return lists.usedEvents.filter((c) => !kept.has(c.id)).map((c) => c.id);
-  }, [lists.timeline, lists.activeEvents, lists.usedEvents]);
+    const kept = new Set([...lists.timeline, ...lists.hand].map((c) => c.id));
+    return lists.used.filter((c) => !kept.has(c.id)).map((c) => c.id);
+  }, [lists.timeline, lists.hand, lists.used]);
 
   return {
     ...lists,

@@ -1,6 +1,7 @@
 import { Client, Pool, type PoolConfig } from 'pg';
 
 import { withRanks } from './dailyRanks';
+import { postgresRooms, postgresRoomsSchema } from './roomsPostgres';
 import type { DailyStanding, LeaderboardRecord, Store, StoredEvent } from './types';
 
 const schemaSql = `
@@ -103,6 +104,7 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
     await client.query('SELECT pg_advisory_xact_lock(7365431)');
     if (opts.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${opts.schema}`);
     await client.query(schemaSql);
+    await client.query(postgresRoomsSchema);
     await client.query('COMMIT');
   } catch (err) {
     await client.query('ROLLBACK').catch(() => {});
@@ -169,6 +171,7 @@ export async function openPostgres(url: string, opts: PostgresOptions = {}): Pro
 
   return {
     kind: 'postgres',
+    ...postgresRooms(query),
     async createUser(uid, tokenHash, now) {
       await query('INSERT INTO users (uid, token_hash, created_at) VALUES ($1, $2, $3)', [
         uid,

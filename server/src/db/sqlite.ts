@@ -6,6 +6,7 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 import { withRanks } from './dailyRanks';
+import { sqliteRooms, sqliteRoomsSchema } from './roomsSqlite';
 import type { DailyStanding, LeaderboardRecord, Store, StoredEvent } from './types';
 
 const schema = `
@@ -169,6 +170,7 @@ export function openSqlite(file: string, opts: SqliteOptions = {}): Store {
   db.pragma('cache_size = -65536');
   db.pragma('mmap_size = 268435456');
   db.exec(schema);
+  db.exec(sqliteRoomsSchema);
   let stopCheckpointer: (() => Promise<void>) | null = null;
   // The ceiling is checked every few writes: a stat costs a microsecond, a write some twenty.
   let afterWrite = () => {};
@@ -273,6 +275,7 @@ export function openSqlite(file: string, opts: SqliteOptions = {}): Store {
 
   return {
     kind: 'sqlite',
+    ...sqliteRooms(db),
     async createUser(uid, tokenHash, now) {
       insertUser.run(uid, tokenHash, now);
       afterWrite();

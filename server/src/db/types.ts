@@ -1,3 +1,5 @@
+import type { RoomStore } from './rooms';
+
 /** One leaderboard record as the API answers it. */
 export interface LeaderboardRecord {
   id: string;
@@ -50,7 +52,7 @@ export interface StoredEvent {
  * Everything the service keeps. Both drivers implement it with the same observable behaviour;
  * the contract suite runs against each.
  */
-export interface Store {
+export interface Store extends RoomStore {
   readonly kind: 'sqlite' | 'postgres';
   createUser(uid: string, tokenHash: string, now: number): Promise<void>;
   /** the uid whose token hashes to `tokenHash`, or null */

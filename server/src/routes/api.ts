@@ -8,6 +8,8 @@ import { createUserLimit } from '../userLimit';
 import type { EventSettings, RateLimits } from '../config';
 import type { DailyCard } from '../../../src/shared/daily';
 import { dailyRoutes } from './daily';
+import type { RoomHub } from '../rooms/hub';
+import { roomRoutes } from '../rooms/routes';
 
 export interface ApiOptions {
   store: Store;
@@ -19,6 +21,7 @@ export interface ApiOptions {
   /** the catalogue the daily deals are made from */
   dailyCards: readonly DailyCard[];
   now?: () => number;
+  rooms: { hub: RoomHub; heartbeatMs: number };
 }
 
 /** What a sign-up takes from its address's event budget: about a stored user and its index entries. */
@@ -198,6 +201,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions) {
     optional,
     limitUser,
   });
+
+  roomRoutes(app, { ...opts.rooms, store, required, limitUser, helloMs: 10_000 });
 
   app.post<{ Body: { events: StoredEvent[] } }>(
     '/events',
