@@ -12,6 +12,10 @@ export const MMKVKeys = {
   CategoryMP: 'ka-category-mp',
   /** number: right placements in the running single-player game */
   CurrentScore: 'ka-currentscore',
+  /** number: right placements in a row at the end of the running single-player game */
+  CurrentRun: 'ka-currentrun',
+  /** number: the longest run of right placements in the running single-player game */
+  LongestRun: 'ka-longestrun',
   /** text: JSON array of {id, score} */
   CategoryScores: 'ka-categoryscores',
   Timeline: 'ka-timeline',
@@ -24,6 +28,8 @@ export const MMKVKeys = {
   UsedEventsMP: 'ka-usedevents-mp',
   /** text: JSON array of the ids of the players who won the game on screen; "[]" while it runs */
   WinnersMP: 'ka-winners-mp',
+  /** boolean: the "pass to" screen stands between two turns; the active player's hand is hidden until they tap */
+  PassPendingMP: 'ka-passpending-mp',
   /** text: interface language code */
   UserLanguage: 'ka-userlanguage',
   /** number: starts of the app */

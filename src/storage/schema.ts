@@ -84,6 +84,8 @@ export interface Schema {
   [MMKVKeys.Category]: string;
   [MMKVKeys.CategoryMP]: string;
   [MMKVKeys.CurrentScore]: number;
+  [MMKVKeys.CurrentRun]: number;
+  [MMKVKeys.LongestRun]: number;
   [MMKVKeys.CategoryScores]: StoredCategoryScore[];
   [MMKVKeys.Timeline]: StoredCard[];
   [MMKVKeys.ActiveEvents]: StoredCard[];
@@ -93,6 +95,7 @@ export interface Schema {
   [MMKVKeys.ActiveEventsMP]: StoredCard[];
   [MMKVKeys.UsedEventsMP]: StoredCard[];
   [MMKVKeys.WinnersMP]: number[];
+  [MMKVKeys.PassPendingMP]: boolean;
   [MMKVKeys.UserLanguage]: string;
   [MMKVKeys.VisitCounter]: number;
   [MMKVKeys.InAppReviewFinished]: boolean;
@@ -267,6 +270,8 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.Category]: string,
   [MMKVKeys.CategoryMP]: string,
   [MMKVKeys.CurrentScore]: number,
+  [MMKVKeys.CurrentRun]: number,
+  [MMKVKeys.LongestRun]: number,
   [MMKVKeys.CategoryScores]: json(listOf(validCategoryScore)),
   [MMKVKeys.Timeline]: cards,
   [MMKVKeys.ActiveEvents]: cards,
@@ -277,6 +282,7 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.UsedEventsMP]: cards,
   // Ids only ever compare with player ids, which are numbers.
   [MMKVKeys.WinnersMP]: json(listOf((v) => (typeof v === 'number' ? v : undefined))),
+  [MMKVKeys.PassPendingMP]: boolean,
   [MMKVKeys.UserLanguage]: string,
   [MMKVKeys.VisitCounter]: number,
   [MMKVKeys.InAppReviewFinished]: boolean,
