@@ -25,6 +25,7 @@ import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { checkPlayerName, type NameProblem } from '../leaderboard/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
+import { getRun } from './run';
 import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
 
 export interface RefillOrGameOverProps {
@@ -57,10 +58,11 @@ const nameProblemText: Record<NameProblem, TranslationKey> = {
 };
 
 /** The game's score and the best of its category it is measured against. */
-function readEnding(category: CategoryId): { score: number; best: number } {
+function readEnding(category: CategoryId): { score: number; best: number; longestRun: number } {
   return {
     score: getCurrentScore(),
     best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
+    longestRun: getRun().longest,
   };
 }
 
@@ -200,6 +202,12 @@ export function RefillOrGameOver({
           {t('gameoverNewBest')}
         </Typography>
       ) : null}
+      <Typography testID="gameover-best" align="center" size={texts.submitScoreFontSize}>
+        {`${t('gameoverBest')} ${Math.max(ending.best, score)}`}
+      </Typography>
+      <Typography testID="gameover-longest-run" align="center" size={texts.submitScoreFontSize}>
+        {`${t('gameoverLongestRun')} ${ending.longestRun}`}
+      </Typography>
       <Spacer height={16} />
       <Typography align="center" size={texts.submitScoreFontSize}>
         {text}
