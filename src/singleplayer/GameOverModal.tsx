@@ -124,7 +124,8 @@ export function RefillOrGameOver({
   }
   const { score } = ending;
   // a best counts finished games only; for "all" the own record is one of them
-  const newBest = score > Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
+  const bestBefore = Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
+  const newBest = score > bestBefore;
   // the service's own rule: the app never submits a name it would refuse
   const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
   const canFinish = nameProblem === null;
@@ -203,7 +204,7 @@ export function RefillOrGameOver({
         </Typography>
       ) : null}
       <Typography testID="gameover-best" align="center" size={texts.submitScoreFontSize}>
-        {`${t('gameoverBest')} ${Math.max(ending.best, score)}`}
+        {`${t('gameoverBest')} ${Math.max(bestBefore, score)}`}
       </Typography>
       <Typography testID="gameover-longest-run" align="center" size={texts.submitScoreFontSize}>
         {`${t('gameoverLongestRun')} ${ending.longestRun}`}
