@@ -70,11 +70,17 @@ async function addPlayers(page, names) {
   await byId(page, 'players-dialog').waitFor({ state: 'detached' });
 }
 
+/** Closes the result banner; between turns the pass screen follows it, and the next player taps it. */
 async function closeBanner(page) {
   const banner = byId(page, 'result-banner');
   if (await banner.count()) {
     await byId(page, 'result-banner-continue').click();
     await banner.waitFor({ state: 'detached' });
+  }
+  const pass = byId(page, 'pass-screen');
+  if (await pass.count()) {
+    await pass.click();
+    await pass.waitFor({ state: 'detached' });
   }
 }
 
