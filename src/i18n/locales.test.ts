@@ -17,6 +17,8 @@ const FILLED_IN = [
   'winnerModalWon',
   'winnerModalWonTogether',
   'dailyShareText',
+  'momentNewBest',
+  'momentRun',
 ];
 const isFilledIn = (key: string) =>
   key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
@@ -26,7 +28,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(134);
+    expect(englishKeys).toHaveLength(141);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {

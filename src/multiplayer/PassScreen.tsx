@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { moveFocus } from '../components/moveFocus';
 import { customColors } from '../components/palette';
-import { Typography } from '../components/Typography';
+import { breakLongWords, Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import { announce } from '../services/announce';
 
@@ -50,7 +50,7 @@ export function PassScreen({ name, onContinue }: PassScreenProps) {
           size={44}
           color={customColors.pass.text}
           align="center"
-          style={styles.name}
+          style={[styles.name, breakLongWords]}
         >
           {name}
         </Typography>

@@ -92,7 +92,15 @@ export function MomentBanner({ moments, onDone }: MomentBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', top: 72, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
+  // below the status row, over the timeline: it hides nothing the player needs for long
+  wrapper: {
+    position: 'absolute',
+    top: '20%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
