@@ -260,9 +260,9 @@ it('the pass screen is announced with the name and covers the whole screen', () 
   expect(announce).toHaveBeenLastCalledWith(
     "Pass the device to Bob. Tap when it's in your hands to see your cards.",
   );
-  expect(screen.getByTestId('pass-screen').props.accessibilityLabel).toBe(
-    "Pass the device to Bob. Tap when it's in your hands to see your cards.",
-  );
+  const pass = screen.getByTestId('pass-screen');
+  expect(pass.props.accessibilityRole).toBe('button');
+  expect(pass).toHaveTextContent("Pass the device toBobTap when it's in your hands to see your cards.");
   // over the whole screen: nothing behind it is reachable until the tap
   expect(screen.getByTestId('pass-screen').props.accessibilityViewIsModal).toBe(true);
   expect(screen.queryByTestId('topbar-restart')).toBeNull();

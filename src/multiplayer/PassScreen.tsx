@@ -21,6 +21,7 @@ export interface PassScreenProps {
 export function PassScreen({ name, onContinue }: PassScreenProps) {
   const { t } = useTranslation(undefined, { i18n });
   const ref = useRef<View>(null);
+  // the button is named by the texts it shows; the announcement says them as one sentence
   const label = `${t('passScreenTitle')} ${name}. ${t('passScreenHint')}`;
 
   useEffect(() => {
@@ -35,7 +36,6 @@ export function PassScreen({ name, onContinue }: PassScreenProps) {
       ref={ref}
       testID="pass-screen"
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityViewIsModal
       onPress={onContinue}
       style={styles.veil}
