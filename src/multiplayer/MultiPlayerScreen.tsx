@@ -104,6 +104,11 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           clearOutcome={game.clearOutcome}
           // hidden from the placement on: the banner, then the pass screen, then the next hand
           hand={passScreen.pending ? NO_CARDS : game.activeEvents}
+          cover={
+            passScreen.pending && game.outcome === null && activePlayer ? (
+              <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
+            ) : null
+          }
           selectCard={selectEvent}
           restartPulse={game.restartPulse}
           timeline={game.timeline}
@@ -126,9 +131,6 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           onScrollToTop={onScrollToTop}
         />
       </View>
-      {passScreen.pending && game.outcome === null && activePlayer ? (
-        <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
-      ) : null}
       <ConfirmRestartModal
         modalVisible={restartOpen}
         onConfirmRestart={restartGameRequest}

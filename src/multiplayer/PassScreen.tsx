@@ -2,6 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { lastInputWasKeyboard } from '../components/keyboardInput';
+import { useKeyboardPlay } from '../components/KeyboardPlay';
 import { moveFocus } from '../components/moveFocus';
 import { customColors } from '../components/palette';
 import { breakLongWords, Typography } from '../components/Typography';
@@ -21,6 +23,7 @@ export interface PassScreenProps {
 export function PassScreen({ name, onContinue }: PassScreenProps) {
   const { t } = useTranslation(undefined, { i18n });
   const ref = useRef<View>(null);
+  const play = useKeyboardPlay();
   // the button is named by the texts it shows; the announcement says them as one sentence
   const label = `${t('passScreenTitle')} ${name}. ${t('passScreenHint')}`;
 
@@ -37,7 +40,11 @@ export function PassScreen({ name, onContinue }: PassScreenProps) {
       testID="pass-screen"
       accessibilityRole="button"
       accessibilityViewIsModal
-      onPress={onContinue}
+      onPress={() => {
+        // shown by key, the hand takes the focus, as after a placement by key
+        if (lastInputWasKeyboard()) play?.handShownByKey();
+        onContinue();
+      }}
       style={styles.veil}
     >
       <View style={styles.content}>
