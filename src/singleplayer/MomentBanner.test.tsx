@@ -32,14 +32,14 @@ afterEach(() => {
 });
 
 it.each<[string, Moment[], string[]]>([
-  ['a run of 5', [{ kind: 'run', value: 5 }], ['5 right in a row!']],
+  ['a run of 5', [{ kind: 'rightInARow', value: 5 }], ['5 right in a row!']],
   ['a new best', [{ kind: 'newBest', value: 12 }], ['New best score: 12!']],
   ['a finished topic', [{ kind: 'categoryDone', value: 14 }], ['Topic complete: every card placed!']],
   [
     'two at once, one line each',
     [
       { kind: 'newBest', value: 10 },
-      { kind: 'run', value: 10 },
+      { kind: 'rightInARow', value: 10 },
     ],
     ['New best score: 10!', '10 right in a row!'],
   ],
@@ -61,7 +61,7 @@ it('nothing shown and nothing said without a moment', () => {
 });
 
 it('moves in normally; under reduced motion it stands still and says the same', () => {
-  const moments: Moment[] = [{ kind: 'run', value: 5 }];
+  const moments: Moment[] = [{ kind: 'rightInARow', value: 5 }];
   const view = renderWithProviders(<MomentBanner moments={moments} onDone={jest.fn()} />);
   expect(transformOf()).toBeDefined();
   view.unmount();
@@ -73,6 +73,6 @@ it('moves in normally; under reduced motion it stands still and says the same', 
 
 it('in the language of the game', () => {
   changeLanguage('cs');
-  renderWithProviders(<MomentBanner moments={[{ kind: 'run', value: 10 }]} onDone={jest.fn()} />);
+  renderWithProviders(<MomentBanner moments={[{ kind: 'rightInARow', value: 10 }]} onDone={jest.fn()} />);
   expect(lines()).toEqual(['10 správně za sebou!']);
 });

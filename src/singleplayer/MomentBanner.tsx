@@ -18,7 +18,7 @@ export const MOMENT_DURATION = 2500;
 
 export function momentText(moment: Moment, t: TFunction): string {
   if (moment.kind === 'newBest') return t('momentNewBest', { score: moment.value });
-  if (moment.kind === 'run') return t('momentRun', { n: moment.value });
+  if (moment.kind === 'rightInARow') return t('momentRun', { n: moment.value });
   return t('momentCategoryDone');
 }
 

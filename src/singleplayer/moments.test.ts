@@ -13,8 +13,8 @@ const facts = (over: Partial<PlacementFacts>): PlacementFacts => ({
 describe('momentsOf', () => {
   it.each<[string, Partial<PlacementFacts>, string[]]>([
     ['an ordinary right card', { run: 3, score: 3 }, []],
-    ['a run of 5', { run: 5, score: 7 }, ['run:5']],
-    ['a run of 10', { run: 10, score: 10 }, ['run:10']],
+    ['a run of 5', { run: 5, score: 7 }, ['rightInARow:5']],
+    ['a run of 10', { run: 10, score: 10 }, ['rightInARow:10']],
     ['a run of 6: told only at 5 and 10', { run: 6, score: 6 }, []],
     ['a run of 11', { run: 11, score: 11 }, []],
     ['the score passing the stored best', { run: 2, score: 8, storedBest: 7 }, ['newBest:8']],
@@ -25,7 +25,7 @@ describe('momentsOf', () => {
     [
       'a new best and a run together, the best first',
       { run: 5, score: 5, storedBest: 4 },
-      ['newBest:5', 'run:5'],
+      ['newBest:5', 'rightInARow:5'],
     ],
     ['the last card placed right', { run: 2, score: 20, handLeft: 0, lives: 2 }, ['categoryDone:20']],
     [
@@ -42,7 +42,7 @@ describe('momentsOf', () => {
     [
       'everything at once',
       { run: 10, score: 12, storedBest: 11, handLeft: 0 },
-      ['categoryDone:12', 'newBest:12', 'run:10'],
+      ['categoryDone:12', 'newBest:12', 'rightInARow:10'],
     ],
   ])('%s', (_name, over, expected) => {
     expect(momentsOf(facts(over)).map((m) => `${m.kind}:${m.value}`)).toEqual(expected);

@@ -3,7 +3,7 @@
  * after each placement.
  */
 
-export type MomentKind = 'categoryDone' | 'newBest' | 'run';
+export type MomentKind = 'categoryDone' | 'newBest' | 'rightInARow';
 
 export interface Moment {
   kind: MomentKind;
@@ -38,7 +38,7 @@ export function momentsOf(f: PlacementFacts): Moment[] {
   if (f.storedBest !== undefined && f.storedBest >= 1 && f.score === f.storedBest + 1) {
     out.push({ kind: 'newBest', value: f.score });
   }
-  if (RUN_MOMENTS.includes(f.run)) out.push({ kind: 'run', value: f.run });
+  if (RUN_MOMENTS.includes(f.run)) out.push({ kind: 'rightInARow', value: f.run });
   return out;
 }
 
