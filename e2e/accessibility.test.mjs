@@ -269,6 +269,13 @@ for (const [width, height] of SIZES) {
         await byId(page, 'result-banner-continue').click();
         await banner.waitFor({ state: 'detached' });
       }
+      // between turns the next player taps the pass screen to see their hand
+      const pass = byId(page, 'pass-screen');
+      if (await pass.count()) {
+        if (turn === 1) await check(page, 'pass screen', found);
+        await pass.click();
+        await pass.waitFor({ state: 'detached' });
+      }
       await page.waitForTimeout(300);
       await placeCard(page, turn > 0, MP);
       if (turn < 2) await check(page, `${turn ? 'right' : 'wrong'}-placement banner`, found);

@@ -297,6 +297,11 @@ test('a card placed by keyboard in a multi-player game passes the turn', async (
   await page.waitForFunction(
     () => document.querySelector('[data-testid="active-player"]')?.textContent === 'Ben',
   );
+  // the pass screen takes the focus once the banner has gone; Enter shows Ben his hand
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'pass-screen', null, {
+    timeout: 5000,
+  });
+  await page.keyboard.press('Enter');
   // the focus is in the hand again, which is now Ben's
   await page.waitForFunction(() => document.activeElement?.dataset?.testid?.startsWith('hand-card-'));
   const ben = await ids(page, MP, 'hand-card-');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, launch, openPage, playCard, seed } from './browser.mjs';
+import { BASE_URL, byId, launch, openPage, playCard, seed, settled } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 // The single-player screen stays alive behind this one: look inside the multi-player screen only.
@@ -70,11 +70,17 @@ async function addPlayers(page, names) {
   await byId(page, 'players-dialog').waitFor({ state: 'detached' });
 }
 
+/** Closes the result banner; between turns the pass screen follows it, and the next player taps it. */
 async function closeBanner(page) {
   const banner = byId(page, 'result-banner');
   if (await banner.count()) {
     await byId(page, 'result-banner-continue').click();
     await banner.waitFor({ state: 'detached' });
+  }
+  const pass = byId(page, 'pass-screen');
+  if (await pass.count()) {
+    await pass.click();
+    await pass.waitFor({ state: 'detached' });
   }
 }
 
@@ -239,6 +245,8 @@ test('with a card placed, a tap on the cards slider asks before it restarts the 
 
   await onScreen(page, 'topbar-settings').click();
   const slider = byId(page, 'settings-cards-slider');
+  // the dialog may still be moving in
+  await settled(slider);
   const box = await slider.boundingBox();
   await page.mouse.click(box.x + 4, box.y + box.height / 2);
   const confirm = byId(page, 'restart-dialog');

@@ -65,6 +65,8 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   restartPulse: boolean;
   /** Single-player: the lives after the placement, told with a wrong one. */
   lives?: number;
+  /** Drawn over the whole board, the top bar too (the pass screen between turns). */
+  cover?: React.ReactNode;
 }
 
 function AdHere() {
@@ -81,7 +83,7 @@ function AdHere() {
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { outcome, mode, clearOutcome, hand, onChoose, restartPulse, lives, ...timeline }: GameBoardProps<T>,
+  { outcome, mode, clearOutcome, hand, onChoose, restartPulse, lives, cover, ...timeline }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
   const banner = outcome ? bannerFor(outcome, mode) : null;
@@ -120,6 +122,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
         mixedEras={mixed}
         hideDialog={clearOutcome}
       />
+      {cover}
     </KeyboardPlayProvider>
   );
 }

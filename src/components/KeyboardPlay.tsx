@@ -49,6 +49,11 @@ export class KeyboardPlay {
     this.chosenByKey = false;
   }
 
+  /** A hidden hand shown by key (the pass screen between turns): it takes the focus as it comes. */
+  handShownByKey() {
+    this.placedAt = inputCount();
+  }
+
   /** The hand after a change (a placement deals, removes or passes the turn). */
   handChanged() {
     if (this.placedAt === null) return;

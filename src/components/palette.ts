@@ -42,6 +42,9 @@ export const customColors = {
   // White on a dark veil: no text colour reads on every part of the gradient by itself.
   help: { text: '#FFF', link: '#FFF', backdrop: 'rgba(0, 0, 0, 0.45)' },
   note: { text: '#757575' },
+  // opaque: nothing of the hand below may show through between turns
+  pass: { background: '#2B2E6E', text: '#FFFFFF' },
+  moment: { background: '#FFF4C2', text: '#28282B', border: '#E5AA70' },
   // the veil is darker here than under the help: the red hearts need it
   live: { active: '#FF4433', inactive: '#FFFFFF', add: '#FAA0A0', backdrop: 'rgba(0, 0, 0, 0.6)' },
   slider: { thumb: '#cd7f32', background: '#36454F' },

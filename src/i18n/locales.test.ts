@@ -19,6 +19,8 @@ const FILLED_IN = [
   'dailyShareText',
   'leaderboardRefusedName',
   'statsMissedTimes',
+  'momentNewBest',
+  'momentRun',
 ];
 const isFilledIn = (key: string) =>
   key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
@@ -28,7 +30,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(157);
+    expect(englishKeys).toHaveLength(164);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {

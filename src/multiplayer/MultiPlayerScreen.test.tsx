@@ -6,6 +6,7 @@ import { SNACKBAR_DURATION } from '../components/SnackBarEvent';
 import { renderInsidePhoneSafeArea, renderWithProviders, viewsPaddedByInsets } from '../test/testProviders';
 import { changeLanguage } from '../i18n/i18n';
 import { showRewardAd } from '../services/ads';
+import { announce } from '../services/announce';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
@@ -43,6 +44,16 @@ function place(id: number, right: boolean) {
   while (isRightPlacement(timeline, slot, year) !== right) slot++;
   jest.clearAllMocks();
   fireEvent.press(screen.getByTestId(`slot-${slot}`));
+}
+
+/** The banner goes, the pass screen names the next player, who taps it to see their hand. */
+function handOver(name: string) {
+  expect(handIds()).toEqual([]);
+  act(() => jest.advanceTimersByTime(SNACKBAR_DURATION));
+  expect(screen.getByTestId('pass-screen-name')).toHaveTextContent(name);
+  expect(handIds()).toEqual([]);
+  fireEvent.press(screen.getByTestId('pass-screen'));
+  expect(screen.queryByTestId('pass-screen')).toBeNull();
 }
 
 function addPlayers(...names: string[]) {
@@ -107,6 +118,7 @@ it('players saved in the dialog are dealt; each placement passes the turn and sh
   expect(timelineIds()).toContain(annCard);
   expect(screen.getByText('Correct!')).toBeTruthy();
   expect(activeName()).toBe('Bob');
+  handOver('Bob');
   expect(handIds()).toEqual(getPlayersList()[1].cards.map((c) => c.id));
 
   const bobCard = handIds()[0];
@@ -114,8 +126,10 @@ it('players saved in the dialog are dealt; each placement passes the turn and sh
   expect(screen.getByText('Wrong!')).toBeTruthy();
   expect(sounds()).toEqual(['wrong']);
   expect(activeName()).toBe('Cy');
+  handOver('Cy');
   place(handIds()[0], true);
   expect(activeName()).toBe('Ann');
+  handOver('Ann');
   expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 4, 3]);
 });
 
@@ -130,7 +144,11 @@ it("the scoreboard shows every player's cards in turn order, readable by screen 
     getPlayersList().map((p) => screen.getByTestId(`scoreboard-${p.id}`).props.accessibilityLabel);
   expect(labels()).toEqual(['Ann: 4 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
   place(handIds()[0], true);
+  // the counts show while the hands are hidden
+  expect(labels()).toEqual(['Ann: 3 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
+  handOver('Bob');
   place(handIds()[0], false);
+  handOver('Cy');
   expect(labels()).toEqual(['Ann: 3 cards', 'Bob: 4 cards', 'Cy: 4 cards']);
   const [ann] = getPlayersList();
   expect(screen.getByTestId(`scoreboard-${ann.id}-cards`)).toHaveTextContent('3');
@@ -211,12 +229,43 @@ it('reopened in the middle of a game, it shows the same timeline, hand and playe
   const first = openScreen();
   addPlayers('Ann', 'Bob');
   place(handIds()[0], true);
+  handOver('Bob');
   const before = { timeline: timelineIds(), hand: handIds(), name: activeName() };
   first.unmount();
   openScreen(9);
   expect(timelineIds()).toEqual(before.timeline);
   expect(handIds()).toEqual(before.hand);
   expect(activeName()).toBe('Bob');
+});
+
+it('reopened while the pass screen stood, it stands again and hides the hand until tapped', () => {
+  const first = openScreen();
+  addPlayers('Ann', 'Bob');
+  place(handIds()[0], true);
+  first.unmount();
+  openScreen(9);
+  // no banner after a reload: the pass screen stands at once
+  expect(screen.getByTestId('pass-screen-name')).toHaveTextContent('Bob');
+  expect(handIds()).toEqual([]);
+  fireEvent.press(screen.getByTestId('pass-screen'));
+  expect(handIds()).toEqual(getPlayersList()[1].cards.map((c) => c.id));
+  expect(readFromMMKV(MMKVKeys.PassPendingMP, 'boolean')).toBe(false);
+});
+
+it('the pass screen is announced with the name and covers the whole screen', () => {
+  openScreen();
+  addPlayers('Ann', 'Bob');
+  place(handIds()[0], false);
+  act(() => jest.advanceTimersByTime(SNACKBAR_DURATION));
+  expect(announce).toHaveBeenLastCalledWith(
+    "Pass the device to Bob. Tap when it's in your hands to see your cards.",
+  );
+  const pass = screen.getByTestId('pass-screen');
+  expect(pass.props.accessibilityRole).toBe('button');
+  expect(pass).toHaveTextContent("Pass the device toBobTap when it's in your hands to see your cards.");
+  // over the whole screen: nothing behind it is reachable until the tap
+  expect(screen.getByTestId('pass-screen').props.accessibilityViewIsModal).toBe(true);
+  expect(screen.queryByTestId('topbar-restart')).toBeNull();
 });
 
 it('the help toggle hides the rules and is remembered', () => {

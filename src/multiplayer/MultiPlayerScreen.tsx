@@ -18,9 +18,14 @@ import { SettingsModal } from '../settings/SettingsModal';
 import type { Random } from '../game/dealing';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
+import { PassScreen } from './PassScreen';
 import { PlayersModal } from './PlayersModal';
+import type { Turn } from './policy';
+import { usePassScreen } from './usePassScreen';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 import { WinnerModal } from './WinnerModal';
+
+const NO_CARDS: never[] = [];
 
 export interface MultiPlayerScreenProps {
   random?: Random;
@@ -45,7 +50,17 @@ function useRedrawOnFocus() {
 export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const listRef = useRef<TimelineListHandle>(null);
   const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
-  const game = useMultiPlayerGame({ random, scrollToTop });
+  const pass = useRef<{ onTurn: (playedBy: number, turn: Turn) => void; clear: () => void }>(null);
+  const game = useMultiPlayerGame({
+    random,
+    scrollToTop,
+    onTurn: (playedBy, turn) => pass.current?.onTurn(playedBy, turn),
+    onRestart: () => pass.current?.clear(),
+  });
+  const passScreen = usePassScreen(game.players, game.winners);
+  useEffect(() => {
+    pass.current = passScreen;
+  });
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP);
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
@@ -87,7 +102,13 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           outcome={game.outcome}
           mode="multiplayer"
           clearOutcome={game.clearOutcome}
-          hand={game.hand}
+          // hidden from the placement on: the banner, then the pass screen, then the next hand
+          hand={passScreen.pending ? NO_CARDS : game.hand}
+          cover={
+            passScreen.pending && game.outcome === null && activePlayer ? (
+              <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
+            ) : null
+          }
           onChoose={chooseCard}
           restartPulse={game.restartPulse}
           timeline={game.timeline}

@@ -9,7 +9,7 @@ import { usePlacement } from '../play/usePlacement';
 import type { Random } from '../game/dealing';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
-import { hasPlacedCard, multiPlayerDealing, multiPlayerPolicy, playTurn } from './policy';
+import { hasPlacedCard, multiPlayerDealing, multiPlayerPolicy, playTurn, type Turn } from './policy';
 import type { PlayerRecord } from './roster';
 import { loadStoredGameMP, saveActiveEventsMP, saveTimelineMP, saveUsedEventsMP } from './storedLists';
 import { useRoster } from './useRoster';
@@ -20,6 +20,10 @@ export interface MultiPlayerGameOptions {
   random?: Random;
   /** Brings the timeline back to its top; called after every placement. */
   scrollToTop?: () => void;
+  /** After every placement: who played and the turn it made. */
+  onTurn?: (playedBy: number, turn: Turn) => void;
+  /** A new game begins (a restart, or the players dialog's). */
+  onRestart?: () => void;
 }
 
 /**
@@ -72,6 +76,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
       const active = roster.find((p) => p.isActive)!;
       const turn = playTurn(roster, active.id, placed);
       dispatch({ type: 'turn', players: turn.players, winners: turn.winners });
+      opts.current.onTurn?.(active.id, turn);
       // The next player's hand is shown.
       setHand(turn.players.find((p) => p.isActive)?.cards ?? placed.state.hand);
     },
@@ -87,6 +92,7 @@ export function useMultiPlayerGame(options: MultiPlayerGameOptions = {}) {
 
   const restartGameRequest = useCallback(() => {
     dealing.dealAgain();
+    opts.current.onRestart?.();
     dispatch({ type: 'clearWinners' });
     const players = getPlayers();
     if (players.length > 0) {

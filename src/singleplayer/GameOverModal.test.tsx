@@ -144,6 +144,34 @@ describe('faces', () => {
     expect(screen.queryByText('New best!') !== null).toBe(expected);
   });
 
+  it.each([
+    ['a first game', [], null, 3, 3],
+    ['below the stored best', [{ id: 'all', score: 8 }], null, 3, 8],
+    ['above the stored best', [{ id: 'all', score: 2 }], null, 3, 3],
+    ['below the own record', [{ id: 'all', score: 1 }], { id: 'me', name: 'Old', score: 9 }, 3, 9],
+  ])('the best beside the score for %s', async (_case, bests, record, score, best) => {
+    setCategoryScores(bests);
+    mockFetchScore.mockResolvedValue(record);
+    setCurrentScore(score);
+    renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-best').props.children).toBe(`Best: ${best}`);
+  });
+
+  it("the game's longest run, and 0 for a stored run that cannot be read", async () => {
+    setCurrentScore(9);
+    saveToMMKV(MMKVKeys.LongestRun, 6);
+    saveToMMKV(MMKVKeys.CurrentRun, 2);
+    const view = renderDialog();
+    await settle();
+    expect(screen.getByTestId('gameover-longest-run').props.children).toBe('Longest run: 6');
+    hide(view.rerender);
+    saveToMMKV(MMKVKeys.LongestRun, -3);
+    view.rerender({ visible: true });
+    await settle();
+    expect(screen.getByTestId('gameover-longest-run').props.children).toBe('Longest run: 0');
+  });
+
   it("keeps the ended game's score while it closes, and reads the score anew at the next opening", async () => {
     setCurrentScore(6);
     const view = renderDialog();

@@ -26,6 +26,7 @@ import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { checkPlayerName, type NameProblem } from '../shared/playerName';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
+import { getRun } from './run';
 import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
 
 export interface RefillOrGameOverProps {
@@ -63,10 +64,11 @@ const nameProblemText: Record<NameProblem, TranslationKey> = {
 function readEnding(
   category: CategoryId,
   missed: readonly number[],
-): { score: number; best: number; missed: readonly number[] } {
+): { score: number; best: number; longestRun: number; missed: readonly number[] } {
   return {
     score: getCurrentScore(),
     best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
+    longestRun: getRun().longest,
     missed,
   };
 }
@@ -134,7 +136,8 @@ export function RefillOrGameOver({
   }
   const { score } = ending;
   // a best counts finished games only; for "all" the own record is one of them
-  const newBest = score > Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
+  const bestBefore = Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
+  const newBest = score > bestBefore;
   // the service's own rule: the app never submits a name it would refuse
   const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
   const canFinish = nameProblem === null;
@@ -212,6 +215,12 @@ export function RefillOrGameOver({
           {t('gameoverNewBest')}
         </Typography>
       ) : null}
+      <Typography testID="gameover-best" align="center" size={texts.submitScoreFontSize}>
+        {`${t('gameoverBest')} ${Math.max(bestBefore, score)}`}
+      </Typography>
+      <Typography testID="gameover-longest-run" align="center" size={texts.submitScoreFontSize}>
+        {`${t('gameoverLongestRun')} ${ending.longestRun}`}
+      </Typography>
       <Spacer height={16} />
       <Typography align="center" size={texts.submitScoreFontSize}>
         {text}

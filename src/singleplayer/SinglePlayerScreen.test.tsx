@@ -18,6 +18,7 @@ import { seededRandom } from '../test/fixtureCatalogue';
 import { getLives } from './lives';
 import { getCategoryScores } from './scores';
 import { isRightPlacement, yearOf } from '../game/placement';
+import { MOMENT_DURATION } from './MomentBanner';
 import SinglePlayerScreen, { type GameOverDialogProps } from './SinglePlayerScreen';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -346,6 +347,69 @@ describe('single-player screen', () => {
     expect({ timeline: timelineIds(), hand: handIds() }).toEqual(shown);
     expect(screen.getByTestId('score')).toHaveTextContent('1');
     expect(hearts()).toBe(4);
+  });
+});
+
+describe('moments', () => {
+  const banner = () => screen.queryByTestId('moment-banner');
+  const placeRight = (n: number) => {
+    for (let i = 0; i < n; i++) place(true);
+  };
+
+  it('five right in a row: a banner and the finish sound, gone by itself; a wrong card starts the run again', () => {
+    openScreen();
+    placeRight(4);
+    expect(banner()).toBeNull();
+    jest.clearAllMocks();
+    place(true);
+    expect(banner()).toHaveTextContent(/5 right in a row!$/);
+    expect(sounds()).toContain('finish');
+    expect(announce).toHaveBeenCalledWith('5 right in a row!');
+    act(() => jest.advanceTimersByTime(MOMENT_DURATION));
+    expect(banner()).toBeNull();
+    place(false);
+    placeRight(4);
+    expect(banner()).toBeNull();
+  });
+
+  it('passing the stored best of the category is told once a game', () => {
+    saveToMMKV(MMKVKeys.CategoryScores, JSON.stringify([{ id: 'all', score: 2 }]));
+    openScreen();
+    placeRight(2);
+    expect(banner()).toBeNull();
+    place(true);
+    expect(banner()).toHaveTextContent(/New best score: 3!$/);
+    act(() => jest.advanceTimersByTime(MOMENT_DURATION));
+    place(true);
+    expect(banner()).toBeNull();
+  });
+
+  it('the run and the longest run survive a reload; a restart begins them again', () => {
+    const first = openScreen();
+    placeRight(3);
+    first.unmount();
+    openScreen();
+    placeRight(2);
+    expect(banner()).toHaveTextContent(/5 right in a row!$/);
+    expect(readFromMMKV(MMKVKeys.LongestRun, 'number')).toBe(5);
+    fireEvent.press(screen.getByTestId('topbar-restart'));
+    fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    expect(banner()).toBeNull();
+    expect(readFromMMKV(MMKVKeys.LongestRun, 'number')).toBe(0);
+    placeRight(4);
+    expect(banner()).toBeNull();
+  });
+
+  it('every card of the topic placed: the runs on the way and the finished topic at the end', () => {
+    openScreen();
+    const seen: string[] = [];
+    while (handIds().length > 0) {
+      place(true);
+      seen.push(...screen.queryAllByText(/in a row!|Topic complete/).map((n) => String(n.props.children)));
+      act(() => jest.advanceTimersByTime(MOMENT_DURATION));
+    }
+    expect(seen).toEqual(['5 right in a row!', '10 right in a row!', 'Topic complete: every card placed!']);
+    expect(screen.getByText('finished face')).toBeTruthy();
   });
 });
 

@@ -19,6 +19,8 @@ import { SettingsModal } from '../settings/SettingsModal';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
+import { MomentBanner } from './MomentBanner';
+import { useMoments } from './useMoments';
 
 /** What the screen gives the game-over dialog. */
 export type GameOverDialogProps = RefillOrGameOverProps;
@@ -34,7 +36,8 @@ export default function SinglePlayerScreen({
   random,
   now,
 }: SinglePlayerScreenProps) {
-  const game = useSinglePlayerGame({ random, now });
+  const moments = useMoments();
+  const game = useSinglePlayerGame({ random, now, onPlaced: moments.onPlaced, onRestart: moments.onRestart });
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP);
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
@@ -96,6 +99,7 @@ export default function SinglePlayerScreen({
           onScrollToTop={onScrollToTop}
         />
       </View>
+      <MomentBanner moments={moments.moments} onDone={moments.clear} />
       <ConfirmRestartModal
         modalVisible={restartOpen}
         onConfirmRestart={handleRestart}

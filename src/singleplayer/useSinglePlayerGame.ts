@@ -30,6 +30,16 @@ export const LIVES_TICK = 1000;
 export interface SinglePlayerGameOptions {
   random?: Random;
   now?: Clock;
+  /** After every placement, with what the game stands at then. */
+  onPlaced?: (facts: {
+    right: boolean;
+    score: number;
+    handLeft: number;
+    lives: number;
+    categoryId: string;
+  }) => void;
+  /** A new game begins. */
+  onRestart?: () => void;
 }
 
 /**
@@ -75,6 +85,13 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         // The category best waits for the game's finish: the leaderboard only ever has finished
         // games, and the own best must agree with it.
         setCurrentScore(newScore);
+        opts.current.onPlaced?.({
+          right: true,
+          score: newScore,
+          handLeft: placed.state.hand.length,
+          lives: getLives(),
+          categoryId,
+        });
         return true;
       }
       const count = getLives();
@@ -88,6 +105,13 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
           random,
         );
       }
+      opts.current.onPlaced?.({
+        right: false,
+        score,
+        handLeft: placed.state.hand.length,
+        lives: lost ? lost.lives : count,
+        categoryId,
+      });
       // The last life's loss is marked by the game-over "finish" instead.
       return count - 1 > 0;
     },
@@ -98,6 +122,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     updateCountdownState(setCountdown, true, now);
     setCategoryId(getSelectedCategoryId());
     dealing.dealAgain();
+    opts.current.onRestart?.();
     setRestartPulse(true);
     void cancelNotifications();
     playSound({ eventName: 'start' });

@@ -272,6 +272,10 @@ export const listing = {
   CategoryMP: string('ka-category-mp'),
   /** right placements in the running single-player game */
   CurrentScore: number('ka-currentscore', zero),
+  /** right placements in a row at the end of the running single-player game */
+  CurrentRun: number('ka-currentrun', zero),
+  /** the longest run of right placements in the running single-player game */
+  LongestRun: number('ka-longestrun', zero),
   CategoryScores: list('ka-categoryscores', validCategoryScore),
   Timeline: list('ka-timeline', validStoredCard),
   ActiveEvents: list('ka-activeevents', validStoredCard),
@@ -282,6 +286,8 @@ export const listing = {
   UsedEventsMP: list('ka-usedevents-mp', validStoredCard),
   /** ids of the players who won the game on screen; [] while it runs. Ids compare with player ids, numbers. */
   WinnersMP: list('ka-winners-mp', (v) => (typeof v === 'number' ? v : undefined)),
+  /** the "pass to" screen stands between two turns; the active player's hand is hidden until they tap */
+  PassPendingMP: boolean('ka-passpending-mp', no),
   /** interface language code; the device's language decides while none is stored */
   UserLanguage: string('ka-userlanguage'),
   /** starts of the app */
