@@ -20,6 +20,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // the app logs through src/logger/, which alone decides where a line goes
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/logger/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-native/*',

@@ -10,6 +10,7 @@ const LEVELS = [
   ['i18n', 'services'],
   ['catalogue'],
   ['storage'],
+  ['logger'],
 ];
 
 module.exports = { LEVELS };

@@ -8,6 +8,9 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { TopBar } from '../components/TopBar';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
+import { createLogger } from '../logger';
+
+const log = createLogger('screen');
 
 interface State {
   failed: boolean;
@@ -27,7 +30,7 @@ export class ScreenErrorBoundary extends React.Component<{ children: React.React
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo) {
-    console.log('Screen failed:', error, info.componentStack);
+    log.error('Screen failed:', error, info.componentStack);
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

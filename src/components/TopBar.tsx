@@ -9,6 +9,9 @@ import type { TranslationKey } from '../i18n/resources';
 import { decorativeIcon, type IconName } from './decorativeIcon';
 import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
+import { createLogger } from '../logger';
+
+const log = createLogger('navigator');
 
 export type HomeScreenName = 'Singleplayer' | 'Multiplayer' | 'Leaderboard' | 'Daily';
 
@@ -52,7 +55,7 @@ export function TopBar({
   const goTo = (screen: HomeScreenName) => {
     if (onNavigate) onNavigate(screen);
     else if (navigation) navigation.navigate(screen as never);
-    else console.log('No navigator for screen', screen);
+    else log.warn('No navigator for screen', screen);
   };
   const icons: {
     key: string;

@@ -1,4 +1,7 @@
 import { createRetryQueue } from '../services/retryQueue';
+import { createLogger } from '../logger';
+
+const log = createLogger('outbox');
 
 /** One score submission waiting for the service; stored as it always was, without a kind. */
 export interface OutboxEntry {
@@ -104,7 +107,7 @@ export function createOutbox(deps: OutboxDeps) {
       if (!user) return false; // sent once signed in
       const others = read().filter((e) => e.uid !== user.uid);
       if (others.length > 0) {
-        console.log('Error saving score: ', new Error('submitted by another user'));
+        log.warn('Error saving score: ', new Error('submitted by another user'));
         write(read().filter((e) => e.uid === user.uid));
       }
       token = user.token;
@@ -112,11 +115,11 @@ export function createOutbox(deps: OutboxDeps) {
     },
     send: ([entry]) => (isDailyEntry(entry) ? deps.sendDaily!(entry, token) : deps.send(entry, token)),
     delivered: ([entry], answer) => {
-      console.log('Score saved or updated successfully.');
+      log.info('Score saved or updated successfully.');
       deps.delivered?.(entry, answer);
     },
     failed: (_batch, error, kept) =>
-      kept ? console.log('Score kept for a later try:', error) : console.log('Error saving score: ', error),
+      kept ? log.warn('Score kept for a later try:', error) : log.warn('Error saving score: ', error),
     firstRetry: FIRST_RETRY,
     maxRetry: MAX_RETRY,
     schedule: deps.schedule,
