@@ -26,6 +26,24 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // colours come from src/theme/ by meaning, so one tint is defined once
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take the colour from src/theme/colors.ts.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal',
+          message: 'Take the colour from src/theme/colors.ts.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-native/*',

@@ -7,7 +7,7 @@ const LEVELS = [
   ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
   ['settings', 'components'],
   ['game', 'stats'],
-  ['i18n', 'services'],
+  ['i18n', 'services', 'theme'],
   ['catalogue'],
   ['storage'],
   ['logger'],

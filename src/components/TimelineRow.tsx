@@ -18,6 +18,7 @@ import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
 import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { spacing } from '../theme/spacing';
 
 /** The timeline's years in order, so that a slot can say where it places a card. */
 export const TimelineYearsContext = createContext<readonly (string | number)[]>([]);
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   year: {
-    padding: 4,
+    padding: spacing.xs,
     borderRadius: 10,
     backgroundColor: customColors.year.background,
     borderColor: customColors.year.border,
