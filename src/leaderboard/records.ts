@@ -88,7 +88,7 @@ export async function fetchScore(): Promise<LeaderboardRecord | null> {
     return record;
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) {
-      log.warn('User score not found');
+      log.info('User score not found');
     } else {
       log.warn('Error fetching document with user score: ', error);
     }

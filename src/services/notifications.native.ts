@@ -88,7 +88,7 @@ export function configureNotificationHandling(handling: NotificationHandling): v
       .then((response) => {
         if (response) handling.onNotification?.(response.notification);
       })
-      .catch((error) => log.info('Launch notification not read:', error));
+      .catch((error) => log.warn('Launch notification not read:', error));
     Notifications.addPushTokenListener(() => handling.onRegistered?.());
   } catch (error) {
     log.warn('Notification handling not set up:', error);

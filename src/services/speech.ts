@@ -100,7 +100,7 @@ export function readText(text: string): void {
         onStart: () => log.debug('tts-start'),
         onBoundary: () => log.debug('tts-progress'),
         onDone: () => log.debug('tts-finish'),
-        onStopped: () => log.warn('tts-cancel'),
+        onStopped: () => log.debug('tts-cancel'),
         onError: (error) => log.warn('tts-error', error),
       });
     })

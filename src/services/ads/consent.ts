@@ -51,7 +51,7 @@ export function startAds(): Promise<RequestOptions | null> {
   started ??= (async () => {
     const info = await gatherConsent();
     if (!info.canRequestAds) {
-      log.warn('Ads not requested: consent does not allow them');
+      log.info('Ads not requested: consent does not allow them');
       return null;
     }
     await askForTracking();
