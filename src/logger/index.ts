@@ -13,9 +13,9 @@ export interface LogEntry {
   details: unknown[];
 }
 
-export type LogSink = (entry: LogEntry) => void;
+type LogSink = (entry: LogEntry) => void;
 
-export interface Logger {
+interface Logger {
   debug(message: string, ...details: unknown[]): void;
   info(message: string, ...details: unknown[]): void;
   warn(message: string, ...details: unknown[]): void;
@@ -56,5 +56,3 @@ export function createLogger(context?: string): Logger {
       sink({ level, context, message, details });
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
 }
-
-export const logger = createLogger();

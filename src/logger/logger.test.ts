@@ -1,4 +1,6 @@
-import { consoleSink, createLogger, logger, setLogSink, type LogEntry } from '.';
+import { consoleSink, createLogger, setLogSink, type LogEntry } from '.';
+
+const logger = createLogger();
 
 afterEach(() => {
   setLogSink(null);
