@@ -20,6 +20,30 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // the app logs through src/logger/, which alone decides where a line goes
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/logger/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // colours come from src/theme/ by meaning, so one tint is defined once
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take the colour from src/theme/colors.ts.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal',
+          message: 'Take the colour from src/theme/colors.ts.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-native/*',

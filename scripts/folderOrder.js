@@ -8,10 +8,10 @@ const LEVELS = [
   ['play'],
   ['settings', 'components'],
   ['game', 'stats'],
-  ['i18n', 'services'],
+  ['i18n', 'services', 'theme'],
   ['catalogue'],
   ['storage'],
-  ['shared'],
+  ['shared', 'logger'],
 ];
 
 module.exports = { LEVELS };

@@ -49,7 +49,6 @@ jest.mock('../services/ads', () => ({
 
 beforeEach(() => {
   setNetwork(false);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // no service here: sign-in fails and is only logged
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
 });

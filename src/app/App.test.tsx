@@ -89,7 +89,6 @@ beforeEach(() => {
   mockCache.confirm = Promise.resolve();
   resetLaunch();
   jest.mocked(SplashScreen.hideAsync).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

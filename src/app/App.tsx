@@ -22,6 +22,7 @@ import { followPageLanguage, showPageLanguage } from './pageLanguage';
 import './quietAnimatedWarning';
 import '../services/splash';
 import { useStartup } from './startup/useStartup';
+import { colors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,4 +72,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 
 import { appWidthFor, isSidewaysPhone } from '../components/appWidth';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { customColors } from '../components/palette';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
+import { colors } from '../theme/colors';
+import { typeScale } from '../theme/typography';
 
 /**
  * Where the app is drawn. Full screen on phones, on tablets held upright and in portrait browser
@@ -36,8 +37,8 @@ function TurnUpright() {
   const { t } = useTranslation(undefined, { i18n });
   return (
     <ScreenBackground testID="turn-upright" style={styles.note}>
-      <MaterialCommunityIcons name="phone-rotate-portrait" size={48} color={customColors.live.inactive} />
-      <Typography weight="medium" align="center" size={20} color={customColors.live.inactive}>
+      <MaterialCommunityIcons name="phone-rotate-portrait" size={48} color={colors.textOnDark} />
+      <Typography weight="medium" align="center" size={typeScale.xl} color={colors.textOnDark}>
         {t('turnPhoneUpright')}
       </Typography>
     </ScreenBackground>
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   // sets the column off from the background beside it
   framed: {
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 0 },
     shadowRadius: 24,
     shadowOpacity: 0.25,

@@ -14,6 +14,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
 import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
+import { colors } from '../theme/colors';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -30,7 +31,7 @@ const DailyHome = () => <DailyScreen />;
 const StatsScreen = lazy(() => import('../leaderboard/StatsScreen'));
 const readStreak = () => dailyStreak(getDaysPlayed(), utcDay(new Date()));
 const StatsHome = () => (
-  <Suspense fallback={<ActivityIndicator testID="stats-loading" color="white" />}>
+  <Suspense fallback={<ActivityIndicator testID="stats-loading" color={colors.textOnDark} />}>
     <StatsScreen readStreak={readStreak} />
   </Suspense>
 );

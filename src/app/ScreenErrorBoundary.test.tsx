@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { captureLog } from '../test/logCapture';
 
 const fails = jest.fn(() => false);
 const mounted = jest.fn();
@@ -18,11 +19,11 @@ const failTimes = (n: number) => {
   for (let i = 0; i < n; i++) fails.mockReturnValueOnce(true);
 };
 
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   fails.mockReset().mockReturnValue(false);
   mounted.mockReset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
   // React reports a caught error itself as well
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -2,12 +2,16 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { customColors } from '../components/palette';
 import { PillButton } from '../components/PillButton';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { TopBar } from '../components/TopBar';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
+import { createLogger } from '../logger';
+import { colors } from '../theme/colors';
+import { typeScale } from '../theme/typography';
+
+const log = createLogger('screen');
 
 interface State {
   failed: boolean;
@@ -27,7 +31,7 @@ export class ScreenErrorBoundary extends React.Component<{ children: React.React
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo) {
-    console.log('Screen failed:', error, info.componentStack);
+    log.error('Screen failed:', error, info.componentStack);
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
@@ -44,7 +48,7 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
     <ScreenBackground testID="screen-error">
       <TopBar hideRestartIcon hideHelpIcon hideSettingsIcon />
       <View style={styles.veil}>
-        <Typography role="heading" weight="bold" align="center" color={customColors.help.text} size={20}>
+        <Typography role="heading" weight="bold" align="center" color={colors.textOnDark} size={typeScale.xl}>
           {t('screenErrorText')}
         </Typography>
         <PillButton
@@ -52,7 +56,7 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
           label={t('screenErrorRetry')}
           icon="restart"
           minWidth="100%"
-          backgroundColor={customColors.gameOver.finishButton.background}
+          backgroundColor={colors.accent}
           onPress={onRetry}
         />
       </View>
@@ -66,6 +70,6 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 20,
     borderRadius: 12,
-    backgroundColor: customColors.help.backdrop,
+    backgroundColor: colors.veil,
   },
 });

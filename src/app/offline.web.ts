@@ -1,6 +1,9 @@
 import { Asset } from 'expo-asset';
 
 import { eventImages } from '../catalogue/eventImages';
+import { createLogger } from '../logger';
+
+const log = createLogger('startup');
 
 /** The service worker's cache of assets (card pictures among them); see scripts/web/postbuild.mjs. */
 const ASSET_CACHE = 'annora-assets';
@@ -78,7 +81,7 @@ export function startOfflineSupport(): void {
         await fetchAll(loadedResources());
         if (navigator.onLine) await fetchAll(await missingPictures());
       } catch (error) {
-        console.log('Offline support not set up:', error);
+        log.warn('Offline support not set up:', error);
       }
     })();
   });

@@ -3,6 +3,7 @@
 // in a warning nothing here can act on. Only that message is dropped; every other warning stays.
 export const NATIVE_DRIVER_WARNING = 'Animated: `useNativeDriver` is not supported';
 
+/* eslint-disable no-console -- this filters the console itself, for a library's warning */
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith(NATIVE_DRIVER_WARNING)) return;

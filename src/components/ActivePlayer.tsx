@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { colors } from '../theme/colors';
 
 /** The name of the player whose turn it is. */
 export function ActivePlayer({ name }: { name: string }) {
@@ -12,7 +12,7 @@ export function ActivePlayer({ name }: { name: string }) {
       weight="medium"
       align="center"
       size={getResponsiveSizes().multiplayerUser.fontSize}
-      color={customColors.live.inactive}
+      color={colors.textOnDark}
     >
       {name}
     </Typography>

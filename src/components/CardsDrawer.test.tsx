@@ -61,16 +61,16 @@ describe('CardsDrawer', () => {
 
   it('marks the card it last reported with the red border', () => {
     render(<CardsDrawer hand={hand} onChoose={() => {}} />);
-    expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
+    expect(hand.map((c) => borderOf(c.id))).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF']);
     tap(hand[3].id);
-    expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#FF0000']);
+    expect(hand.map((c) => borderOf(c.id))).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FF0000']);
   });
 
   it('drops the mark when the restart pulse comes on, without changing its height', () => {
     const { rerender } = render(<CardsDrawer hand={hand} onChoose={() => {}} restart={false} />);
     tap(hand[0].id);
     rerender(<CardsDrawer hand={hand} onChoose={() => {}} restart />);
-    expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
+    expect(hand.map((c) => borderOf(c.id))).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF']);
     expect(styleOf('cards-drawer').height).toBe(205);
     rerender(<CardsDrawer hand={hand} onChoose={() => {}} restart={false} />);
     tap(hand[2].id);
@@ -108,7 +108,7 @@ describe('CardsDrawer', () => {
       expect(escape()).toBe(true);
       act(() => jest.advanceTimersByTime(400));
       expect(onChoose).toHaveBeenLastCalledWith(null);
-      expect(hand.map((c) => borderOf(c.id))).toEqual(['#fff', '#fff', '#fff', '#fff']);
+      expect(hand.map((c) => borderOf(c.id))).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF']);
       expect(styleOf('cards-drawer').height).toBe(70);
       // a second Escape has nothing left to drop
       expect(escape()).toBe(false);

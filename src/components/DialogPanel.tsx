@@ -9,6 +9,8 @@ import { onBackPress } from '../services/backButton';
 import { DialogFocus } from './DialogFocus';
 import { useDialogLayer } from './openDialogs';
 import { getResponsiveSizes } from './sizes';
+import { spacing } from '../theme/spacing';
+import { colors } from '../theme/colors';
 
 export interface DialogPanelProps {
   visible: boolean;
@@ -99,8 +101,8 @@ export function DialogPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: 'white',
-    padding: 20,
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
     borderRadius: 12,
     marginLeft: 'auto',
     marginRight: 'auto',

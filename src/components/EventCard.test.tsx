@@ -84,7 +84,7 @@ describe('EventItemCard', () => {
     const { rerender } = render(<EventItemCard item={record(5, 'Title')} isActive />);
     expect(frameStyle().borderColor).toBe('#FF0000');
     rerender(<EventItemCard item={record(5, 'Title')} />);
-    expect(frameStyle().borderColor).toBe('#fff');
+    expect(frameStyle().borderColor).toBe('#FFFFFF');
     expect(frameStyle().backgroundColor).toBe('#AFE1AF');
   });
 

@@ -7,6 +7,8 @@ import { useCurrentLanguage } from '../i18n/i18n';
 import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
 import { breakLongWords, Typography } from './Typography';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 const faceColors: Record<string, string> = {
   buildings: customColors.card.background.buildings,
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
     minHeight: 150,
     flexShrink: 1,
     borderRadius: 12.5,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 6,
     shadowOpacity: 0.1,
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     minHeight: 50,
     flexGrow: 0,
     marginVertical: 'auto',

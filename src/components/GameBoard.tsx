@@ -16,6 +16,7 @@ import { KeyboardPlayProvider } from './KeyboardPlay';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
+import { colors } from '../theme/colors';
 
 export type GameMode = 'singleplayer' | 'multiplayer';
 
@@ -72,7 +73,7 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
 function AdHere() {
   const { t } = useTranslation(undefined, { i18n });
   return (
-    <Typography color="#000" align="center">
+    <Typography color={colors.textStrong} align="center">
       {t('adsHere')}
     </Typography>
   );

@@ -16,6 +16,8 @@ import { Lives } from './Lives';
 import { Score } from './Score';
 import { Scoreboard, type ScoreboardEntry } from './Scoreboard';
 import { Typography } from './Typography';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -53,7 +55,7 @@ export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
   return (
     <View testID="help-panel" style={styles.panel}>
       <List.Section>
-        <HelpItem icon={<HelpIcon name="heart-broken" color={customColors.live.inactive} />}>
+        <HelpItem icon={<HelpIcon name="heart-broken" color={colors.textOnDark} />}>
           {isMultiplayer ? (
             <>
               {rule('multiplayerRule1')}
@@ -65,7 +67,7 @@ export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
           )}
         </HelpItem>
         {isMultiplayer ? null : (
-          <HelpItem icon={<HelpIcon name="star-four-points-outline" color={customColors.live.inactive} />}>
+          <HelpItem icon={<HelpIcon name="star-four-points-outline" color={colors.textOnDark} />}>
             {rule('singleplayerRule2')}
           </HelpItem>
         )}
@@ -75,14 +77,14 @@ export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
               <MaterialCommunityIcons
                 name="plus-thick"
                 size={help.iconSize / 1.4}
-                color={customColors.addButton.text}
+                color={colors.textOnDark}
               />
             </Circle>
           }
         >
           {rule('helpRuleStart')}
         </HelpItem>
-        <HelpItem icon={<HelpIcon name="chevron-down" color={customColors.addButton.text} />}>
+        <HelpItem icon={<HelpIcon name="chevron-down" color={colors.textOnDark} />}>
           {rule('helpRuleStart2')}
         </HelpItem>
       </List.Section>
@@ -154,7 +156,7 @@ export function ListHeaderComponent({
                   {...hiddenFromScreenReaders}
                   name="account-plus"
                   size={sizes.multiplayerUser.iconSize}
-                  color={customColors.live.inactive}
+                  color={colors.textOnDark}
                 />
               </Pressable>
               {activePlayer ? (
@@ -229,7 +231,7 @@ export function ListHeaderComponent({
             <MaterialCommunityIcons
               name="chevron-down"
               size={sizes.circle.iconSize}
-              color={customColors.addButton.text}
+              color={colors.textOnDark}
             />
           </View>
         </StepLine>
@@ -246,14 +248,14 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: customColors.help.backdrop,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   // white text on the gradient reads only on a veil: the gradient's light end is too bright
   veil: {
-    backgroundColor: customColors.live.backdrop,
+    backgroundColor: colors.veilStrong,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
   // a whole finger's target, wider and taller than the pill it shows
   closeHelp: {
@@ -265,8 +267,8 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
     borderRadius: 12,
   },
-  helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },
+  helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  helpIcon: { marginRight: spacing.lg, alignItems: 'center', justifyContent: 'center' },
   helpText: { flex: 1 },
   firstChevron: { position: 'absolute', top: '170%', opacity: 0.5 },
 });

@@ -13,6 +13,7 @@ import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
 import { useOnlineStatus } from './useOnlineStatus';
+import { spacing } from '../theme/spacing';
 
 export interface LivesProps {
   lives: number;
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
     backgroundColor: customColors.live.backdrop,
     borderRadius: 12,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
   },
 });

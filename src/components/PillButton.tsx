@@ -11,8 +11,9 @@ import {
 
 import { Spacer } from './containers';
 import { hiddenFromScreenReaders } from './decorativeIcon';
-import { customColors } from './palette';
 import { Typography } from './Typography';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -40,7 +41,7 @@ export function PillButton({
   backgroundColor,
   minWidth = '45%',
   height = 40,
-  labelColor = customColors.addButton.text,
+  labelColor = colors.textOnDark,
   fontSize,
   icon,
   iconSize = 20,
@@ -90,8 +91,8 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     // in a row of buttons a long label wraps rather than push the row out of its dialog
     flexShrink: 1,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
   },
   label: { flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { breakLongWords, Typography } from './Typography';
+import { spacing } from '../theme/spacing';
 
 export interface RadioRowProps {
   label: string;
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
   },
   label: { flexShrink: 1, flexGrow: 1 },
   slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

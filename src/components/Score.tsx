@@ -7,9 +7,9 @@ import i18n from '../i18n/i18n';
 import { scoreLabel } from './accessibilityLabels';
 
 import { Spacer } from './containers';
-import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { colors } from '../theme/colors';
 
 /** The current score beside its star. */
 export function Score({ score }: { score?: number | null }) {
@@ -20,7 +20,7 @@ export function Score({ score }: { score?: number | null }) {
       <MaterialCommunityIcons
         name="star-four-points-outline"
         size={sizes.iconSize}
-        color={customColors.live.inactive}
+        color={colors.textOnDark}
       />
       <Spacer width={4} />
       <Typography
@@ -28,7 +28,7 @@ export function Score({ score }: { score?: number | null }) {
         weight="medium"
         align="center"
         size={sizes.fontSize}
-        color={customColors.live.inactive}
+        color={colors.textOnDark}
       >
         {String(score ?? 0)}
       </Typography>

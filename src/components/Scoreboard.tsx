@@ -6,9 +6,10 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../i18n/i18n';
 import { Spacer } from './containers';
 import { hiddenFromScreenReaders } from './decorativeIcon';
-import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 export interface ScoreboardEntry {
   id: number;
@@ -40,7 +41,7 @@ export function Scoreboard({ players }: { players: readonly ScoreboardEntry[] })
             <Typography
               weight={p.isActive ? 'bold' : 'medium'}
               size={sizes.fontSize}
-              color={customColors.live.inactive}
+              color={colors.textOnDark}
               numberOfLines={1}
               style={styles.name}
             >
@@ -51,13 +52,13 @@ export function Scoreboard({ players }: { players: readonly ScoreboardEntry[] })
               {...hiddenFromScreenReaders}
               name="cards-variant"
               size={sizes.iconSize}
-              color={customColors.live.inactive}
+              color={colors.textOnDark}
             />
             <Typography
               testID={`scoreboard-${p.id}-cards`}
               weight={p.isActive ? 'bold' : 'medium'}
               size={sizes.fontSize}
-              color={customColors.live.inactive}
+              color={colors.textOnDark}
             >
               {String(p.cards)}
             </Typography>
@@ -70,18 +71,18 @@ export function Scoreboard({ players }: { players: readonly ScoreboardEntry[] })
 
 const styles = StyleSheet.create({
   board: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  entry: { marginRight: 6, marginTop: 4 },
+  entry: { marginRight: 6, marginTop: spacing.xs },
   // white text on the gradient reads only on a veil, as the status row's
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: customColors.live.backdrop,
+    backgroundColor: colors.veilStrong,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  active: { borderColor: customColors.live.inactive },
+  active: { borderColor: colors.textOnDark },
   name: { maxWidth: 120 },
 });

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import i18n from '../i18n/i18n';
 import { hiddenFromScreenReaders } from './decorativeIcon';
-import { customColors } from './palette';
+import { colors } from '../theme/colors';
 
 /** The floating button that brings the timeline back to its top. */
 export function ScrollToTop({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
@@ -24,7 +24,7 @@ export function ScrollToTop({ onPress, style }: { onPress: () => void; style?: S
         {...hiddenFromScreenReaders}
         name="arrow-up"
         size={40}
-        color={customColors.addButton.text}
+        color={colors.textOnDark}
       />
     </Pressable>
   );

@@ -29,8 +29,8 @@ describe('SnackBarEvent', () => {
   it('a right placement: green banner, white texts, no year row', () => {
     renderBanner({ type: 'success', title: 'Correct!', text: 'Event added to the timeline.' });
     expect(backgroundOf()).toBe('#368510');
-    expect(colorOf('Correct!')).toBe('#FFF');
-    expect(colorOf('Event added to the timeline.')).toBe('#FFF');
+    expect(colorOf('Correct!')).toBe('#FFFFFF');
+    expect(colorOf('Event added to the timeline.')).toBe('#FFFFFF');
     expect(screen.queryByText('The correct answer is')).toBeNull();
   });
 
@@ -57,7 +57,7 @@ describe('SnackBarEvent', () => {
   it('any other type: slate banner with white texts', () => {
     renderBanner({ type: 'info', title: 'Note', text: 'Something' });
     expect(backgroundOf()).toBe('#36454F');
-    expect(colorOf('Note')).toBe('#FFF');
+    expect(colorOf('Note')).toBe('#FFFFFF');
   });
 
   it('an empty text draws nothing under the title', () => {

@@ -12,6 +12,8 @@ import { customColors } from './palette';
 import { fontScale, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
 import { useReducedMotion } from './useReducedMotion';
+import { spacing } from '../theme/spacing';
+import { colors } from '../theme/colors';
 
 /** The banner closes itself after this long. */
 export const SNACKBAR_DURATION = 2000;
@@ -147,8 +149,8 @@ export function SnackBarEvent({
         <Button
           testID="result-banner-continue"
           mode="text"
-          textColor="black"
-          buttonColor="white"
+          textColor={colors.textStrong}
+          buttonColor={colors.surface}
           onPress={hideDialog}
           onLayout={(e) => setButtonWidth(e.nativeEvent.layout.width)}
           style={
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderRadius: 4,
   },
-  content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  content: { flex: 1, marginHorizontal: spacing.lg, marginVertical: 14 },
   yearRow: { flexWrap: 'wrap' },
   button: { position: 'absolute' },
   stackedBanner: { flexDirection: 'column' },

@@ -26,6 +26,7 @@ import { ScrollToTop } from './ScrollToTop';
 import { MixedErasContext, TimelineYearsContext } from './TimelineRow';
 import { useReducedMotion } from './useReducedMotion';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
+import { spacing } from '../theme/spacing';
 
 /** The list counts as scrolled down beyond this offset. */
 export const SCROLLED_DOWN_OFFSET = 100;
@@ -164,6 +165,6 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  listContent: { paddingHorizontal: 8 },
-  status: { paddingHorizontal: 8 },
+  listContent: { paddingHorizontal: spacing.sm },
+  status: { paddingHorizontal: spacing.sm },
 });

@@ -18,6 +18,7 @@ import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
 import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
+import { spacing } from '../theme/spacing';
 
 /** The deep-time years ("před 13,8 mld. let") fill the column's two lines at this text size. */
 const YEAR_MAX_SCALE = 1.1;
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   year: {
-    padding: 4,
+    padding: spacing.xs,
     borderRadius: 10,
     backgroundColor: customColors.year.background,
     borderColor: customColors.year.border,

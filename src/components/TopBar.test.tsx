@@ -5,6 +5,7 @@ import React from 'react';
 import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
 import { TopBar } from './TopBar';
+import { captureLog } from '../test/logCapture';
 
 const ALL = ['leaderboard', 'restart', 'help', 'settings', 'singleplayer', 'multiplayer'];
 const shownIcons = () => ALL.filter((key) => screen.queryByTestId(`topbar-${key}`) !== null);
@@ -74,10 +75,9 @@ describe('TopBar', () => {
   );
 
   it('does not crash outside a navigator', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     renderWithProviders(<TopBar />);
     fireEvent.press(screen.getByTestId('topbar-leaderboard'));
     expect(log).toHaveBeenCalled();
-    log.mockRestore();
   });
 });

@@ -7,8 +7,11 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { decorativeIcon, type IconName } from './decorativeIcon';
-import { customColors } from './palette';
 import { getResponsiveSizes } from './sizes';
+import { createLogger } from '../logger';
+import { colors } from '../theme/colors';
+
+const log = createLogger('navigator');
 
 export type HomeScreenName = 'Singleplayer' | 'Multiplayer' | 'Leaderboard' | 'Daily' | 'Stats';
 
@@ -52,7 +55,7 @@ export function TopBar({
   const goTo = (screen: HomeScreenName) => {
     if (onNavigate) onNavigate(screen);
     else if (navigation) navigation.navigate(screen as never);
-    else console.log('No navigator for screen', screen);
+    else log.warn('No navigator for screen', screen);
   };
   const icons: {
     key: string;
@@ -118,7 +121,7 @@ export function TopBar({
           testID="topbar-back"
           icon={decorativeIcon('arrow-left')}
           accessibilityLabel={t('a11yTopBarBack')}
-          iconColor={customColors.live.inactive}
+          iconColor={colors.textOnDark}
           size={sizes.iconSize}
           onPress={onBackPress}
           style={[styles.iconButton, styles.back, { height: sizes.height }]}
@@ -132,7 +135,7 @@ export function TopBar({
             testID={`topbar-${entry.key}`}
             icon={decorativeIcon(entry.icon)}
             accessibilityLabel={t(entry.label)}
-            iconColor={customColors.live.inactive}
+            iconColor={colors.textOnDark}
             size={sizes.iconSize}
             onPress={entry.onPress}
             style={[styles.iconButton, { height: sizes.height }]}

@@ -2,7 +2,8 @@ import React from 'react';
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { TEXT_SCALE } from './fontScale';
-import { customColors } from './palette';
+import { colors } from '../theme/colors';
+import { typeScale } from '../theme/typography';
 
 const FONT_FACES: Record<string, string> = {
   thin: 'Inter-Thin',
@@ -24,7 +25,7 @@ export function getFontFamily(weight?: string | null): string {
   return FONT_FACES.regular;
 }
 
-export const DEFAULT_FONT_SIZE = 16;
+export const DEFAULT_FONT_SIZE = typeScale.lg;
 
 /**
  * For texts in narrow boxes (card titles, list labels): phones break a word that is wider than its
@@ -60,7 +61,7 @@ export function Typography({
     fontSize:
       (size || DEFAULT_FONT_SIZE) *
       (rest.allowFontScaling === false ? 1 : Math.min(TEXT_SCALE, rest.maxFontSizeMultiplier || Infinity)),
-    color: color ?? customColors.card.text,
+    color: color ?? colors.text,
     textAlign: align ?? 'left',
   };
   return (

@@ -22,7 +22,6 @@ describe('Inter faces', () => {
   });
 
   it('still resolves when a face cannot be loaded, so the app never waits forever', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('no font'));
     await expect(loadAppFonts()).resolves.toBeUndefined();
   });

@@ -2,6 +2,9 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { PRIMARY_FONTS, SECONDARY_FONTS } from './fontFiles';
+import { createLogger } from '../logger';
+
+const log = createLogger('fonts');
 
 export { PRIMARY_FONTS, SECONDARY_FONTS };
 
@@ -14,9 +17,9 @@ export async function loadAppFonts(): Promise<void> {
   try {
     await Font.loadAsync(PRIMARY_FONTS);
   } catch (error) {
-    console.log('Fonts not loaded:', error);
+    log.warn('Fonts not loaded:', error);
   }
-  Font.loadAsync(SECONDARY_FONTS).catch((error) => console.log('Fonts not loaded:', error));
+  Font.loadAsync(SECONDARY_FONTS).catch((error) => log.warn('Fonts not loaded:', error));
 }
 
 /** True once `loadAppFonts` has finished; the app root shows nothing before. */

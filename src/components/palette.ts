@@ -1,69 +1,59 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-// Darker than first drawn where white or dark text on them fell short of a 4.5:1 contrast.
-const GREEN = '#368510';
-const BRONZE = '#A46628';
-// an action that throws something away: red, apart from the green of the good outcomes
-const DESTRUCTIVE_RED = '#C62828';
+import { colors, palette } from '../theme/colors';
 
-/** Every colour the screens and dialogs draw with. */
+/** The colours of the shared components' own parts, from the theme's meanings. */
 export const customColors = {
   card: {
-    text: '#28282B',
-    borderOuter: '#fff',
+    text: colors.text,
+    borderOuter: colors.surface,
     background: {
-      default: '#EADDCA',
-      buildings: '#E6E6FA',
-      conflicts: '#FAA0A0',
-      discoveries: '#ADD8E6',
-      nature: '#AFE1AF',
-      society: '#FFFDD0',
+      default: palette.sand,
+      buildings: palette.lavender,
+      conflicts: palette.pink,
+      discoveries: palette.lightBlue,
+      nature: palette.mint,
+      society: palette.cream,
     },
   },
-  activeCard: { borderOuter: '#FF0000' },
-  addButton: { background: '#FF0000', text: '#FFFFFF' },
-  actionDialog: { success: GREEN, error: '#FF4433', info: '#36454F' },
+  activeCard: { borderOuter: colors.highlight },
+  addButton: { background: colors.highlight, text: colors.textOnDark },
   confirmRestartButton: {
-    confirm: { background: DESTRUCTIVE_RED },
-    // the app's close and cancel buttons are all bronze
-    cancel: { background: BRONZE },
+    confirm: { background: colors.danger },
+    // the app's close and cancel buttons are all the secondary colour
+    cancel: { background: colors.secondary },
   },
-  saveButton: { disabled: '#808080' },
-  soundIcon: { active: GREEN, disabled: '#808080' },
-  background: {
-    color: 'transparent',
-    gradient: { start: '#5fd0f9', end: '#5558da' },
-  },
+  soundIcon: { active: colors.success, disabled: colors.disabled },
+  background: { color: colors.background, gradient: colors.backgroundGradient },
   gameOver: {
-    finishButton: { background: '#5558da', disabled: '#bbbcf0' },
-    continueButton: { background: GREEN },
-    restartButton: { background: BRONZE, text: '#FFFFFF' },
+    finishButton: { background: colors.accent, disabled: colors.accentDisabled },
+    continueButton: { background: colors.success },
+    restartButton: { background: colors.secondary, text: colors.textOnDark },
   },
   // White on a dark veil: no text colour reads on every part of the gradient by itself.
-  help: { text: '#FFF', link: '#FFF', backdrop: 'rgba(0, 0, 0, 0.45)' },
-  note: { text: '#757575' },
+  help: { text: colors.textOnDark, link: colors.textOnDark, backdrop: colors.veil },
   // opaque: nothing of the hand below may show through between turns
-  pass: { background: '#2B2E6E', text: '#FFFFFF' },
-  moment: { background: '#FFF4C2', text: '#28282B', border: '#E5AA70' },
+  pass: { background: colors.cover, text: colors.textOnDark },
+  moment: { background: colors.celebration, text: colors.text, border: colors.celebrationBorder },
   // the veil is darker here than under the help: the red hearts need it
-  live: { active: '#FF4433', inactive: '#FFFFFF', add: '#FAA0A0', backdrop: 'rgba(0, 0, 0, 0.6)' },
-  slider: { thumb: '#cd7f32', background: '#36454F' },
+  live: { active: colors.error, inactive: colors.textOnDark, add: palette.pink, backdrop: colors.veilStrong },
+  slider: { thumb: palette.copper, background: colors.info },
   snackBar: {
-    background: { success: GREEN, error: '#FF5445', info: '#36454F' },
-    text: { success: '#FFF', error: '#28282B', info: '#FFF' },
+    background: { success: colors.success, error: palette.coral, info: colors.info },
+    text: { success: colors.textOnDark, error: colors.text, info: colors.textOnDark },
   },
-  year: { text: '#28282B', border: '#FFF', background: '#EEDC82' },
+  year: { text: colors.text, border: colors.textOnDark, background: colors.gold },
 } as const;
 
 /** The UI kit's light theme roles that the app replaces. */
 export const themeColors = {
-  primary: '#080607',
-  primaryContainer: '#eaddca',
-  secondary: '#080607',
-  secondaryContainer: '#e5aa70',
-  tertiary: '#080607',
-  tertiaryContainer: BRONZE,
-  surface: '#fff',
+  primary: palette.soot,
+  primaryContainer: palette.sand,
+  secondary: palette.soot,
+  secondaryContainer: palette.apricot,
+  tertiary: palette.soot,
+  tertiaryContainer: colors.secondary,
+  surface: colors.surface,
 } as const;
 
 /** Angle of the screens' background gradient, in degrees (CSS convention: 0 points up). */

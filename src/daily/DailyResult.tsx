@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import { CardReviewList } from '../components/CardReviewList';
 import { Spacer } from '../components/containers';
-import { customColors } from '../components/palette';
 import { PillButton } from '../components/PillButton';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -20,6 +19,7 @@ import { shareText, type ShareResult } from '../services/share';
 import { countdownText, untilNextChallenge } from './nextChallenge';
 import { dailyShareMessage } from './shareMessage';
 import type { Clock } from './useDailyGame';
+import { colors } from '../theme/colors';
 
 export interface DailyResultProps {
   day: string;
@@ -56,8 +56,7 @@ function Marks({ marks }: { marks: DailyMark[] }) {
           style={[
             styles.mark,
             {
-              backgroundColor:
-                mark === 'right' ? customColors.actionDialog.success : customColors.actionDialog.error,
+              backgroundColor: mark === 'right' ? colors.success : colors.error,
             },
           ]}
         />
@@ -172,7 +171,7 @@ export function DailyResult(props: DailyResultProps) {
               label={t('gameoverReview')}
               icon="magnify"
               minWidth="100%"
-              backgroundColor={customColors.gameOver.continueButton.background}
+              backgroundColor={colors.success}
               onPress={() => setReviewOpen((open) => !open)}
             />
             {reviewOpen ? (
@@ -202,11 +201,7 @@ export function DailyResult(props: DailyResultProps) {
               icon="send"
               minWidth="100%"
               disabled={!isValidPlayerName(typed)}
-              backgroundColor={
-                isValidPlayerName(typed)
-                  ? customColors.gameOver.finishButton.background
-                  : customColors.gameOver.finishButton.disabled
-              }
+              backgroundColor={isValidPlayerName(typed) ? colors.accent : colors.accentDisabled}
               onPress={() => props.onSubmitName(typed)}
             />
           </>
@@ -217,7 +212,7 @@ export function DailyResult(props: DailyResultProps) {
           label={t('dailyShare')}
           icon="share-variant"
           minWidth="100%"
-          backgroundColor={customColors.gameOver.finishButton.background}
+          backgroundColor={colors.accent}
           onPress={() => void share()}
         />
         {shared === 'copied' || shared === 'failed' ? (
@@ -226,7 +221,7 @@ export function DailyResult(props: DailyResultProps) {
             testID="daily-share-result"
             align="center"
             size={sizes.gameOverModal.submitScoreFontSize}
-            color={shared === 'failed' ? customColors.actionDialog.error : undefined}
+            color={shared === 'failed' ? colors.error : undefined}
           >
             {t(shared === 'copied' ? 'dailyCopied' : 'dailyShareFailed')}
           </Typography>
@@ -238,7 +233,7 @@ export function DailyResult(props: DailyResultProps) {
             label={t('dailyPlayPractice')}
             icon="restart"
             minWidth="100%"
-            backgroundColor={customColors.gameOver.restartButton.background}
+            backgroundColor={colors.secondary}
             onPress={props.onPractice}
           />
         ) : (
@@ -247,7 +242,7 @@ export function DailyResult(props: DailyResultProps) {
             label={t('dailyPlayToday')}
             icon="calendar-star"
             minWidth="100%"
-            backgroundColor={customColors.gameOver.continueButton.background}
+            backgroundColor={colors.success}
             onPress={props.onNewDay}
           />
         )}
@@ -259,7 +254,7 @@ export function DailyResult(props: DailyResultProps) {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 20,
     width: '100%',

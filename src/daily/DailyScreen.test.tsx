@@ -184,7 +184,6 @@ describe('the daily challenge', () => {
     ['a damaged move', '{"day":"2026-12-25","moves":[{"cardId":"one","slot":0}]}'],
     ['a move the deal does not allow', '{"day":"2026-12-25","moves":[{"cardId":999,"slot":0}]}'],
   ])('starts the day afresh from a stored run with %s, and loses nothing else', (_, value) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     storage.set(MMKVKeys.DailyRun, value);
     store.set(MMKVKeys.DailyDays, ['2026-12-24']);
     open();

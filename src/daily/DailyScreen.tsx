@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { GameBoard, outcomeAnnouncement } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import { moveFocus } from '../components/moveFocus';
-import { customColors } from '../components/palette';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
@@ -20,6 +19,7 @@ import { formatCount } from '../services/numberFormat';
 import { DailyResult } from './DailyResult';
 import { DailyStatus } from './DailyStatus';
 import { useDailyGame, type Clock } from './useDailyGame';
+import { colors } from '../theme/colors';
 
 const noop = () => {};
 
@@ -68,7 +68,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
               the bar at large text sizes; the result shows its own */}
           <View style={[styles.title, { minHeight: getResponsiveSizes().appbar.height }]}>
             {active ? (
-              <Typography role="heading" weight="bold" color={customColors.live.inactive}>
+              <Typography role="heading" weight="bold" color={colors.textOnDark}>
                 {t('dailyTitle')}
               </Typography>
             ) : null}

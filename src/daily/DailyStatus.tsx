@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import { Spacer } from '../components/containers';
 import { Lives } from '../components/Lives';
-import { customColors } from '../components/palette';
 import { Score } from '../components/Score';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import { DAILY_LIVES } from '../shared/daily';
 import i18n from '../i18n/i18n';
+import { colors } from '../theme/colors';
 
 /** The head of the daily timeline: score, the three lives, and the mark of a practice run. */
 export function DailyStatus({ score, lives, practice }: { score: number; lives: number; practice: boolean }) {
@@ -28,7 +28,7 @@ export function DailyStatus({ score, lives, practice }: { score: number; lives: 
               testID="daily-practice"
               weight="medium"
               size={sizes.score.fontSize}
-              color={customColors.live.inactive}
+              color={colors.textOnDark}
               noWrap
             >
               {t('dailyPractice')}
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 12,
     flexShrink: 1,
-    backgroundColor: customColors.gameOver.restartButton.background,
+    backgroundColor: colors.secondary,
   },
 });

@@ -12,7 +12,6 @@ const goodMove = { cardId: card.id, slot: card.year < deal.first.year ? 0 : 1 };
 
 beforeEach(() => {
   storage.clearAll();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('a stored daily run', () => {

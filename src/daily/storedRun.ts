@@ -14,6 +14,9 @@ import {
 import { MMKVKeys } from '../storage/keys';
 import type { StoredDailyRun } from '../storage/schema';
 import * as store from '../storage/store';
+import { createLogger } from '../logger';
+
+const log = createLogger('daily');
 
 /** How many days played are kept: far more than any streak needs to be told apart. */
 const KEPT_DAYS = 1000;
@@ -39,7 +42,7 @@ export function replayStored(stored: StoredDailyRun | null, deck: readonly Daily
   const deal = dailyDeal(stored.day, deck);
   const replayed = replayDaily(deal, stored.moves);
   if (!replayed.ok) {
-    console.log('Stored daily run does not replay:', replayed.error);
+    log.warn('Stored daily run does not replay:', replayed.error);
     return null;
   }
   return { deal, moves: stored.moves, run: replayed.run, queued: stored.queued };

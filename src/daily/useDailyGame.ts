@@ -25,6 +25,9 @@ import {
   type PlayedRun,
 } from './storedRun';
 import { dailyStreak } from './streak';
+import { createLogger } from '../logger';
+
+const log = createLogger('daily');
 
 export type Clock = () => number;
 
@@ -92,7 +95,7 @@ export function useDailyGame({ now = Date.now }: { now?: Clock } = {}) {
       const move: DailyMove = { cardId, slot };
       const run = playMove(played.deal, played.run, move);
       if ('error' in run) {
-        console.log('Daily move refused:', run.error);
+        log.warn('Daily move refused:', run.error);
         return;
       }
       const card = played.run.hand.find((c) => c.id === cardId);

@@ -20,7 +20,6 @@ jest.mock('../catalogue/texts', () => ({
 const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   changeLanguage('en');
 });
 

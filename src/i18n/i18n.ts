@@ -12,6 +12,9 @@ import { ensurePluralRules } from './pluralPolyfill';
 import { applyPluralRules } from './pluralRules';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
+import { createLogger } from '../logger';
+
+const log = createLogger('i18n');
 
 // before i18next reads the plural rules of the first text with a count
 ensurePluralRules();
@@ -77,7 +80,7 @@ export function changeLanguage(code: LanguageCode): void {
     () => {
       if (requestedLanguage === code) void i18n.changeLanguage(code);
     },
-    (error) => console.log(`Card texts for ${code} not loaded:`, error),
+    (error) => log.warn(`Card texts for ${code} not loaded:`, error),
   );
 }
 

@@ -9,7 +9,6 @@ import type { Language } from '../catalogue/types';
 import { Spacer, TextRow } from '../components/containers';
 import { PillButton } from '../components/PillButton';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { TopBar } from '../components/TopBar';
 import { Typography } from '../components/Typography';
@@ -22,9 +21,9 @@ import { useLeaderboard } from './queries';
 import type { LeaderboardRecord } from './records';
 import { RefusedScore } from './RefusedScore';
 import { useRefusedScore, useWaitingScore } from './useWaitingScore';
+import { colors } from '../theme/colors';
 
-// dark enough under white text on the veil
-export const OWN_ROW_COLOR = 'rgba(0, 128, 0, 0.5)';
+export const OWN_ROW_COLOR = colors.selection;
 
 /**
  * Runs `onFocus` each time the screen comes into view (once at mount outside a navigator).
@@ -92,7 +91,7 @@ export function shownRecords(list: readonly LeaderboardRecord[], totalCards: num
 }
 
 function LeaderboardRow({ position, record, own, totalCards, fontSize, language }: RowProps) {
-  const white = customColors.addButton.text;
+  const white = colors.textOnDark;
   return (
     <View
       testID={`leaderboard-row-${position}`}
@@ -111,7 +110,7 @@ function LeaderboardRow({ position, record, own, totalCards, fontSize, language 
       >
         {isolate(record.name)}
       </Typography>
-      <Typography style={styles.rowScore} size={fontSize} color={customColors.addButton.text} noWrap>
+      <Typography style={styles.rowScore} size={fontSize} color={colors.textOnDark} noWrap>
         {` ${formatPercentage(record.score, totalCards, language)}`}
       </Typography>
     </View>
@@ -131,8 +130,8 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().leaderboard;
-  const white = customColors.addButton.text;
-  const crownColor = customColors.year.background;
+  const white = colors.textOnDark;
+  const crownColor = colors.gold;
   const userId = useCurrentUserId();
   const navigation = useContext(NavigationContext);
   // Back to the screen before; opened by its address, there is none: the game is the way back.
@@ -209,7 +208,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
             label={t('statsOpen')}
             icon="timeline"
             minWidth="auto"
-            backgroundColor={customColors.gameOver.continueButton.background}
+            backgroundColor={colors.success}
             style={styles.statsButton}
             onPress={() => navigation.navigate('Stats' as never)}
           />
@@ -234,7 +233,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
           {t('leaderboardTopResultsInCategoryAll')}
         </Typography>
         <Spacer height={16} />
-        {loadingFirst ? <ActivityIndicator testID="leaderboard-loading" color="white" /> : null}
+        {loadingFirst ? <ActivityIndicator testID="leaderboard-loading" color={colors.textOnDark} /> : null}
         {failed ? (
           <View testID="leaderboard-error" style={styles.failure}>
             <Typography weight="bold" align="center" color={white} size={sizes.headlineFontsize}>
@@ -316,7 +315,7 @@ const styles = StyleSheet.create({
     margin: 8,
     alignItems: 'center',
     borderRadius: 12,
-    backgroundColor: customColors.help.backdrop,
+    backgroundColor: colors.veil,
   },
   ownLine: { marginBottom: 16 },
   statsButton: { paddingHorizontal: 16, marginBottom: 16 },
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
     padding: 4,
     borderBottomWidth: 0.5,
     borderStyle: 'dashed',
-    borderBottomColor: customColors.year.background,
+    borderBottomColor: colors.gold,
   },
   rowName: { flexShrink: 1, flexGrow: 1 },
   // the name gives way, never the figure

@@ -5,6 +5,7 @@ import type { Language } from '../catalogue/types';
 import { customColors } from '../components/palette';
 import { Typography } from '../components/Typography';
 import { formatShare } from './percentage';
+import { colors } from '../theme/colors';
 
 export interface ShareBar {
   key: string;
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 4 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   label: { flexShrink: 1, marginEnd: 8 },
-  track: { height: 10, borderRadius: 5, backgroundColor: 'rgba(255, 255, 255, 0.25)', overflow: 'hidden' },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 5, backgroundColor: customColors.year.background },
 });

@@ -1,5 +1,6 @@
 import { parseCredential, type Credential } from './credential';
 import { createAuth, type AuthDeps } from './auth';
+import { captureLog } from '../test/logCapture';
 
 jest.mock('../services/analytics', () => ({ configureAnalyticsDelivery: jest.fn() }));
 
@@ -20,9 +21,9 @@ function device() {
   return { deps, corrupt: (text: string) => (stored = text) };
 }
 
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

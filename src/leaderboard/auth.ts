@@ -4,6 +4,9 @@ import { configureAnalyticsDelivery } from '../services/analytics';
 import { apiRequest, onUnauthorized } from '../services/api';
 import type { Credential } from './credential';
 import * as credentialStore from './credentialStore';
+import { createLogger } from '../logger';
+
+const log = createLogger('auth');
 
 export interface AuthDeps {
   readCredential: () => Promise<Credential | null>;
@@ -34,7 +37,7 @@ export function createAuth(deps: AuthDeps) {
     try {
       const stored = await deps.readCredential().catch((error) => {
         // an unreadable secure store must not block sign-in; a new user is the fallback
-        console.log('Stored credential unreadable:', error);
+        log.warn('Stored credential unreadable:', error);
         return null;
       });
       if (stored) {
@@ -46,12 +49,12 @@ export function createAuth(deps: AuthDeps) {
       try {
         await deps.writeCredential(created);
       } catch (error) {
-        console.log('Credential not stored; the next start signs in as a new user:', error);
+        log.warn('Credential not stored; the next start signs in as a new user:', error);
       }
       setCurrent(created);
       return created;
     } catch (error) {
-      console.log('Sign-in failed:', error);
+      log.warn('Sign-in failed:', error);
       return null;
     }
   }
@@ -75,7 +78,7 @@ export function createAuth(deps: AuthDeps) {
       if (!current || current.token !== token) return;
       current = null;
       listeners.forEach((l) => l());
-      await deps.clearCredential().catch((error) => console.log('Stored credential not removed:', error));
+      await deps.clearCredential().catch((error) => log.warn('Stored credential not removed:', error));
       await this.signInAnonymously();
     },
     /** Signed in with a credential kept from before this start (not a user created now). */

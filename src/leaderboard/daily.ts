@@ -6,6 +6,9 @@ import { isDailyEntry } from './outbox';
 import { DAILY_KEY, queryClient } from './queries';
 import { onDelivered, outbox } from './records';
 import { toStanding, type DailyStanding } from './shapes';
+import { createLogger } from '../logger';
+
+const log = createLogger('daily');
 
 export { toStanding, type DailyStanding };
 
@@ -63,5 +66,5 @@ onDelivered((entry, answer) => {
   if (!isDailyEntry(entry)) return;
   const standing = toStanding(answer);
   if (standing) queryClient.setQueryData(dailyKey(entry.day, entry.uid), standing);
-  else console.log('Unexpected answer to a daily run:', answer);
+  else log.warn('Unexpected answer to a daily run:', answer);
 });

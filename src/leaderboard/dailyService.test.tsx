@@ -30,7 +30,6 @@ beforeAll(async () => {
   global.fetch = service.fetch as typeof fetch;
 }, 30000);
 afterAll(() => service.stop());
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 /** Today's run lost at once: every card placed above the first timeline card, wrongly where it can be. */

@@ -4,13 +4,11 @@ import { ApiError, apiRequest } from '../services/api';
 import { createAuth } from './auth';
 import { parseCredential, type Credential } from './credential';
 import { createOutbox, type OutboxEntry } from './outbox';
+import { captureLog } from '../test/logCapture';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
 jest.mock('../services/analytics', () => ({ configureAnalyticsDelivery: jest.fn() }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 /** A text slot standing for the store key; it outlives the outboxes made over it. */
@@ -86,6 +84,7 @@ describe('outbox', () => {
     ['a refused body', false, new ApiError(400, 'bad_request', 'bad name')],
     ['an unknown token', false, new ApiError(401, 'unauthenticated', 'Unknown token')],
   ])('after %s, the entry is kept: %p', async (_what, kept, failure) => {
+    const log = captureLog();
     const schedule = jest.fn(() => () => {});
     const box = createOutbox({
       ...slot(),
@@ -97,7 +96,7 @@ describe('outbox', () => {
     await box.flush();
     expect(box.entries().length).toBe(kept ? 1 : 0);
     expect(schedule).toHaveBeenCalledTimes(kept ? 1 : 0);
-    if (!kept) expect(console.log).toHaveBeenCalledWith('Error saving score: ', failure);
+    if (!kept) expect(log).toHaveBeenCalledWith('Error saving score: ', failure);
   });
 
   it('tries again later, waiting longer each time', async () => {

@@ -1,4 +1,7 @@
 import { createRetryQueue } from '../services/retryQueue';
+import { createLogger } from '../logger';
+
+const log = createLogger('outbox');
 
 /** One score submission waiting for the service; stored as it always was, without a kind. */
 export interface OutboxEntry {
@@ -106,7 +109,7 @@ export function createOutbox(deps: OutboxDeps) {
       if (!user) return false; // sent once signed in
       const others = read().filter((e) => e.uid !== user.uid);
       if (others.length > 0) {
-        console.log('Error saving score: ', new Error('submitted by another user'));
+        log.warn('Error saving score: ', new Error('submitted by another user'));
         write(read().filter((e) => e.uid === user.uid));
       }
       token = user.token;
@@ -114,15 +117,15 @@ export function createOutbox(deps: OutboxDeps) {
     },
     send: ([entry]) => (isDailyEntry(entry) ? deps.sendDaily!(entry, token) : deps.send(entry, token)),
     delivered: ([entry], answer) => {
-      console.log('Score saved or updated successfully.');
+      log.info('Score saved or updated successfully.');
       deps.delivered?.(entry, answer);
     },
     failed: ([entry], error, kept) => {
       if (kept) {
-        console.log('Score kept for a later try:', error);
+        log.warn('Score kept for a later try:', error);
         return;
       }
-      console.log('Error saving score: ', error);
+      log.warn('Error saving score: ', error);
       deps.refused?.(entry, error);
     },
     firstRetry: FIRST_RETRY,

@@ -25,9 +25,6 @@ function slot(initial?: string) {
   return { read: () => text, write: (t: string) => void (text = t), get: () => text };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 it('answers the top list and the own record after a restart, without the network', async () => {

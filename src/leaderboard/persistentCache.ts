@@ -12,6 +12,9 @@ import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { DAILY_KEY, LEADERBOARD_KEY, queryClient, SCORE_KEY } from './queries';
 import { isLeaderboardRecord, toStanding } from './shapes';
+import { createLogger } from '../logger';
+
+const log = createLogger('cache');
 
 /** Raised when the shape of what is persisted changes; older caches are then dropped. */
 const CACHE_VERSION = 'leaderboard-1';
@@ -67,7 +70,7 @@ export function storePersister(
         if (!isPersistedClient(value)) return undefined;
         const queries = value.clientState.queries.filter(isValidQuery);
         if (queries.length < value.clientState.queries.length) {
-          console.log(
+          log.warn(
             `Leaderboard cache: ${value.clientState.queries.length - queries.length} damaged entries dropped`,
           );
         }
@@ -105,7 +108,7 @@ export async function startPersistentCache(
   try {
     await persistQueryClientRestore(options);
   } catch (error) {
-    console.log('Leaderboard cache not restored, starting empty:', error);
+    log.warn('Leaderboard cache not restored, starting empty:', error);
     client.clear();
   }
   return persistQueryClientSubscribe(options);

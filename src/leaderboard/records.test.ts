@@ -21,6 +21,7 @@ import {
   submitScore,
   waitingScore,
 } from './records';
+import { captureLog } from '../test/logCapture';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
 jest.mock('./credentialStore', () => {
@@ -40,8 +41,8 @@ jest.mock('./credentialStore', () => {
 const connectionChanged = (onConnectionChange as jest.Mock).mock.calls[0]?.[0] as (online: boolean) => void;
 
 let service: TestService;
-let log: jest.SpyInstance;
-let error: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
+let error: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   service = await startLeaderboardService();
@@ -51,8 +52,10 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 beforeEach(() => {
   service.offline = false;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  log = captureLog(['debug', 'info', 'warn']);
+  error = captureLog(['error']);
+  // the hooks' background refetches update state outside act(); React says so on the console
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

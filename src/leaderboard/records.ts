@@ -5,6 +5,9 @@ import { ApiError, apiRequest } from '../services/api';
 import { auth } from './auth';
 import { createOutbox, isDailyEntry, type OutboxEntry, type WaitingEntry } from './outbox';
 import { isLeaderboardRecord, type LeaderboardRecord } from './shapes';
+import { createLogger } from '../logger';
+
+const log = createLogger('leaderboard');
 
 export type { LeaderboardRecord };
 
@@ -69,7 +72,7 @@ try {
     void outbox.flush();
   });
 } catch (error) {
-  console.log('Network state unknown:', error);
+  log.warn('Network state unknown:', error);
 }
 
 /** The user's score the service refused for its name, or null. */
@@ -98,7 +101,7 @@ export function waitingScore(uid: string | null): number | null {
 export async function fetchScore(): Promise<LeaderboardRecord | null> {
   const user = signedIn();
   if (!user) {
-    console.error('User is not authenticated.');
+    log.error('User is not authenticated.');
     return null;
   }
   try {
@@ -107,9 +110,9 @@ export async function fetchScore(): Promise<LeaderboardRecord | null> {
     return record;
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) {
-      console.log('User score not found');
+      log.info('User score not found');
     } else {
-      console.log('Error fetching document with user score: ', error);
+      log.warn('Error fetching document with user score: ', error);
     }
     return null;
   }
@@ -122,13 +125,13 @@ export async function fetchScore(): Promise<LeaderboardRecord | null> {
 export async function submitScore({ name, score }: { name: string; score: number }): Promise<void> {
   const user = signedIn();
   if (!user) {
-    console.error('User is not authenticated.');
+    log.error('User is not authenticated.');
     return;
   }
   try {
     outbox.add({ uid: user.uid, name, score });
   } catch (error) {
-    console.log('Error saving score: ', error);
+    log.warn('Error saving score: ', error);
     return;
   }
   await outbox.flush();

@@ -70,7 +70,6 @@ beforeEach(() => {
   storage.clearAll();
   changeLanguage('en');
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 // The drawer's, the dialogs' and the list's timers end inside the test that started them.
 afterEach(() => {

@@ -10,7 +10,6 @@ import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
 import { decorativeIcon } from '../components/decorativeIcon';
 import { TEXT_SCALE } from '../components/fontScale';
-import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
@@ -18,6 +17,7 @@ import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getCardsPerUser } from '../storage/settings';
 import { hasName, repeatedNames } from './playerNames';
 import { newPlayerId, type PlayerRecord } from './roster';
+import { colors } from '../theme/colors';
 
 /** Delay before the list scrolls to a newly added row, once it has been laid out. */
 export const SCROLL_TO_NEW_PLAYER_DELAY = 100;
@@ -121,7 +121,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
                 testID={`player-remove-${index + 1}`}
                 accessibilityLabel={t('a11yRemovePlayer', { number: index + 1 })}
                 icon={decorativeIcon('minus-circle')}
-                iconColor={customColors.actionDialog.error}
+                iconColor={colors.error}
                 size={sizes.minusIconSize}
                 onPress={() => handleRemovePlayer(player.id)}
               />
@@ -151,9 +151,9 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
             label={t('playersModalAddPlayerLeft', { count: limit - players.length })}
             icon="plus"
             iconSize={sizes.buttonIconSize}
-            labelColor={customColors.addButton.text}
+            labelColor={colors.textOnDark}
             fontSize={sizes.buttonFontSize}
-            backgroundColor={customColors.actionDialog.success}
+            backgroundColor={colors.success}
             minWidth="100%"
             height={sizes.buttonHeight}
             style={styles.addButton}
@@ -165,7 +165,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
           <PillButton
             testID="players-close"
             label={t('playersModalClose')}
-            backgroundColor={customColors.actionDialog.info}
+            backgroundColor={colors.info}
             minWidth="45%"
             height={sizes.buttonHeight}
             fontSize={sizes.buttonFontSize}
@@ -174,7 +174,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
           <PillButton
             testID="players-save"
             label={t('playersModalSave')}
-            backgroundColor={canSave ? theme.colors.tertiaryContainer : customColors.saveButton.disabled}
+            backgroundColor={canSave ? theme.colors.tertiaryContainer : colors.disabled}
             minWidth="45%"
             height={sizes.buttonHeight}
             fontSize={sizes.buttonFontSize}

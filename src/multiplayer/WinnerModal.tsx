@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
-import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
@@ -14,6 +13,7 @@ import { showRewardAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
 import type { PlayerRecord } from './roster';
+import { colors } from '../theme/colors';
 
 export interface WinnerModalProps {
   winner: PlayerRecord | null | undefined;
@@ -81,9 +81,9 @@ export function WinnerModal({
           label={t('winnerModalRestartGame')}
           icon="restart"
           iconSize={sizes.buttonIconSize}
-          labelColor={customColors.addButton.text}
+          labelColor={colors.textOnDark}
           fontSize={sizes.buttonFontsize}
-          backgroundColor={customColors.actionDialog.info}
+          backgroundColor={colors.info}
           minWidth="auto"
           height={sizes.buttonHeight}
           style={styles.button}

@@ -73,7 +73,6 @@ function expectNoCardTwice(game: Game) {
 beforeEach(() => {
   storage.clearAll();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 it('first opening on a fresh installation lays one card, deals no hand, and ignores taps', () => {

@@ -8,6 +8,9 @@ import { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { readText } from '../services/speech';
+import { createLogger } from '../logger';
+
+const log = createLogger('placement');
 
 type ListSetter<T> = (list: T[]) => void;
 
@@ -55,7 +58,7 @@ export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
       pickRandomEvent(deckOf(o.cards(), o.getLists()), o.categoryId(), excluded, o.random);
     const placed = place(o.getLists(), card, slot, draw, o.policy);
     if (!placed) {
-      console.log('Placement into a slot that does not exist:', slot);
+      log.error('Placement into a slot that does not exist:', slot);
       return;
     }
     o.setTimeline(placed.state.timeline);

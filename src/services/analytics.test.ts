@@ -94,7 +94,6 @@ beforeEach(() => {
   online.mockResolvedValue(true);
   connection.mockReset();
   connection.mockReturnValue(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => resetAnalyticsDelivery());
 

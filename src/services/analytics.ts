@@ -3,6 +3,9 @@ import * as store from '../storage/store';
 import { ApiError, apiRequest } from './api';
 import { checkOnline, onConnectionChange } from './network';
 import { createRetryQueue } from './retryQueue';
+import { createLogger } from '../logger';
+
+const log = createLogger('analytics');
 
 /** Every event name the app sends. */
 export const AnalyticsEvents = {
@@ -104,7 +107,7 @@ export function logAnalyticsEvent({
     writeQueue(queue.length > MAX_QUEUED_EVENTS ? queue.slice(queue.length - MAX_QUEUED_EVENTS) : queue);
     scheduleDelivery(SEND_DELAY);
   } catch (error) {
-    console.log('Analytics event not recorded:', error);
+    log.warn('Analytics event not recorded:', error);
   }
 }
 
@@ -176,7 +179,7 @@ const delivery = createRetryQueue<QueuedEvent>({
   // block every event behind it.
   transient: (error) => !(error instanceof ApiError && (error.status === 400 || error.status === 413)),
   failed: (batch, _error, kept) => {
-    if (!kept) console.log(`Analytics batch of ${batch.length} refused by the service`);
+    if (!kept) log.warn(`Analytics batch of ${batch.length} refused by the service`);
   },
   firstRetry: FIRST_RETRY_DELAY,
   maxRetry: MAX_RETRY_DELAY,

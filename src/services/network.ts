@@ -1,4 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { createLogger } from '../logger';
+
+const log = createLogger('connectivity');
 
 /** The device's network state. */
 
@@ -10,11 +13,11 @@ function connected(state: NetInfoState | null | undefined): boolean {
 export function isOnline(callback: (online: boolean) => void): void {
   NetInfo.fetch()
     .then((state) => {
-      console.log('Connection type:', state.type, 'connected:', state.isConnected);
+      log.info('Connection type:', state.type, 'connected:', state.isConnected);
       callback(connected(state));
     })
     .catch((error) => {
-      console.log('Network state unknown:', error);
+      log.warn('Network state unknown:', error);
       callback(false);
     });
 }

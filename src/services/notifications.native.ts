@@ -6,6 +6,9 @@ import type {
   PermissionStatus,
   Reminder,
 } from './notifications.types';
+import { createLogger } from '../logger';
+
+const log = createLogger('notifications');
 
 export type {
   ChannelSettings,
@@ -85,9 +88,9 @@ export function configureNotificationHandling(handling: NotificationHandling): v
       .then((response) => {
         if (response) handling.onNotification?.(response.notification);
       })
-      .catch((error) => console.log('Launch notification not read:', error));
+      .catch((error) => log.warn('Launch notification not read:', error));
     Notifications.addPushTokenListener(() => handling.onRegistered?.());
   } catch (error) {
-    console.log('Notification handling not set up:', error);
+    log.warn('Notification handling not set up:', error);
   }
 }

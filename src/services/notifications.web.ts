@@ -4,6 +4,9 @@ import type {
   PermissionStatus,
   Reminder,
 } from './notifications.types';
+import { createLogger } from '../logger';
+
+const log = createLogger('notifications');
 
 export type {
   ChannelSettings,
@@ -55,7 +58,7 @@ function show(reminder: Reminder): void {
     new N(reminder.title, { body: reminder.body, tag: reminder.tag });
   } catch (error) {
     // Some mobile browsers only show notifications through a service worker.
-    console.log('Notification not shown:', error);
+    log.warn('Notification not shown:', error);
   }
 }
 

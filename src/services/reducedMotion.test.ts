@@ -14,10 +14,13 @@ function load(initial: Promise<boolean>) {
     return { remove: () => {} };
   }) as typeof AccessibilityInfo.addEventListener);
   let service!: Service;
+  // the fresh copy logs through its own copy of the logger
+  let logger!: typeof import('../logger');
   jest.isolateModules(() => {
+    logger = require('../logger');
     service = require('./reducedMotion');
   });
-  return { ...service, change: (value: boolean) => changed(value) };
+  return { ...service, setLogSink: logger.setLogSink, change: (value: boolean) => changed(value) };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -38,8 +41,9 @@ describe('the system setting for reduced motion', () => {
   });
 
   it('keeps motion on when the system cannot be asked', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { reducedMotion } = load(Promise.reject(new Error('no service')));
+    const log = jest.fn();
+    const { reducedMotion, setLogSink } = load(Promise.reject(new Error('no service')));
+    setLogSink(log);
     expect(reducedMotion.get()).toBe(false);
     await new Promise((r) => setImmediate(r));
     expect(reducedMotion.get()).toBe(false);

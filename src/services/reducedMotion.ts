@@ -1,4 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
+import { createLogger } from '../logger';
+
+const log = createLogger('reduced-motion');
 
 /** Whether the system asks for reduced motion, with a change listener. */
 export interface ReducedMotion {
@@ -22,7 +25,7 @@ function start() {
   started = true;
   AccessibilityInfo.isReduceMotionEnabled().then(
     (value) => set(value === true),
-    (error: unknown) => console.log('Reduced motion setting unreadable:', error),
+    (error: unknown) => log.warn('Reduced motion setting unreadable:', error),
   );
   AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => set(value === true));
 }

@@ -31,7 +31,6 @@ function start(): typeof import('./review') {
 beforeEach(() => {
   storage.clearAll();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 it('reads the review state once, at load; later writes do not change it', () => {

@@ -3,6 +3,9 @@ import * as StoreReview from 'expo-store-review';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { AnalyticsEvents, logAnalyticsEvent } from './analytics';
+import { createLogger } from '../logger';
+
+const log = createLogger('review');
 
 /** The review state as it stood when the app started; later writes do not change it. */
 export const visitCounter: number | undefined = store.getWholeNumber(
@@ -42,5 +45,5 @@ export function showInAppReview(): Promise<void> {
       store.set(MMKVKeys.InAppReviewFinished, true);
       logAnalyticsEvent({ eventName: AnalyticsEvents.IN_APP_REVIEW_FINISHED });
     })
-    .catch((error) => console.log('In-app review failed:', error));
+    .catch((error) => log.warn('In-app review failed:', error));
 }

@@ -2,7 +2,6 @@ import { Share } from 'react-native';
 
 import { shareText } from './share.native';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('sharing on a phone', () => {

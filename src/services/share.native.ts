@@ -1,4 +1,7 @@
 import { Share } from 'react-native';
+import { createLogger } from '../logger';
+
+const log = createLogger('share');
 
 /**
  * How a share ended: handed to the share sheet, put on the clipboard, the sheet closed by the
@@ -12,7 +15,7 @@ export async function shareText(text: string): Promise<ShareResult> {
     const result = await Share.share({ message: text });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
-    console.log('Share failed:', error);
+    log.warn('Share failed:', error);
     return 'failed';
   }
 }

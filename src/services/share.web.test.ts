@@ -1,6 +1,5 @@
 import { shareText } from './share.web';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const abort = Object.assign(new Error('closed'), { name: 'AbortError' });

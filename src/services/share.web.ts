@@ -1,3 +1,7 @@
+import { createLogger } from '../logger';
+
+const log = createLogger('share');
+
 /**
  * How a share ended: handed to the share sheet, put on the clipboard, the sheet closed by the
  * player, or not at all.
@@ -22,7 +26,7 @@ export async function shareText(
       return 'shared';
     } catch (error) {
       if (isAbort(error)) return 'dismissed';
-      console.log('Share sheet failed, copying instead:', error);
+      log.warn('Share sheet failed, copying instead:', error);
     }
   }
   try {
@@ -30,7 +34,7 @@ export async function shareText(
     await browser.clipboard.writeText(text);
     return 'copied';
   } catch (error) {
-    console.log('Copy failed:', error);
+    log.warn('Copy failed:', error);
     return 'failed';
   }
 }

@@ -3,6 +3,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { playSound } from './sound';
+import { captureLog } from '../test/logCapture';
 
 // the shared test set-up replaces this module; here it is under test
 jest.unmock('./sound');
@@ -30,14 +31,13 @@ function fakePlayer() {
 }
 
 const created = createAudioPlayer as jest.Mock;
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   storage.clearAll();
   created.mockReset();
   created.mockImplementation(() => fakePlayer());
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
-afterEach(() => log.mockRestore());
 
 const played = () => created.mock.calls.length;
 const EVENTS = ['correct', 'wrong', 'select', 'start', 'finish'];
@@ -84,7 +84,7 @@ describe('failures only reach the log', () => {
   it('an unknown event', () => {
     playSound({ eventName: 'applause' });
     expect(played()).toBe(0);
-    expect(log).toHaveBeenCalledWith('Zvuk pro tento event nebyl nalezen');
+    expect(log).toHaveBeenCalledWith('No sound for this event');
   });
 
   it('a player that cannot be created', () => {
@@ -92,12 +92,12 @@ describe('failures only reach the log', () => {
       throw new Error('no such file');
     });
     expect(() => playSound({ eventName: 'start' })).not.toThrow();
-    expect(log).toHaveBeenCalledWith('Chyba při načítání zvuku:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Sound could not be loaded:', expect.any(Error));
   });
 
   it.each([
-    ['a file that does not load', false, 'Chyba při načítání zvuku:'],
-    ['a playback that fails', true, 'Nepodařilo se přehrát zvuk'],
+    ['a file that does not load', false, 'Sound could not be loaded:'],
+    ['a playback that fails', true, 'Sound could not be played:'],
   ])('%s, and the player is released', (_, isLoaded, line) => {
     playSound({ eventName: 'finish' });
     const player = created.mock.results[0].value;

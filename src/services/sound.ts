@@ -1,5 +1,8 @@
 import { getSoundSettings, getSpeechSettings } from '../storage/settings';
 import { playFile, setPlaybackAudioCategory, type SoundSource } from './soundPlayer';
+import { createLogger } from '../logger';
+
+const log = createLogger('sound');
 
 /** Short sound effects for game events, obeying the sound and speech switches. */
 
@@ -35,12 +38,12 @@ export function playSound({ eventName }: { eventName: string }): void {
     ? SOUND_FILES[eventName as SoundEventName]
     : undefined;
   if (!file) {
-    console.log('Zvuk pro tento event nebyl nalezen');
+    log.warn('No sound for this event');
     return;
   }
   const source = SOURCES[file];
   if (source === undefined || source === null) {
-    console.log('Chyba při načítání zvuku:', new Error(`missing sound file ${file}`));
+    log.warn('Sound could not be loaded:', new Error(`missing sound file ${file}`));
     return;
   }
   playFile(source);

@@ -1,4 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { createLogger } from '../logger';
+
+const log = createLogger('sound');
 
 export type SoundSource = number | string;
 
@@ -8,7 +11,7 @@ export type SoundSource = number | string;
  */
 export function setPlaybackAudioCategory(): void {
   setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch((error) =>
-    console.log('Audio mode not set:', error),
+    log.warn('Audio mode not set:', error),
   );
 }
 
@@ -18,7 +21,7 @@ export function playFile(source: SoundSource): void {
   try {
     player = createAudioPlayer(source);
   } catch (error) {
-    console.log('Chyba při načítání zvuku:', error);
+    log.warn('Sound could not be loaded:', error);
     return;
   }
   let released = false;
@@ -30,8 +33,8 @@ export function playFile(source: SoundSource): void {
   };
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
     if (status.error) {
-      if (status.isLoaded) console.log('Nepodařilo se přehrát zvuk', status.error);
-      else console.log('Chyba při načítání zvuku:', status.error);
+      if (status.isLoaded) log.warn('Sound could not be played:', status.error);
+      else log.warn('Sound could not be loaded:', status.error);
       release();
     } else if (status.didJustFinish) {
       release();
@@ -44,7 +47,7 @@ export function playFile(source: SoundSource): void {
     void player.seekTo(0).catch(() => {});
     player.play();
   } catch (error) {
-    console.log('Nepodařilo se přehrát zvuk', error);
+    log.warn('Sound could not be played:', error);
     release();
   }
 }

@@ -1,5 +1,6 @@
 /** The browser player, against a stand-in for HTMLAudioElement. */
 import { playFile } from './soundPlayer.web';
+import { captureLog } from '../test/logCapture';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (m: number) => ({ uri: `/assets/sound-${m}.mp3` }) },
@@ -39,14 +40,13 @@ class FakeAudio {
   }
 }
 
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   FakeAudio.made = [];
   FakeAudio.playResult = () => Promise.resolve();
   (globalThis as unknown as { Audio: unknown }).Audio = FakeAudio;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
-afterEach(() => log.mockRestore());
 
 it('plays the bundled file from the start at full volume, once, and lets go of it at the end', () => {
   playFile(7);
@@ -63,7 +63,7 @@ it('a browser that refuses to play only logs', async () => {
   playFile(1);
   await Promise.resolve();
   await Promise.resolve();
-  expect(log).toHaveBeenCalledWith('Nepodařilo se přehrát zvuk', expect.any(Error));
+  expect(log).toHaveBeenCalledWith('Sound could not be played:', expect.any(Error));
   expect(FakeAudio.made[0].calls).toContain('release');
 });
 
@@ -72,5 +72,5 @@ it('a file that does not load only logs', () => {
   const audio = FakeAudio.made[0];
   audio.error = { message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' };
   audio.handlers.error();
-  expect(log).toHaveBeenCalledWith('Chyba při načítání zvuku:', 'MEDIA_ERR_SRC_NOT_SUPPORTED');
+  expect(log).toHaveBeenCalledWith('Sound could not be loaded:', 'MEDIA_ERR_SRC_NOT_SUPPORTED');
 });

@@ -1,4 +1,7 @@
 import { Asset } from 'expo-asset';
+import { createLogger } from '../logger';
+
+const log = createLogger('sound');
 
 export type SoundSource = number | string;
 
@@ -18,7 +21,7 @@ export function playFile(source: SoundSource): void {
   try {
     audio = new Audio(uriOf(source));
   } catch (error) {
-    console.log('Chyba při načítání zvuku:', error);
+    log.warn('Sound could not be loaded:', error);
     return;
   }
   const release = () => {
@@ -29,7 +32,7 @@ export function playFile(source: SoundSource): void {
     'error',
     () => {
       if (!audio.getAttribute('src')) return; // our own release
-      console.log('Chyba při načítání zvuku:', audio.error?.message ?? audio.error?.code);
+      log.warn('Sound could not be loaded:', audio.error?.message ?? audio.error?.code);
       release();
     },
     { once: true },
@@ -41,7 +44,7 @@ export function playFile(source: SoundSource): void {
   audio.currentTime = 0;
   const playing = audio.play();
   playing?.catch((error: unknown) => {
-    console.log('Nepodařilo se přehrát zvuk', error);
+    log.warn('Sound could not be played:', error);
     release();
   });
 }

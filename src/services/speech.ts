@@ -3,6 +3,9 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { getSpeechSettings } from '../storage/settings';
 import { checkSpeechEngine, requestInstallEngine } from './speechEngine';
+import { createLogger } from '../logger';
+
+const log = createLogger('speech');
 
 /** Reading card texts aloud in the current speech language. */
 
@@ -101,12 +104,12 @@ export function readText(text: string): void {
       await Speech.stop();
       Speech.speak(text, {
         language: locale,
-        onStart: () => console.log('tts-start'),
-        onBoundary: () => console.log('tts-progress'),
-        onDone: () => console.log('tts-finish'),
-        onStopped: () => console.log('tts-cancel'),
-        onError: (error) => console.log('tts-error', error),
+        onStart: () => log.debug('tts-start'),
+        onBoundary: () => log.debug('tts-progress'),
+        onDone: () => log.debug('tts-finish'),
+        onStopped: () => log.debug('tts-cancel'),
+        onError: (error) => log.warn('tts-error', error),
       });
     })
-    .catch((error) => console.log('Speech not available:', error));
+    .catch((error) => log.warn('Speech not available:', error));
 }

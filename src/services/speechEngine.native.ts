@@ -1,5 +1,8 @@
 import * as Speech from 'expo-speech';
 import { Linking, Platform } from 'react-native';
+import { createLogger } from '../logger';
+
+const log = createLogger('speech');
 
 export type EngineStatus = 'ready' | 'no_engine' | 'error';
 
@@ -17,6 +20,6 @@ export async function checkSpeechEngine(): Promise<EngineStatus> {
 export function requestInstallEngine(): void {
   if (Platform.OS !== 'android') return;
   Linking.sendIntent('android.speech.tts.engine.INSTALL_TTS_DATA').catch((error) =>
-    console.log('Speech engine install not offered:', error),
+    log.warn('Speech engine install not offered:', error),
   );
 }

@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
-import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n, { useCurrentLanguage, useLanguageChangeListener } from '../i18n/i18n';
 import type { LanguageCode } from '../i18n/languages';
 import { handleSaveLanguage, LanguageList } from './SettingsModalLanguage';
+import { colors } from '../theme/colors';
 
 export interface LanguageModalProps {
   modalVisible?: boolean;
@@ -53,7 +53,7 @@ export function LanguageModal({ modalVisible = false, hideModal = () => {} }: La
         />
         <PillButton
           label={t('languageModalClose')}
-          backgroundColor={customColors.confirmRestartButton.cancel.background}
+          backgroundColor={colors.secondary}
           minWidth="100%"
           height={sizes.buttonHeight}
           fontSize={sizes.buttonFontSize}

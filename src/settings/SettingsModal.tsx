@@ -7,7 +7,6 @@ import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
 import { decorativeIcon, type IconName } from '../components/decorativeIcon';
-import { customColors } from '../components/palette';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
@@ -15,6 +14,7 @@ import type { TranslationKey } from '../i18n/resources';
 import { SettingsModalCategory } from './SettingsModalCategory';
 import { SettingsModalGeneral } from './SettingsModalGeneral';
 import { LanguageTabHeading, SettingsModalLanguage } from './SettingsModalLanguage';
+import { colors } from '../theme/colors';
 
 export type SettingsTab = 'general' | 'language' | 'category';
 
@@ -80,7 +80,7 @@ export function SettingsModal({
             aria-selected={tab === activeTab}
             icon={decorativeIcon(icon)}
             size={sizes.help.iconSize}
-            iconColor={tab === activeTab ? 'black' : 'gray'}
+            iconColor={tab === activeTab ? colors.textStrong : colors.disabled}
             onPress={() => setActiveTab(tab)}
           />
         ))}
@@ -122,7 +122,7 @@ export function SettingsModal({
         minWidth="100%"
         height={sizes.categoryModal.buttonHeight}
         fontSize={sizes.categoryModal.buttonFontSize}
-        labelColor={customColors.addButton.text}
+        labelColor={colors.textOnDark}
         onPress={hideModal}
       />
     </DialogPanel>

@@ -12,7 +12,6 @@ import {
 import type { CategoryId } from '../catalogue/types';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { Spacer } from '../components/containers';
-import { customColors } from '../components/palette';
 import { RadioRow } from '../components/RadioRow';
 import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
@@ -21,6 +20,7 @@ import type { TranslationKey } from '../i18n/resources';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getCardsPerUser } from '../storage/settings';
 import { mustRemovePlayers } from './categoryLimit';
+import { colors } from '../theme/colors';
 
 export interface SettingsModalCategoryProps {
   restartGameRequest: () => void;
@@ -99,7 +99,7 @@ export function SettingsModalCategory({
                     weight="medium"
                     align="left"
                     size={sizes.disclaimerFontSize}
-                    color={customColors.note.text}
+                    color={colors.textDim}
                   >
                     {t('categoryModalRemovePlayers', { count: missing })}
                   </Typography>
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     maxWidth: '45%',
     marginLeft: -RADIO_SLOT,
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingLeft: 8,
   },
 });

@@ -18,6 +18,7 @@ import { MMKVKeys } from '../storage/keys';
 import { getCardsPerUser, getSoundSettings, getSpeechSettings } from '../storage/settings';
 import * as store from '../storage/store';
 import { cardsSliderMaximum } from './categoryLimit';
+import { colors } from '../theme/colors';
 
 export const CARDS_SLIDER_MINIMUM = 2;
 
@@ -211,12 +212,7 @@ export function SettingsModalGeneral({
           onSlidingComplete={(x) => handleCardsChosen(Math.round(x))}
         />
       ) : (
-        <Typography
-          weight="regular"
-          align="center"
-          size={sizes.disclaimerFontSize}
-          color={customColors.note.text}
-        >
+        <Typography weight="regular" align="center" size={sizes.disclaimerFontSize} color={colors.textDim}>
           {t('generalSettingsMupltiplayerOnly')}
         </Typography>
       )}

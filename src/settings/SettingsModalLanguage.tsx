@@ -10,6 +10,7 @@ import { languageFlags, languages, type LanguageCode } from '../i18n/languages';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
+import { colors } from '../theme/colors';
 
 /** Makes `code` the interface language, stores the choice and moves speech over to it. */
 export function handleSaveLanguage(code: LanguageCode): void {
@@ -88,7 +89,7 @@ export function SettingsModalLanguage() {
 }
 
 const styles = StyleSheet.create({
-  heading: { backgroundColor: 'white', paddingBottom: 4 },
+  heading: { backgroundColor: colors.surface, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   flag: { width: 24, height: 24 },
   item: { flex: 1 },

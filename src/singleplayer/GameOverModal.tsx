@@ -28,6 +28,9 @@ import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries'
 import type { LeaderboardRecord } from '../leaderboard/records';
 import { getRun } from './run';
 import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
+import { createLogger } from '../logger';
+
+const log = createLogger('navigator');
 
 export interface RefillOrGameOverProps {
   visible: boolean;
@@ -168,7 +171,7 @@ export function RefillOrGameOver({
     hideModal();
     showInterstitialAd(() => {
       if (navigation) navigation.navigate('Leaderboard' as never);
-      else console.log('No navigator for screen', 'Leaderboard');
+      else log.warn('No navigator for screen', 'Leaderboard');
       // a game that ended well is the moment to ask for a review, once the ad is out of the way
       if (endedWell) askForReviewAfterNewBest();
     });

@@ -12,6 +12,7 @@ import { usePlacement } from '../play/usePlacement';
 import { deckOf } from '../game/state';
 import { singlePlayerDealing, singlePlayerPolicy } from './policy';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
+import { captureLog } from '../test/logCapture';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
 
@@ -122,13 +123,12 @@ describe('restart', () => {
   });
 
   it('in a category of four events deals a short hand and says so in the log', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const { result } = render();
     setSelectedCategoryId('buildings');
     act(() => result.current.dealing.dealAgain());
     expect(result.current.lists.timeline).toHaveLength(1);
     expect(result.current.lists.hand).toHaveLength(3);
     expect(log).toHaveBeenCalledWith('Not enough unique events found');
-    log.mockRestore();
   });
 });

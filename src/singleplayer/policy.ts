@@ -8,6 +8,9 @@ import { dealHand } from '../game/dealing';
 import type { PlacementPolicy } from '../game/placement';
 import { setLives } from './lives';
 import { setCurrentScore } from './scores';
+import { createLogger } from '../logger';
+
+const log = createLogger('dealing');
 
 /** A placed card, right or wrong, is replaced while the deck lasts; lives are kept in lives.ts. */
 export const singlePlayerPolicy: PlacementPolicy = {
@@ -27,7 +30,7 @@ export function singlePlayerDealing(shown: ShownCounts = {}): DealingPolicy<Shor
     hasStoredTimeline: () => loadTimeline().length > 0,
     dealHands: (deck, timelineCard, categoryId, random) => {
       const { hand, short } = dealHand(deck, categoryId, timelineCard, ACTIVE_CARDS_NUMBER, random);
-      if (short) console.log('Not enough unique events found');
+      if (short) log.warn('Not enough unique events found');
       return { hand, dealt: hand };
     },
     reset: () => {

@@ -15,6 +15,7 @@ import {
   resetNotificationCheck,
   scheduleNotification,
 } from './reminders';
+import { captureLog } from '../test/logCapture';
 
 jest.mock('../services/notifications', () => ({
   getPermissionStatus: jest.fn(),
@@ -29,13 +30,13 @@ jest.mock('../../modules/alarm-permission', () => ({
 }));
 
 const n = notifications as jest.Mocked<typeof notifications>;
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.clearAllMocks();
   storage.clearAll();
   resetNotificationCheck();
   n.getPermissionStatus.mockResolvedValue('undetermined');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 
 describe('initNotifications', () => {

@@ -8,6 +8,9 @@ import type { ChannelSettings } from '../services/notifications';
 import { inTurn } from '../services/systemPrompt';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
+import { createLogger } from '../logger';
+
+const log = createLogger('reminders');
 
 /** The reminder that a life is back, and the permissions it needs. */
 
@@ -40,7 +43,7 @@ export function scheduleNotification(
       await notifications.scheduleAt({ date, title, body: message, tag, channelId: LIVES_CHANNEL.id });
       await askForExactAlarmsOnce();
     })
-    .catch((error) => console.log('Error scheduling notification:', error));
+    .catch((error) => log.warn('Error scheduling notification:', error));
 }
 
 let ready: Promise<boolean> | null = null;
@@ -58,7 +61,7 @@ export function resetNotificationCheck(): void {
 
 /** Cancels every pending reminder (rewarded refill, restart). */
 export function cancelNotifications(): Promise<void> {
-  return notifications.cancelAll().catch((error) => console.log('Error cancelling notifications:', error));
+  return notifications.cancelAll().catch((error) => log.warn('Error cancelling notifications:', error));
 }
 
 /** Asks for permission to notify where not yet answered and, once granted, sets up the "lives" channel. */
@@ -66,9 +69,9 @@ export async function initNotifications(): Promise<boolean> {
   try {
     const current = await notifications.getPermissionStatus();
     const status = current === 'granted' ? current : await inTurn(() => notifications.requestPermission());
-    console.log('Notification permission status:', status);
+    log.info('Notification permission status:', status);
     if (status !== 'granted') {
-      console.log('Notification permission not granted');
+      log.warn('Notification permission not granted');
       return false;
     }
     // The system lists the channel in its own settings, so it speaks the device's language.
@@ -78,10 +81,10 @@ export async function initNotifications(): Promise<boolean> {
       name: i18n.t('notificationChannelName', { lng }),
       description: i18n.t('notificationChannelDescription', { lng }),
     });
-    console.log(`Notification channel "${LIVES_CHANNEL.id}" created: ${created}`);
+    log.info(`Notification channel "${LIVES_CHANNEL.id}" created: ${created}`);
     return true;
   } catch (error) {
-    console.log('Error initializing notifications:', error);
+    log.warn('Error initializing notifications:', error);
     return false;
   }
 }
@@ -105,7 +108,7 @@ export async function checkExactAlarmPermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return false;
   try {
     const granted = await hasExactAlarmPermission();
-    console.log('Exact alarm permission:', granted);
+    log.info('Exact alarm permission:', granted);
     if (granted) return false;
     // In the player's language: the dialog asks something of every player.
     Alert.alert(
@@ -117,7 +120,7 @@ export async function checkExactAlarmPermission(): Promise<boolean> {
           text: i18n.t('exactAlarmOk'),
           onPress: () => {
             requestExactAlarmPermission().catch((error) =>
-              console.log('Error requesting exact alarm permission:', error),
+              log.warn('Error requesting exact alarm permission:', error),
             );
           },
         },
@@ -126,7 +129,7 @@ export async function checkExactAlarmPermission(): Promise<boolean> {
     );
     return true;
   } catch (error) {
-    console.log('Error checking exact alarm permission:', error);
+    log.warn('Error checking exact alarm permission:', error);
     return false;
   }
 }

@@ -73,7 +73,6 @@ beforeEach(() => {
   (notifications.scheduleAt as jest.Mock).mockImplementation(async (r) => {
     pending.push({ date: r.date, title: r.title });
   });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

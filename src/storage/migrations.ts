@@ -1,5 +1,7 @@
 import type { MMKV } from 'react-native-mmkv';
 
+import { createLogger } from '../logger';
+
 import { MMKVKeys } from './keys';
 import { readNumber } from './readScalar';
 
@@ -90,7 +92,8 @@ function staged(target: Target) {
   return { view, commit };
 }
 
-const defaultLog: Log = (message, error) => console.warn(message, error ?? '');
+const log = createLogger('storage');
+const defaultLog: Log = (message, error) => log.warn(message, error ?? '');
 
 /**
  * Brings the store to the current format: runs, in order, each migration above the stored

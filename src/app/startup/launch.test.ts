@@ -81,9 +81,7 @@ describe('launchOnce', () => {
   });
 
   it('still opens when the cache cannot start', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mockCache.promise = Promise.reject(new Error('broken cache'));
     await expect(launchOnce()).resolves.toBeUndefined();
-    log.mockRestore();
   });
 });

@@ -2,6 +2,9 @@ import { enablePersistentCache, signInAnonymously } from '../../leaderboard';
 import { AnalyticsEvents, logAnalyticsEvent } from '../../services/analytics';
 import { restoreBestFromService } from './restoreBest';
 import { countStart } from './visits';
+import { createLogger } from '../../logger';
+
+const log = createLogger('startup');
 
 let launched: Promise<void> | null = null;
 
@@ -15,9 +18,9 @@ export function launchOnce(): Promise<void> {
     logAnalyticsEvent({ eventName: AnalyticsEvents.REMOTE_CONFIG_LOADED });
     signInAnonymously()
       .then((user) => (user ? restoreBestFromService() : undefined))
-      .catch((error: unknown) => console.log('Sign-in failed:', error));
+      .catch((error: unknown) => log.warn('Sign-in failed:', error));
     const cacheReady = enablePersistentCache().catch((error: unknown) =>
-      console.log('Leaderboard cache not started, going on without it:', error),
+      log.warn('Leaderboard cache not started, going on without it:', error),
     );
     logAnalyticsEvent({ eventName: AnalyticsEvents.APP_LOADED });
     countStart();

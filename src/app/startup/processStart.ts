@@ -1,6 +1,9 @@
 import { Platform } from 'react-native';
 
 import { configureNotificationHandling } from '../../services/notifications';
+import { createLogger } from '../../logger';
+
+const log = createLogger('notifications');
 
 /**
  * Notification set-up, once per process and before the root view is registered: the handling
@@ -9,8 +12,8 @@ import { configureNotificationHandling } from '../../services/notifications';
  */
 export function setUpNotificationsAtProcessStart(): void {
   configureNotificationHandling({
-    onReceived: Platform.OS === 'ios' ? (n) => console.log('Notification received:', n) : undefined,
-    onNotification: (n) => console.log('Notification:', n),
-    onRegistered: () => console.log('Registered for remote notifications'),
+    onReceived: Platform.OS === 'ios' ? (n) => log.info('Notification received:', n) : undefined,
+    onNotification: (n) => log.info('Notification:', n),
+    onRegistered: () => log.info('Registered for remote notifications'),
   });
 }

@@ -5,6 +5,9 @@ import { getCurrentLanguage } from '../../i18n/i18n';
 import { startAdvertising } from './advertising';
 import { launchOnce } from './launch';
 import { logNotificationPermissionStatus } from './notificationStatus';
+import { createLogger } from '../../logger';
+
+const log = createLogger('startup');
 
 /**
  * The start-up steps of the root view, in order. Returns the readiness flag (true once the
@@ -21,7 +24,7 @@ export function useStartup(): { ready: boolean } {
     startAdvertising();
     // The card texts of the starting language come before the first card (the web loads them).
     const texts = loadCatalogueTexts(getCurrentLanguage()).catch((error) =>
-      console.log('Card texts not loaded:', error),
+      log.warn('Card texts not loaded:', error),
     );
     void Promise.all([launchOnce(), texts]).then(() => alive && setReady(true));
     return () => {

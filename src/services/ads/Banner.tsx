@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { startAds } from './consent';
 import * as sdk from './sdk';
 import type { RequestOptions } from './sdk.types';
+import { createLogger } from '../../logger';
+
+const log = createLogger('ads');
 
 /** The banner, requested once advertising has started, and invisible until it has loaded. */
 export function Banner({ onLoaded }: { onLoaded: () => void }) {
@@ -15,7 +18,7 @@ export function Banner({ onLoaded }: { onLoaded: () => void }) {
     let alive = true;
     startAds()
       .then((allowed) => alive && setOptions(allowed))
-      .catch((error) => console.log('Ads not started:', error));
+      .catch((error) => log.warn('Ads not started:', error));
     return () => {
       alive = false;
     };
@@ -30,11 +33,11 @@ export function Banner({ onLoaded }: { onLoaded: () => void }) {
         unitId={unitId}
         nonPersonalised={nonPersonalised}
         onLoaded={() => {
-          console.log('Advert loaded');
+          log.info('Advert loaded');
           setLoaded(true);
           onLoaded();
         }}
-        onFailedToLoad={(error) => console.log('Advert failed to load: ', error)}
+        onFailedToLoad={(error) => log.warn('Advert failed to load: ', error)}
       />
     </View>
   );

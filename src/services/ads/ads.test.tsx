@@ -17,6 +17,7 @@ import {
 import * as sdkModule from './sdk';
 import type { ConsentInfo } from './sdk.types';
 import * as tracking from './tracking';
+import { captureLog } from '../../test/logCapture';
 
 // The game board draws the placeholder's label; the same translated text stands in for it here.
 const AdHere = () => <Text>{i18n.t('adsHere')}</Text>;
@@ -41,7 +42,7 @@ async function settle() {
   }
 }
 
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 const logged = () => log.mock.calls.map((args) => String(args[0]));
 
 beforeEach(() => {
@@ -56,10 +57,8 @@ beforeEach(() => {
     fake.calls.push('tracking prompt');
     return 'granted';
   });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
-
-afterEach(() => log.mockRestore());
 
 describe('showRewardAd', () => {
   it.each([

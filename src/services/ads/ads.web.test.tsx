@@ -22,7 +22,6 @@ async function settle() {
 
 beforeEach(() => {
   storage.clearAll();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

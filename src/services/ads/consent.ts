@@ -4,6 +4,9 @@ import { inTurn } from '../systemPrompt';
 import * as sdk from './sdk';
 import type { ConsentInfo, RequestOptions } from './sdk.types';
 import { getTrackingStatus, requestTracking } from './tracking';
+import { createLogger } from '../../logger';
+
+const log = createLogger('ads');
 
 const NO_ADS: ConsentInfo = { canRequestAds: false, personalised: false };
 
@@ -22,9 +25,9 @@ async function gatherConsent(): Promise<ConsentInfo> {
     await sdk.requestConsentInfoUpdate();
     info = await inTurn(() => sdk.loadAndShowConsentFormIfRequired());
   } catch (error) {
-    console.log('Consent form error:', error);
+    log.warn('Consent form error:', error);
     info = await sdk.getConsentInfo().catch((e: unknown) => {
-      console.log('Consent info error:', e);
+      log.warn('Consent info error:', e);
       return NO_ADS;
     });
   }
@@ -48,14 +51,14 @@ export function startAds(): Promise<RequestOptions | null> {
   started ??= (async () => {
     const info = await gatherConsent();
     if (!info.canRequestAds) {
-      console.log('Ads not requested: consent does not allow them');
+      log.info('Ads not requested: consent does not allow them');
       return null;
     }
     await askForTracking();
     try {
       await sdk.initialize();
     } catch (error) {
-      console.log('Ads initialisation failed:', error);
+      log.warn('Ads initialisation failed:', error);
       return null;
     }
     return { nonPersonalised: !info.personalised };

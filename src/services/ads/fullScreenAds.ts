@@ -1,6 +1,9 @@
 import { startAds } from './consent';
 import * as sdk from './sdk';
 import type { FullScreenAd } from './sdk.types';
+import { createLogger } from '../../logger';
+
+const log = createLogger('ads');
 
 const NOT_ALLOWED = 'Ads are not allowed by consent';
 
@@ -40,13 +43,13 @@ export function showInterstitialAd(onDone: () => void): void {
     sdk.createInterstitialAd,
     (ids) => ids.interstitial,
     (error) => {
-      console.log('AdEventType.ERROR', error);
+      log.warn('AdEventType.ERROR', error);
       finish();
     },
     (ad) => {
       ad.addListener('loaded', () => {
         ad.show().catch((error) => {
-          console.log('AdEventType.ERROR', error);
+          log.warn('AdEventType.ERROR', error);
           finish();
         });
       });
@@ -71,19 +74,19 @@ export function showRewardAd(onReward: () => void): void {
     sdk.createRewardedAd,
     (ids) => ids.rewarded,
     (error) => {
-      console.log('AdEventType.ERROR', error);
+      log.warn('AdEventType.ERROR', error);
       pay();
     },
     (ad) => {
       ad.addListener('loaded', () => {
-        console.log('RewardedAdEventType.LOADED');
+        log.info('RewardedAdEventType.LOADED');
         ad.show().catch((error) => {
-          console.log('AdEventType.ERROR', error);
+          log.warn('AdEventType.ERROR', error);
           pay();
         });
       });
       ad.addListener('reward', (reward) => {
-        console.log('User earned reward of ', reward);
+        log.info('User earned reward of ', reward);
         pay();
       });
     },
