@@ -1,18 +1,21 @@
-import React, { forwardRef, useEffect, useMemo, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
-import type { Outcome } from '../game/placement';
+import { yearOf, type Outcome } from '../game/placement';
+import { slotWhereBelongs } from '../game/slotRule';
 import { getFullEventById } from '../catalogue/catalogue';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { announce } from '../services/announce';
 import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
 import { livesLeftLabel } from './accessibilityLabels';
+import { CardDragProvider, DropArea } from './CardDrag';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
 import { KeyboardPlayProvider } from './KeyboardPlay';
+import { PlacementShowContext, type PlacementShown } from './PlacementShow';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
@@ -67,6 +70,22 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   lives?: number;
 }
 
+/**
+ * What the timeline shows of the outcome while its banner is up: a wrong card in the slot where
+ * it belonged, or the right card that has just arrived.
+ */
+function usePlacementShown(outcome: Outcome | null, timeline: readonly { id: number }[]): PlacementShown {
+  return useMemo(() => {
+    if (!outcome) return { belonged: null, arrived: null };
+    if (outcome.kind === 'right') return { belonged: null, arrived: outcome.cardId };
+    const slot = slotWhereBelongs(timeline, outcome.year, yearOf);
+    return {
+      belonged: slot < 0 ? null : { cardId: outcome.cardId, slot, year: outcome.year },
+      arrived: null,
+    };
+  }, [outcome, timeline]);
+}
+
 function AdHere() {
   const { t } = useTranslation(undefined, { i18n });
   return (
@@ -102,26 +121,50 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   useEffect(() => {
     if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current));
   }, [outcome, mode]);
+
+  // A dropped card is picked first, then placed once the pick has reached the placement.
+  const [drop, setDrop] = useState<{ slot: number } | null>(null);
+  const onDrop = useCallback(
+    (card: ShortEventRecord, slot: number) => {
+      const held = hand.find((c) => c.id === card.id);
+      if (!held) return;
+      selectCard(held);
+      setDrop({ slot });
+    },
+    [hand, selectCard],
+  );
+  const { handleAddEvent } = timeline;
+  useEffect(() => {
+    if (!drop) return;
+    setDrop(null);
+    handleAddEvent(drop.slot);
+  }, [drop, handleAddEvent]);
+
+  const shown = usePlacementShown(outcome, timeline.timeline);
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
-      <View style={styles.body}>
-        <Spacer height={16} />
-        <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
-      </View>
-      {hand.length === 0 ? null : (
-        <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />
-      )}
-      {/* last, so that it lies over the timeline and the drawer */}
-      <SnackBarEvent
-        visible={outcome !== null}
-        messageKey={outcome}
-        type={banner?.type}
-        title={banner?.title}
-        text={banner?.text}
-        year={banner?.year}
-        mixedEras={mixed}
-        hideDialog={clearOutcome}
-      />
+      <PlacementShowContext.Provider value={shown}>
+        <CardDragProvider onDrop={onDrop}>
+          <DropArea style={styles.body}>
+            <Spacer height={16} />
+            <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
+          </DropArea>
+          {hand.length === 0 ? null : (
+            <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />
+          )}
+          {/* last, so that it lies over the timeline and the drawer */}
+          <SnackBarEvent
+            visible={outcome !== null}
+            messageKey={outcome}
+            type={banner?.type}
+            title={banner?.title}
+            text={banner?.text}
+            year={banner?.year}
+            mixedEras={mixed}
+            hideDialog={clearOutcome}
+          />
+        </CardDragProvider>
+      </PlacementShowContext.Provider>
     </KeyboardPlayProvider>
   );
 }

@@ -10,6 +10,7 @@ import { Spacer } from './containers';
 import { hiddenFromScreenReaders } from './decorativeIcon';
 import { customColors } from './palette';
 import { cardColumnWidth, fontScale, getResponsiveSizes } from './sizes';
+import { SlotGap } from './PlacementShow';
 import { Circle, Line, Slot, Step, StepLine } from './TimelineRow';
 import { ActivePlayer } from './ActivePlayer';
 import { Lives } from './Lives';
@@ -221,7 +222,7 @@ export function ListHeaderComponent({
       ) : null}
       {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
       <Step>
-        <Spacer />
+        <SlotGap slot={0} />
         <StepLine maxYearWidth={maxYearWidth}>
           <Slot index={0} onPress={handleAddEvent} />
           <Line />

@@ -21,6 +21,9 @@ export const customColors = {
     },
   },
   activeCard: { borderOuter: '#FF0000' },
+  // the gap a dragged card would go into, and a wrong card shown where it belonged
+  dropGap: { border: '#FFFFFF', background: 'rgba(255, 255, 255, 0.3)' },
+  belonged: { card: '#FF5445', neighbour: '#FFD54F' },
   addButton: { background: '#FF0000', text: '#FFFFFF' },
   actionDialog: { success: GREEN, error: '#FF4433', info: '#36454F' },
   confirmRestartButton: {
