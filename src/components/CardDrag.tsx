@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   PanResponder,
@@ -13,7 +21,7 @@ import {
 import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
 import { EventItemCard } from './EventCard';
-import { slotAtPoint, type DropArea, type SlotPosition } from './dropSlot';
+import { slotAtPoint, type DropArea as DropFrame, type SlotPosition } from './dropSlot';
 
 /** The height of the gap that opens under a dragged card. */
 export const GAP_HEIGHT = 96;
@@ -58,7 +66,7 @@ export function CardDragProvider({
   const slots = useRef(new Map<number, Measurable>());
   const area = useRef<Measurable | null>(null);
   const positions = useRef<SlotPosition[]>([]);
-  const dropArea = useRef<DropArea | null>(null);
+  const dropArea = useRef<DropFrame | null>(null);
   const dragged = useRef<ShortEventRecord | null>(null);
   const open = useRef<number | null>(null);
   const [openSlot, setOpenSlot] = useState<number | null>(null);
@@ -67,7 +75,9 @@ export function CardDragProvider({
   const origin = useRef<Measurable | null>(null);
   const originAt = useRef({ x: 0, y: 0 });
   const onDropRef = useRef(onDrop);
-  onDropRef.current = onDrop;
+  useLayoutEffect(() => {
+    onDropRef.current = onDrop;
+  });
 
   const setOpen = useCallback((slot: number | null) => {
     open.current = slot;
@@ -192,42 +202,55 @@ export function useCardDrag(
   onStart?: () => void,
 ): { handlers: GestureResponderHandlers | undefined; pressed: (e: GestureResponderEvent) => void } {
   const board = useBoard();
-  const latest = useRef({ board, card, onStart });
-  latest.current = { board, card, onStart };
+  const [gesture] = useState(() => new CardGesture());
+  useLayoutEffect(() => gesture.update(board, card, onStart));
+  return { handlers: board ? gesture.responder.panHandlers : undefined, pressed: gesture.pressed };
+}
+
+/** One hand card's drag gesture; it acts on the latest board and card it was given. */
+class CardGesture {
+  private board: CardDragBoard | null = null;
+  private card: ShortEventRecord | null = null;
+  private onStart?: () => void;
   // Measured from the press itself, which the card's own press handler reports: on the web the
   // gesture state carries over moves from before the press.
-  const pressedAt = useRef<{ x: number; y: number } | null>(null);
-  const responder = useMemo(() => {
-    const wantsDrag = (e: GestureResponderEvent) => {
-      const from = pressedAt.current;
-      if (!from || latest.current.board === null) return false;
-      const dx = e.nativeEvent.pageX - from.x;
-      const dy = e.nativeEvent.pageY - from.y;
-      return -dy > DRAG_START_DISTANCE && Math.abs(dy) > Math.abs(dx);
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: wantsDrag,
-      onMoveShouldSetPanResponder: wantsDrag,
-      onPanResponderGrant: (e) => {
-        latest.current.onStart?.();
-        latest.current.board?.begin(latest.current.card, e.nativeEvent.pageX, e.nativeEvent.pageY);
-      },
-      onPanResponderMove: (e) => latest.current.board?.move(e.nativeEvent.pageX, e.nativeEvent.pageY),
-      onPanResponderRelease: () => {
-        pressedAt.current = null;
-        latest.current.board?.end(true);
-      },
-      onPanResponderTerminate: () => {
-        pressedAt.current = null;
-        latest.current.board?.end(false);
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, []);
-  const pressed = useCallback((e: GestureResponderEvent) => {
-    pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-  }, []);
-  return { handlers: board ? responder.panHandlers : undefined, pressed };
+  private pressedAt: { x: number; y: number } | null = null;
+
+  update(board: CardDragBoard | null, card: ShortEventRecord, onStart?: () => void) {
+    this.board = board;
+    this.card = card;
+    this.onStart = onStart;
+  }
+
+  readonly pressed = (e: GestureResponderEvent) => {
+    this.pressedAt = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+
+  private wantsDrag = (e: GestureResponderEvent) => {
+    const from = this.pressedAt;
+    if (!from || !this.board) return false;
+    const dx = e.nativeEvent.pageX - from.x;
+    const dy = e.nativeEvent.pageY - from.y;
+    return -dy > DRAG_START_DISTANCE && Math.abs(dy) > Math.abs(dx);
+  };
+
+  private finish(drop: boolean) {
+    this.pressedAt = null;
+    this.board?.end(drop);
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: this.wantsDrag,
+    onMoveShouldSetPanResponder: this.wantsDrag,
+    onPanResponderGrant: (e) => {
+      this.onStart?.();
+      if (this.card) this.board?.begin(this.card, e.nativeEvent.pageX, e.nativeEvent.pageY);
+    },
+    onPanResponderMove: (e) => this.board?.move(e.nativeEvent.pageX, e.nativeEvent.pageY),
+    onPanResponderRelease: () => this.finish(true),
+    onPanResponderTerminate: () => this.finish(false),
+    onPanResponderTerminationRequest: () => false,
+  });
 }
 
 /** A hand card's box that the card can be dragged out of. */

@@ -122,7 +122,11 @@ describe('the year of a wrong placement', () => {
 describe('GameBoard after a placement', () => {
   // Three timeline cards of known years, in order.
   const byYear = [...catalogue.values()].sort((a, b) => parseInt(a.year, 10) - parseInt(b.year, 10));
-  const [early, middle, late] = [byYear[10], byYear[Math.floor(byYear.length / 2)], byYear[byYear.length - 10]];
+  const [early, middle, late] = [
+    byYear[10],
+    byYear[Math.floor(byYear.length / 2)],
+    byYear[byYear.length - 10],
+  ];
   const between = byYear.find((e) => {
     const y = parseInt(e.year, 10);
     return y > parseInt(middle.year, 10) && y < parseInt(late.year, 10);

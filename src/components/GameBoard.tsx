@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
@@ -122,23 +122,27 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
     if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current));
   }, [outcome, mode]);
 
-  // A dropped card is picked first, then placed once the pick has reached the placement.
-  const [drop, setDrop] = useState<{ slot: number } | null>(null);
+  // A dropped card is picked first, then placed once the pick has reached the placement (after
+  // the next commit; the tick makes sure there is one when the card was picked already).
+  const dropSlot = useRef<number | null>(null);
+  const [, setDropTick] = useState(0);
   const onDrop = useCallback(
     (card: ShortEventRecord, slot: number) => {
       const held = hand.find((c) => c.id === card.id);
       if (!held) return;
       selectCard(held);
-      setDrop({ slot });
+      dropSlot.current = slot;
+      setDropTick((n) => n + 1);
     },
     [hand, selectCard],
   );
   const { handleAddEvent } = timeline;
   useEffect(() => {
-    if (!drop) return;
-    setDrop(null);
-    handleAddEvent(drop.slot);
-  }, [drop, handleAddEvent]);
+    const slot = dropSlot.current;
+    if (slot === null) return;
+    dropSlot.current = null;
+    handleAddEvent(slot);
+  });
 
   const shown = usePlacementShown(outcome, timeline.timeline);
   return (
