@@ -14,7 +14,7 @@ import { livesLeftLabel } from './accessibilityLabels';
 import { CardDragProvider, DropArea } from './CardDrag';
 import { CardsDrawer } from './CardsDrawer';
 import { Spacer } from './containers';
-import { KeyboardPlayProvider } from './KeyboardPlay';
+import { KeyboardPlayProvider, useKeyboardPlay } from './KeyboardPlay';
 import { PlacementShowContext, type PlacementShown } from './PlacementShow';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
@@ -86,6 +86,15 @@ function usePlacementShown(outcome: Outcome | null, timeline: readonly { id: num
   }, [outcome, timeline]);
 }
 
+/** Scrolls the slot where a wrong card belonged into view (the head's slot 0 is at the top). */
+function ShowBelongedSlot({ slot }: { slot: number | undefined }) {
+  const play = useKeyboardPlay();
+  useEffect(() => {
+    if (slot !== undefined && slot > 0) play?.slots.reveal?.(slot);
+  }, [play, slot]);
+  return null;
+}
+
 function AdHere() {
   const { t } = useTranslation(undefined, { i18n });
   return (
@@ -148,6 +157,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
       <PlacementShowContext.Provider value={shown}>
+        <ShowBelongedSlot slot={shown.belonged?.slot} />
         <CardDragProvider onDrop={onDrop}>
           <DropArea style={styles.body}>
             <Spacer height={16} />

@@ -9,7 +9,7 @@ import { GAP_HEIGHT, useGapOpen } from './CardDrag';
 import { Spacer } from './containers';
 import { EventItemCard } from './EventCard';
 import { customColors } from './palette';
-import { cardColumnWidth } from './sizes';
+import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { useMixedEras } from './TimelineRow';
 import { Typography } from './Typography';
 import { useReducedMotion } from './useReducedMotion';
@@ -35,7 +35,11 @@ export function useBelongedNeighbour(index: number): boolean {
 /** The light around a timeline card next to where a wrong card belonged. */
 export function NeighbourGlow({ index }: { index: number }) {
   if (!useBelongedNeighbour(index)) return null;
-  return <View testID={`belonged-neighbour-${index}`} pointerEvents="none" style={styles.glow} />;
+  // as wide as the card, which stops at its largest width in a wide column
+  const maxWidth = getResponsiveSizes().eventCard.maxWidth + 8;
+  return (
+    <View testID={`belonged-neighbour-${index}`} pointerEvents="none" style={[styles.glow, { maxWidth }]} />
+  );
 }
 
 /** A timeline card that has just been placed right comes up from the hand into its place. */
@@ -81,7 +85,10 @@ function BelongedCard({ cardId, year }: { cardId: number; year: number }) {
   const full = getFullEventById({ id: cardId });
   if (!full) return <Spacer />;
   return (
-    <Animated.View testID={`belonged-card-${cardId}`} style={[styles.column, styles.belonged, { opacity }]}>
+    <Animated.View
+      testID={`belonged-card-${cardId}`}
+      style={[styles.column, styles.belonged, { opacity, maxWidth: getResponsiveSizes().eventCard.maxWidth }]}
+    >
       <EventItemCard item={full} limited />
       <View style={styles.belongedYear}>
         <Typography weight="bold" color={customColors.snackBar.text.error} align="center">

@@ -38,6 +38,8 @@ export const MMKVKeys = {
   HasClosedHelpSP: 'ka-hasclosedhelp-sp',
   /** boolean */
   HasClosedHelpMP: 'ka-hasclosedhelp-mp',
+  /** boolean: the guided first placement was made or skipped (it is shown once) */
+  GuideDone: 'ka-guidedone',
   /** number */
   MultiplayerCardsPerUser: 'ka-multiplayercardsperuser',
   /** boolean: a life has come back by the clock at least once */

@@ -100,6 +100,7 @@ export interface Schema {
   [MMKVKeys.SpeechSettings]: boolean;
   [MMKVKeys.HasClosedHelpSP]: boolean;
   [MMKVKeys.HasClosedHelpMP]: boolean;
+  [MMKVKeys.GuideDone]: boolean;
   [MMKVKeys.MultiplayerCardsPerUser]: number;
   [MMKVKeys.LifeRefilled]: boolean;
   [MMKVKeys.ExactAlarmAsked]: boolean;
@@ -284,6 +285,7 @@ export const schema: { [K in StoreKey]: Codec<Schema[K]> } = {
   [MMKVKeys.SpeechSettings]: boolean,
   [MMKVKeys.HasClosedHelpSP]: boolean,
   [MMKVKeys.HasClosedHelpMP]: boolean,
+  [MMKVKeys.GuideDone]: boolean,
   [MMKVKeys.MultiplayerCardsPerUser]: number,
   [MMKVKeys.LifeRefilled]: boolean,
   [MMKVKeys.ExactAlarmAsked]: boolean,
