@@ -13,6 +13,7 @@ import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
 import { livesLeftLabel } from './accessibilityLabels';
 import { CardDragProvider, DropArea } from './CardDrag';
 import { CardsDrawer } from './CardsDrawer';
+import { FirstGameGuide, GuideBubble, type FirstGameGuideProps } from './FirstGameGuide';
 import { Spacer } from './containers';
 import { KeyboardPlayProvider, useKeyboardPlay } from './KeyboardPlay';
 import { PlacementShowContext, type PlacementShown } from './PlacementShow';
@@ -68,6 +69,10 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   restartPulse: boolean;
   /** Single-player: the lives after the placement, told with a wrong one. */
   lives?: number;
+  /** The guided first placement runs while this is set; a new number runs it again. */
+  guideRun?: number | null;
+  /** The guided placement was made or skipped. */
+  onGuideDone?: () => void;
 }
 
 /**
@@ -95,6 +100,23 @@ function ShowBelongedSlot({ slot }: { slot: number | undefined }) {
   return null;
 }
 
+const noop = () => {};
+
+/** The guided first placement around the board while a run is set. */
+function GuideLayer({
+  run,
+  onDone = noop,
+  children,
+  ...shown
+}: Omit<FirstGameGuideProps, 'onDone'> & { run?: number | null; onDone?: () => void }) {
+  if (run === null || run === undefined) return <>{children}</>;
+  return (
+    <FirstGameGuide key={run} onDone={onDone} {...shown}>
+      {children}
+    </FirstGameGuide>
+  );
+}
+
 function AdHere() {
   const { t } = useTranslation(undefined, { i18n });
   return (
@@ -109,7 +131,18 @@ function AdHere() {
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { outcome, mode, clearOutcome, hand, selectCard, restartPulse, lives, ...timeline }: GameBoardProps<T>,
+  {
+    outcome,
+    mode,
+    clearOutcome,
+    hand,
+    selectCard: pickCard,
+    restartPulse,
+    lives,
+    guideRun,
+    onGuideDone,
+    ...timeline
+  }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
   const banner = outcome ? bannerFor(outcome, mode) : null;
@@ -130,6 +163,21 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   useEffect(() => {
     if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current));
   }, [outcome, mode]);
+
+  // The picked card, for the guide; a placement drops it.
+  const [pickedId, setPickedId] = useState<number | null>(null);
+  const [placedOutcome, setPlacedOutcome] = useState(outcome);
+  if (outcome !== placedOutcome) {
+    setPlacedOutcome(outcome);
+    if (outcome) setPickedId(null);
+  }
+  const selectCard = useCallback(
+    (card: T | null) => {
+      setPickedId(card?.id ?? null);
+      pickCard(card);
+    },
+    [pickCard],
+  );
 
   // A dropped card is picked first, then placed once the pick has reached the placement (after
   // the next commit; the tick makes sure there is one when the card was picked already).
@@ -159,24 +207,34 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
       <PlacementShowContext.Provider value={shown}>
         <ShowBelongedSlot slot={shown.belonged?.slot} />
         <CardDragProvider onDrop={onDrop}>
-          <DropArea style={styles.body}>
-            <Spacer height={16} />
-            <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
-          </DropArea>
-          {hand.length === 0 ? null : (
-            <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />
-          )}
-          {/* last, so that it lies over the timeline and the drawer */}
-          <SnackBarEvent
-            visible={outcome !== null}
-            messageKey={outcome}
-            type={banner?.type}
-            title={banner?.title}
-            text={banner?.text}
-            year={banner?.year}
-            mixedEras={mixed}
-            hideDialog={clearOutcome}
-          />
+          <GuideLayer
+            run={guideRun}
+            timeline={timeline.timeline}
+            hand={hand}
+            pickedId={pickedId}
+            outcome={outcome}
+            onDone={onGuideDone}
+          >
+            <DropArea style={styles.body}>
+              <Spacer height={16} />
+              <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
+              <GuideBubble />
+            </DropArea>
+            {hand.length === 0 ? null : (
+              <CardsDrawer events={hand} selectCard={selectCard} restart={restartPulse} />
+            )}
+            {/* last, so that it lies over the timeline and the drawer */}
+            <SnackBarEvent
+              visible={outcome !== null}
+              messageKey={outcome}
+              type={banner?.type}
+              title={banner?.title}
+              text={banner?.text}
+              year={banner?.year}
+              mixedEras={mixed}
+              hideDialog={clearOutcome}
+            />
+          </GuideLayer>
         </CardDragProvider>
       </PlacementShowContext.Provider>
     </KeyboardPlayProvider>

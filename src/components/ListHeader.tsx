@@ -42,8 +42,14 @@ function HelpIcon({ name, color }: { name: IconName; color: string }) {
   );
 }
 
-/** The game's rules, one icon and text per item. */
-export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
+/** The game's rules, one icon and text per item; `onShowGuide` offers the guided placement again. */
+export function HelpPanel({
+  isMultiplayer,
+  onShowGuide,
+}: {
+  isMultiplayer?: boolean;
+  onShowGuide?: () => void;
+}) {
   const { t } = useTranslation(undefined, { i18n });
   const help = getResponsiveSizes().help;
   const rule = (key: TranslationKey) => (
@@ -86,6 +92,23 @@ export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
         <HelpItem icon={<HelpIcon name="chevron-down" color={customColors.addButton.text} />}>
           {rule('helpRuleStart2')}
         </HelpItem>
+        {onShowGuide ? (
+          <Pressable
+            testID="help-show-guide"
+            accessibilityRole="button"
+            onPress={onShowGuide}
+            style={styles.showGuide}
+          >
+            <Typography
+              weight="medium"
+              size={help.fontSize}
+              color={customColors.help.link}
+              style={styles.underlined}
+            >
+              {t('guideShowAgain')}
+            </Typography>
+          </Pressable>
+        ) : null}
       </List.Section>
     </View>
   );
@@ -109,6 +132,8 @@ export interface ListHeaderProps {
   scoreboard?: readonly ScoreboardEntry[];
   /** a game's own status row, in place of the single- and multi-player ones */
   status?: React.ReactNode;
+  /** offered in the help panel: the guided first placement once more */
+  onShowGuide?: () => void;
 }
 
 /**
@@ -132,6 +157,7 @@ export function ListHeaderComponent({
   activePLayer,
   scoreboard,
   status,
+  onShowGuide,
 }: ListHeaderProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes();
@@ -220,7 +246,7 @@ export function ListHeaderComponent({
           {scoreboardRow}
         </>
       ) : null}
-      {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
+      {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} onShowGuide={onShowGuide} /> : null}
       <Step>
         <SlotGap slot={0} />
         <StepLine maxYearWidth={maxYearWidth}>
@@ -269,5 +295,7 @@ const styles = StyleSheet.create({
   helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   helpIcon: { marginRight: 16, alignItems: 'center', justifyContent: 'center' },
   helpText: { flex: 1 },
+  showGuide: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
+  underlined: { textDecorationLine: 'underline' },
   firstChevron: { position: 'absolute', top: '170%', opacity: 0.5 },
 });

@@ -8,6 +8,7 @@ import { NATIVE_DRIVER } from './animation';
 import { GAP_HEIGHT, useGapOpen } from './CardDrag';
 import { Spacer } from './containers';
 import { EventItemCard } from './EventCard';
+import { GuideSlotHint, useGuidedSlot } from './FirstGameGuide';
 import { customColors } from './palette';
 import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { useMixedEras } from './TimelineRow';
@@ -101,13 +102,15 @@ function BelongedCard({ cardId, year }: { cardId: number; year: number }) {
 
 /**
  * The card side of a slot's row: empty, or the gap a dragged card would go into, or the wrong
- * card just played, in the slot where it belonged.
+ * card just played, in the slot where it belonged, or the guide's line for the first placement.
  */
 export function SlotGap({ slot }: { slot: number }) {
   const { belonged } = useContext(PlacementShowContext);
   const open = useGapOpen(slot);
+  const guided = useGuidedSlot(slot);
   if (belonged?.slot === slot) return <BelongedCard cardId={belonged.cardId} year={belonged.year} />;
   if (open) return <View testID={`drop-gap-${slot}`} style={[styles.column, styles.gap]} />;
+  if (guided) return <GuideSlotHint slot={slot} />;
   return <Spacer />;
 }
 

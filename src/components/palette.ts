@@ -24,6 +24,8 @@ export const customColors = {
   // the gap a dragged card would go into, and a wrong card shown where it belonged
   dropGap: { border: '#FFFFFF', background: 'rgba(255, 255, 255, 0.3)' },
   belonged: { card: '#FF5445', neighbour: '#FFD54F' },
+  // the guided first placement: a dark bubble that reads on the gradient, a bright pointer
+  guide: { text: '#FFF', link: '#FFD54F', background: 'rgba(0, 0, 0, 0.75)', pointer: '#FFD54F' },
   addButton: { background: '#FF0000', text: '#FFFFFF' },
   actionDialog: { success: GREEN, error: '#FF4433', info: '#36454F' },
   confirmRestartButton: {

@@ -12,7 +12,7 @@ import { useTimelineActions } from '../components/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { adsAvailable, showRewardAd } from '../services/ads';
-import { hasNotClosedHelp } from '../services/help';
+import { guideDue, hasNotClosedHelp, markGuideDone } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
@@ -38,6 +38,9 @@ export default function SinglePlayerScreen({
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP);
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
+  // The guided first placement: at the first opening, and again from the help panel.
+  const [guideRun, setGuideRun] = useState<number | null>(() => (guideDue() ? 0 : null));
+  const showGuide = useCallback(() => setGuideRun((run) => (run ?? 0) + 1), []);
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
   const { handleRefillReward, handleRestart, handleAddEvent, selectEvent } = game;
@@ -76,6 +79,8 @@ export default function SinglePlayerScreen({
           hand={game.activeEvents}
           selectCard={selectEvent}
           restartPulse={game.restartPulse}
+          guideRun={guideRun}
+          onGuideDone={markGuideDone}
           timeline={game.timeline}
           header={
             <ListHeaderComponent
@@ -87,6 +92,7 @@ export default function SinglePlayerScreen({
               score={game.score}
               helpVisible={helpVisible}
               onPressCloseHelp={toggleHelp}
+              onShowGuide={showGuide}
             />
           }
           maxYearWidth={maxYearWidth}
