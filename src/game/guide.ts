@@ -5,9 +5,7 @@ import { slotWhereBelongs, type YearOf } from './slotRule';
  * picked card belongs; after that placement the player places the next card alone.
  */
 export type GuideStep =
-  | { step: 'pick'; cardId: number }
-  | { step: 'place'; cardId: number; slot: number }
-  | { step: 'alone' };
+  { step: 'pick'; cardId: number } | { step: 'place'; cardId: number; slot: number } | { step: 'alone' };
 
 /**
  * Where the guide points now. `placed`: placements made since the guide began (the first is
