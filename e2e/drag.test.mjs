@@ -45,6 +45,9 @@ const grip = async (locator) => {
 
 /** Drags the card with the mouse to the slot, checks the gap opened there, and lets go. */
 async function dragToSlot(page, card, slot) {
+  // a player scrolls the timeline to the place first: a drag does not scroll it
+  await byId(page, `slot-${slot}`).scrollIntoViewIfNeeded();
+  await settled(byId(page, `slot-${slot}`));
   const from = await grip(byId(page, `hand-card-${card}`));
   const to = await centre(byId(page, `slot-${slot}`));
   await page.mouse.move(from.x, from.y);
@@ -119,5 +122,57 @@ test('under reduced motion the wrong card is shown the same, without moving', as
   const shown = byId(page, `belonged-card-${move.card}`);
   await shown.waitFor();
   assert.equal(await shown.evaluate((el) => getComputedStyle(el).opacity), '1');
+  assertClean();
+});
+
+test('a fresh install is guided through its first card, then never again', async () => {
+  const { page, assertClean } = await openPage(browser);
+  await start(page);
+  const line = byId(page, 'guide-line');
+  assert.equal(await line.innerText(), 'Take this card.');
+
+  const card = (await cardIds(page, 'hand-card-'))[0];
+  const years = (await cardIds(page, 'timeline-card-')).map(yearOf);
+  const slot = slotFor(years, yearOf(card), true);
+  await byId(page, `hand-card-${card}`).click();
+  const hint = byId(page, `guide-slot-${slot}`);
+  await hint.waitFor();
+  assert.match(await hint.innerText(), /It belongs here/);
+  // the hint stands beside the slot it points at
+  const hintBox = await hint.boundingBox();
+  const slotBox = await byId(page, `slot-${slot}`).boundingBox();
+  assert.ok(hintBox.x + hintBox.width <= slotBox.x + 1);
+  assert.ok(Math.abs(hintBox.y + hintBox.height / 2 - (slotBox.y + slotBox.height / 2)) < hintBox.height);
+
+  await settled(byId(page, 'cards-drawer'));
+  await byId(page, `slot-${slot}`).click();
+  await byId(page, 'result-banner').waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="guide-line"]')?.textContent?.includes('on your own'),
+  );
+  await byId(page, 'result-banner-continue').click();
+
+  // the next card alone, by dragging: the guide is over
+  const move = await findMove(page, true);
+  await dragToSlot(page, move.card, move.slot);
+  await byId(page, 'guide-bubble').waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  await page.waitForTimeout(500);
+  assert.equal(await byId(page, 'guide-bubble').count(), 0);
+  assertClean();
+});
+
+test('the guide can be skipped, and shown again from the help panel', async () => {
+  const { page, assertClean } = await openPage(browser, { width: 1024, height: 768 });
+  await start(page);
+  await byId(page, 'guide-skip').click();
+  await byId(page, 'guide-bubble').waitFor({ state: 'detached' });
+  await page.reload();
+  await page.waitForSelector('[data-testid^="hand-card-"]');
+  assert.equal(await byId(page, 'guide-bubble').count(), 0);
+  await byId(page, 'help-show-guide').click();
+  assert.equal(await byId(page, 'guide-line').innerText(), 'Take this card.');
   assertClean();
 });
