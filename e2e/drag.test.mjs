@@ -155,7 +155,7 @@ test('a fresh install is guided through its first card, then never again', async
   // the next card alone, by dragging: the guide is over
   const move = await findMove(page, true);
   await dragToSlot(page, move.card, move.slot);
-  await byId(page, 'guide-bubble').waitFor({ state: 'detached' });
+  await byId(page, 'guide-line').waitFor({ state: 'detached' });
 
   await page.reload();
   await page.waitForSelector('[data-testid^="hand-card-"]');

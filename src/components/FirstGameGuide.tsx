@@ -93,24 +93,18 @@ export function GuideBubble() {
   const { step, handIndex, skip } = useContext(GuideContext);
   const { t } = useTranslation(undefined, { i18n });
   const width = useAppWidth();
-  if (!step) return null;
+  // While a card is picked the line stands beside its slot, and the drawer is open.
+  if (!step || step.step === 'place') return null;
   // the closed hand shows four cards across
   const cardWidth = width / 4;
   const pointAt = step.step === 'pick' ? (handIndex + 0.5) * cardWidth : null;
   return (
     <View pointerEvents="box-none" style={styles.bubbleLayer}>
       <View testID="guide-bubble" style={styles.bubble}>
-        {step.step === 'place' ? null : (
-          <Typography testID="guide-line" weight="medium" color={customColors.guide.text} style={styles.line}>
-            {t(lines[step.step])}
-          </Typography>
-        )}
-        <Pressable
-          testID="guide-skip"
-          accessibilityRole="button"
-          onPress={skip}
-          style={[styles.skip, step.step === 'place' && styles.skipAlone]}
-        >
+        <Typography testID="guide-line" weight="medium" color={customColors.guide.text} style={styles.line}>
+          {t(lines[step.step])}
+        </Typography>
+        <Pressable testID="guide-skip" accessibilityRole="button" onPress={skip} style={styles.skip}>
           <Typography weight="medium" color={customColors.guide.link}>
             {t('guideSkip')}
           </Typography>
@@ -118,7 +112,7 @@ export function GuideBubble() {
       </View>
       {pointAt === null ? null : (
         <View {...hiddenFromScreenReaders} style={[styles.arrow, { left: pointAt - 16 }]}>
-          <MaterialCommunityIcons name="arrow-down-bold" size={32} color={customColors.guide.pointer} />
+          <MaterialCommunityIcons name="chevron-down" size={32} color={customColors.guide.pointer} />
         </View>
       )}
     </View>
@@ -137,7 +131,7 @@ export function GuideSlotHint({ slot }: { slot: number }) {
       </Typography>
       <MaterialCommunityIcons
         {...hiddenFromScreenReaders}
-        name="arrow-right-bold"
+        name="chevron-right"
         size={28}
         color={customColors.guide.pointer}
       />
@@ -165,7 +159,6 @@ const styles = StyleSheet.create({
   },
   line: { flex: 1 },
   skip: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', paddingLeft: 12 },
-  skipAlone: { marginLeft: 'auto' },
   arrow: { position: 'absolute', bottom: 2 },
   slotHint: {
     width: `${cardColumnWidth}%`,

@@ -126,7 +126,7 @@ describe('the guided first placement', () => {
     expect((announce as jest.Mock).mock.calls).toEqual([['Correct! Event added to the timeline.']]);
     act(() => jest.advanceTimersByTime(3000));
     place(true);
-    expect(screen.queryByTestId('guide-bubble')).toBeNull();
+    expect(screen.queryAllByTestId('guide-line')).toHaveLength(0);
   });
 
   it('follows a card other than the one pointed at to its own slot', () => {
