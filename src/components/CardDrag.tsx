@@ -47,6 +47,8 @@ interface CardDragBoard {
   begin: (card: ShortEventRecord, x: number, y: number) => void;
   move: (x: number, y: number) => void;
   end: (drop: boolean) => void;
+  /** Whether the slot lies wholly in the timeline's visible part (false when not built). */
+  slotInView: (slot: number) => Promise<boolean>;
 }
 
 const CardDragContext = createContext<CardDragBoard | null>(null);
@@ -126,6 +128,11 @@ export function CardDragProvider({
         const slot = slotAt(y);
         if (slot !== open.current) setOpen(slot);
       },
+      async slotInView(slot) {
+        const [frame, rect] = await Promise.all([measure(area.current), measure(slots.current.get(slot))]);
+        if (!frame || !rect) return false;
+        return rect.y >= frame.y && rect.y + rect.height <= frame.y + frame.height;
+      },
       end(drop) {
         const card = dragged.current;
         const slot = open.current;
@@ -174,6 +181,11 @@ function useBoard(): CardDragBoard | null {
 export function useDropTarget(slot: number) {
   const register = useBoard()?.registerSlot;
   return useCallback((node: Measurable | null) => register?.(slot, node), [register, slot]);
+}
+
+/** Asks whether a slot is in view; null outside a board. */
+export function useSlotInView(): ((slot: number) => Promise<boolean>) | null {
+  return useBoard()?.slotInView ?? null;
 }
 
 /** Whether the gap of this slot is open under a dragged card. */

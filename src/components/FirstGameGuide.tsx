@@ -99,7 +99,7 @@ export function GuideBubble() {
   const cardWidth = width / 4;
   const pointAt = step.step === 'pick' ? (handIndex + 0.5) * cardWidth : null;
   return (
-    <View pointerEvents="box-none" style={styles.bubbleLayer}>
+    <View style={styles.bubbleLayer}>
       <View testID="guide-bubble" style={styles.bubble}>
         <Typography testID="guide-line" weight="medium" color={customColors.guide.text} style={styles.line}>
           {t(lines[step.step])}
@@ -111,8 +111,8 @@ export function GuideBubble() {
         </Pressable>
       </View>
       {pointAt === null ? null : (
-        <View {...hiddenFromScreenReaders} style={[styles.arrow, { left: pointAt - 16 }]}>
-          <MaterialCommunityIcons name="chevron-down" size={32} color={customColors.guide.pointer} />
+        <View {...hiddenFromScreenReaders} style={[styles.arrow, { left: pointAt - 20 }]}>
+          <MaterialCommunityIcons name="chevron-down" size={24} color={customColors.guide.pointer} />
         </View>
       )}
     </View>
@@ -146,10 +146,11 @@ export function useGuidedSlot(slot: number): boolean {
 }
 
 const styles = StyleSheet.create({
-  bubbleLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // in the flow below the timeline, which it shortens rather than covers
+  bubbleLayer: { width: '100%' },
   bubble: {
     marginHorizontal: 8,
-    marginBottom: 36,
+    marginBottom: 44,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
@@ -159,7 +160,17 @@ const styles = StyleSheet.create({
   },
   line: { flex: 1 },
   skip: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', paddingLeft: 12 },
-  arrow: { position: 'absolute', bottom: 2 },
+  // on the bubble's veil: the gradient's light end is too bright for it alone
+  arrow: {
+    position: 'absolute',
+    bottom: 2,
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: customColors.guide.background,
+  },
   slotHint: {
     width: `${cardColumnWidth}%`,
     flexDirection: 'row',

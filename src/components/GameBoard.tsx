@@ -11,7 +11,7 @@ import { BannerPlaceholder } from '../services/ads';
 import { announce } from '../services/announce';
 import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
 import { livesLeftLabel } from './accessibilityLabels';
-import { CardDragProvider, DropArea } from './CardDrag';
+import { CardDragProvider, DropArea, useSlotInView } from './CardDrag';
 import { CardsDrawer } from './CardsDrawer';
 import { FirstGameGuide, GuideBubble, type FirstGameGuideProps } from './FirstGameGuide';
 import { Spacer } from './containers';
@@ -91,12 +91,20 @@ function usePlacementShown(outcome: Outcome | null, timeline: readonly { id: num
   }, [outcome, timeline]);
 }
 
-/** Scrolls the slot where a wrong card belonged into view (the head's slot 0 is at the top). */
+/** Scrolls the slot where a wrong card belonged into view when it is not (slot 0 heads the list). */
 function ShowBelongedSlot({ slot }: { slot: number | undefined }) {
   const play = useKeyboardPlay();
+  const inView = useSlotInView();
   useEffect(() => {
-    if (slot !== undefined && slot > 0) play?.slots.reveal?.(slot);
-  }, [play, slot]);
+    if (slot === undefined || slot === 0 || !inView) return;
+    let live = true;
+    void inView(slot).then((visible) => {
+      if (live && !visible) play?.slots.reveal?.(slot);
+    });
+    return () => {
+      live = false;
+    };
+  }, [play, slot, inView]);
   return null;
 }
 
@@ -205,8 +213,8 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
       <PlacementShowContext.Provider value={shown}>
-        <ShowBelongedSlot slot={shown.belonged?.slot} />
         <CardDragProvider onDrop={onDrop}>
+          <ShowBelongedSlot slot={shown.belonged?.slot} />
           <GuideLayer
             run={guideRun}
             timeline={timeline.timeline}
