@@ -13,7 +13,7 @@ import { loadStoredGameMP, loadWinnersMP } from '../multiplayer/storedLists';
 import { getPlayersList } from '../multiplayer/roster';
 import { canRequestPersonalisedAds } from '../services/ads/consent';
 import { readQueue } from '../services/analytics';
-import { hasNotClosedHelp } from '../services/help';
+import { guideDue, hasNotClosedHelp } from '../services/help';
 import { getLastLifeLossTime, getLives, loseLife } from '../singleplayer/lives';
 import { getCategoryScores, getCurrentScore, MAX_SCORE } from '../singleplayer/scores';
 import { GDPR_CONSENT_KEY, MMKVKeys } from '../storage/keys';
@@ -77,6 +77,7 @@ const readers: [string, () => unknown][] = [
   [MMKVKeys.SpeechSettings, getSpeechSettings],
   [MMKVKeys.HasClosedHelpSP, () => hasNotClosedHelp('singleplayer')],
   [MMKVKeys.HasClosedHelpMP, () => hasNotClosedHelp('multiplayer')],
+  [MMKVKeys.GuideDone, guideDue],
   [MMKVKeys.MultiplayerCardsPerUser, getCardsPerUser],
   [MMKVKeys.AnalyticsQueue, readQueue],
   [MMKVKeys.LeaderboardOutbox, () => outbox.entries()],

@@ -7,6 +7,7 @@ import type { EventRecord, ShortEventRecord } from '../catalogue/types';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { handCardLabel } from './accessibilityLabels';
 import { useAppWidth } from './appWidth';
+import { DraggableCard } from './CardDrag';
 import { offsetShowingCard } from './drawerScroll';
 import { EventItemCard } from './EventCard';
 import { rovingItemProps, useKeyboardPlay, useRovingStop } from './KeyboardPlay';
@@ -83,6 +84,12 @@ export function CardsDrawer<T extends HandRecord>({ hand, onChoose, restart }: C
     [onChoose, setOpen, play],
   );
 
+  // A dragged card is the one played: a card marked by a tap before is no longer.
+  const onDragStart = useCallback(() => {
+    setMarkedId(null);
+    if (!collapsedRef.current) setOpen(false);
+  }, [setOpen]);
+
   // Escape drops the chosen card: the drawer closes and the card takes the focus back.
   const cancel = useRef<() => boolean>(() => false);
   useLayoutEffect(() => {
@@ -155,28 +162,42 @@ export function CardsDrawer<T extends HandRecord>({ hand, onChoose, restart }: C
           const full = getFullEventById(record);
           if (!full) return null;
           return (
-            <Animated.View key={record.id} testID={`hand-card-box-${record.id}`} style={{ width: cardWidth }}>
-              <Pressable
-                testID={`hand-card-${record.id}`}
-                accessibilityRole="button"
-                {...rovingItemProps(play?.hand, index, keyStop)}
-                accessibilityLabel={handCardLabel(
-                  t,
-                  full.title?.[language] ?? '',
-                  index,
-                  hand.length,
-                  record.id === markedId,
-                )}
-                onPress={() => onCardPress(record)}
-                style={({ pressed }) => [
-                  styles.card,
-                  !collapsed && styles.fill,
-                  { opacity: pressed ? 0.8 : 1 },
-                ]}
-              >
-                <EventItemCard item={full} limited isActive={record.id === markedId} onlyFront={!collapsed} />
-              </Pressable>
-            </Animated.View>
+            <DraggableCard
+              key={record.id}
+              card={record}
+              onDragStart={onDragStart}
+              testID={`hand-card-box-${record.id}`}
+              style={{ width: cardWidth }}
+            >
+              {(onPressIn) => (
+                <Pressable
+                  onPressIn={onPressIn}
+                  testID={`hand-card-${record.id}`}
+                  accessibilityRole="button"
+                  {...rovingItemProps(play?.hand, index, keyStop)}
+                  accessibilityLabel={handCardLabel(
+                    t,
+                    full.title?.[language] ?? '',
+                    index,
+                    hand.length,
+                    record.id === markedId,
+                  )}
+                  onPress={() => onCardPress(record)}
+                  style={({ pressed }) => [
+                    styles.card,
+                    !collapsed && styles.fill,
+                    { opacity: pressed ? 0.8 : 1 },
+                  ]}
+                >
+                  <EventItemCard
+                    item={full}
+                    limited
+                    isActive={record.id === markedId}
+                    onlyFront={!collapsed}
+                  />
+                </Pressable>
+              )}
+            </DraggableCard>
           );
         })}
       </ScrollView>

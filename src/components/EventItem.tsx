@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
-import { Spacer } from './containers';
 import { cardColumnWidth } from './sizes';
+import { ArrivingCard, NeighbourGlow, SlotGap } from './PlacementShow';
 import { Line, Slot, Step, StepLine, Year } from './TimelineRow';
 import { TurnableCard, type CardTurnHandler, type TimelineRecord } from './TurnableCard';
 
@@ -30,7 +30,10 @@ export const EventItem = React.memo(function EventItem({
     <View>
       <Step>
         <View style={styles.cardColumnBox}>
-          <TurnableCard item={item} index={index} onTurn={onCardTurn} />
+          <ArrivingCard id={item.id}>
+            <TurnableCard item={item} index={index} onTurn={onCardTurn} />
+          </ArrivingCard>
+          <NeighbourGlow index={index} />
         </View>
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />
@@ -39,7 +42,7 @@ export const EventItem = React.memo(function EventItem({
         </StepLine>
       </Step>
       <Step>
-        <Spacer />
+        <SlotGap slot={index + 1} />
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />
           <Slot index={index + 1} onPress={onPlace} />

@@ -118,3 +118,45 @@ describe('the year of a wrong placement', () => {
     expect(outcomeAnnouncement(outcome, 'singleplayer', 2, timeline.length > 0)).toContain(nb(said));
   });
 });
+
+describe('GameBoard after a placement', () => {
+  // Three timeline cards of known years, in order.
+  const byYear = [...catalogue.values()].sort((a, b) => parseInt(a.year, 10) - parseInt(b.year, 10));
+  const [early, middle, late] = [
+    byYear[10],
+    byYear[Math.floor(byYear.length / 2)],
+    byYear[byYear.length - 10],
+  ];
+  const between = byYear.find((e) => {
+    const y = parseInt(e.year, 10);
+    return y > parseInt(middle.year, 10) && y < parseInt(late.year, 10);
+  })!;
+  const timeline = [early, middle, late].map((e) => ({ id: e.id }));
+
+  it('shows a wrong card in the slot where it belonged, its neighbours lit, until the banner goes', () => {
+    const show = renderBoard('singleplayer', timeline);
+    show({ kind: 'wrong', cardId: between.id, year: parseInt(between.year, 10) });
+    expect(screen.getByTestId(`belonged-card-${between.id}`)).toBeTruthy();
+    expect(screen.getByTestId('belonged-neighbour-1')).toBeTruthy();
+    expect(screen.getByTestId('belonged-neighbour-2')).toBeTruthy();
+    expect(screen.queryByTestId('belonged-neighbour-0')).toBeNull();
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION + 500));
+    expect(screen.queryByTestId(`belonged-card-${between.id}`)).toBeNull();
+    expect(screen.queryByTestId('belonged-neighbour-1')).toBeNull();
+  });
+
+  it('lights only the last card when the wrong card belonged after it', () => {
+    const last = byYear[byYear.length - 1];
+    const show = renderBoard('singleplayer', timeline);
+    show({ kind: 'wrong', cardId: last.id, year: parseInt(last.year, 10) });
+    expect(screen.getByTestId(`belonged-card-${last.id}`)).toBeTruthy();
+    expect(screen.getByTestId('belonged-neighbour-2')).toBeTruthy();
+    expect(screen.queryByTestId('belonged-neighbour-1')).toBeNull();
+  });
+
+  it('shows nothing of the kind after a right card', () => {
+    const show = renderBoard('singleplayer', timeline);
+    show({ kind: 'right', cardId: middle.id, year: parseInt(middle.year, 10) });
+    expect(screen.queryByTestId(/^belonged-/)).toBeNull();
+  });
+});

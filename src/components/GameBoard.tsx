@@ -1,18 +1,22 @@
-import React, { forwardRef, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { EventRecord, ShortEventRecord } from '../catalogue/types';
-import type { Outcome } from '../game/placement';
+import { yearOf, type Outcome } from '../game/placement';
+import { slotWhereBelongs } from '../shared/slotRule';
 import { getFullEventById } from '../catalogue/catalogue';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { BannerPlaceholder } from '../services/ads';
 import { announce } from '../services/announce';
 import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
 import { livesLeftLabel } from './accessibilityLabels';
+import { CardDragProvider, DropArea, useSlotInView } from './CardDrag';
 import { CardsDrawer } from './CardsDrawer';
+import { FirstGameGuide, GuideBubble, type FirstGameGuideProps } from './FirstGameGuide';
 import { Spacer } from './containers';
-import { KeyboardPlayProvider } from './KeyboardPlay';
+import { KeyboardPlayProvider, useKeyboardPlay } from './KeyboardPlay';
+import { PlacementShowContext, type PlacementShown } from './PlacementShow';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
@@ -68,6 +72,60 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   lives?: number;
   /** Drawn over the whole board, the top bar too (the pass screen between turns). */
   cover?: React.ReactNode;
+  /** The guided first placement runs while this is set; a new number runs it again. */
+  guideRun?: number | null;
+  /** The guided placement was made or skipped. */
+  onGuideDone?: () => void;
+}
+
+/**
+ * What the timeline shows of the outcome while its banner is up: a wrong card in the slot where
+ * it belonged, or the right card that has just arrived.
+ */
+function usePlacementShown(outcome: Outcome | null, timeline: readonly { id: number }[]): PlacementShown {
+  return useMemo(() => {
+    if (!outcome) return { belonged: null, arrived: null };
+    if (outcome.kind === 'right') return { belonged: null, arrived: outcome.cardId };
+    const slot = slotWhereBelongs(timeline, outcome.year, yearOf);
+    return {
+      belonged: slot < 0 ? null : { cardId: outcome.cardId, slot, year: outcome.year },
+      arrived: null,
+    };
+  }, [outcome, timeline]);
+}
+
+/** Scrolls the slot where a wrong card belonged into view when it is not (slot 0 heads the list). */
+function ShowBelongedSlot({ slot }: { slot: number | undefined }) {
+  const play = useKeyboardPlay();
+  const inView = useSlotInView();
+  useEffect(() => {
+    if (slot === undefined || slot === 0 || !inView) return;
+    let live = true;
+    void inView(slot).then((visible) => {
+      if (live && !visible) play?.slots.reveal?.(slot);
+    });
+    return () => {
+      live = false;
+    };
+  }, [play, slot, inView]);
+  return null;
+}
+
+const noop = () => {};
+
+/** The guided first placement around the board while a run is set. */
+function GuideLayer({
+  run,
+  onDone = noop,
+  children,
+  ...shown
+}: Omit<FirstGameGuideProps, 'onDone'> & { run?: number | null; onDone?: () => void }) {
+  if (run === null || run === undefined) return <>{children}</>;
+  return (
+    <FirstGameGuide key={run} onDone={onDone} {...shown}>
+      {children}
+    </FirstGameGuide>
+  );
 }
 
 function AdHere() {
@@ -84,7 +142,19 @@ function AdHere() {
  * and the ad place, and the hand drawer while the hand holds cards.
  */
 function GameBoardInner<T extends ShortEventRecord | EventRecord>(
-  { outcome, mode, clearOutcome, hand, onChoose, restartPulse, lives, cover, ...timeline }: GameBoardProps<T>,
+  {
+    outcome,
+    mode,
+    clearOutcome,
+    hand,
+    onChoose: pickCard,
+    restartPulse,
+    lives,
+    cover,
+    guideRun,
+    onGuideDone,
+    ...timeline
+  }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
   const banner = outcome ? bannerFor(outcome, mode) : null;
@@ -105,24 +175,81 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   useEffect(() => {
     if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current));
   }, [outcome, mode]);
+
+  // The picked card, for the guide; a placement drops it.
+  const [pickedId, setPickedId] = useState<number | null>(null);
+  const [placedOutcome, setPlacedOutcome] = useState(outcome);
+  if (outcome !== placedOutcome) {
+    setPlacedOutcome(outcome);
+    if (outcome) setPickedId(null);
+  }
+  const selectCard = useCallback(
+    (card: T | null) => {
+      setPickedId(card?.id ?? null);
+      pickCard(card);
+    },
+    [pickCard],
+  );
+
+  // A dropped card is picked first, then placed once the pick has reached the placement (after
+  // the next commit; the tick makes sure there is one when the card was picked already).
+  const dropSlot = useRef<number | null>(null);
+  const [, setDropTick] = useState(0);
+  const onDrop = useCallback(
+    (card: ShortEventRecord, slot: number) => {
+      const held = hand.find((c) => c.id === card.id);
+      if (!held) return;
+      selectCard(held);
+      dropSlot.current = slot;
+      setDropTick((n) => n + 1);
+    },
+    [hand, selectCard],
+  );
+  const { onPlace } = timeline;
+  useEffect(() => {
+    const slot = dropSlot.current;
+    if (slot === null) return;
+    dropSlot.current = null;
+    onPlace(slot);
+  });
+
+  const shown = usePlacementShown(outcome, timeline.timeline);
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
-      <View style={styles.body}>
-        <Spacer height={16} />
-        <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
-      </View>
-      {hand.length === 0 ? null : <CardsDrawer hand={hand} onChoose={onChoose} restart={restartPulse} />}
-      {/* last, so that it lies over the timeline and the drawer */}
-      <SnackBarEvent
-        visible={outcome !== null}
-        messageKey={outcome}
-        type={banner?.type}
-        title={banner?.title}
-        text={banner?.text}
-        year={banner?.year}
-        mixedEras={mixed}
-        hideDialog={clearOutcome}
-      />
+      <PlacementShowContext.Provider value={shown}>
+        <CardDragProvider onDrop={onDrop}>
+          <ShowBelongedSlot slot={shown.belonged?.slot} />
+          <GuideLayer
+            run={guideRun}
+            timeline={timeline.timeline}
+            hand={hand}
+            pickedId={pickedId}
+            outcome={outcome}
+            onDone={onGuideDone}
+          >
+            <DropArea style={styles.body}>
+              <Spacer height={16} />
+              <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
+              <GuideBubble />
+            </DropArea>
+            {hand.length === 0 ? null : (
+              <CardsDrawer hand={hand} onChoose={selectCard} restart={restartPulse} />
+            )}
+            {/* last, so that it lies over the timeline and the drawer */}
+            <SnackBarEvent
+              visible={outcome !== null}
+              messageKey={outcome}
+              type={banner?.type}
+              title={banner?.title}
+              text={banner?.text}
+              year={banner?.year}
+              mixedEras={mixed}
+              hideDialog={clearOutcome}
+            />
+          </GuideLayer>
+        </CardDragProvider>
+      </PlacementShowContext.Provider>
+      {/* over everything, the top bar too (the pass screen between turns) */}
       {cover}
     </KeyboardPlayProvider>
   );

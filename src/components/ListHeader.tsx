@@ -10,6 +10,7 @@ import { Spacer } from './containers';
 import { hiddenFromScreenReaders } from './decorativeIcon';
 import { customColors } from './palette';
 import { cardColumnWidth, fontScale, getResponsiveSizes } from './sizes';
+import { SlotGap } from './PlacementShow';
 import { Circle, Line, Slot, Step, StepLine } from './TimelineRow';
 import { ActivePlayer } from './ActivePlayer';
 import { Lives } from './Lives';
@@ -43,8 +44,14 @@ function HelpIcon({ name, color }: { name: IconName; color: string }) {
   );
 }
 
-/** The game's rules, one icon and text per item. */
-export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
+/** The game's rules, one icon and text per item; `onShowGuide` offers the guided placement again. */
+export function HelpPanel({
+  isMultiplayer,
+  onShowGuide,
+}: {
+  isMultiplayer?: boolean;
+  onShowGuide?: () => void;
+}) {
   const { t } = useTranslation(undefined, { i18n });
   const help = getResponsiveSizes().help;
   const rule = (key: TranslationKey) => (
@@ -87,6 +94,23 @@ export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
         <HelpItem icon={<HelpIcon name="chevron-down" color={colors.textOnDark} />}>
           {rule('helpRuleStart2')}
         </HelpItem>
+        {onShowGuide ? (
+          <Pressable
+            testID="help-show-guide"
+            accessibilityRole="button"
+            onPress={onShowGuide}
+            style={styles.showGuide}
+          >
+            <Typography
+              weight="medium"
+              size={help.fontSize}
+              color={customColors.help.link}
+              style={styles.underlined}
+            >
+              {t('guideShowAgain')}
+            </Typography>
+          </Pressable>
+        ) : null}
       </List.Section>
     </View>
   );
@@ -110,6 +134,8 @@ export interface ListHeaderProps {
   scoreboard?: readonly ScoreboardEntry[];
   /** a game's own status row, in place of the single- and multi-player ones */
   status?: React.ReactNode;
+  /** offered in the help panel: the guided first placement once more */
+  onShowGuide?: () => void;
 }
 
 /**
@@ -133,6 +159,7 @@ export function ListHeaderComponent({
   activePlayer,
   scoreboard,
   status,
+  onShowGuide,
 }: ListHeaderProps) {
   const { t } = useTranslation(undefined, { i18n });
   const sizes = getResponsiveSizes();
@@ -221,9 +248,9 @@ export function ListHeaderComponent({
           {scoreboardRow}
         </>
       ) : null}
-      {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} /> : null}
+      {helpVisible ? <HelpPanel isMultiplayer={isMultiplayer} onShowGuide={onShowGuide} /> : null}
       <Step>
-        <Spacer />
+        <SlotGap slot={0} />
         <StepLine maxYearWidth={maxYearWidth}>
           <Slot index={0} onPress={onPlace} />
           <Line />
@@ -270,5 +297,7 @@ const styles = StyleSheet.create({
   helpItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   helpIcon: { marginRight: spacing.lg, alignItems: 'center', justifyContent: 'center' },
   helpText: { flex: 1 },
+  showGuide: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
+  underlined: { textDecorationLine: 'underline' },
   firstChevron: { position: 'absolute', top: '170%', opacity: 0.5 },
 });

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { formatYear } from '../services/yearFormat';
 import { slotLabel } from './accessibilityLabels';
+import { useDropTarget } from './CardDrag';
 import { hiddenFromScreenReaders } from './decorativeIcon';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
@@ -78,28 +79,31 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   const { t } = useTranslation(undefined, { i18n });
   const years = useContext(TimelineYearsContext);
   const language = useCurrentLanguage();
+  const dropTarget = useDropTarget(index);
   return (
-    <Pressable
-      testID={`slot-${index}`}
-      accessibilityRole="button"
-      {...roving}
-      accessibilityLabel={slotLabel(t, index, years, language)}
-      onPress={() => {
-        play?.slotPressed();
-        onPress(index);
-      }}
-      // round, so the focus ring follows the circle
-      style={{ borderRadius: Math.max(circle.width, circle.height) / 2 }}
-    >
-      <Circle>
-        <MaterialCommunityIcons
-          {...hiddenFromScreenReaders}
-          name="plus-thick"
-          size={circle.iconSize}
-          color={customColors.addButton.text}
-        />
-      </Circle>
-    </Pressable>
+    <View ref={dropTarget}>
+      <Pressable
+        testID={`slot-${index}`}
+        accessibilityRole="button"
+        {...roving}
+        accessibilityLabel={slotLabel(t, index, years, language)}
+        onPress={() => {
+          play?.slotPressed();
+          onPress(index);
+        }}
+        // round, so the focus ring follows the circle
+        style={{ borderRadius: Math.max(circle.width, circle.height) / 2 }}
+      >
+        <Circle>
+          <MaterialCommunityIcons
+            {...hiddenFromScreenReaders}
+            name="plus-thick"
+            size={circle.iconSize}
+            color={customColors.addButton.text}
+          />
+        </Circle>
+      </Pressable>
+    </View>
   );
 }
 

@@ -18,6 +18,16 @@ export const customColors = {
   },
   activeCard: { borderOuter: colors.highlight },
   addButton: { background: colors.highlight, text: colors.textOnDark },
+  // the gap a dragged card would go into, and a wrong card shown where it belonged
+  dropGap: { border: colors.textOnDark, background: colors.dropGap },
+  belonged: { card: colors.wrongCard, neighbour: colors.pointer },
+  // the guided first placement: a dark bubble that reads on the gradient, a bright pointer
+  guide: {
+    text: colors.textOnDark,
+    link: colors.pointer,
+    background: colors.bubble,
+    pointer: colors.pointer,
+  },
   confirmRestartButton: {
     confirm: { background: colors.danger },
     // the app's close and cancel buttons are all the secondary colour

@@ -16,3 +16,15 @@ export function fitsSlot<C>(timeline: readonly C[], slot: number, year: number, 
   const upper = slot < timeline.length ? getYear(timeline[slot]) : Infinity;
   return lower <= year && year <= upper;
 }
+
+/**
+ * The slot where a card of this year belongs: the first that fits (with equal years on the
+ * timeline, the one before them). -1 for a year that is not a number.
+ */
+export function slotWhereBelongs<C>(timeline: readonly C[], year: number, getYear: YearOf<C>): number {
+  if (!Number.isFinite(year)) return -1;
+  for (let slot = 0; slot <= timeline.length; slot++) {
+    if (fitsSlot(timeline, slot, year, getYear)) return slot;
+  }
+  return -1;
+}

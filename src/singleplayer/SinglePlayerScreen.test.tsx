@@ -99,6 +99,63 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The slot where a card belongs on the timeline shown. */
+function rightSlot(card: number): number {
+  const timeline = timelineIds().map((id) => ({ id }));
+  for (let k = 0; k <= timeline.length; k++)
+    if (isRightPlacement(timeline, k, yearOf({ id: card }))) return k;
+  return -1;
+}
+
+describe('the guided first placement', () => {
+  it('points at a card, then at the slot where it belongs; then the player goes alone', () => {
+    openScreen();
+    const first = handIds()[0];
+    expect(screen.getByTestId('guide-line')).toHaveTextContent('Take this card.');
+    expect(announce).toHaveBeenCalledWith('Take this card.');
+    fireEvent.press(screen.getByTestId(`hand-card-${first}`));
+    const slot = rightSlot(first);
+    expect(screen.getByTestId(`guide-slot-${slot}`)).toHaveTextContent(/^It belongs here: tap the \+\./);
+    expect(readFromMMKV(MMKVKeys.GuideDone, 'boolean')).toBeUndefined();
+    (announce as jest.Mock).mockClear();
+    fireEvent.press(screen.getByTestId(`slot-${slot}`));
+    // stored at once: a reload does not guide again
+    expect(readFromMMKV(MMKVKeys.GuideDone, 'boolean')).toBe(true);
+    expect(screen.getByTestId('guide-line')).toHaveTextContent('Now place the next card on your own.');
+    expect(screen.queryByTestId(/^guide-slot-/)).toBeNull();
+    // the outcome is what is said at the placement
+    expect((announce as jest.Mock).mock.calls).toEqual([['Correct! Event added to the timeline.']]);
+    act(() => jest.advanceTimersByTime(3000));
+    place(true);
+    expect(screen.queryAllByTestId('guide-line')).toHaveLength(0);
+  });
+
+  it('follows a card other than the one pointed at to its own slot', () => {
+    openScreen();
+    const other = handIds()[1];
+    fireEvent.press(screen.getByTestId(`hand-card-${other}`));
+    expect(screen.getByTestId(`guide-slot-${rightSlot(other)}`)).toBeTruthy();
+  });
+
+  it('can be skipped, and is then not shown at the next opening', () => {
+    const { unmount } = openScreen();
+    fireEvent.press(screen.getByTestId('guide-skip'));
+    expect(screen.queryByTestId('guide-bubble')).toBeNull();
+    expect(readFromMMKV(MMKVKeys.GuideDone, 'boolean')).toBe(true);
+    unmount();
+    openScreen();
+    expect(screen.queryByTestId('guide-bubble')).toBeNull();
+  });
+
+  it('once done, comes back from the help panel', () => {
+    saveToMMKV(MMKVKeys.GuideDone, true);
+    openScreen();
+    expect(screen.queryByTestId('guide-bubble')).toBeNull();
+    fireEvent.press(screen.getByTestId('help-show-guide'));
+    expect(screen.getByTestId('guide-line')).toHaveTextContent('Take this card.');
+  });
+});
+
 describe('single-player screen', () => {
   it('first start: one timeline card, four in hand, score 0, five hearts, help, no footer', () => {
     openScreen();
@@ -143,6 +200,7 @@ describe('single-player screen', () => {
     'a wrong placement is announced to screen readers (%s) with the year and the lives left',
     (code, start, end) => {
       changeLanguage(code as 'en' | 'cs');
+      saveToMMKV(MMKVKeys.GuideDone, true);
       openScreen();
       (announce as jest.Mock).mockClear();
       const card = place(false);
@@ -155,6 +213,7 @@ describe('single-player screen', () => {
   );
 
   it('a right placement is announced once, without lives', () => {
+    saveToMMKV(MMKVKeys.GuideDone, true);
     openScreen();
     (announce as jest.Mock).mockClear();
     place(true);

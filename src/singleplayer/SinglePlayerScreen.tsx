@@ -12,7 +12,7 @@ import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { adsAvailable, showRewardAd } from '../services/ads';
-import { hasNotClosedHelp } from '../services/help';
+import { guideDue, hasNotClosedHelp, markGuideDone } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
@@ -41,6 +41,9 @@ export default function SinglePlayerScreen({
   const [maxYearWidth, onYearLayout] = useMaxYearWidth();
   const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP);
   const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
+  // The guided first placement: at the first opening, and again from the help panel.
+  const [guideRun, setGuideRun] = useState<number | null>(() => (guideDue() ? 0 : null));
+  const showGuide = useCallback(() => setGuideRun((run) => (run ?? 0) + 1), []);
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
   const { handleRefillReward, handleRestart, placeCard, chooseCard } = game;
@@ -79,6 +82,8 @@ export default function SinglePlayerScreen({
           hand={game.hand}
           onChoose={chooseCard}
           restartPulse={game.restartPulse}
+          guideRun={guideRun}
+          onGuideDone={markGuideDone}
           timeline={game.timeline}
           header={
             <ListHeaderComponent
@@ -90,6 +95,7 @@ export default function SinglePlayerScreen({
               score={game.score}
               helpVisible={helpVisible}
               onPressCloseHelp={toggleHelp}
+              onShowGuide={showGuide}
             />
           }
           maxYearWidth={maxYearWidth}

@@ -19,6 +19,7 @@ it('keeps every key name and stored text the app has released', () => {
     ActiveEvents: 'ka-activeevents',
     UsedEvents: 'ka-usedevents',
     Players: 'ka-players',
+    GuideDone: 'ka-guidedone',
     CurrentRun: 'ka-currentrun',
     LongestRun: 'ka-longestrun',
     PassPendingMP: 'ka-passpending-mp',

@@ -299,6 +299,8 @@ export const listing = {
   SpeechSettings: boolean('ka-speechsettings', () => Platform.OS !== 'web'),
   HasClosedHelpSP: boolean('ka-hasclosedhelp-sp', no),
   HasClosedHelpMP: boolean('ka-hasclosedhelp-mp', no),
+  /** the guided first placement was made or skipped: it is shown once */
+  GuideDone: boolean('ka-guidedone', no),
   /** cards dealt to each player; 0 reads as the default */
   MultiplayerCardsPerUser: number('ka-multiplayercardsperuser', () => ACTIVE_CARDS_NUMBER),
   /** a life has come back by the clock at least once */

@@ -37,7 +37,10 @@ export const palette = {
   /** opaque: nothing of the hand below shows through between turns */
   navy: '#2B2E6E',
   butter: '#FFF4C2',
+  amber: '#FFD54F',
   whiteVeil: 'rgba(255, 255, 255, 0.25)',
+  whiteVeilStrong: 'rgba(255, 255, 255, 0.3)',
+  veilDeep: 'rgba(0, 0, 0, 0.75)',
   veil: 'rgba(0, 0, 0, 0.45)',
   veilDark: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
@@ -80,6 +83,14 @@ export const colors = {
   selection: palette.greenVeil,
   /** the year chips, the crown and the line under a leaderboard's title */
   gold: palette.flax,
+  /** what the guide points with, and the cards beside a wrong card's right place */
+  pointer: palette.amber,
+  /** the gap a dragged card would go into */
+  dropGap: palette.whiteVeilStrong,
+  /** a wrong card shown in the gap where it belonged */
+  wrongCard: palette.coral,
+  /** the guide's speech bubble on the gradient */
+  bubble: palette.veilDeep,
   /** the empty part of a bar on the gradient */
   track: palette.whiteVeil,
   /** the screen that hides a hand between two turns */

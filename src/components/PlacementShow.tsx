@@ -1,0 +1,145 @@
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { getFullEventById } from '../catalogue/catalogue';
+import { useCurrentLanguage } from '../i18n/i18n';
+import { formatYear } from '../services/yearFormat';
+import { NATIVE_DRIVER } from './animation';
+import { GAP_HEIGHT, useGapOpen } from './CardDrag';
+import { Spacer } from './containers';
+import { EventItemCard } from './EventCard';
+import { GuideSlotHint, useGuidedSlot } from './FirstGameGuide';
+import { customColors } from './palette';
+import { cardColumnWidth, getResponsiveSizes } from './sizes';
+import { useMixedEras } from './TimelineRow';
+import { Typography } from './Typography';
+import { useReducedMotion } from './useReducedMotion';
+
+/** What the timeline shows of the last placement. */
+export interface PlacementShown {
+  /** a wrong card, shown in the slot where it belonged */
+  belonged: { cardId: number; slot: number; year: number } | null;
+  /** a right card, which moves into its place */
+  arrived: number | null;
+}
+
+export const PlacementShowContext = createContext<PlacementShown>({ belonged: null, arrived: null });
+
+export const ARRIVE_DURATION = 350;
+
+/** True for the cards either side of the slot where a wrong card belonged. */
+export function useBelongedNeighbour(index: number): boolean {
+  const { belonged } = useContext(PlacementShowContext);
+  return belonged !== null && (index === belonged.slot - 1 || index === belonged.slot);
+}
+
+/** The light around a timeline card next to where a wrong card belonged. */
+export function NeighbourGlow({ index }: { index: number }) {
+  if (!useBelongedNeighbour(index)) return null;
+  // as wide as the card, which stops at its largest width in a wide column
+  const maxWidth = getResponsiveSizes().eventCard.maxWidth + 8;
+  return (
+    <View testID={`belonged-neighbour-${index}`} pointerEvents="none" style={[styles.glow, { maxWidth }]} />
+  );
+}
+
+/** A timeline card that has just been placed right comes up from the hand into its place. */
+export function ArrivingCard({ id, children }: { id: number; children: React.ReactNode }) {
+  const { arrived } = useContext(PlacementShowContext);
+  const reduceMotion = useReducedMotion();
+  // Only the card that arrives at its mounting moves; the others keep still.
+  const [moving] = useState(() => arrived === id && !reduceMotion);
+  const [progress] = useState(() => new Animated.Value(moving ? 0 : 1));
+  useEffect(() => {
+    if (!moving) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: ARRIVE_DURATION,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [moving, progress]);
+  if (!moving) return <>{children}</>;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [240, 0] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateY }, { scale }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function BelongedCard({ cardId, year }: { cardId: number; year: number }) {
+  const language = useCurrentLanguage();
+  const mixedEras = useMixedEras();
+  const reduceMotion = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  useEffect(() => {
+    if (reduceMotion) return;
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [opacity, reduceMotion]);
+  const full = getFullEventById({ id: cardId });
+  if (!full) return <Spacer />;
+  return (
+    <Animated.View
+      testID={`belonged-card-${cardId}`}
+      style={[styles.column, styles.belonged, { opacity, maxWidth: getResponsiveSizes().eventCard.maxWidth }]}
+    >
+      <EventItemCard item={full} limited />
+      <View style={styles.belongedYear}>
+        <Typography weight="bold" color={customColors.snackBar.text.error} align="center">
+          {formatYear(year, language, { mixedEras })}
+        </Typography>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The card side of a slot's row: empty, or the gap a dragged card would go into, or the wrong
+ * card just played, in the slot where it belonged, or the guide's line for the first placement.
+ */
+export function SlotGap({ slot }: { slot: number }) {
+  const { belonged } = useContext(PlacementShowContext);
+  const open = useGapOpen(slot);
+  const guided = useGuidedSlot(slot);
+  if (belonged?.slot === slot) return <BelongedCard cardId={belonged.cardId} year={belonged.year} />;
+  if (open) return <View testID={`drop-gap-${slot}`} style={[styles.column, styles.gap]} />;
+  if (guided) return <GuideSlotHint slot={slot} />;
+  return <Spacer />;
+}
+
+const styles = StyleSheet.create({
+  column: { width: `${cardColumnWidth}%` },
+  gap: {
+    height: GAP_HEIGHT,
+    borderRadius: 12.5,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: customColors.dropGap.border,
+    backgroundColor: customColors.dropGap.background,
+  },
+  belonged: {
+    marginVertical: 4,
+    borderRadius: 14,
+    borderWidth: 4,
+    borderColor: customColors.belonged.card,
+    backgroundColor: customColors.belonged.card,
+  },
+  belongedYear: { paddingVertical: 2 },
+  glow: {
+    position: 'absolute',
+    top: -4,
+    bottom: -4,
+    left: -4,
+    right: -4,
+    borderRadius: 16,
+    borderWidth: 4,
+    borderColor: customColors.belonged.neighbour,
+  },
+});
