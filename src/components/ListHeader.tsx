@@ -44,7 +44,7 @@ function HelpIcon({ name, color }: { name: IconName; color: string }) {
 }
 
 /** The game's rules, one icon and text per item. */
-export function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
+function HelpPanel({ isMultiplayer }: { isMultiplayer?: boolean }) {
   const { t } = useTranslation(undefined, { i18n });
   const help = getResponsiveSizes().help;
   const rule = (key: TranslationKey) => (
