@@ -87,6 +87,24 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(shared|catalogue/data)/' },
     },
     {
+      name: 'no-orphans',
+      comment: 'A module nothing imports is dead code, or a file that lost its place.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        // entries, platform siblings (resolved by the bundlers), tests and type declarations
+        pathNot: [
+          '\\.(web|native|ios|android)\\.tsx?$',
+          '\\.test\\.tsx?$',
+          '^src/test/',
+          '\\.d\\.ts$',
+          '^server/bench/',
+          '^server/src/main\\.ts$',
+        ],
+      },
+      to: {},
+    },
+    {
       name: 'test-helpers-only-in-tests',
       comment: 'src/test/ holds fixtures for tests; the app never loads them.',
       severity: 'error',

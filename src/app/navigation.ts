@@ -15,7 +15,7 @@ export type RootStackParamList = { Home: NavigatorScreenParams<HomeTabParamList>
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Each screen's address on the web (and its deep link on phones). */
-export const screenPaths: Record<HomeScreenName, string> = {
+const screenPaths: Record<HomeScreenName, string> = {
   Singleplayer: '',
   Multiplayer: 'multiplayer',
   Daily: 'daily',

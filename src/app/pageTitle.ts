@@ -12,6 +12,8 @@ const SCREEN_TITLES: Record<HomeScreenName, TranslationKey> = {
 };
 
 /** The browser tab's title: the screen in front in the player's language, then the app's name. */
+// used by the web's page (pageLanguage.web.ts)
+// ts-unused-exports:disable-next-line
 export function pageTitle(t: TFunction, screen: string | undefined): string {
   const key =
     screen && Object.prototype.hasOwnProperty.call(SCREEN_TITLES, screen)

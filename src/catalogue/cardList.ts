@@ -45,7 +45,7 @@ function inFieldOrder(r: AnyRecord): StoredCard {
 }
 
 /** A list as the store keeps it: every object in the record's field order. */
-export function toStoredList(list: readonly AnyRecord[]): StoredCard[] {
+function toStoredList(list: readonly AnyRecord[]): StoredCard[] {
   return list.map(inFieldOrder);
 }
 

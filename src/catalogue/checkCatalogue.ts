@@ -1,9 +1,9 @@
 import { parseDayMonth } from './dayMonth';
 import { EVENT_CATEGORIES, LANGUAGES, type EventData, type Language } from './types';
 
-export const MAX_EVENT_ID = 688;
-export const MAX_TITLE_LENGTH = 90;
-export const MAX_DESCRIPTION_LENGTH = 260;
+const MAX_EVENT_ID = 688;
+const MAX_TITLE_LENGTH = 90;
+const MAX_DESCRIPTION_LENGTH = 260;
 
 const YEAR = /^-?[1-9][0-9]*$/;
 /**
@@ -12,7 +12,7 @@ const YEAR = /^-?[1-9][0-9]*$/;
  * (Thronjubiläum, 200-Jahr-Feier) put them anywhere. Plurals of durations ("millennia",
  * "des millénaires", "dwa tysiąclecia") are left out on purpose: they date nothing.
  */
-export const GIVE_AWAY_STEMS: Record<Language, readonly string[]> = {
+const GIVE_AWAY_STEMS: Record<Language, readonly string[]> = {
   cs: ['výročí', 'jubil', 'miléni', 'tisíciletí'],
   en: [
     'millenni(?:um|al)',
@@ -60,7 +60,7 @@ export const GIVE_AWAY_STEMS: Record<Language, readonly string[]> = {
 };
 
 /** Proper names that hold such a word and date nothing on their own card. */
-export const GIVE_AWAY_NAMES: Record<Language, readonly string[]> = {
+const GIVE_AWAY_NAMES: Record<Language, readonly string[]> = {
   cs: ['povod\\p{L}* tisíciletí'],
   en: ['flood of the millennium'],
   de: ['jahrtausendflut'],
@@ -95,7 +95,7 @@ export function findGiveAway(text: string, language: Language): string | null {
  * where the language groups with spaces (French the narrow one), so card texts and the app's own numbers
  * look alike (English, German and Italian group with a comma or a dot).
  */
-export const DIGIT_GROUP_SPACE: Record<Language, '\u00a0' | '\u202f'> = {
+const DIGIT_GROUP_SPACE: Record<Language, '\u00a0' | '\u202f'> = {
   cs: '\u00a0',
   en: '\u00a0',
   de: '\u00a0',
@@ -107,7 +107,7 @@ export const DIGIT_GROUP_SPACE: Record<Language, '\u00a0' | '\u202f'> = {
 };
 
 /** The one apostrophe each language's cards use: the straight one, which most texts of every language had. */
-export const APOSTROPHE: Record<Language, "'" | '\u2019'> = {
+const APOSTROPHE: Record<Language, "'" | '\u2019'> = {
   cs: "'",
   en: "'",
   de: "'",

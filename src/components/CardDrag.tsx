@@ -209,7 +209,7 @@ export function DropArea({ style, children }: { style?: StyleProp<ViewStyle>; ch
  * a tap, and a sideways move still scrolls the hand. `pressed` goes to the card's press-in;
  * `onStart` runs when the drag begins.
  */
-export function useCardDrag(
+function useCardDrag(
   card: ShortEventRecord,
   onStart?: () => void,
 ): { handlers: GestureResponderHandlers | undefined; pressed: (e: GestureResponderEvent) => void } {

@@ -15,7 +15,7 @@ import { getResponsiveSizes } from './sizes';
 import { useReducedMotion } from './useReducedMotion';
 import { useWheelScrollsSideways } from './wheelScroll';
 
-export const DRAWER_DURATION = 300;
+const DRAWER_DURATION = 300;
 
 type HandRecord = ShortEventRecord | EventRecord;
 

@@ -25,7 +25,7 @@ import { colors } from '../theme/colors';
 export type GameMode = 'singleplayer' | 'multiplayer';
 
 /** The banner's words for a placement's outcome; a wrong card costs a life or a turn. */
-export function bannerFor(outcome: Outcome, mode: GameMode) {
+function bannerFor(outcome: Outcome, mode: GameMode) {
   if (outcome.kind === 'right') {
     return { type: 'success', title: i18n.t('snackBarSuccessTitle'), text: i18n.t('snackBarSuccessText') };
   }

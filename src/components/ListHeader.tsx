@@ -45,13 +45,7 @@ function HelpIcon({ name, color }: { name: IconName; color: string }) {
 }
 
 /** The game's rules, one icon and text per item; `onShowGuide` offers the guided placement again. */
-export function HelpPanel({
-  isMultiplayer,
-  onShowGuide,
-}: {
-  isMultiplayer?: boolean;
-  onShowGuide?: () => void;
-}) {
+function HelpPanel({ isMultiplayer, onShowGuide }: { isMultiplayer?: boolean; onShowGuide?: () => void }) {
   const { t } = useTranslation(undefined, { i18n });
   const help = getResponsiveSizes().help;
   const rule = (key: TranslationKey) => (

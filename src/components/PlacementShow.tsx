@@ -25,10 +25,10 @@ export interface PlacementShown {
 
 export const PlacementShowContext = createContext<PlacementShown>({ belonged: null, arrived: null });
 
-export const ARRIVE_DURATION = 350;
+const ARRIVE_DURATION = 350;
 
 /** True for the cards either side of the slot where a wrong card belonged. */
-export function useBelongedNeighbour(index: number): boolean {
+function useBelongedNeighbour(index: number): boolean {
   const { belonged } = useContext(PlacementShowContext);
   return belonged !== null && (index === belonged.slot - 1 || index === belonged.slot);
 }

@@ -31,7 +31,7 @@ export interface SnackBarEventProps {
   messageKey?: unknown;
 }
 
-export function snackBarLook(type: string | undefined): { background: string; text: string } {
+function snackBarLook(type: string | undefined): { background: string; text: string } {
   if (type === 'success')
     return { background: customColors.snackBar.background.success, text: customColors.snackBar.text.success };
   if (type === 'error')

@@ -29,7 +29,7 @@ import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 import { spacing } from '../theme/spacing';
 
 /** The list counts as scrolled down beyond this offset. */
-export const SCROLLED_DOWN_OFFSET = 100;
+const SCROLLED_DOWN_OFFSET = 100;
 
 /** Steps towards a far row before giving up (each builds one more window of rows). */
 const MAX_REVEAL_STEPS = 10;

@@ -6,14 +6,11 @@ import { getFontFamily, Typography } from './Typography';
 
 describe('getFontFamily', () => {
   it.each([
-    ['thin', 'Inter-Thin'],
-    ['extraLight', 'Inter-ExtraLight'],
-    ['light', 'Inter-Light'],
     ['regular', 'Inter-Regular'],
     ['medium', 'Inter-Medium'],
-    ['semiBold', 'Inter-SemiBold'],
     ['bold', 'Inter-Bold'],
-    ['extraBold', 'Inter-ExtraBold'],
+    ['thin', 'Inter-Regular'],
+    ['semiBold', 'Inter-Regular'],
     ['black', 'Inter-Regular'],
     ['Bold', 'Inter-Regular'],
     ['toString', 'Inter-Regular'],

@@ -5,19 +5,14 @@ import { TEXT_SCALE } from './fontScale';
 import { colors } from '../theme/colors';
 import { typeScale } from '../theme/typography';
 
+// the three weights the look uses, on every platform
 const FONT_FACES: Record<string, string> = {
-  thin: 'Inter-Thin',
-  extraLight: 'Inter-ExtraLight',
-  light: 'Inter-Light',
   regular: 'Inter-Regular',
   medium: 'Inter-Medium',
-  semiBold: 'Inter-SemiBold',
   bold: 'Inter-Bold',
-  extraBold: 'Inter-ExtraBold',
 };
 
-export type FontWeightName =
-  'thin' | 'extraLight' | 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' | 'extraBold';
+export type FontWeightName = 'regular' | 'medium' | 'bold';
 
 /** The Inter face of a weight name; unknown names get the regular face. */
 export function getFontFamily(weight?: string | null): string {
@@ -25,7 +20,7 @@ export function getFontFamily(weight?: string | null): string {
   return FONT_FACES.regular;
 }
 
-export const DEFAULT_FONT_SIZE = typeScale.lg;
+const DEFAULT_FONT_SIZE = typeScale.lg;
 
 /**
  * For texts in narrow boxes (card titles, list labels): phones break a word that is wider than its

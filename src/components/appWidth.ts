@@ -3,10 +3,10 @@ import { Platform, useWindowDimensions } from 'react-native';
 import { deviceKind, type DeviceKind } from './deviceKind';
 
 /** How wide a portrait column may be for its height: a tablet held upright (3 : 4). */
-export const PORTRAIT_RATIO = 3 / 4;
+const PORTRAIT_RATIO = 3 / 4;
 
 /** A touch screen whose shorter side is below this is a phone's. */
-export const PHONE_SCREEN_MAX_SHORT_SIDE = 500;
+const PHONE_SCREEN_MAX_SHORT_SIDE = 500;
 
 export interface WindowSize {
   width: number;

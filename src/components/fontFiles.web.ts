@@ -5,5 +5,3 @@ export const PRIMARY_FONTS = {
   'Inter-Medium': require('../assets/fonts/Inter-Medium.woff2'),
   'Inter-Bold': require('../assets/fonts/Inter-Bold.woff2'),
 };
-
-export const SECONDARY_FONTS = {};

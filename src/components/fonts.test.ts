@@ -1,15 +1,15 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { loadAppFonts, PRIMARY_FONTS, SECONDARY_FONTS, useAppFonts } from './fonts';
+import { loadAppFonts, PRIMARY_FONTS, useAppFonts } from './fonts';
 import { getFontFamily } from './Typography';
 
 describe('Inter faces', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('registers every face under the name getFontFamily gives', () => {
-    const names = Object.keys({ ...PRIMARY_FONTS, ...SECONDARY_FONTS }).sort();
-    const weights = ['thin', 'extraLight', 'light', 'regular', 'medium', 'semiBold', 'bold', 'extraBold'];
+    const names = Object.keys(PRIMARY_FONTS).sort();
+    const weights = ['regular', 'medium', 'bold'];
     expect(names).toEqual(weights.map(getFontFamily).sort());
   });
 

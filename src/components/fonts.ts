@@ -1,12 +1,12 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { PRIMARY_FONTS, SECONDARY_FONTS } from './fontFiles';
+import { PRIMARY_FONTS } from './fontFiles';
 import { createLogger } from '../logger';
 
 const log = createLogger('fonts');
 
-export { PRIMARY_FONTS, SECONDARY_FONTS };
+export { PRIMARY_FONTS };
 
 /**
  * Loads the Inter faces under the names `getFontFamily` gives. Resolves when the primary faces
@@ -19,7 +19,6 @@ export async function loadAppFonts(): Promise<void> {
   } catch (error) {
     log.warn('Fonts not loaded:', error);
   }
-  Font.loadAsync(SECONDARY_FONTS).catch((error) => log.warn('Fonts not loaded:', error));
 }
 
 /** True once `loadAppFonts` has finished; the app root shows nothing before. */

@@ -56,7 +56,7 @@ export const customColors = {
 } as const;
 
 /** The UI kit's light theme roles that the app replaces. */
-export const themeColors = {
+const themeColors = {
   primary: palette.soot,
   primaryContainer: palette.sand,
   secondary: palette.soot,

@@ -16,7 +16,7 @@ export function widthClassOf(width: number): WidthClass {
 }
 
 /** The phone sizes; the few compensated entries depend on the system text-size factor. */
-export function makeDefaultSizes(fontScale: number) {
+function makeDefaultSizes(fontScale: number) {
   return {
     eventCard: { maxWidth: 300, borderWidth: 4 },
     eventCardContent: { minHeight: 200 },

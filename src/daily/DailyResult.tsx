@@ -42,7 +42,7 @@ export interface DailyResultProps {
 }
 
 /** The day as the language writes a date ("25 December 2026"); the day itself where it cannot. */
-export function formatDay(day: string, language: string): string {
+function formatDay(day: string, language: string): string {
   return formatFullDate(day, language);
 }
 

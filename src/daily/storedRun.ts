@@ -37,7 +37,7 @@ export interface PlayedRun {
 }
 
 /** A stored run replayed against its day's deal; a damaged or foreign one is no run. */
-export function replayStored(stored: StoredDailyRun | null, deck: readonly DailyCard[]): PlayedRun | null {
+function replayStored(stored: StoredDailyRun | null, deck: readonly DailyCard[]): PlayedRun | null {
   if (!stored || !isDay(stored.day)) return null;
   const deal = dailyDeal(stored.day, deck);
   const replayed = replayDaily(deal, stored.moves);

@@ -19,7 +19,7 @@ export function updateEventIn<T extends Card>(
 }
 
 /** True when the card may be dealt: in the category ("all" is every card), and not yet dealt. */
-export function isDealable(card: Card, categoryId: string): boolean {
+function isDealable(card: Card, categoryId: string): boolean {
   return (
     !card.isOnTimeline &&
     !card.isActive &&

@@ -11,8 +11,6 @@ import type { GameState } from './state';
 
 export type YearOf = (card: { id: number }) => number;
 
-export { isValidSlot };
-
 /** The card's year as a base-10 whole number (NaN when the catalogue has no such card). */
 export function yearOf(card: { id: number }): number {
   const year = getFullEventById(card)?.year;

@@ -13,7 +13,7 @@ export interface GameState<T> {
 }
 
 /** The flags of the card with `id`, as the lists say. */
-export function flagsOf(state: GameState<{ id: number }>, id: number): CardFlags {
+function flagsOf(state: GameState<{ id: number }>, id: number): CardFlags {
   const has = (list: readonly { id: number }[]) => list.some((c) => c.id === id);
   return { isOnTimeline: has(state.timeline), isActive: has(state.hand), isUsed: has(state.used) };
 }

@@ -17,11 +17,6 @@ function rulesOf(language: string): Intl.PluralRules {
   return rule;
 }
 
-/** The plural form of a count in one of our languages. */
-export function pluralForm(language: string, count: number): PluralForm {
-  return Number.isFinite(count) ? (rulesOf(language).select(count) as PluralForm) : 'other';
-}
-
 /** Makes the translation service pick plural forms by our languages' rules (European "pt"). */
 export function applyPluralRules(i18n: I18n): void {
   const resolver = i18n.services.pluralResolver as unknown as { getRule: (code: string) => Intl.PluralRules };

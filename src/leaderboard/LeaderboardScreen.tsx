@@ -85,7 +85,7 @@ const isolate = (text: string) => `\u2068${text}\u2069`;
  * The rows to show: a score above what the catalogue allows (every card but the first one on the
  * timeline) is none that was played.
  */
-export function shownRecords(list: readonly LeaderboardRecord[], totalCards: number): LeaderboardRecord[] {
+function shownRecords(list: readonly LeaderboardRecord[], totalCards: number): LeaderboardRecord[] {
   const best = Math.max(totalCards - 1, 0);
   return list.filter((r) => Number.isInteger(r.score) && r.score >= 0 && r.score <= best);
 }
@@ -305,8 +305,6 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
     </ScreenBackground>
   );
 }
-
-export default Leaderboard;
 
 const styles = StyleSheet.create({
   // one veil under all the words: neither white nor dark text reads on every part of the gradient

@@ -21,7 +21,7 @@ import { formatShare } from './percentage';
 import { ShareBars } from './ShareBars';
 
 /** How many of the most missed cards the screen lists. */
-export const MISSED_SHOWN = 10;
+const MISSED_SHOWN = 10;
 
 const ERA_LABELS: Record<Era, TranslationKey> = {
   ancient: 'statsEraAncient',

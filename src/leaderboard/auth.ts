@@ -112,7 +112,6 @@ export const auth = createAuth({
 onUnauthorized((token) => void auth.forget(token));
 
 export const signInAnonymously = () => auth.signInAnonymously();
-export const getCurrentUser = () => auth.getCurrentUser();
 export const isReturningUser = () => auth.isReturningUser();
 
 /** The current user's id for screens (the leaderboard marks the own row); null until signed in. */

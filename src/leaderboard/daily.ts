@@ -10,12 +10,12 @@ import { createLogger } from '../logger';
 
 const log = createLogger('daily');
 
-export { toStanding, type DailyStanding };
+export { toStanding };
 
-export const dailyKey = (day: string, uid: string | null) => [...DAILY_KEY, day, uid] as const;
+const dailyKey = (day: string, uid: string | null) => [...DAILY_KEY, day, uid] as const;
 
 /** The own standing of the day, or null when the service has no run of ours for it (yet). */
-export async function fetchDailyStanding(day: string): Promise<DailyStanding | null> {
+async function fetchDailyStanding(day: string): Promise<DailyStanding | null> {
   const token = auth.getToken();
   if (!token) return null;
   try {

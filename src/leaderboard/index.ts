@@ -1,4 +1,4 @@
-export { signInAnonymously, getCurrentUser, isReturningUser, useCurrentUserId } from './auth';
-export { fetchScore, fetchScores, submitScore, type LeaderboardRecord } from './records';
-export { queryClient, useLeaderboard, useSaveScore, useScore, SCORE_KEY, LEADERBOARD_KEY } from './queries';
-export { enablePersistentCache, useLeaderboardReady } from './persistentCache';
+export { signInAnonymously, isReturningUser } from './auth';
+export { fetchScore } from './records';
+export { queryClient } from './queries';
+export { enablePersistentCache } from './persistentCache';

@@ -4,7 +4,7 @@ import type { Language } from '../catalogue/types';
  * A score as a share of the best possible one. Every game starts with one card already on the
  * timeline, so at most `cardsAvailable - 1` cards can be placed.
  */
-export function getPercentage(score: number | null | undefined, cardsAvailable: number): number {
+function getPercentage(score: number | null | undefined, cardsAvailable: number): number {
   const points = typeof score === 'number' && Number.isFinite(score) ? score : 0;
   const possible = Number.isFinite(cardsAvailable) ? cardsAvailable - 1 : 0;
   // an empty or one-card category would divide by zero (or a negative count)

@@ -15,7 +15,7 @@ import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import MultiPlayerScreen from './MultiPlayerScreen';
-import { getActivePlayer, getPlayersList, setPlayersList } from './roster';
+import { getPlayersList, setPlayersList } from './roster';
 
 jest.mock('../catalogue/data', () => ({
   eventData: require('../test/fixtureCatalogueMP').largeFixtureEvents(),
@@ -200,7 +200,7 @@ it('the settings dialog counts the roster, and letting go of the slider restarts
   fireEvent(slider, 'slidingComplete', 3);
   expect(readFromMMKV(MMKVKeys.MultiplayerCardsPerUser, 'number')).toBe(3);
   expect(getPlayersList().map((p) => p.cards.length)).toEqual([3, 3]);
-  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Ann');
 });
 
 it('once a card is placed, the settings ask before a new number of cards or a category restarts', () => {

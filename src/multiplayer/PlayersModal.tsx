@@ -27,7 +27,7 @@ export function playerLimit(eventCount: number, cardsPerUser: number): number {
   return Math.floor(eventCount / cardsPerUser - 1);
 }
 
-export function canSavePlayers(players: readonly PlayerRecord[], limit: number): boolean {
+function canSavePlayers(players: readonly PlayerRecord[], limit: number): boolean {
   return (
     players.length > 1 &&
     players.length <= limit &&

@@ -3,7 +3,7 @@ import type { EventRecord } from '../catalogue/types';
 import { updateEventIn } from '../game/dealing';
 import { storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { dealHands, pickRandomEventMP } from './dealing';
+import { dealHands } from './dealing';
 import { deckOf } from '../game/state';
 import { setPlayersList } from './roster';
 import { loadStoredGameMP, saveTimelineMP, saveUsedEventsMP } from './storedLists';
@@ -15,16 +15,6 @@ const ids = (list: { id: number }[]) => list.map((c) => c.id);
 const held = (id: number) => ({ ...catalogue.find((e) => e.id === id)!, isActive: true, isUsed: true });
 
 beforeEach(() => storage.clearAll());
-
-describe('the multi-player pick', () => {
-  it('passes over the cards already dealt in the running deal', () => {
-    const dealt = [1, 2, 3].map(held);
-    for (const r of [0, 0.5, 0.99]) {
-      expect(pickRandomEventMP(fresh(), 'buildings', null, dealt, () => r)?.id).toBe(4);
-    }
-    expect(pickRandomEventMP(fresh(), 'buildings', { id: 4 }, dealt, () => 0)).toBeUndefined();
-  });
-});
 
 describe('dealing the hands', () => {
   it('deals each player to the full number in list order, the last ones short when the deck runs out', () => {

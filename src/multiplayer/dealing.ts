@@ -1,22 +1,9 @@
-import { dealHand, MAX_DEAL_ATTEMPTS, pickRandomEvent, type Card, type Random } from '../game/dealing';
+import { dealHand, MAX_DEAL_ATTEMPTS, type Card, type Random } from '../game/dealing';
 
 /**
  * The multi-player deal over plain lists, built on the single-player pick and flag rules.
  * No React, no platform.
  */
-
-/** An undealt card, never the excluded one nor one already dealt in the running deal. */
-export function pickRandomEventMP<T extends Card>(
-  events: readonly T[],
-  categoryId: string,
-  excluded?: { id: number } | null,
-  dealt: readonly { id: number }[] = [],
-  random: Random = Math.random,
-): T | undefined {
-  const dealtIds = new Set(dealt.map((c) => c.id));
-  const open = dealtIds.size ? events.filter((e) => !dealtIds.has(e.id)) : events;
-  return pickRandomEvent(open, categoryId, excluded, random);
-}
 
 export interface HandsDeal<T, P> {
   events: T[];

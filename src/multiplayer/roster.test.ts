@@ -2,8 +2,6 @@ import { catalogue, getFullEventById } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import {
-  deserializePlayersList,
-  getActivePlayer,
   getPlayersList,
   newPlayerId,
   rosterReducer,
@@ -71,7 +69,7 @@ describe('the stored players list', () => {
   ])('reads %s as an empty list, without touching the stored text', (_, text) => {
     saveToMMKV(MMKVKeys.Players, text);
     expect(getPlayersList()).toEqual([]);
-    expect(getActivePlayer()).toBeUndefined();
+    expect(getPlayersList().find((p) => p.isActive)).toBeUndefined();
     expect(readFromMMKV(MMKVKeys.Players)).toBe(text);
   });
 
@@ -83,7 +81,8 @@ describe('the stored players list', () => {
       { id: 2 },
       { ...player(3, 'Bob'), cards: [{ id: 9999 }, full(11), 'x'] },
     ]);
-    expect(deserializePlayersList(text)).toEqual([good, player(3, 'Bob', false, [card(11)])]);
+    saveToMMKV(MMKVKeys.Players, text);
+    expect(getPlayersList()).toEqual([good, player(3, 'Bob', false, [card(11)])]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fromStoredList, toStoredFullList } from '../catalogue/cardList';
 import type { CardList } from '../catalogue/types';
 import { MMKVKeys } from '../storage/keys';
-import { validStoredPlayer, type StoredPlayer } from '../storage/schema';
+import type { StoredPlayer } from '../storage/schema';
 import * as store from '../storage/store';
 
 /**
@@ -22,26 +22,6 @@ export interface PlayerRecord {
 
 const fromStored = (p: StoredPlayer): PlayerRecord => ({ ...p, cards: fromStoredList(p.cards) });
 
-/**
- * Reads a stored list. Text that is not a JSON array reads as an empty list, and entries that
- * are not player objects are left out, as are cards the catalogue does not know (they could
- * never be drawn or placed).
- */
-export function deserializePlayersList(text: string | null | undefined): PlayerRecord[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.flatMap((item) => {
-    const p = validStoredPlayer(item);
-    return p ? [fromStored(p)] : [];
-  });
-}
-
 export function getPlayersList(): PlayerRecord[] {
   return store.get(MMKVKeys.Players).map(fromStored);
 }
@@ -51,10 +31,6 @@ export function setPlayersList(players: readonly PlayerRecord[]): void {
     MMKVKeys.Players,
     players.map((p) => ({ id: p.id, name: p.name, cards: toStoredFullList(p.cards), isActive: p.isActive })),
   );
-}
-
-export function getActivePlayer(): PlayerRecord | undefined {
-  return getPlayersList().find((p) => p.isActive);
 }
 
 /**

@@ -13,7 +13,7 @@ import { isRightPlacement, yearOf } from '../game/placement';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { getActivePlayer, getPlayersList, type PlayerRecord } from './roster';
+import { getPlayersList, type PlayerRecord } from './roster';
 import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 
@@ -79,7 +79,7 @@ it('first opening on a fresh installation lays one card, deals no hand, and igno
   const { result: game } = open();
   expect(game.current.timeline).toHaveLength(1);
   expect(game.current.hand).toEqual([]);
-  expect(getActivePlayer()).toBeUndefined();
+  expect(getPlayersList().find((p) => p.isActive)).toBeUndefined();
   act(() => game.current.placeCard(0));
   expect(game.current.timeline).toHaveLength(1);
   expect(loadTimelineMP()).toHaveLength(1);
@@ -104,7 +104,7 @@ it('a restart with three players of four deals 13 different cards, the first pla
       isUsed: true,
       title: expect.any(Object),
     });
-  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Ann');
   expect(game.current.hand).toEqual(players[0].cards);
   expect(game.current.winner).toBeNull();
   expect(sounds()).toEqual(['start']);
@@ -138,7 +138,7 @@ it('a right placement of the last card wins; the winner is still named after a r
   const first = place(game, true);
   expect(ids(game.current.timeline)).toContain(first.id);
   expect(hands()).toEqual([1, 2]);
-  expect(getActivePlayer()?.name).toBe('Bob');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Bob');
   expect(game.current.hand).toEqual(holder('Bob').cards);
   expect(game.current.outcome).toMatchObject({ kind: 'right' });
   expect(game.current.winner).toBeNull();
@@ -154,14 +154,14 @@ it('a right placement of the last card wins; the winner is still named after a r
   expect(game.current.outcome).toEqual({ kind: 'wrong', cardId: lost.id, year: yearOf(lost) });
   expect(sounds()).toEqual(['wrong']);
   expect(events()).toEqual([['event_wrong', { event_id: lost.id }]]);
-  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Ann');
 
   // Ann places her last card right and wins; a won game has no next turn: Ann stays active, her
   // empty hand is shown, and Bob's cards cannot be played.
   place(game, true);
   expect(game.current.winner?.name).toBe('Ann');
   expect(sounds()).toEqual(['correct', 'finish']);
-  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Ann');
   expect(game.current.hand).toEqual([]);
   expectNoCardTwice(game);
   const bobsCard = holder('Bob').cards[0];
@@ -191,7 +191,7 @@ it('a wrong placement of a last card does not win while the deck lasts', () => {
   place(game, false);
   expect(hands()).toEqual([1, 1]);
   expect(game.current.winner).toBeNull();
-  expect(getActivePlayer()?.name).toBe('Bob');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Bob');
   place(game, true);
   expect(game.current.winner?.name).toBe('Bob');
 });
@@ -248,7 +248,7 @@ it('resumes after a restart of the app with the same game, and never deals a car
   expect(ids(game.current.hand)).toEqual(snapshot.hand);
   expect(ids(game.current.used)).toEqual(snapshot.used);
   expect(getPlayersList()).toEqual(snapshot.players);
-  expect(getActivePlayer()?.name).toBe('Cy');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Cy');
 
   // Wrong placements draw the rest of the deck: never a card laid, held or lost before.
   const before = new Set(snapshot.used);
@@ -271,7 +271,7 @@ it("resumed after the app ended between the turn passing and the shown hand bein
   saveToMMKV(MMKVKeys.ActiveEventsMP, serializeEventList(annHand));
 
   const { result: game } = open(7);
-  expect(getActivePlayer()?.name).toBe('Bob');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Bob');
   expect(game.current.hand).toEqual(holder('Bob').cards);
   expect(ids(game.current.hand)).not.toContain(laid.id);
 });
@@ -297,7 +297,7 @@ describe('a damaged stored game', () => {
     first.unmount();
     saveToMMKV(MMKVKeys.Players, JSON.stringify(damage(getPlayersList() as never)));
     const { result: game } = open(7);
-    expect(getActivePlayer()?.name).toBe('Ann');
+    expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Ann');
     expect(hands()).toEqual([3, 3]);
     expect(game.current.hand).toEqual(holder('Ann').cards);
     expect(game.current.timeline).toHaveLength(1);
@@ -315,7 +315,7 @@ it('a restart keeps the players and their order and puts every card back in the 
   expect(hands()).toEqual([3, 3, 3]);
   expect(game.current.used).toHaveLength(10);
   expect(game.current.timeline).toHaveLength(1);
-  expect(getActivePlayer()?.name).toBe('Ann');
+  expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Ann');
   expect(game.current.winner).toBeNull();
 });
 

@@ -38,10 +38,10 @@ export const AnalyticsEvents = {
 export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
 export type AnalyticsParams = Record<string, string | number>;
 
-export const MAX_EVENT_NAME_LENGTH = 40;
+const MAX_EVENT_NAME_LENGTH = 40;
 /** Events waiting for delivery; beyond this the oldest are dropped. */
 export const MAX_QUEUED_EVENTS = 1000;
-export const MAX_BATCH_EVENTS = 50;
+const MAX_BATCH_EVENTS = 50;
 /** Keeps a batch well below the service's 64 KiB body limit. */
 const MAX_BATCH_BYTES = 48 * 1024;
 /** Events logged close together go out in one request. */

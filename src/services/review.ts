@@ -14,10 +14,12 @@ export const visitCounter: number | undefined = store.getWholeNumber(
   Number.MAX_SAFE_INTEGER,
   undefined,
 );
+// read by tests of a fresh module (jest.isolateModules)
+// ts-unused-exports:disable-next-line
 export const isInAppReviewDone: boolean | undefined = store.get(MMKVKeys.InAppReviewFinished);
 
 /** A player who has started the app this often knows it well enough to be asked. */
-export const REVIEW_AFTER_STARTS = 20;
+const REVIEW_AFTER_STARTS = 20;
 
 let askedThisRun = false;
 
@@ -34,6 +36,8 @@ export function askForReviewAfterNewBest(): void {
 }
 
 /** The store-review prompt itself. Returns at once. */
+// called by tests of a fresh module (jest.isolateModules)
+// ts-unused-exports:disable-next-line
 export function showInAppReview(): Promise<void> {
   return StoreReview.isAvailableAsync()
     .catch(() => false)

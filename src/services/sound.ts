@@ -8,7 +8,7 @@ const log = createLogger('sound');
 
 export type SoundEventName = 'correct' | 'wrong' | 'select' | 'start' | 'finish';
 
-export const SOUND_FILES: Record<SoundEventName, string> = {
+const SOUND_FILES: Record<SoundEventName, string> = {
   correct: 'correct.mp3',
   wrong: 'wrong.mp3',
   select: 'select.mp3',

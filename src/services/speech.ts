@@ -36,10 +36,6 @@ export function setSpeechLanguage(locale: string): void {
   speechLocale = locale || DEFAULT_LOCALE;
 }
 
-export function getSpeechLanguage(): string {
-  return speechLocale;
-}
-
 // A screen reader speaks for itself: the app's own speech would talk over it. A browser cannot
 // tell whether one runs (react-native-web always answers yes), so there speech follows its setting.
 let screenReaderOn = false;

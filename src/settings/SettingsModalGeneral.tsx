@@ -20,7 +20,7 @@ import * as store from '../storage/store';
 import { cardsSliderMaximum } from './categoryLimit';
 import { colors } from '../theme/colors';
 
-export const CARDS_SLIDER_MINIMUM = 2;
+const CARDS_SLIDER_MINIMUM = 2;
 
 export interface SettingsModalGeneralProps {
   isMultiplayer?: boolean;

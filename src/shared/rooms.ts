@@ -18,15 +18,15 @@ export type RoomStatus = 'lobby' | 'playing' | 'ended';
 export const TURN_SECONDS = [30, 60, 120] as const;
 export type TurnSeconds = (typeof TURN_SECONDS)[number] | null;
 
-export const MIN_PLAYERS = 2;
-export const MAX_PLAYERS = 8;
-export const MAX_CARDS_PER_PLAYER = 20;
+const MIN_PLAYERS = 2;
+const MAX_PLAYERS = 8;
+const MAX_CARDS_PER_PLAYER = 20;
 /** As in the pass-and-play deal: at most this many cards go into the hands, all players together. */
-export const DEAL_BUDGET = 50;
+const DEAL_BUDGET = 50;
 
 /** Six characters without look-alikes: no 0/O, no 1/I/L. */
 export const ROOM_CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-export const ROOM_CODE_LENGTH = 6;
+const ROOM_CODE_LENGTH = 6;
 const codePattern = new RegExp(`^[${ROOM_CODE_ALPHABET}]{${ROOM_CODE_LENGTH}}$`);
 
 /** A whole number in [0, n): the service's crypto source, a fixed sequence in tests. */
@@ -150,7 +150,7 @@ export function newRoomCode(random: RandomInt): string {
   return code;
 }
 
-export function checkSettings(settings: RoomSettings, cards: ReadonlyMap<number, RoomCard>): boolean {
+function checkSettings(settings: RoomSettings, cards: ReadonlyMap<number, RoomCard>): boolean {
   const { category, cardsPerPlayer, turnSeconds } = settings;
   const known = category === 'all' || [...cards.values()].some((c) => c.category === category);
   return (

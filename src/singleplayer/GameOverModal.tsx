@@ -336,9 +336,6 @@ export function RefillOrGameOver({
   );
 }
 
-/** The name the single-player screen plugs in. */
-export const GameOverModal = RefillOrGameOver;
-
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
   review: { maxHeight: 240 },

@@ -16,7 +16,7 @@ import type { Moment } from './moments';
 /** The banner goes by itself after this long. */
 export const MOMENT_DURATION = 2500;
 
-export function momentText(moment: Moment, t: TFunction): string {
+function momentText(moment: Moment, t: TFunction): string {
   if (moment.kind === 'newBest') return t('momentNewBest', { score: moment.value });
   if (moment.kind === 'rightInARow') return t('momentRun', { n: moment.value });
   return t('momentCategoryDone');

@@ -21,7 +21,7 @@ export function getLastLifeLossTime(): number {
   return store.getWholeNumber(MMKVKeys.LIVE_LOSS_TIME, 0, Number.MAX_SAFE_INTEGER);
 }
 
-export function setLastLifeLossTime(time: number): void {
+function setLastLifeLossTime(time: number): void {
   store.set(MMKVKeys.LIVE_LOSS_TIME, time);
 }
 

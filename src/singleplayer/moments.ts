@@ -12,7 +12,7 @@ export interface Moment {
 }
 
 /** Runs of right placements in a row that are celebrated. */
-export const RUN_MOMENTS: readonly number[] = [5, 10];
+const RUN_MOMENTS: readonly number[] = [5, 10];
 
 export interface PlacementFacts {
   right: boolean;

@@ -25,7 +25,7 @@ import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore } from './scores';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
 
-export const LIVES_TICK = 1000;
+const LIVES_TICK = 1000;
 
 export interface SinglePlayerGameOptions {
   random?: Random;

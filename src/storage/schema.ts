@@ -115,7 +115,7 @@ const listOf =
   };
 
 /** A stored card keeps every field it has; a missing flag reads as false. */
-export function validStoredCard(item: unknown): StoredCard | undefined {
+function validStoredCard(item: unknown): StoredCard | undefined {
   if (!isPlainObject(item) || typeof item.id !== 'number') return undefined;
   return {
     ...item,
@@ -126,7 +126,7 @@ export function validStoredCard(item: unknown): StoredCard | undefined {
   };
 }
 
-export function validStoredPlayer(item: unknown): StoredPlayer | undefined {
+function validStoredPlayer(item: unknown): StoredPlayer | undefined {
   if (
     !isPlainObject(item) ||
     typeof item.id !== 'number' ||
@@ -159,7 +159,7 @@ function validAnalyticsEvent(item: unknown): StoredAnalyticsEvent | undefined {
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A run with one damaged move is no run: the moves after it would mean something else. */
-export function validDailyRun(parsed: unknown): StoredDailyRun | null {
+function validDailyRun(parsed: unknown): StoredDailyRun | null {
   if (!isPlainObject(parsed) || typeof parsed.day !== 'string' || !Array.isArray(parsed.moves)) return null;
   const moves: StoredDailyMove[] = [];
   for (const m of parsed.moves) {
@@ -205,7 +205,7 @@ function validGameRecord(v: unknown): StoredGameRecord | undefined {
   };
 }
 
-export function validRefusedScore(v: unknown): StoredRefusedScore | null {
+function validRefusedScore(v: unknown): StoredRefusedScore | null {
   if (!isPlainObject(v) || typeof v.uid !== 'string' || typeof v.name !== 'string' || !isCount(v.score))
     return null;
   return { uid: v.uid, name: v.name, score: v.score };

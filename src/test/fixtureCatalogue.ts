@@ -28,6 +28,8 @@ export function seededRandom(seed: number): () => number {
 }
 
 /** A catalogue with the given number of events per category (ids from 1, years rising). */
+// used through require() in jest.mock factories
+// ts-unused-exports:disable-next-line
 export function fixtureOfCounts(counts: Record<string, number>): EventData[] {
   const events: EventData[] = [];
   for (const [category, n] of Object.entries(counts)) {

@@ -12,7 +12,7 @@ const metrics = {
 };
 
 /** The providers the app root gives every screen: safe areas and the UI kit with its portal host. */
-export function Providers({ children }: { children: React.ReactNode }) {
+function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>{children}</PaperProvider>
@@ -25,7 +25,7 @@ export function renderWithProviders(ui: React.ReactElement) {
 }
 
 /** Safe-area insets of a phone with a notch and a home indicator. */
-export const PHONE_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+const PHONE_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
 
 /** Renders inside a root safe area of `PHONE_INSETS`, as the app root draws its screens. */
 export function renderInsidePhoneSafeArea(ui: React.ReactElement) {

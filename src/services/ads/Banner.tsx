@@ -9,7 +9,7 @@ import { createLogger } from '../../logger';
 const log = createLogger('ads');
 
 /** The banner, requested once advertising has started, and invisible until it has loaded. */
-export function Banner({ onLoaded }: { onLoaded: () => void }) {
+function Banner({ onLoaded }: { onLoaded: () => void }) {
   const [options, setOptions] = useState<RequestOptions | null>(null);
   const [unitId] = useState(() => sdk.adUnitIds().banner);
   const [loaded, setLoaded] = useState(false);

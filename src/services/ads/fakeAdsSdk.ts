@@ -46,6 +46,8 @@ const NONE: ConsentInfo = { canRequestAds: false, personalised: false };
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// used through require() in jest.mock factories
+// ts-unused-exports:disable-next-line
 export function createFakeAdsSdk() {
   const control: FakeAdsSdkControl = {
     requests: [],
