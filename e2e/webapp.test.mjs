@@ -170,6 +170,30 @@ test('after one visit, a reload with the network off opens the game, with pictur
   await context.close();
 });
 
+test('screens never opened before open offline: the worker keeps every script, not only the first screen\'s', async () => {
+  const { page, context, problems } = await openPage(browser);
+  const screens = [];
+  page.on('request', (req) => {
+    const name = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js$/.exec(req.url())?.[1];
+    if (name && name.endsWith('Screen')) screens.push(name);
+  });
+  await start(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 30_000 });
+  // the first screen loads none of the others
+  assert.deepEqual(screens, []);
+  await context.setOffline(true);
+  await byId(page, 'topbar-leaderboard').click();
+  await byId(page, 'leaderboard-screen').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.locator('[data-testid="singleplayer-screen"] [data-testid="topbar-multiplayer"]').click();
+  await byId(page, 'multiplayer-screen').waitFor({ timeout: 20_000 });
+  assert.deepEqual(screens.sort(), ['LeaderboardScreen', 'MultiPlayerScreen']);
+  assert.equal(await byId(page, 'screen-error').count(), 0);
+  const others = problems.filter((p) => !/\/v1\/|ERR_INTERNET_DISCONNECTED/.test(p));
+  assert.deepEqual(others, []);
+  await context.close();
+});
+
 /** Makes the copy a build of its own: a changed main script under a new hashed name. */
 async function makeNextBuild(webDist) {
   const file = path.join(webDist, 'index.html');

@@ -12,6 +12,8 @@ const DESCRIPTION =
   'Annora is a history quiz played with cards: put historical events in their place on a timeline.';
 /** Content names carry a 32-digit hash (Metro's chunks and assets): cached for ever. */
 export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/** The catalogue's texts of one language: `<code>-<hash>.js`. */
+const LANGUAGE_CHUNK = '[a-z][a-z]-*.js';
 const COMPRESSIBLE = new Set([
   '.js',
   '.html',
@@ -83,17 +85,18 @@ export async function writeServiceWorker(dist) {
   const { warnings } = await generateSW({
     globDirectory: dist,
     swDest: path.join(dist, 'sw.js'),
-    // the shell, the main script, fonts, sounds, flags and icons; the language tables and card
-    // pictures are cached when first used (the page asks for its own once it is idle)
+    // the shell, every script but the language tables (so a screen never opened still opens
+    // offline), fonts, sounds, flags and icons; the language tables and card pictures are cached
+    // when first used (the page asks for its own once it is idle)
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
-      '_expo/static/js/web/index-*.js',
+      '_expo/static/js/web/*.js',
       'assets/**/*.{woff2,ttf,mp3,png}',
     ],
-    globIgnores: ['**/events-images/**', '**/*.br', '**/*.gz'],
+    globIgnores: ['**/events-images/**', '**/*.br', '**/*.gz', `_expo/static/js/web/${LANGUAGE_CHUNK}`],
     // hashed names need no revision: the HTTP cache may answer them
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,15 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React, { Suspense, lazy, useEffect } from 'react';
 
-import DailyScreen from '../daily/DailyScreen';
-import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
-import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
+
+// Screens other than the first load when first opened (on the web each is a chunk of its own,
+// which the service worker keeps for offline use).
+const MultiPlayerScreen = lazy(() => import('../multiplayer/MultiPlayerScreen'));
+const Leaderboard = lazy(() => import('../leaderboard/LeaderboardScreen'));
+const DailyScreen = lazy(() => import('../daily/DailyScreen'));
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -23,10 +26,14 @@ const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />
 const DailyHome = () => <DailyScreen />;
 
 const noTabBar = () => null;
+// A screen still loading suspends its whole layout, so it takes the focus once it is there; a
+// chunk that fails to load reaches the screen's error boundary.
 const screenLayout = ({ children }: { children: React.ReactElement }) => (
-  <InertWhenHidden>
-    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-  </InertWhenHidden>
+  <Suspense fallback={null}>
+    <InertWhenHidden>
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+    </InertWhenHidden>
+  </Suspense>
 );
 
 /**

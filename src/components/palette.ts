@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// DefaultTheme is MD3LightTheme under the name the kit's Babel plugin maps to its own file
+import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 
 // Darker than first drawn where white or dark text on them fell short of a 4.5:1 contrast.
 const GREEN = '#368510';
