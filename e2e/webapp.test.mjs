@@ -189,7 +189,8 @@ test('screens never opened before open offline: the worker keeps every script, n
   await byId(page, 'multiplayer-screen').waitFor({ timeout: 20_000 });
   assert.deepEqual(screens.sort(), ['LeaderboardScreen', 'MultiPlayerScreen']);
   assert.equal(await byId(page, 'screen-error').count(), 0);
-  const others = problems.filter((p) => !/\/v1\/|ERR_INTERNET_DISCONNECTED/.test(p));
+  // the worker's background fetch of the card pictures stops with the network; nothing else may fail
+  const others = problems.filter((p) => !/\/v1\/|\/events-images\/|ERR_INTERNET_DISCONNECTED/.test(p));
   assert.deepEqual(others, []);
   await context.close();
 });
