@@ -170,7 +170,7 @@ test('after one visit, a reload with the network off opens the game, with pictur
   await context.close();
 });
 
-test('screens never opened before open offline: the worker keeps every script, not only the first screen\'s', async () => {
+test("screens never opened before open offline: the worker keeps every script, not only the first screen's", async () => {
   const { page, context, problems } = await openPage(browser);
   const screens = [];
   page.on('request', (req) => {

@@ -4,6 +4,7 @@ import React, { Suspense, lazy, useEffect } from 'react';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
+import { removeFirstFrame } from './firstFrame';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
 import { hideSplashScreen } from '../services/splash';
@@ -44,7 +45,10 @@ const screenLayout = ({ children }: { children: React.ReactElement }) => (
  */
 export function Home() {
   // The first screen, whichever the address opens, takes over from the launch splash.
-  useEffect(hideSplashScreen, []);
+  useEffect(() => {
+    hideSplashScreen();
+    removeFirstFrame();
+  }, []);
   return (
     <Tabs.Navigator
       initialRouteName="Singleplayer"
