@@ -9,11 +9,34 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
 import { hideSplashScreen } from '../services/splash';
 
-// Screens other than the first load when first opened (on the web each is a chunk of its own,
-// which the service worker keeps for offline use).
-const MultiPlayerScreen = lazy(() => import('../multiplayer/MultiPlayerScreen'));
-const Leaderboard = lazy(() => import('../leaderboard/LeaderboardScreen'));
-const DailyScreen = lazy(() => import('../daily/DailyScreen'));
+// Screens other than the first are not in the main script (on the web each is a chunk of its
+// own, which the service worker keeps for offline use).
+const otherScreens = {
+  multiplayer: () => import('../multiplayer/MultiPlayerScreen'),
+  leaderboard: () => import('../leaderboard/LeaderboardScreen'),
+  daily: () => import('../daily/DailyScreen'),
+};
+const MultiPlayerScreen = lazy(otherScreens.multiplayer);
+const Leaderboard = lazy(otherScreens.leaderboard);
+const DailyScreen = lazy(otherScreens.daily);
+
+/**
+ * Loads the other screens once the first one is up and the page idle: a player who goes offline
+ * before the service worker is in place can still open them.
+ */
+function loadOtherScreens(): () => void {
+  const load = () => {
+    for (const screen of Object.values(otherScreens)) {
+      screen().catch((error) => console.log('Screen not loaded ahead:', error));
+    }
+  };
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 500);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(load, { timeout: 1000 });
+  return () => cancelIdleCallback(handle);
+}
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -48,6 +71,7 @@ export function Home() {
   useEffect(() => {
     hideSplashScreen();
     removeFirstFrame();
+    return loadOtherScreens();
   }, []);
   return (
     <Tabs.Navigator
