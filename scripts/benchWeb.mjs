@@ -208,7 +208,11 @@ async function runLighthouse(url, { applied = false } = {}) {
       logLevel: 'error',
       ...(applied ? { throttlingMethod: 'devtools' } : {}),
     });
-    const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    // a run that failed (its score is null) counts in no median
+    const score = (c) => {
+      const value = lhr.categories[c]?.score;
+      return typeof value === 'number' ? Math.round(value * 100) : undefined;
+    };
     // what keeps a category below 100
     const failed = (c) =>
       (lhr.categories[c]?.auditRefs ?? [])
@@ -237,13 +241,21 @@ async function runLighthouse(url, { applied = false } = {}) {
   }
 }
 
-/** What drew the largest paint: the element's selector and label. */
+/** What drew the largest paint: the first page node named in its audit. */
 function lcpElementOf(lhr) {
-  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
-  const node = items.flatMap((table) => table.items ?? []).find((row) => row.node)?.node;
-  return node
-    ? `${node.selector ?? ''} ${node.nodeLabel ? `"${node.nodeLabel.slice(0, 40)}"` : ''}`.trim()
-    : '?';
+  const find = (value) => {
+    if (!value || typeof value !== 'object') return undefined;
+    if (value.type === 'node') return value;
+    for (const child of Object.values(value)) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const node = find(lhr.audits['largest-contentful-paint-element']?.details);
+  if (!node) return '?';
+  const label = node.nodeLabel ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
+  return `${node.selector ?? node.snippet ?? ''}${label}`.trim();
 }
 
 /** Median and range of one Lighthouse figure over the runs. */
