@@ -299,7 +299,9 @@ try {
     floor: await runLighthouse(floor.url, { applied: true }),
     app: await runLighthouse(app.url, { applied: true }),
   };
-  const lh = { floor: lhRuns.floor.at(-1), app: lhRuns.app.at(-1) };
+  // the last run that did not fail, for the figures shown from one run
+  const lastGood = (runs) => runs.findLast((r) => r.performance !== undefined) ?? runs.at(-1);
+  const lh = { floor: lastGood(lhRuns.floor), app: lastGood(lhRuns.app) };
   const lhRow = (label, pick, show) => [
     label,
     spread(lhRuns.floor, pick, show),
