@@ -170,6 +170,34 @@ test('after one visit, a reload with the network off opens the game, with pictur
   await context.close();
 });
 
+test("screens never opened before open offline: the worker keeps every script, not only the first screen's", async () => {
+  const { page, context, problems } = await openPage(browser);
+  await start(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 30_000 });
+  const precached = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'));
+    const urls = [];
+    for (const name of names) for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    return urls.map((u) => /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js/.exec(u)?.[1]).filter(Boolean);
+  });
+  for (const screen of ['MultiPlayerScreen', 'LeaderboardScreen', 'DailyScreen'])
+    assert.ok(precached.includes(screen), `${screen} is precached`);
+  // a fresh start without a network: the screens come from the worker's cache alone
+  await context.setOffline(true);
+  await page.reload();
+  await handCards(page).first().waitFor({ timeout: 20_000 });
+  await byId(page, 'topbar-leaderboard').click();
+  await byId(page, 'leaderboard-screen').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.locator('[data-testid="singleplayer-screen"] [data-testid="topbar-multiplayer"]').click();
+  await byId(page, 'multiplayer-screen').waitFor({ timeout: 20_000 });
+  assert.equal(await byId(page, 'screen-error').count(), 0);
+  // the worker's background fetch of the card pictures stops with the network; nothing else may fail
+  const others = problems.filter((p) => !/\/v1\/|\/events-images\/|ERR_INTERNET_DISCONNECTED/.test(p));
+  assert.deepEqual(others, []);
+  await context.close();
+});
+
 /** Makes the copy a build of its own: a changed main script under a new hashed name. */
 async function makeNextBuild(webDist) {
   const file = path.join(webDist, 'index.html');

@@ -17,6 +17,8 @@ import { buildWeb, exportWeb, root } from './webBuild.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const REPEATS = 3;
+/** Lighthouse runs per side (interleaved): one run's score moves by several points. */
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 5);
 
 /** The floor: the smallest app on our libraries (bench/floor), resolving the repository's modules. */
 const floorSource = path.join(root, 'bench', 'floor');
@@ -168,7 +170,12 @@ async function repeatAndOffline(browser, target) {
   };
 }
 
-async function runLighthouse(url) {
+/**
+ * One Lighthouse run with its mobile preset. `applied`: the throttling is applied to the page
+ * (devtools throttling) instead of simulated afterwards, so the first paint is one observed
+ * under slow 4G and a 4× slower CPU.
+ */
+async function runLighthouse(url, { applied = false } = {}) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-lh-'));
   const chrome = spawn(
     findChromium(),
@@ -195,8 +202,17 @@ async function runLighthouse(url) {
     chrome.once('exit', () => reject(new Error('chromium exited before its debugging port opened')));
   });
   try {
-    const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
-    const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    const { lhr } = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      ...(applied ? { throttlingMethod: 'devtools' } : {}),
+    });
+    // a run that failed (its score is null) counts in no median
+    const score = (c) => {
+      const value = lhr.categories[c]?.score;
+      return typeof value === 'number' ? Math.round(value * 100) : undefined;
+    };
     // what keeps a category below 100
     const failed = (c) =>
       (lhr.categories[c]?.auditRefs ?? [])
@@ -211,6 +227,10 @@ async function runLighthouse(url) {
       tti: lhr.audits.interactive?.numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
       bytes: lhr.audits['total-byte-weight'].numericValue,
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      firstPaint: lhr.audits.metrics?.details?.items?.[0]?.observedFirstPaint,
+      lcpElement: lcpElementOf(lhr),
       failed: ['best-practices', 'seo'].flatMap(failed),
     };
   } finally {
@@ -219,6 +239,31 @@ async function runLighthouse(url) {
     // Chromium's helper processes may still be writing the profile for a moment
     fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
+}
+
+/** What drew the largest paint: the first page node named in its audit. */
+function lcpElementOf(lhr) {
+  const find = (value) => {
+    if (!value || typeof value !== 'object') return undefined;
+    if (value.type === 'node') return value;
+    for (const child of Object.values(value)) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const node = find(lhr.audits['largest-contentful-paint-element']?.details);
+  if (!node) return '?';
+  const label = node.nodeLabel ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
+  return `${node.selector ?? node.snippet ?? ''}${label}`.trim();
+}
+
+/** Median and range of one Lighthouse figure over the runs. */
+function spread(runs, pick, show) {
+  const xs = runs.map(pick).filter((x) => typeof x === 'number');
+  if (xs.length === 0) return '?';
+  const m = show(median(xs));
+  return xs.length === 1 ? m : `${m} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
 }
 
 await buildWeb();
@@ -245,7 +290,25 @@ try {
   }
   const more = { floor: await repeatAndOffline(browser, floor), app: await repeatAndOffline(browser, app) };
   await browser.close();
-  const lh = { floor: await runLighthouse(floor.url), app: await runLighthouse(app.url) };
+  const lhRuns = { floor: [], app: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    lhRuns.floor.push(await runLighthouse(floor.url));
+    lhRuns.app.push(await runLighthouse(app.url));
+  }
+  const appliedRuns = {
+    floor: await runLighthouse(floor.url, { applied: true }),
+    app: await runLighthouse(app.url, { applied: true }),
+  };
+  // the last run that did not fail, for the figures shown from one run
+  const lastGood = (runs) => runs.findLast((r) => r.performance !== undefined) ?? runs.at(-1);
+  const lh = { floor: lastGood(lhRuns.floor), app: lastGood(lhRuns.app) };
+  const lhRow = (label, pick, show) => [
+    label,
+    spread(lhRuns.floor, pick, show),
+    spread(lhRuns.app, pick, show),
+  ];
+  const score = (n) => String(Math.round(n));
+  const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
 
   const stats = (runs) => {
     const ms = runs.map((r) => r.ms);
@@ -280,17 +343,26 @@ try {
       describeFiles(more.app.repeatFiles),
     ],
     ['offline reload reaches ready', more.floor.offline ? 'yes' : 'no', more.app.offline ? 'yes' : 'no'],
-    ['Lighthouse performance', String(lh.floor.performance), String(lh.app.performance)],
-    ['Lighthouse accessibility', String(lh.floor.accessibility), String(lh.app.accessibility)],
-    ['Lighthouse best practices', String(lh.floor.bestPractices), String(lh.app.bestPractices)],
-    ['Lighthouse SEO', String(lh.floor.seo), String(lh.app.seo)],
+    lhRow(`Lighthouse performance, median (range) of ${LIGHTHOUSE_RUNS}`, (r) => r.performance, score),
+    lhRow('Lighthouse accessibility', (r) => r.accessibility, score),
+    lhRow('Lighthouse best practices', (r) => r.bestPractices, score),
+    lhRow('Lighthouse SEO', (r) => r.seo, score),
+    lhRow('Lighthouse first contentful paint', (r) => r.fcp, seconds),
+    lhRow('Lighthouse largest paint', (r) => r.lcp, seconds),
+    ['  its element (last run)', lh.floor.lcpElement, lh.app.lcpElement],
+    lhRow('Lighthouse blocking time', (r) => r.tbt, ms),
+    lhRow(
+      'Lighthouse layout shift',
+      (r) => r.cls,
+      (n) => n.toFixed(3),
+    ),
+    ['Lighthouse total bytes (last run)', kb(lh.floor.bytes), kb(lh.app.bytes)],
     [
-      'Lighthouse largest paint',
-      `${(lh.floor.lcp / 1000).toFixed(1)} s`,
-      `${(lh.app.lcp / 1000).toFixed(1)} s`,
+      'first paint, applied throttling (slow 4G, 4× CPU)',
+      appliedRuns.floor.firstPaint ? seconds(appliedRuns.floor.firstPaint) : '?',
+      appliedRuns.app.firstPaint ? seconds(appliedRuns.app.firstPaint) : '?',
     ],
-    ['Lighthouse blocking time', ms(lh.floor.tbt), ms(lh.app.tbt)],
-    ['Lighthouse total bytes', kb(lh.floor.bytes), kb(lh.app.bytes)],
+    ['  largest paint, applied throttling', seconds(appliedRuns.floor.lcp), seconds(appliedRuns.app.lcp)],
   ];
   console.log(
     `\n${new Date().toISOString().slice(0, 10)}, ${RUNS} interleaved cold runs each, Chromium ${browser.version?.() ?? ''}`,

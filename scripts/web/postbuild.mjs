@@ -1,5 +1,6 @@
 // After `expo export`: the installable-app parts (manifest, icons, service worker), page
 // metadata, and brotli and gzip siblings of every text file for the service to send as they are.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,11 +8,15 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
+import { firstFrame, loadSource } from './firstFrame.mjs';
+
 export const THEME_COLOR = '#3b2f6b';
 const DESCRIPTION =
   'Annora is a history quiz played with cards: put historical events in their place on a timeline.';
 /** Content names carry a 32-digit hash (Metro's chunks and assets): cached for ever. */
 export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/** The catalogue's texts of one language: `<code>-<hash>.js`. */
+const LANGUAGE_CHUNK = '[a-z][a-z]-*.js';
 const COMPRESSIBLE = new Set([
   '.js',
   '.html',
@@ -48,7 +53,43 @@ async function writeManifest(dist, root) {
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
 }
 
-function editPage(dist) {
+const scriptsDir = (dist) => path.join(dist, '_expo', 'static', 'js', 'web');
+
+/**
+ * A small script the page runs at once: it asks for the starting language's texts (the stored
+ * choice, else the browser's language, else the fallback, as the app chooses) while the main
+ * script still downloads, instead of after it has run. Written with its content hash in its name.
+ */
+function writeLanguagePreload(dist, root) {
+  const { MMKVKeys } = loadSource(path.join(root, 'src', 'storage', 'keys.ts'));
+  const { FALLBACK_LANGUAGE } = loadSource(path.join(root, 'src', 'i18n', 'languages.ts'));
+  const chunks = {};
+  for (const f of fs.readdirSync(scriptsDir(dist))) {
+    const code = /^([a-z]{2})-[0-9a-f]{32}\.js$/.exec(f)?.[1];
+    if (code) chunks[code] = `/_expo/static/js/web/${f}`;
+  }
+  if (!chunks[FALLBACK_LANGUAGE]) return null;
+  // react-native-mmkv keeps the default instance's values in localStorage under "mmkv.default\\<key>"
+  const key = `mmkv.default\\${MMKVKeys.UserLanguage}`;
+  const body = `(function () {
+  var chunks = ${JSON.stringify(chunks)};
+  var code;
+  try { code = localStorage.getItem(${JSON.stringify(key)}); } catch (e) {}
+  if (!chunks[code]) code = ((navigator.languages && navigator.languages[0]) || '').slice(0, 2).toLowerCase();
+  if (!chunks[code]) code = ${JSON.stringify(FALLBACK_LANGUAGE)};
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = chunks[code];
+  document.head.appendChild(link);
+})();
+`;
+  const name = `preload-language-${crypto.createHash('md5').update(body).digest('hex')}.js`;
+  fs.writeFileSync(path.join(dist, name), body);
+  return `/${name}`;
+}
+
+function editPage(dist, root) {
   const file = path.join(dist, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
   // the template's attribute is React's spelling, which browsers do not know
@@ -73,8 +114,15 @@ function editPage(dist) {
   // react-native-web paints pictures as backgrounds over a transparent <img> stretched to the
   // box; the <img> keeps its proportions so nothing reports it as distorted
   if (!html.includes('rel="manifest"')) {
-    html = html.replace('</style>', '  #root img { object-fit: cover; }\n    </style>');
-    html = html.replace('<title>', `${[head, ...preloads].join('\n    ')}\n    <title>`);
+    const frame = firstFrame(root);
+    const language = writeLanguagePreload(dist, root);
+    const early = language ? [`<script src="${language}" async></script>`] : [];
+    html = html.replace(
+      '</style>',
+      `  #root img { object-fit: cover; }\n      ${frame.css.join('\n      ')}\n    </style>`,
+    );
+    html = html.replace('<title>', `${[head, ...early, ...preloads].join('\n    ')}\n    <title>`);
+    html = html.replace('<div id="root">', `${frame.html}\n    <div id="root">`);
   }
   fs.writeFileSync(file, html);
 }
@@ -83,17 +131,19 @@ export async function writeServiceWorker(dist) {
   const { warnings } = await generateSW({
     globDirectory: dist,
     swDest: path.join(dist, 'sw.js'),
-    // the shell, the main script, fonts, sounds, flags and icons; the language tables and card
-    // pictures are cached when first used (the page asks for its own once it is idle)
+    // the shell, every script but the language tables (so a screen never opened still opens
+    // offline), fonts, sounds, flags and icons; the language tables and card pictures are cached
+    // when first used (the page asks for its own once it is idle)
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
-      '_expo/static/js/web/index-*.js',
+      'preload-language-*.js',
+      '_expo/static/js/web/*.js',
       'assets/**/*.{woff2,ttf,mp3,png}',
     ],
-    globIgnores: ['**/events-images/**', '**/*.br', '**/*.gz'],
+    globIgnores: ['**/events-images/**', '**/*.br', '**/*.gz', `_expo/static/js/web/${LANGUAGE_CHUNK}`],
     // hashed names need no revision: the HTTP cache may answer them
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -167,7 +217,7 @@ export function compressAll(dist) {
 
 export async function postbuild(dist, root) {
   await writeManifest(dist, root);
-  editPage(dist);
+  editPage(dist, root);
   fs.writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   await writeServiceWorker(dist);
   compressAll(dist);

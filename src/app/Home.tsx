@@ -2,19 +2,49 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { Suspense, lazy, useEffect } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import DailyScreen from '../daily/DailyScreen';
 import { getDaysPlayed } from '../daily/storedRun';
 import { dailyStreak } from '../daily/streak';
+import { createLogger } from '../logger';
 import { utcDay } from '../shared/daily';
-import MultiPlayerScreen from '../multiplayer/MultiPlayerScreen';
 import { getCategoryScores } from '../singleplayer/scores';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
+import { removeFirstFrame } from './firstFrame';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
-import { Leaderboard } from '../leaderboard/LeaderboardScreen';
 import { hideSplashScreen } from '../services/splash';
 import { colors } from '../theme/colors';
+
+// Screens other than the first are not in the main script (on the web each is a chunk of its
+// own, which the service worker keeps for offline use).
+const otherScreens = {
+  multiplayer: () => import('../multiplayer/MultiPlayerScreen'),
+  leaderboard: () => import('../leaderboard/LeaderboardScreen'),
+  daily: () => import('../daily/DailyScreen'),
+};
+const MultiPlayerScreen = lazy(otherScreens.multiplayer);
+const Leaderboard = lazy(otherScreens.leaderboard);
+const DailyScreen = lazy(otherScreens.daily);
+
+/**
+ * Loads the other screens once the first one is up and the page idle: a player who goes offline
+ * before the service worker is in place can still open them.
+ */
+function loadOtherScreens(): () => void {
+  const load = () => {
+    for (const screen of Object.values(otherScreens)) {
+      screen().catch((error) => log.warn('Screen not loaded ahead:', error));
+    }
+  };
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 500);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(load, { timeout: 1000 });
+  return () => cancelIdleCallback(handle);
+}
+
+const log = createLogger('screen-loading');
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -37,10 +67,14 @@ const StatsHome = () => (
 );
 
 const noTabBar = () => null;
+// A screen still loading suspends its whole layout, so it takes the focus once it is there; a
+// chunk that fails to load reaches the screen's error boundary.
 const screenLayout = ({ children }: { children: React.ReactElement }) => (
-  <InertWhenHidden>
-    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-  </InertWhenHidden>
+  <Suspense fallback={null}>
+    <InertWhenHidden>
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+    </InertWhenHidden>
+  </Suspense>
 );
 
 /**
@@ -51,7 +85,11 @@ const screenLayout = ({ children }: { children: React.ReactElement }) => (
  */
 export function Home() {
   // The first screen, whichever the address opens, takes over from the launch splash.
-  useEffect(hideSplashScreen, []);
+  useEffect(() => {
+    hideSplashScreen();
+    removeFirstFrame();
+    return loadOtherScreens();
+  }, []);
   return (
     <Tabs.Navigator
       initialRouteName="Singleplayer"

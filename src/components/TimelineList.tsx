@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,13 +24,35 @@ import { EventItem } from './EventItem';
 import { useKeyboardPlay } from './KeyboardPlay';
 import { ListHeadPart } from './ListHeader';
 import { ScrollToTop } from './ScrollToTop';
-import { MixedErasContext, TimelineYearsContext } from './TimelineRow';
+import { MixedErasContext, TimelineYearsContext, createTimelineYears } from './TimelineRow';
 import { useReducedMotion } from './useReducedMotion';
 import type { CardTurnHandler, TimelineRecord } from './TurnableCard';
 import { spacing } from '../theme/spacing';
 
 /** The list counts as scrolled down beyond this offset. */
 const SCROLLED_DOWN_OFFSET = 100;
+
+/**
+ * A function of fixed identity that calls the latest one given: the rows keep their memo when a
+ * screen hands down a new handler after each placement.
+ */
+function useStableHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** The years for the slots: rows drawn now read the new ones, the others hear of them after. */
+function useYearStore(years: readonly (string | number)[], mixedEras: boolean) {
+  const [store] = useState(createTimelineYears);
+  store.set(years, mixedEras);
+  useLayoutEffect(() => {
+    store.notify();
+  }, [store, years, mixedEras]);
+  return store;
+}
 
 /** Steps towards a far row before giving up (each builds one more window of rows). */
 const MAX_REVEAL_STEPS = 10;
@@ -61,13 +84,17 @@ export interface TimelineListProps {
  * grow: the button sits on the bottom edge of this box, which is the drawer's top edge.
  */
 export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(function TimelineList(
-  { timeline, header, footer, maxYearWidth, onYearLayout, onPlace, onCardTurn, onScrollToTop },
+  { timeline, header, footer, maxYearWidth, onScrollToTop, ...rowHandlers },
   ref,
 ) {
   const listRef = useRef<FlatList<TimelineRecord>>(null);
   const [scrolledDown, setScrolledDown] = useState(false);
   const years = useMemo(() => timeline.map((item) => getFullEventById(item)?.year ?? ''), [timeline]);
   const mixedEras = hasYearsBeforeOne(years);
+  const yearStore = useYearStore(years, mixedEras);
+  const onYearLayout = useStableHandler(rowHandlers.onYearLayout);
+  const onPlace = useStableHandler(rowHandlers.onPlace);
+  const onCardTurn = useStableHandler(rowHandlers.onCardTurn);
 
   const reduceMotion = useReducedMotion();
   const scrollToTop = useCallback(() => {
@@ -83,6 +110,9 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   const toRow = useCallback((row: number) => {
     listRef.current?.scrollToIndex({ index: Math.max(row, 0), animated: false, viewPosition: 0.5 });
   }, []);
+  // The keyboard play is a registry the list fills in, not a value of React's: the compiler's
+  // rule on mutated hook results does not apply.
+  /* eslint-disable react-hooks/immutability */
   useEffect(() => {
     if (!play) return;
     play.slots.reveal = (slot) => {
@@ -94,6 +124,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
       toRow(row);
     };
   }, [play, toRow]);
+  /* eslint-enable react-hooks/immutability */
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
       listRef.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
@@ -121,7 +152,7 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   );
 
   return (
-    <TimelineYearsContext.Provider value={years}>
+    <TimelineYearsContext.Provider value={yearStore}>
       <MixedErasContext.Provider value={mixedEras}>
         <View style={styles.fill}>
           <View testID="timeline-status" style={styles.status}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -24,8 +24,43 @@ import { spacing } from '../theme/spacing';
 /** The deep-time years ("před 13,8 mld. let") fill the column's two lines at this text size. */
 const YEAR_MAX_SCALE = 1.1;
 
-/** The timeline's years in order, so that a slot can say where it places a card. */
-export const TimelineYearsContext = createContext<readonly (string | number)[]>([]);
+type Years = readonly (string | number)[];
+
+/**
+ * The timeline's years in order, so that a slot can say where it places a card. A store rather
+ * than a context value: a placement redraws only the slots whose label it changed, not every one.
+ */
+export interface TimelineYears {
+  get: () => { years: Years; mixedEras: boolean };
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createTimelineYears(): TimelineYears & {
+  /** Takes the new years; `notify` tells the slots, which read them again. */
+  set: (years: Years, mixedEras: boolean) => void;
+  notify: () => void;
+} {
+  let value = { years: [] as Years, mixedEras: false };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (years, mixedEras) => {
+      if (years !== value.years || mixedEras !== value.mixedEras) value = { years, mixedEras };
+    },
+    notify: () => listeners.forEach((listener) => listener()),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const noYears: TimelineYears = {
+  get: () => ({ years: [], mixedEras: false }),
+  subscribe: () => () => {},
+};
+
+export const TimelineYearsContext = createContext<TimelineYears>(noYears);
 
 /** A row as wide as the list with the year column at its right end. */
 export function Step({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -80,13 +115,17 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   const years = useContext(TimelineYearsContext);
   const language = useCurrentLanguage();
   const dropTarget = useDropTarget(index);
+  const label = useSyncExternalStore(years.subscribe, () => {
+    const { years: list, mixedEras } = years.get();
+    return slotLabel(t, index, list, language, mixedEras);
+  });
   return (
     <View ref={dropTarget}>
       <Pressable
         testID={`slot-${index}`}
         accessibilityRole="button"
         {...roving}
-        accessibilityLabel={slotLabel(t, index, years, language)}
+        accessibilityLabel={label}
         onPress={() => {
           play?.slotPressed();
           onPress(index);

@@ -46,8 +46,9 @@ export function slotLabel(
   slot: number,
   years: readonly (string | number)[],
   language: Language,
+  // the caller may know it already: finding it reads every year
+  mixedEras: boolean = hasYearsBeforeOne(years),
 ): string {
-  const mixedEras = hasYearsBeforeOne(years);
   const at = (k: number) => formatYear(years[k], language, { mixedEras });
   const ago = (k: number) => isDeepTime(years[k]);
   if (years.length === 0 || slot < 0 || slot > years.length) return t('a11ySlotOnly');

@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// DefaultTheme is MD3LightTheme under the name the kit's Babel plugin maps to its own file
+import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 
 import { colors, palette } from '../theme/colors';
 

@@ -334,3 +334,5 @@ const styles = StyleSheet.create({
   // the name gives way, never the figure
   rowScore: { flexShrink: 0 },
 });
+
+export default Leaderboard;

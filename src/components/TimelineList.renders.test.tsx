@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { catalogue } from '../catalogue/catalogue';
+import { changeLanguage } from '../i18n/i18n';
+import { renderWithProviders } from '../test/testProviders';
+import { TimelineList } from './TimelineList';
+import type { TimelineRecord } from './TurnableCard';
+
+// Counts the timeline cards drawn, by event id, at the card's own module.
+const drawn: number[] = [];
+jest.mock('./TurnableCard', () => {
+  const actual = jest.requireActual('./TurnableCard');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    TurnableCard: (props: { item: { id: number } }) => {
+      drawn.push(props.item.id);
+      return createElement(actual.TurnableCard, props);
+    },
+  };
+});
+
+// Distinct years in order, so that every slot's label names its neighbours.
+const events = [...catalogue]
+  .filter((e) => /^\d{4}$/.test(e.year))
+  .sort((a, b) => Number(a.year) - Number(b.year))
+  .filter((e, i, all) => i === 0 || e.year !== all[i - 1].year);
+// a placement keeps the records of the cards already there, as the game's lists do
+const records = new Map<number, TimelineRecord>();
+const record = (id: number): TimelineRecord => {
+  if (!records.has(id)) records.set(id, { id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
+  return records.get(id)!;
+};
+
+/** The list as a screen gives it: new handlers on every render, as a game's hooks hand them down. */
+function Board({ ids }: { ids: number[] }) {
+  return (
+    <TimelineList
+      timeline={ids.map(record)}
+      header={<></>}
+      maxYearWidth={0}
+      onYearLayout={() => {}}
+      onPlace={() => {}}
+      onCardTurn={() => {}}
+      onScrollToTop={() => {}}
+    />
+  );
+}
+
+beforeEach(() => {
+  changeLanguage('en');
+  drawn.length = 0;
+});
+
+describe('a placement redraws the rows it changed, whatever the timeline length', () => {
+  it.each([3, 300])('at %p cards, a card placed last draws only itself', (length) => {
+    const ids = events.slice(0, length).map((e) => e.id);
+    const next = events[length].id;
+    const { rerender } = renderWithProviders(<Board ids={ids} />);
+    drawn.length = 0;
+    act(() => rerender(<Board ids={[...ids, next]} />));
+    expect(drawn.filter((id) => id !== next)).toEqual([]);
+  });
+
+  it('a slot not redrawn still names its new neighbours', () => {
+    const ids = events.slice(0, 3).map((e) => e.id);
+    const { rerender } = renderWithProviders(<Board ids={ids} />);
+    expect(screen.getByTestId('slot-3').props.accessibilityLabel).toBe(`Place after ${events[2].year}`);
+    act(() => rerender(<Board ids={[...ids, events[3].id]} />));
+    expect(screen.getByTestId('slot-3').props.accessibilityLabel).toBe(
+      `Place between ${events[2].year} and ${events[3].year}`,
+    );
+    expect(screen.getByTestId('slot-4').props.accessibilityLabel).toBe(`Place after ${events[3].year}`);
+  });
+});
