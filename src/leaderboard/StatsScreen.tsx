@@ -16,7 +16,7 @@ import type { TranslationKey } from '../i18n/resources';
 import { formatCount } from '../services/numberFormat';
 import { loadHistory } from '../stats/gameRecord';
 import { ERAS, mostMissed, shareRight, type Era, type History } from '../stats/history';
-import { useEachFocus } from './LeaderboardScreen';
+import { useEachFocus } from './useEachFocus';
 import { formatShare } from './percentage';
 import { ShareBars } from './ShareBars';
 
