@@ -4,6 +4,8 @@ import fs from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { slotsFor, yearOf } from './cards.mjs';
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
 export function findChromium() {
@@ -154,3 +156,36 @@ export async function arrowTo(page, row, target) {
   const now = await focusedId(page);
   if (now !== target) throw new Error(`the arrows led to ${now}, not ${target}`);
 }
+
+/**
+ * Card ids under a test id prefix, without the ids of their wrappers ("hand-card-box-"); within
+ * one screen when it is named (the other screens stay alive behind it).
+ */
+export async function cardIdsIn(page, prefix, screen) {
+  const within = screen ? `[data-testid="${screen}"] ` : '';
+  const found = await page.$$eval(
+    `${within}[data-testid^="${prefix}"]`,
+    (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))),
+    prefix,
+  );
+  return found.filter(Number.isInteger);
+}
+
+/**
+ * Places one hand card rightly or wrongly, within one screen when it is named; the card's id, or
+ * null when no hand card can be placed that way.
+ */
+export async function placeCard(page, right, screen) {
+  const scope = screen ? page.getByTestId(screen) : page;
+  const timeline = (await cardIdsIn(page, 'timeline-card-', screen)).map(yearOf);
+  for (const id of await cardIdsIn(page, 'hand-card-', screen)) {
+    const [slot] = slotsFor(timeline, yearOf(id), right);
+    if (slot === undefined) continue;
+    await playCard(page, scope.getByTestId(`hand-card-${id}`), scope.getByTestId(`slot-${slot}`));
+    return id;
+  }
+  return null;
+}
+
+/** The full hearts of the single-player game. */
+export const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();

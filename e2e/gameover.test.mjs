@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, cardIds, launch, openPage, playCard, seed } from './browser.mjs';
-import { catalogue, slotFor, yearOf } from './cards.mjs';
+import { BASE_URL, byId, fullHearts, launch, openPage, placeCard, seed } from './browser.mjs';
+import { catalogue } from './cards.mjs';
 
 /** With E2E_SCREENSHOTS set to a folder, the dialog's faces are saved there for a look. */
 async function shot(page, name) {
@@ -15,25 +15,10 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
-const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
-const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
-
-/** Places a hand card rightly or wrongly; false when none can be. */
-async function place(page, right) {
-  const timeline = (await ids(page, 'timeline-card-')).map(yearOf);
-  for (const id of await ids(page, 'hand-card-')) {
-    const slot = slotFor(timeline, yearOf(id), right);
-    if (slot < 0) continue;
-    await playCard(page, byId(page, `hand-card-${id}`), byId(page, `slot-${slot}`));
-    return true;
-  }
-  return false;
-}
-
 /** Loses every life (a hand without any wrong place is played rightly). */
 async function loseAllLives(page) {
   for (let round = 0; round < 20 && (await fullHearts(page)) > 0; round++) {
-    if (!(await place(page, false))) assert.ok(await place(page, true), 'some card can be placed');
+    if (!(await placeCard(page, false))) assert.ok(await placeCard(page, true), 'some card can be placed');
   }
   await byId(page, 'gameover-dialog').waitFor();
 }
@@ -62,7 +47,7 @@ after(async () => {
 test('the dialog shows the score and a new best, and says why Finish waits for a name', async () => {
   const { page, context, problems } = await openPage(browser);
   await start(page);
-  assert.ok(await place(page, true));
+  assert.ok(await placeCard(page, true));
   await loseAllLives(page);
   const score = Number(await byId(page, 'score').innerText());
   assert.ok(score >= 1);
@@ -87,7 +72,7 @@ test('the dialog shows the score and a new best, and says why Finish waits for a
   // a second game that ends by a restart leaves the best where the leaderboard has it
   await byId(page, 'topbar-singleplayer').click();
   await page.waitForSelector('[data-testid^="hand-card-"]');
-  for (let i = 0; i <= score; i++) await place(page, true);
+  for (let i = 0; i <= score; i++) await placeCard(page, true);
   assert.ok(Number(await byId(page, 'score').innerText()) > score);
   await byId(page, 'topbar-restart').click();
   await byId(page, 'restart-dialog-confirm').click();
@@ -106,7 +91,7 @@ test('in a category other than All the dialog asks no name and says why', async 
   const { page, context, assertClean } = await openPage(browser);
   await seed(context, { 'ka-category': 'nature' });
   await start(page);
-  assert.ok(await place(page, true));
+  assert.ok(await placeCard(page, true));
   await loseAllLives(page);
   const dialog = byId(page, 'gameover-dialog');
   assert.ok(
@@ -131,7 +116,7 @@ test('a score finished offline is said to wait, and is marked on the leaderboard
   const signedIn = page.waitForResponse((r) => r.url().endsWith('/v1/auth/anonymous'));
   await start(page);
   await signedIn;
-  assert.ok(await place(page, true));
+  assert.ok(await placeCard(page, true));
   await context.setOffline(true);
   await loseAllLives(page);
   const score = Number(await byId(page, 'score').innerText());

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, arrowTo, byId, focusedId, launch, openPage, seed, tabTo } from './browser.mjs';
+import { arrowTo, BASE_URL, byId, focusedId, fullHearts, launch, openPage, seed, tabTo } from './browser.mjs';
 import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
 let browser;
@@ -53,7 +53,6 @@ async function placeByKeyboard(page, screen, right, timeline) {
 
 const storedIds = (page, key) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`mmkv.default\\${k}`) ?? '[]').map((c) => c.id), key);
-const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
 // The multi-player screen is built only when first shown: before that the page is the game.
 const SP = 'body';
 

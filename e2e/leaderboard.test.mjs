@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, cardIds, launch, openPage, playCard, seed } from './browser.mjs';
-import { catalogue, slotsFor, yearOf } from './cards.mjs';
+import { BASE_URL, byId, fullHearts, launch, openPage, placeCard, seed } from './browser.mjs';
+import { catalogue } from './cards.mjs';
 
 /** The rule the leaderboard writes scores with, for the expected text. */
 function percentage(score, cards) {
@@ -14,38 +14,6 @@ function percentage(score, cards) {
     .replace(/(\.\d*?)0+$/, '$1')
     .replace(/\.$/, '')}%`;
 }
-
-/** Card ids under a test id prefix, without the ids of their wrappers ("hand-card-box-"). */
-const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
-
-/** Card ids under a test id prefix inside one screen (the other screens stay alive behind it). */
-const idsWithin = async (page, screen, prefix) =>
-  (
-    await page.$$eval(
-      `[data-testid="${screen}"] [data-testid^="${prefix}"]`,
-      (els, p) => els.map((e) => Number(e.dataset.testid.slice(p.length))),
-      prefix,
-    )
-  ).filter(Number.isInteger);
-
-/**
- * Places one hand card rightly or wrongly; false when no hand card can be placed that way. With a
- * `screen` (its test id) it looks inside that screen only.
- */
-async function place(page, right, screen) {
-  const find = (prefix) => (screen ? idsWithin(page, screen, prefix) : ids(page, prefix));
-  const scope = screen ? page.getByTestId(screen) : page;
-  const timeline = (await find('timeline-card-')).map((id) => yearOf(id));
-  for (const id of await find('hand-card-')) {
-    const options = slotsFor(timeline, yearOf(id), right);
-    if (!options.length) continue;
-    await playCard(page, scope.getByTestId(`hand-card-${id}`), scope.getByTestId(`slot-${options[0]}`));
-    return true;
-  }
-  return false;
-}
-
-const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
 
 let browser;
 before(async () => {
@@ -62,13 +30,13 @@ test('losing every life, finishing under a name, landing on the leaderboard with
   await page.goto(BASE_URL);
   await page.waitForSelector('[data-testid^="hand-card-"]');
 
-  assert.ok(await place(page, true), 'a hand card that fits the timeline');
+  assert.ok(await placeCard(page, true), 'a hand card that fits the timeline');
   await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
 
   // five wrong placements; a hand with no wrong place at all (every year tied) is played rightly
   for (let round = 0; round < 20 && (await fullHearts(page)) > 0; round++) {
     const lives = await fullHearts(page);
-    if (!(await place(page, false))) assert.ok(await place(page, true), 'some card can be placed');
+    if (!(await placeCard(page, false))) assert.ok(await placeCard(page, true), 'some card can be placed');
     else
       await page.waitForFunction(
         (n) => document.querySelectorAll('[data-testid="lives"] [data-testid="heart-full"]').length === n - 1,
@@ -128,7 +96,7 @@ test('a category chosen in the multi-player settings leaves the single-player ga
   await seed(context, { 'ka-live': '1' });
   await page.goto(BASE_URL);
   await page.waitForSelector('[data-testid^="hand-card-"]');
-  assert.ok(await place(page, true), 'a hand card that fits the timeline');
+  assert.ok(await placeCard(page, true), 'a hand card that fits the timeline');
   await page.waitForFunction(() => document.querySelector('[data-testid="score"]')?.textContent === '1');
 
   // over in the multi-player game, nature is chosen for it
@@ -147,7 +115,8 @@ test('a category chosen in the multi-player settings leaves the single-player ga
   await page.getByTestId('score').waitFor();
   for (let round = 0; round < 10 && !(await page.getByTestId('gameover-dialog').count()); round++) {
     const SP = 'singleplayer-screen';
-    if (!(await place(page, false, SP))) assert.ok(await place(page, true, SP), 'some card can be placed');
+    if (!(await placeCard(page, false, SP)))
+      assert.ok(await placeCard(page, true, SP), 'some card can be placed');
   }
   await page.getByTestId('gameover-dialog').waitFor();
   await page.getByTestId('gameover-name').fill(name);

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, cardIds, launch, openPage, playCard } from './browser.mjs';
-import { catalogue, slotFor, yearOf } from './cards.mjs';
+import { BASE_URL, byId, cardIdsIn, fullHearts, launch, openPage, placeCard } from './browser.mjs';
+import { catalogue } from './cards.mjs';
 
 /** With E2E_SCREENSHOTS set to a folder, the screen is saved there for a look. */
 async function shot(page, name) {
@@ -15,29 +15,14 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
 }
 
-const ids = async (page, prefix) => (await cardIds(page, prefix)).filter(Number.isInteger);
-const fullHearts = (page) => page.locator('[data-testid="lives"] [data-testid="heart-full"]').count();
-
-/** Places a hand card rightly or wrongly; its id, or null when none can be. */
-async function place(page, right) {
-  const timeline = (await ids(page, 'timeline-card-')).map(yearOf);
-  for (const id of await ids(page, 'hand-card-')) {
-    const slot = slotFor(timeline, yearOf(id), right);
-    if (slot < 0) continue;
-    await playCard(page, byId(page, `hand-card-${id}`), byId(page, `slot-${slot}`));
-    return id;
-  }
-  return null;
-}
-
 /** One game: `rights` right placements, then every life lost. What was placed, right and wrong. */
 async function playGame(page, rights) {
   const game = { right: 0, wrong: [] };
-  for (let i = 0; i < rights; i++) if ((await place(page, true)) !== null) game.right++;
+  for (let i = 0; i < rights; i++) if ((await placeCard(page, true)) !== null) game.right++;
   for (let round = 0; round < 20 && (await fullHearts(page)) > 0; round++) {
-    const wrong = await place(page, false);
+    const wrong = await placeCard(page, false);
     if (wrong !== null) game.wrong.push(wrong);
-    else if ((await place(page, true)) !== null) game.right++;
+    else if ((await placeCard(page, true)) !== null) game.right++;
   }
   await byId(page, 'gameover-dialog').waitFor();
   return game;
@@ -64,7 +49,7 @@ test('three games show on the stats screen, and each game-over reviews its wrong
     const game = await playGame(page, rights);
     games.push(game);
     await byId(page, 'gameover-review').click();
-    const reviewed = await ids(page, 'review-card-');
+    const reviewed = await cardIdsIn(page, 'review-card-');
     assert.deepEqual(reviewed, game.wrong);
     const first = catalogue.get(game.wrong[0]);
     const item = byId(page, `review-card-${game.wrong[0]}`);
@@ -98,7 +83,7 @@ test('three games show on the stats screen, and each game-over reviews its wrong
     String(Math.max(...games.map((g) => g.right))),
   );
   // every wrong card is among the most missed (at most ten are listed)
-  const missed = await ids(page, 'review-card-');
+  const missed = await cardIdsIn(page, 'review-card-');
   const wrong = new Set(games.flatMap((g) => g.wrong));
   assert.ok(missed.length === Math.min(10, wrong.size) && missed.every((id) => wrong.has(id)));
   // each bar says its share in words
