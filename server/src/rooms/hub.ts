@@ -70,6 +70,9 @@ export class RoomHub {
   private readonly timers = new Map<string, { timer: NodeJS.Timeout; seq: number }>();
   private readonly queues = new Map<string, Promise<unknown>>();
   private bus: RoomBus = localBus;
+  /** every open room connection, each by the call that closes it */
+  private readonly sockets = new Set<() => void>();
+  private draining = false;
   private readonly random: (n: number) => number;
 
   constructor(private readonly opts: HubOptions) {
@@ -92,6 +95,22 @@ export class RoomHub {
     this.timers.clear();
     await Promise.allSettled([...this.queues.values()]);
     await this.bus.close();
+  }
+
+  /** A room connection to close when the process goes; answers the call that forgets it. */
+  track(close: () => void): () => void {
+    if (this.draining) {
+      close();
+      return () => {};
+    }
+    this.sockets.add(close);
+    return () => this.sockets.delete(close);
+  }
+
+  /** Closes every room connection at once, so that players reconnect to another process. */
+  drain() {
+    this.draining = true;
+    for (const close of [...this.sockets]) close();
   }
 
   get roomsHeld(): number {

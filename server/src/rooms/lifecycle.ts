@@ -63,6 +63,7 @@ export function startRooms(
   // before the store closes
   app.addHook('preClose', async () => {
     clearInterval(sweep);
+    hub.drain();
     await hub.stop();
   });
   return hub;
