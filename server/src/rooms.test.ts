@@ -475,3 +475,61 @@ pg('rooms on two services in this process over one PostgreSQL database', () => {
     }
   });
 });
+
+pg('presence across processes over PostgreSQL', () => {
+  it('shows the players of a process that died as gone once its lease lapsed', async () => {
+    // this service's leases and the other process's are on one clock
+    clock = Math.max(clock, Date.now());
+    const [t] = testStores().filter((s) => s.name === 'postgres');
+    const first = await t.open();
+    let hub: RoomHub | undefined;
+    const app = await buildApp(
+      { ...config, databaseUrl: first.url! },
+      { store: first.store, now: () => clock, rooms: { onHub: (h) => (hub = h) } },
+    );
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const here = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    const other = await startServiceProcess({ DATABASE_URL: first.url! });
+    const clients: RoomClient[] = [];
+    try {
+      const tokens = [await signUp(other.url), await signUp(here)];
+      const code = (
+        await post(other.url, '/v1/rooms', tokens[0], {
+          name: 'Ann',
+          category: 'all',
+          cardsPerPlayer: 2,
+          turnSeconds: 60,
+        })
+      ).json().code;
+      await post(here, `/v1/rooms/${code}/join`, tokens[1], { name: 'Bo' });
+      clients.push(await connectRoom(other.url, code, tokens[0]));
+      await clients[0].state();
+      // the first player connected before this service held the room: it learns of them from their row
+      clients.push(await connectRoom(here, code, tokens[1]));
+      // at once, not at the next beat (5 s)
+      await clients[1].next((m) => m.type === 'state' && m.room.connected.join() === 'true,true', 2000);
+
+      other.child.kill('SIGKILL');
+      await new Promise((r) => other.child.once('exit', r));
+      const view = async () =>
+        (
+          await httpInject(here, {
+            method: 'GET',
+            url: `/v1/rooms/${code}`,
+            headers: { authorization: `Bearer ${tokens[1]}` },
+          })
+        ).json();
+      await hub!.beat();
+      expect((await view()).connected).toEqual([true, true]);
+      clock = Date.now() + 16_000;
+      await hub!.beat();
+      await clients[1].next((m) => m.type === 'state' && m.room.connected.join() === 'false,true');
+      expect((await view()).connected).toEqual([false, true]);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await other.stop();
+      await app.close();
+      await first.drop();
+    }
+  });
+});

@@ -1,9 +1,9 @@
 import type { QueryResult } from 'pg';
 
 import type { RoomState } from '../../../src/shared/rooms';
-import { memberUids, ROOMS_CHANNEL, roomsTables, type RoomStore } from './rooms';
+import { memberUids, presenceTables, ROOMS_CHANNEL, roomsTables, type RoomStore } from './rooms';
 
-export const postgresRoomsSchema = roomsTables('BIGINT');
+export const postgresRoomsSchema = roomsTables('BIGINT') + presenceTables;
 
 type Query = (text: string, values?: unknown[]) => Promise<QueryResult>;
 

@@ -277,7 +277,11 @@ export class RoomHub {
   /** A player's connection joins the room: it gets every change from now on. */
   attach(code: string, listener: Listener): () => void {
     let set = this.listeners.get(code);
-    if (!set) this.listeners.set(code, (set = new Set()));
+    if (!set) {
+      this.listeners.set(code, (set = new Set()));
+      // players connected elsewhere before this process held the room
+      void this.refreshPresence([code]).catch(() => {});
+    }
     set.add(listener);
     const seen = this.presenceEntry(code, listener.uid);
     seen.local += 1;
@@ -295,7 +299,8 @@ export class RoomHub {
       if (set.size === 0) {
         this.listeners.delete(code);
         this.rooms.delete(code);
-        if (this.presenceOf.get(code)?.size === 0) this.presenceOf.delete(code);
+        // what other processes hold is followed only for rooms held here
+        this.presenceOf.delete(code);
       } else void this.pushCurrent(code);
     };
   }
@@ -307,6 +312,51 @@ export class RoomHub {
     if (online) seen.remote.add(proc);
     else seen.remote.delete(proc);
     void this.pushCurrent(code);
+  }
+
+  /** This process's players, [code, uid]. */
+  localPresence(): [string, string][] {
+    const mine: [string, string][] = [];
+    for (const [code, room] of this.presenceOf)
+      for (const [uid, seen] of room) if (seen.local > 0) mine.push([code, uid]);
+    return mine;
+  }
+
+  /**
+   * Renews this process's lease and reads again who is connected elsewhere to the rooms held here:
+   * a process that died stops counting once its lease lapsed, and a missed notice is made good.
+   */
+  async beat(): Promise<void> {
+    await this.bus.renew();
+    await this.refreshPresence([...this.listeners.keys()]);
+  }
+
+  private async refreshPresence(codes: string[]) {
+    const rows = await this.bus.present(codes);
+    const found = new Map<string, Map<string, Set<string>>>();
+    for (const r of rows) {
+      let room = found.get(r.code);
+      if (!room) found.set(r.code, (room = new Map()));
+      let procs = room.get(r.uid);
+      if (!procs) room.set(r.uid, (procs = new Set()));
+      procs.add(r.proc);
+    }
+    for (const code of codes) {
+      if (!this.listeners.has(code)) continue;
+      const now = found.get(code) ?? new Map<string, Set<string>>();
+      const room = this.presenceOf.get(code) ?? new Map<string, { local: number; remote: Set<string> }>();
+      let changed = false;
+      for (const uid of new Set([...room.keys(), ...now.keys()])) {
+        const procs = now.get(uid) ?? new Set<string>();
+        const seen = this.presenceEntry(code, uid);
+        if (seen.remote.size !== procs.size || [...procs].some((p) => !seen.remote.has(p))) {
+          changed = true;
+          seen.remote = procs;
+        }
+        if (seen.local === 0 && seen.remote.size === 0) this.presenceOf.get(code)?.delete(uid);
+      }
+      if (changed) void this.pushCurrent(code);
+    }
   }
 
   /** Removes rooms that ended or sat idle; answers how many. */
