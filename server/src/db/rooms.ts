@@ -7,9 +7,10 @@ export interface RoomStore {
   getRoom(code: string): Promise<RoomState | null>;
   /**
    * Writes the room when its stored version is still `expectedSeq` (optimistic concurrency):
-   * false when another writer came first, and nothing changes.
+   * false when another writer came first, and nothing changes. `playersChanged` false (a move)
+   * leaves the member rows as they are.
    */
-  saveRoom(state: RoomState, expectedSeq: number): Promise<boolean>;
+  saveRoom(state: RoomState, expectedSeq: number, playersChanged?: boolean): Promise<boolean>;
   /** rooms the user is a player of */
   roomCount(uid: string): Promise<number>;
   /** every room in play: each process loads them at start to keep their turn timers */

@@ -7,7 +7,96 @@ export const postgresRoomsSchema = roomsTables('BIGINT') + presenceTables;
 
 type Query = (text: string, values?: unknown[]) => Promise<QueryResult>;
 
+/** the turn's deadline rides along in the notice, so that every process keeps the timer without a read */
+const deadlineOf = (state: RoomState) =>
+  state.status === 'playing' && state.turnEndsAt !== null ? String(state.turnEndsAt) : '';
+
+/** batch statements under way at once; the next batch gathers meanwhile */
+const MOVE_WRITERS = 4;
+const MOVE_BATCH = 100;
+/** moves waiting for a batch before more are refused, as PG_MAX_WAITING does for the pool */
+const MOVES_WAITING = 5000;
+
+/**
+ * Moves written many rooms to a statement. Every notifying transaction holds one lock of the
+ * database through its commit, so one statement per move would cap all processes together at a
+ * few thousand moves a second (less on a slow disk); a batch pays for one commit. While fewer than
+ * MOVE_WRITERS batches are under way a move goes at once, alone.
+ */
+function moveWriter(query: Query) {
+  type Pending = {
+    state: RoomState;
+    expected: number;
+    done: (saved: boolean) => void;
+    fail: (e: unknown) => void;
+  };
+  let pending: Pending[] = [];
+  let writing = 0;
+  // A row another transaction holds is skipped, not waited for: that save answers false (another
+  // writer came first) and the hub reads the room again, so two processes' batches never deadlock.
+  const text = `WITH v AS (
+      SELECT * FROM unnest($1::text[], $2::text[], $3::int[], $4::text[], $5::bigint[], $6::int[], $7::text[])
+        AS v(code, state, version, status, updated_at, expected, deadline)
+    ), locked AS (
+      SELECT r.code FROM rooms r JOIN v ON v.code = r.code AND r.version = v.expected FOR UPDATE OF r SKIP LOCKED
+    ), up AS (
+      UPDATE rooms r SET state = v.state, version = v.version, status = v.status, updated_at = v.updated_at
+      FROM v WHERE r.code = v.code AND r.version = v.expected AND r.code IN (SELECT code FROM locked)
+      RETURNING r.code, v.version, v.deadline
+    ), told AS (
+      SELECT pg_notify('${ROOMS_CHANNEL}', code || ':' || version::text || ':' || deadline) FROM up
+    )
+    SELECT code, (SELECT count(*)::int FROM told) AS told FROM up`;
+  const write = async (batch: Pending[]) => {
+    try {
+      const res = await query(text, [
+        batch.map((p) => p.state.code),
+        batch.map((p) => JSON.stringify(p.state)),
+        batch.map((p) => p.state.seq),
+        batch.map((p) => p.state.status),
+        batch.map((p) => p.state.updatedAt),
+        batch.map((p) => p.expected),
+        batch.map((p) => deadlineOf(p.state)),
+      ]);
+      const saved = new Set(res.rows.map((r) => r.code as string));
+      for (const p of batch) p.done(saved.has(p.state.code));
+    } catch (err) {
+      for (const p of batch) p.fail(err);
+    }
+  };
+  const next = () => {
+    while (writing < MOVE_WRITERS && pending.length > 0) {
+      // a room at most once per statement (the hub writes one room one move at a time anyway)
+      const batch: Pending[] = [];
+      const rest: Pending[] = [];
+      const codes = new Set<string>();
+      for (const p of pending) {
+        if (batch.length < MOVE_BATCH && !codes.has(p.state.code)) {
+          codes.add(p.state.code);
+          batch.push(p);
+        } else rest.push(p);
+      }
+      pending = rest;
+      writing += 1;
+      void write(batch).finally(() => {
+        writing -= 1;
+        next();
+      });
+    }
+  };
+  return {
+    save: (state: RoomState, expected: number) =>
+      new Promise<boolean>((done, fail) => {
+        if (pending.length >= MOVES_WAITING)
+          return fail(new Error('too many moves waiting for the database'));
+        pending.push({ state, expected, done, fail });
+        next();
+      }),
+  };
+}
+
 export function postgresRooms(query: Query): RoomStore {
+  const moves = moveWriter(query);
   return {
     async createRoom(state) {
       const res = await query(
@@ -26,7 +115,8 @@ export function postgresRooms(query: Query): RoomStore {
       const res = await query('SELECT state FROM rooms WHERE code = $1', [code]);
       return res.rows[0] ? (JSON.parse(res.rows[0].state) as RoomState) : null;
     },
-    async saveRoom(state, expectedSeq) {
+    async saveRoom(state, expectedSeq, playersChanged = true) {
+      if (!playersChanged) return moves.save(state, expectedSeq);
       // One statement: the room, its members and the notice to the other processes (sent on
       // commit) go together or not at all.
       const res = await query(
@@ -50,8 +140,7 @@ export function postgresRooms(query: Query): RoomStore {
           state.updatedAt,
           expectedSeq,
           memberUids(state),
-          // the turn's deadline rides along, so that every process keeps the timer without a read
-          state.status === 'playing' && state.turnEndsAt !== null ? String(state.turnEndsAt) : '',
+          deadlineOf(state),
         ],
       );
       return res.rows[0].n > 0;

@@ -174,7 +174,10 @@ export class RoomHub {
       if (!result.ok) throw refusal(result.error);
       if (result.state === state) return state;
       if (action.type === 'join') await this.limitRooms(action.uid);
-      if (await this.opts.store.saveRoom(result.state, state.seq)) {
+      const players = result.state.players;
+      const playersChanged =
+        players.length !== state.players.length || players.some((p, i) => p.uid !== state.players[i].uid);
+      if (await this.opts.store.saveRoom(result.state, state.seq, playersChanged)) {
         this.changed(result.state);
         return result.state;
       }
