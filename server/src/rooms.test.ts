@@ -476,6 +476,61 @@ pg('rooms on two services in this process over one PostgreSQL database', () => {
   });
 });
 
+pg('room notices between two services in this process', () => {
+  it('reads a room again when the read after its notice failed, so no player misses the move', async () => {
+    const [t] = testStores().filter((s) => s.name === 'postgres');
+    const first = await t.open();
+    const schema = new URL(first.url!).searchParams.get('options')!.replace('-c search_path=', '');
+    const shared = { ...config, databaseUrl: first.url! };
+    const other = await openPostgres(process.env.TEST_DATABASE_URL!, { schema });
+    let failReads = 0;
+    const flaky: Store = {
+      ...other,
+      getRoom: async (code) => {
+        if (failReads > 0) {
+          failReads -= 1;
+          throw new Error('connection lost');
+        }
+        return other.getRoom(code);
+      },
+    };
+    const start = async (store: Store) => {
+      const app = await buildApp(shared, { store, now: () => clock });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      return { app, url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}` };
+    };
+    const a = await start(first.store);
+    const b = await start(flaky);
+    const clients: RoomClient[] = [];
+    try {
+      const tokens = [await signUp(a.url), await signUp(a.url)];
+      const made = await post(a.url, '/v1/rooms', tokens[0], {
+        name: 'Ann',
+        category: 'all',
+        cardsPerPlayer: 2,
+        turnSeconds: 60,
+      });
+      const code = made.json().code;
+      await post(a.url, `/v1/rooms/${code}/join`, tokens[1], { name: 'Bo' });
+      clients.push(await connectRoom(a.url, code, tokens[0]), await connectRoom(b.url, code, tokens[1]));
+      clients[0].send({ v: 1, type: 'start' });
+      const dealt = await clients[0].next((m) => m.type === 'state' && m.room.status === 'playing');
+      await clients[1].state(dealt.seq);
+      failReads = 1;
+      const card = dealt.room.hand[0];
+      clients[0].send({ v: 1, type: 'place', cardId: card, slot: rightSlot(dealt.room.timeline, card) });
+      const seen = await clients[1].state(dealt.seq + 1);
+      expect(seen.room.lastMove).toMatchObject({ seat: 0, kind: 'right', cardId: card });
+      expect(failReads).toBe(0);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await a.app.close();
+      await b.app.close();
+      await first.drop();
+    }
+  });
+});
+
 pg('presence across processes over PostgreSQL', () => {
   it('shows the players of a process that died as gone once its lease lapsed', async () => {
     // this service's leases and the other process's are on one clock

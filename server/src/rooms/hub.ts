@@ -63,6 +63,8 @@ function checkName(name: string) {
 export class RoomHub {
   readonly proc = randomUUID();
   private readonly rooms = new Map<string, RoomState>();
+  /** per room held here: the newest seq heard of, which a copy must have to be used */
+  private readonly newest = new Map<string, number>();
   private readonly listeners = new Map<string, Set<Listener>>();
   /** per room and user: this process's open connections, and the other processes holding one */
   private readonly presenceOf = new Map<string, Map<string, { local: number; remote: Set<string> }>>();
@@ -144,10 +146,12 @@ export class RoomHub {
   /** The room as stored, through this process's copy when it has one. */
   async get(code: string): Promise<RoomState | null> {
     const held = this.rooms.get(code);
-    if (held) return held;
+    if (held && held.seq >= (this.newest.get(code) ?? 0)) return held;
     const state = await this.opts.store.getRoom(code);
     if (state) this.scheduleFor(state);
-    if (state && this.listeners.has(code)) this.rooms.set(code, state);
+    // reads of one room may overlap (a notice, a presence change): an older one must not win
+    const kept = this.rooms.get(code);
+    if (state && this.listeners.has(code) && (!kept || kept.seq < state.seq)) this.rooms.set(code, state);
     return state;
   }
 
@@ -195,8 +199,18 @@ export class RoomHub {
     if (held && held.seq >= seq) return;
     this.rooms.delete(code);
     if (!this.listeners.has(code)) return;
-    const state = await this.get(code).catch(() => null);
-    if (state) this.push(state);
+    this.newest.set(code, Math.max(seq, this.newest.get(code) ?? 0));
+    // a failed read is tried again: this process's players would otherwise miss the move
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const state = await this.get(code);
+        if (state) this.push(state);
+        return;
+      } catch {
+        if (attempt >= 10 || !this.listeners.has(code) || (this.newest.get(code) ?? 0) > seq) return;
+        await new Promise((resolve) => setTimeout(resolve, 200 * attempt).unref());
+      }
+    }
   }
 
   private changed(state: RoomState) {
@@ -302,6 +316,7 @@ export class RoomHub {
       if (set.size === 0) {
         this.listeners.delete(code);
         this.rooms.delete(code);
+        this.newest.delete(code);
         // what other processes hold is followed only for rooms held here
         this.presenceOf.delete(code);
       } else void this.pushCurrent(code);
