@@ -30,6 +30,8 @@ interface Service {
   hub?: RoomHub;
   /** stops the service and starts it again over the same database */
   restart: () => Promise<void>;
+  /** moves the service's clock forward; the turns whose time ran out pass */
+  moveClock: (ms: number) => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -55,6 +57,10 @@ async function inProcess(open: () => Promise<Store>): Promise<Service> {
       await running.app.close();
       running = await start();
     },
+    moveClock: async (ms) => {
+      clock += ms;
+      await hub!.passDueTurns();
+    },
     close: () => running.app.close(),
   };
   return service;
@@ -69,12 +75,21 @@ async function twoProcesses(url: string): Promise<Service> {
     RATE_LIMIT_SIGNUP: '100000',
     ROOMS_PER_USER: '3',
   };
-  let procs: ServiceProcess[] = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+  const startOne = () => startServiceProcess(env, { movableClock: true });
+  let procs: ServiceProcess[] = await Promise.all([startOne(), startOne()]);
+  let moved = 0;
   return {
     base: (i) => procs[i % 2].url,
     restart: async () => {
       await procs[0].stop();
-      procs = [await startServiceProcess(env), procs[1]];
+      const fresh = await startOne();
+      // the new process's clock agrees with the other one's
+      if (moved > 0) await fresh.moveClock(moved);
+      procs = [fresh, procs[1]];
+    },
+    moveClock: async (ms) => {
+      moved += ms;
+      await Promise.all(procs.map((p) => p.moveClock(ms)));
     },
     close: async () => {
       await Promise.all(procs.map((p) => p.stop()));
@@ -399,25 +414,30 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     expect(after.room.lastMove).toMatchObject({ seat: 1, kind: 'right', cardId: next });
   });
 
-  // the clock of a service process cannot be moved
-  (local ? it : it.skip)('passes a turn whose time ran out and removes old rooms', async () => {
+  it('passes a turn whose time ran out, on whichever process holds it', async () => {
+    const { players } = await room(2, { turnSeconds: 30 });
+    players[0].client.send({ v: 1, type: 'start' });
+    const dealt = await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');
+    await service.moveClock(29_000);
+    await service.moveClock(1_000);
+    const passed = await players[1].client.state(dealt.seq + 1);
+    expect(passed.seq).toBe(dealt.seq + 1);
+    expect(passed.room).toMatchObject({ turn: 1, lastMove: { seat: 0, kind: 'timeout' } });
+    // the next turn has its own 30 s from the moment the first one ran out
+    expect(passed.room.turnEndsAt - dealt.room.turnEndsAt).toBeGreaterThanOrEqual(30_000);
+    expect(passed.room.turnEndsAt - dealt.room.turnEndsAt).toBeLessThan(32_000);
+    expect(passed.room.players.map((p: { cards: number }) => p.cards)).toEqual([2, 2]);
+    // nothing more passed meanwhile
+    players[1].client.send({ v: 1, type: 'sync' });
+    expect((await players[1].client.state(passed.seq)).seq).toBe(passed.seq);
+  });
+
+  // the sweep runs every 10 minutes by a timer of its own, which a moved clock does not bring forward
+  (local ? it : it.skip)('removes old rooms', async () => {
     const hub = service.hub!;
     const { code, players } = await room(2, { turnSeconds: 30 });
     players[0].client.send({ v: 1, type: 'start' });
-    const dealt = await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');
-    clock += 29_000;
-    await hub.passDueTurns();
-    clock += 1_000;
-    await hub.passDueTurns();
-    const passed = await players[1].client.state(dealt.seq + 1);
-    expect(passed.seq).toBe(dealt.seq + 1);
-    expect(passed.room).toMatchObject({
-      turn: 1,
-      lastMove: { seat: 0, kind: 'timeout' },
-      turnEndsAt: clock + 30_000,
-    });
-    expect(passed.room.players.map((p: { cards: number }) => p.cards)).toEqual([2, 2]);
-
+    await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');
     clock += 23 * 3_600_000;
     expect(await hub.prune()).toBe(0);
     clock += 2 * 3_600_000;
