@@ -4,7 +4,8 @@
 // SQLite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set, then also
 // two service processes on the one database. Every seeded user also has a daily challenge result
 // for today, so the daily routes run against as many results for one day; first of all it times
-// the replay of a full daily run.
+// the replay of a full daily run. Last comes the online section (bench/rooms.ts), which
+// npm run bench:rooms -w server runs alone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -22,6 +23,7 @@ import { loadConfig } from '../src/config';
 import { openPostgres, openSqlite } from '../src/db';
 
 import type { LoadJob } from './load';
+import { benchRooms } from './rooms';
 import { movesFor, SCENARIOS, type ScenarioName } from './scenarios';
 
 const SIZES = (process.env.BENCH_USERS || '10000,100000').split(',').map(Number);
@@ -434,6 +436,8 @@ async function main() {
       );
   }
   fs.rmSync(benchDir, { recursive: true, force: true });
+  console.log('');
+  await benchRooms(pgUrl);
 }
 
 main().catch((err) => {

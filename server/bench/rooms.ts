@@ -1,7 +1,9 @@
-// npm run bench:rooms -w server: N rooms of 4 players playing at once against the service as its
-// own process, printing the time from a move to the last of the room's players receiving it
-// (p50/p99) and what the process holds. Each room moves every BENCH_PACE_MS (1000). SQLite always; PostgreSQL too when BENCH_DATABASE_URL
-// (or TEST_DATABASE_URL) is set, on one process and on two (players spread over both).
+// The online section of npm run bench -w server, and alone as npm run bench:rooms -w server:
+// BENCH_ROOMS rooms (2 000) of 4 players playing at once against the service as its own process,
+// printing the time from a move to the last of the room's players receiving it (p50/p99), the
+// rooms each process holds and what a room costs it in memory. Each room moves every BENCH_PACE_MS
+// (1000). SQLite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set, on
+// one process and on two (players spread over both).
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -32,8 +34,10 @@ interface Seat {
   /** resolves the waiter for a sequence number */
   waiters: Map<number, () => void>;
   last: any;
-  /** called with the next error message */
-  onError?: (code: string) => void;
+  /** error messages not read yet, in the order they came */
+  errors: { error: string; message: string }[];
+  /** woken by the next error message */
+  wakers: (() => void)[];
 }
 
 async function json(base: string, url: string, token?: string, body?: unknown) {
@@ -52,13 +56,12 @@ async function json(base: string, url: string, token?: string, body?: unknown) {
 function connect(base: string, code: string, token: string): Promise<Seat> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/v1/rooms/${code}/socket`);
-    const seat: Seat = { socket, waiters: new Map(), last: null };
+    const seat: Seat = { socket, waiters: new Map(), last: null, errors: [], wakers: [] };
     socket.on('message', (data) => {
       const m = JSON.parse(String(data));
       if (m.type === 'error') {
-        const cb = seat.onError;
-        seat.onError = undefined;
-        cb?.(m.error);
+        seat.errors.push(m);
+        for (const wake of seat.wakers.splice(0)) wake();
         return;
       }
       if (m.type !== 'state') return;
@@ -83,35 +86,62 @@ const until = (seat: Seat, seq: number) =>
     seat.waiters.set(seq, resolve);
   });
 
+/** Resolves once an error message is there to read; it does not take it. */
+const errorThere = (seat: Seat) =>
+  new Promise<void>((resolve) => (seat.errors.length > 0 ? resolve() : seat.wakers.push(resolve)));
+
 function rss(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) * 1024;
 }
 
 let refused = 0;
+let late = 0;
+let barriers = 0;
+
+/**
+ * Reads and drops the errors still owed for messages sent before: a connection's messages are
+ * answered in order, so every error for them comes before the answer to a message of unknown type
+ * that names itself.
+ */
+async function barrier(seat: Seat): Promise<void> {
+  const type = `barrier-${++barriers}`;
+  seat.socket.send(JSON.stringify({ v: 1, type }));
+  for (;;) {
+    await errorThere(seat);
+    const e = seat.errors.shift()!;
+    if (e.message.includes(type)) return;
+    late += 1;
+  }
+}
+
 /** Sends until the message is taken (the service answers 'unavailable' when its database pool is full). */
 async function deliver(seat: Seat, message: object, taken: Promise<void>): Promise<void> {
-  let tries = 0;
-  let done = false;
-  void taken.then(() => (done = true));
-  for (;;) {
-    // the notice of a write answered "unavailable" may have brought the move meanwhile
-    if (done) return;
-    const failed = new Promise<string>((resolve) => (seat.onError = resolve));
+  let landed = false;
+  void taken.then(() => (landed = true));
+  for (let tries = 1; ; tries++) {
     seat.socket.send(JSON.stringify(message));
-    const code = await Promise.race([taken.then(() => null), failed]);
-    if (code === null) {
-      seat.onError = undefined;
-      return;
+    await Promise.race([taken, errorThere(seat)]);
+    if (landed) break;
+    const { error } = seat.errors.shift()!;
+    if (error === 'unavailable') {
+      refused += 1;
+      // well apart, so that the retries stay far below the per-user message limit
+      await sleep(250);
+      // the write answered "unavailable" may have been stored after all, and its notice come since
+      if (landed) break;
+      continue;
     }
-    // an "unavailable" write may have been stored after all: the retry then finds the move made
-    if (code !== 'unavailable' && tries > 0) return taken;
-    refused += 1;
-    tries += 1;
-    if (code !== 'unavailable') throw new Error(`refused: ${code}`);
-    // well apart, so that the retries stay far below the per-user message limit
-    await sleep(250);
+    // a retry refused: an earlier try was stored after all
+    if (tries > 1) {
+      await taken;
+      break;
+    }
+    throw new Error(`refused: ${error}`);
   }
+  // an answer to one of these tries may still be on its way (an "unavailable" whose write was
+  // stored, its notice first): it must not be read as the answer to this seat's next move
+  await barrier(seat);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
@@ -160,6 +190,7 @@ async function run(label: string, procs: ServiceProcess[]) {
   const after = procs.map((p) => rss(p.child.pid!));
   const times: number[] = [];
   refused = 0;
+  late = 0;
   const t1 = Date.now();
   await Promise.all(
     rooms.map(async (room) => {
@@ -177,29 +208,59 @@ async function run(label: string, procs: ServiceProcess[]) {
         const seq = Math.max(...room.seats.map((s) => s.last.seq)) + 1;
         const sent = performance.now();
         const all = Promise.all(room.seats.map((s) => until(s, seq))).then(() => {});
+        const arrived = all.then(() => performance.now());
         await deliver(mover, { v: 1, type: 'place', cardId: card, slot }, all);
-        times.push(performance.now() - sent);
+        times.push((await arrived) - sent);
         await sleep(due - performance.now());
       }
     }),
   );
   const elapsed = (Date.now() - t1) / 1000;
   times.sort((a, b) => a - b);
+  const row: RoomsRow = {
+    label,
+    moves: times.length,
+    perSecond: Math.round(times.length / elapsed),
+    p50: pct(times, 0.5),
+    p99: pct(times, 0.99),
+    max: times[times.length - 1],
+    refused,
+    late,
+    procs: procs.map((_, i) => {
+      // a process holds the rooms with a player connected to it
+      const held = rooms.filter((room) => room.seats.some((_s, k) => k % procs.length === i)).length;
+      return { held, before: before[i], after: after[i], perRoom: (after[i] - before[i]) / held };
+    }),
+  };
   console.log(
-    `${label}: ${ROOMS} rooms of ${PLAYERS} (set up in ${(setup / 1000).toFixed(1)} s), a move per room every ${PACE_MS} ms,` +
-      ` ${times.length} moves in ${elapsed.toFixed(1)} s` +
-      ` (${Math.round(times.length / elapsed)}/s); move → last player p50 ${pct(times, 0.5).toFixed(1)} ms,` +
-      ` p99 ${pct(times, 0.99).toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms;` +
-      ` ${refused} messages answered "unavailable" and sent again`,
+    `  ${label}: ${ROOMS} rooms of ${PLAYERS} (set up in ${(setup / 1000).toFixed(1)} s), a move per room every ${PACE_MS} ms,` +
+      ` ${row.moves} moves in ${elapsed.toFixed(1)} s (${row.perSecond}/s); move → everyone p50 ${ms(row.p50)},` +
+      ` p99 ${ms(row.p99)}, max ${ms(row.max)}; ${refused} answered "unavailable" and sent again, ${late} late answers dropped`,
   );
-  procs.forEach((p, i) =>
+  row.procs.forEach((p, i) =>
     console.log(
-      `  process ${i + 1}: ${mb(before[i])} before the rooms, ${mb(after[i])} with them in play` +
-        ` (${((((after[i] - before[i]) / ROOMS) * procs.length) / 1024).toFixed(1)} KB per room and its ${PLAYERS} connections)`,
+      `    process ${i + 1}: holds ${p.held} rooms; ${mb(p.before)} before them, ${mb(p.after)} with them in play` +
+        ` (${kb(p.perRoom)} per room: its state and the connections of its players here)`,
     ),
   );
   for (const room of rooms) for (const s of room.seats) s.socket.terminate();
+  return row;
 }
+
+interface RoomsRow {
+  label: string;
+  moves: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  refused: number;
+  late: number;
+  procs: { held: number; before: number; after: number; perRoom: number }[];
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 const env = {
   RATE_LIMIT_IP: '100000000',
@@ -208,41 +269,59 @@ const env = {
   LOG_LEVEL: 'warn',
 };
 
-async function main() {
+/**
+ * The online section of the service benchmark: SQLite on one process, and with a PostgreSQL
+ * address also PostgreSQL on one process and on two (each room's players spread over both).
+ */
+export async function benchRooms(pgUrl: string | undefined): Promise<void> {
+  console.log(
+    `Online rooms: ${ROOMS} rooms of ${PLAYERS} players, each on a WebSocket of its own, ${MOVES} moves per room`,
+  );
+  const rows: RoomsRow[] = [];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-bench-rooms-'));
   try {
     const sqlite = await startServiceProcess({ ...env, DATA_DIR: dir });
     try {
-      await run('SQLite, one process', [sqlite]);
+      rows.push(await run('SQLite, 1 process', [sqlite]));
     } finally {
       await sqlite.stop();
     }
-    const url = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
-    if (!url) return console.log('PostgreSQL: set BENCH_DATABASE_URL for its figures');
-    for (const n of [1, 2]) {
+    if (!pgUrl) console.log('  PostgreSQL skipped: set BENCH_DATABASE_URL to include it');
+    for (const n of pgUrl ? [1, 2] : []) {
       const schema = `bench_rooms_${randomBytes(4).toString('hex')}`;
-      const store = await openPostgres(url, { schema });
+      const store = await openPostgres(pgUrl!, { schema });
       await store.close();
-      const own = new URL(url);
+      const own = new URL(pgUrl!);
       own.searchParams.set('options', `-c search_path=${schema}`);
       const procs = await Promise.all(
         Array.from({ length: n }, () => startServiceProcess({ ...env, DATABASE_URL: own.toString() })),
       );
       try {
-        await run(`PostgreSQL, ${n} process${n > 1 ? 'es' : ''}`, procs);
+        rows.push(await run(`PostgreSQL, ${n} process${n > 1 ? 'es' : ''}`, procs));
       } finally {
         await Promise.all(procs.map((p) => p.stop()));
         const { Pool } = await import('pg');
-        const pool = new Pool({ connectionString: url, max: 1 });
+        const pool = new Pool({ connectionString: pgUrl, max: 1 });
         await pool.query(`DROP SCHEMA ${schema} CASCADE`).finally(() => pool.end());
       }
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  console.log('');
+  console.log(
+    '| database, processes | moves/s | p50 ms | p99 ms | max ms | unavailable | rooms held per process | memory per room |',
+  );
+  console.log('|---|---:|---:|---:|---:|---:|---|---|');
+  for (const r of rows)
+    console.log(
+      `| ${r.label} | ${r.perSecond} | ${r.p50.toFixed(1)} | ${r.p99.toFixed(1)} | ${r.max.toFixed(1)} | ${r.refused} |` +
+        ` ${r.procs.map((p) => p.held).join(' + ')} | ${r.procs.map((p) => kb(p.perRoom)).join(', ')} |`,
+    );
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+if (require.main === module)
+  benchRooms(process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });

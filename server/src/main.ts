@@ -3,19 +3,28 @@ import net from 'node:net';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { prettyLogStream } from './prettyLog';
+import type { RoomHub } from './rooms/hub';
 
 /** The longest the listener stays open after the signal, answering "shutting down". */
 const DRAIN_MS = 5000;
 /** The listener closes once no connection has come for this long. */
 const QUIET_MS = 250;
+/**
+ * Ctrl-C under `npm start` reaches the process twice at once: from the terminal (npm and the
+ * service share its process group) and forwarded by npm. A SIGINT this soon after the first is that echo.
+ */
+const SIGINT_ECHO_MS = 200;
 
 async function main() {
   const config = loadConfig();
   // npm run dev reads the log in a terminal; everywhere else it stays JSON for log collectors
+  let hub: RoomHub | undefined;
   const app = await buildApp(config, {
     logStream: process.env.NODE_ENV === 'development' ? prettyLogStream() : undefined,
+    rooms: { onHub: (h) => (hub = h) },
   });
   let closing = false;
+  let closingAt = 0;
   let lastConnection = 0;
   app.server.on('connection', () => (lastConnection = Date.now()));
   // While draining, a new request is answered at once with a retryable 503 that closes its
@@ -36,11 +45,15 @@ async function main() {
   const shutdown = async (signal: string) => {
     // a second signal (a supervisor repeating itself, a second Ctrl-C) must not cut the drain short
     if (closing) {
-      app.log.warn(`${signal} again: still finishing the requests under way`);
+      if (signal !== 'SIGINT' || Date.now() - closingAt > SIGINT_ECHO_MS)
+        app.log.warn(`${signal} again: still finishing the requests under way`);
       return;
     }
     closing = true;
+    closingAt = Date.now();
     app.log.info(`${signal}: shutting down`);
+    // open room sockets would hold the drain below for its whole length
+    hub?.drain();
     // A request that never ends must not keep the process alive for ever.
     setTimeout(() => {
       app.log.error('shutdown took over 10 s; exiting');

@@ -56,6 +56,25 @@ describe.each(testStores())('room storage on $name', ({ open }) => {
     expect(await store.roomCount('u2')).toBe(0);
   });
 
+  it('writes the moves of many rooms at once, each only over the version it read', async () => {
+    const codes = Array.from({ length: 150 }, (_, i) => `R${String(i).padStart(5, '0')}`);
+    const started = codes.map((code) =>
+      act(act(lobby(code), { type: 'join', uid: 'u1', name: 'Bo' }), { type: 'start', uid: 'u0' }),
+    );
+    for (const room of started) await store.createRoom(room);
+    const moved = started.map((room) => act(room, { type: 'timeout' }, 70_000));
+    // one write, among those that wait to go together, names a version that is not stored
+    const saved = await Promise.all(
+      moved.map((room, i) => store.saveRoom(room, i === 120 ? room.seq : room.seq - 1, false)),
+    );
+    expect(saved.filter((ok) => !ok)).toHaveLength(1);
+    expect(saved[120]).toBe(false);
+    expect((await store.getRoom(codes[120]))!.seq).toBe(started[120].seq);
+    for (const i of [0, 1, 100, 119, 121, 149]) expect(await store.getRoom(codes[i])).toEqual(moved[i]);
+    // a move leaves the members as they were
+    expect(await store.roomCount('u1')).toBe(150);
+  });
+
   it('keeps the members with the room: a player who leaves no longer counts', async () => {
     const a = lobby('AAAAAA');
     const b = lobby('BBBBBB');

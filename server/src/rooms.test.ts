@@ -30,6 +30,8 @@ interface Service {
   hub?: RoomHub;
   /** stops the service and starts it again over the same database */
   restart: () => Promise<void>;
+  /** moves the service's clock forward; the turns whose time ran out pass */
+  moveClock: (ms: number) => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -55,6 +57,10 @@ async function inProcess(open: () => Promise<Store>): Promise<Service> {
       await running.app.close();
       running = await start();
     },
+    moveClock: async (ms) => {
+      clock += ms;
+      await hub!.passDueTurns();
+    },
     close: () => running.app.close(),
   };
   return service;
@@ -69,12 +75,21 @@ async function twoProcesses(url: string): Promise<Service> {
     RATE_LIMIT_SIGNUP: '100000',
     ROOMS_PER_USER: '3',
   };
-  let procs: ServiceProcess[] = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+  const startOne = () => startServiceProcess(env, { movableClock: true });
+  let procs: ServiceProcess[] = await Promise.all([startOne(), startOne()]);
+  let moved = 0;
   return {
     base: (i) => procs[i % 2].url,
     restart: async () => {
       await procs[0].stop();
-      procs = [await startServiceProcess(env), procs[1]];
+      const fresh = await startOne();
+      // the new process's clock agrees with the other one's
+      if (moved > 0) await fresh.moveClock(moved);
+      procs = [fresh, procs[1]];
+    },
+    moveClock: async (ms) => {
+      moved += ms;
+      await Promise.all(procs.map((p) => p.moveClock(ms)));
     },
     close: async () => {
       await Promise.all(procs.map((p) => p.stop()));
@@ -399,25 +414,30 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     expect(after.room.lastMove).toMatchObject({ seat: 1, kind: 'right', cardId: next });
   });
 
-  // the clock of a service process cannot be moved
-  (local ? it : it.skip)('passes a turn whose time ran out and removes old rooms', async () => {
+  it('passes a turn whose time ran out, on whichever process holds it', async () => {
+    const { players } = await room(2, { turnSeconds: 30 });
+    players[0].client.send({ v: 1, type: 'start' });
+    const dealt = await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');
+    await service.moveClock(29_000);
+    await service.moveClock(1_000);
+    const passed = await players[1].client.state(dealt.seq + 1);
+    expect(passed.seq).toBe(dealt.seq + 1);
+    expect(passed.room).toMatchObject({ turn: 1, lastMove: { seat: 0, kind: 'timeout' } });
+    // the next turn has its own 30 s from the moment the first one ran out
+    expect(passed.room.turnEndsAt - dealt.room.turnEndsAt).toBeGreaterThanOrEqual(30_000);
+    expect(passed.room.turnEndsAt - dealt.room.turnEndsAt).toBeLessThan(32_000);
+    expect(passed.room.players.map((p: { cards: number }) => p.cards)).toEqual([2, 2]);
+    // nothing more passed meanwhile
+    players[1].client.send({ v: 1, type: 'sync' });
+    expect((await players[1].client.state(passed.seq)).seq).toBe(passed.seq);
+  });
+
+  // the sweep runs every 10 minutes by a timer of its own, which a moved clock does not bring forward
+  (local ? it : it.skip)('removes old rooms', async () => {
     const hub = service.hub!;
     const { code, players } = await room(2, { turnSeconds: 30 });
     players[0].client.send({ v: 1, type: 'start' });
-    const dealt = await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');
-    clock += 29_000;
-    await hub.passDueTurns();
-    clock += 1_000;
-    await hub.passDueTurns();
-    const passed = await players[1].client.state(dealt.seq + 1);
-    expect(passed.seq).toBe(dealt.seq + 1);
-    expect(passed.room).toMatchObject({
-      turn: 1,
-      lastMove: { seat: 0, kind: 'timeout' },
-      turnEndsAt: clock + 30_000,
-    });
-    expect(passed.room.players.map((p: { cards: number }) => p.cards)).toEqual([2, 2]);
-
+    await players[1].client.next((m) => m.type === 'state' && m.room.status === 'playing');
     clock += 23 * 3_600_000;
     expect(await hub.prune()).toBe(0);
     clock += 2 * 3_600_000;
@@ -471,6 +491,119 @@ pg('rooms on two services in this process over one PostgreSQL database', () => {
     } finally {
       await Promise.all(clients.map((c) => c.close()));
       await b.app.close();
+      await first.drop();
+    }
+  });
+});
+
+pg('room notices between two services in this process', () => {
+  it('reads a room again when the read after its notice failed, so no player misses the move', async () => {
+    const [t] = testStores().filter((s) => s.name === 'postgres');
+    const first = await t.open();
+    const schema = new URL(first.url!).searchParams.get('options')!.replace('-c search_path=', '');
+    const shared = { ...config, databaseUrl: first.url! };
+    const other = await openPostgres(process.env.TEST_DATABASE_URL!, { schema });
+    let failReads = 0;
+    const flaky: Store = {
+      ...other,
+      getRoom: async (code) => {
+        if (failReads > 0) {
+          failReads -= 1;
+          throw new Error('connection lost');
+        }
+        return other.getRoom(code);
+      },
+    };
+    const start = async (store: Store) => {
+      const app = await buildApp(shared, { store, now: () => clock });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      return { app, url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}` };
+    };
+    const a = await start(first.store);
+    const b = await start(flaky);
+    const clients: RoomClient[] = [];
+    try {
+      const tokens = [await signUp(a.url), await signUp(a.url)];
+      const made = await post(a.url, '/v1/rooms', tokens[0], {
+        name: 'Ann',
+        category: 'all',
+        cardsPerPlayer: 2,
+        turnSeconds: 60,
+      });
+      const code = made.json().code;
+      await post(a.url, `/v1/rooms/${code}/join`, tokens[1], { name: 'Bo' });
+      clients.push(await connectRoom(a.url, code, tokens[0]), await connectRoom(b.url, code, tokens[1]));
+      clients[0].send({ v: 1, type: 'start' });
+      const dealt = await clients[0].next((m) => m.type === 'state' && m.room.status === 'playing');
+      await clients[1].state(dealt.seq);
+      failReads = 1;
+      const card = dealt.room.hand[0];
+      clients[0].send({ v: 1, type: 'place', cardId: card, slot: rightSlot(dealt.room.timeline, card) });
+      const seen = await clients[1].state(dealt.seq + 1);
+      expect(seen.room.lastMove).toMatchObject({ seat: 0, kind: 'right', cardId: card });
+      expect(failReads).toBe(0);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await a.app.close();
+      await b.app.close();
+      await first.drop();
+    }
+  });
+});
+
+pg('presence across processes over PostgreSQL', () => {
+  it('shows the players of a process that died as gone once its lease lapsed', async () => {
+    // this service's leases and the other process's are on one clock
+    clock = Math.max(clock, Date.now());
+    const [t] = testStores().filter((s) => s.name === 'postgres');
+    const first = await t.open();
+    let hub: RoomHub | undefined;
+    const app = await buildApp(
+      { ...config, databaseUrl: first.url! },
+      { store: first.store, now: () => clock, rooms: { onHub: (h) => (hub = h) } },
+    );
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const here = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    const other = await startServiceProcess({ DATABASE_URL: first.url! });
+    const clients: RoomClient[] = [];
+    try {
+      const tokens = [await signUp(other.url), await signUp(here)];
+      const code = (
+        await post(other.url, '/v1/rooms', tokens[0], {
+          name: 'Ann',
+          category: 'all',
+          cardsPerPlayer: 2,
+          turnSeconds: 60,
+        })
+      ).json().code;
+      await post(here, `/v1/rooms/${code}/join`, tokens[1], { name: 'Bo' });
+      clients.push(await connectRoom(other.url, code, tokens[0]));
+      await clients[0].state();
+      // the first player connected before this service held the room: it learns of them from their row
+      clients.push(await connectRoom(here, code, tokens[1]));
+      // at once, not at the next beat (5 s)
+      await clients[1].next((m) => m.type === 'state' && m.room.connected.join() === 'true,true', 2000);
+
+      other.child.kill('SIGKILL');
+      await new Promise((r) => other.child.once('exit', r));
+      const view = async () =>
+        (
+          await httpInject(here, {
+            method: 'GET',
+            url: `/v1/rooms/${code}`,
+            headers: { authorization: `Bearer ${tokens[1]}` },
+          })
+        ).json();
+      await hub!.beat();
+      expect((await view()).connected).toEqual([true, true]);
+      clock = Date.now() + 16_000;
+      await hub!.beat();
+      await clients[1].next((m) => m.type === 'state' && m.room.connected.join() === 'false,true');
+      expect((await view()).connected).toEqual([false, true]);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await other.stop();
+      await app.close();
       await first.drop();
     }
   });

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { openSqlite } from './db';
 import { freePort } from './testCluster';
+import { connectRoom } from './testRoomClient';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 // The start command the README gives for a supervisor: one node process, run from the repo root.
@@ -188,6 +189,70 @@ describe('the drain', () => {
       expect(reply).toMatch(/^HTTP\/1\.1 200/);
       expect(reply).toMatch(/\r\nconnection: close\r\n/i);
       expect(await exited).toBe(0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
+
+describe('room sockets at the signal', () => {
+  it('are closed with 1001 at once, so the drain does not wait for them', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-rooms-stop-'));
+    const port = await freePort();
+    const child = spawn(process.execPath, START, {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: '/nonexistent',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    const exited = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
+    try {
+      for (let i = 0; i < 200 && !out.includes('Server listening'); i++)
+        await new Promise((r) => setTimeout(r, 100));
+      const base = `http://127.0.0.1:${port}`;
+      const players = [];
+      for (const name of ['Ann', 'Bo']) {
+        const { token } = (await (await fetch(`${base}/v1/auth/anonymous`, { method: 'POST' })).json()) as {
+          token: string;
+        };
+        players.push({ name, token });
+      }
+      const headers = (token: string) => ({
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      });
+      const created = await fetch(`${base}/v1/rooms`, {
+        method: 'POST',
+        headers: headers(players[0].token),
+        body: JSON.stringify({ name: 'Ann', category: 'all', cardsPerPlayer: 3, turnSeconds: 60 }),
+      });
+      const { code } = (await created.json()) as { code: string };
+      await fetch(`${base}/v1/rooms/${code}/join`, {
+        method: 'POST',
+        headers: headers(players[1].token),
+        body: JSON.stringify({ name: 'Bo' }),
+      });
+      const clients = await Promise.all(players.map((p) => connectRoom(base, code, p.token)));
+      await Promise.all(clients.map((c) => c.state()));
+      const closes = clients.map(
+        (c) => new Promise<number>((resolve) => c.socket.once('close', (closeCode) => resolve(closeCode))),
+      );
+
+      const signalled = Date.now();
+      child.kill('SIGTERM');
+      expect(await Promise.all(closes)).toEqual([1001, 1001]);
+      expect(await exited).toBe(0);
+      // held by the open sockets, the drain would last its whole 5 s and a second more
+      expect(Date.now() - signalled).toBeLessThan(4000);
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -9,12 +9,21 @@ export interface ServiceProcess {
   url: string;
   child: ChildProcess;
   stop: () => Promise<void>;
+  /** moves the process's clock forward (started with `movableClock` only) */
+  moveClock: (ms: number) => Promise<void>;
 }
 
-/** The service as its own process (the README's start command) on a free loopback port. */
-export async function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+/**
+ * The service as its own process (the README's start command) on a free loopback port;
+ * `movableClock` loads testClock.ts into it, so that a test can move its clock forward.
+ */
+export async function startServiceProcess(
+  env: Record<string, string>,
+  { movableClock = false } = {},
+): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const clockArgs = movableClock ? ['--import', './server/src/testClock.ts'] : [];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...clockArgs, 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -24,8 +33,14 @@ export async function startServiceProcess(env: Record<string, string>): Promise<
       PORT: String(port),
       HOST: '127.0.0.1',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: movableClock ? ['ignore', 'ignore', 'inherit', 'ipc'] : ['ignore', 'ignore', 'inherit'],
   });
+  const moveClock = (ms: number) =>
+    new Promise<void>((resolve, reject) => {
+      if (!movableClock) return reject(new Error('started without a movable clock'));
+      child.once('message', () => resolve());
+      child.send({ clock: ms });
+    });
   const url = `http://127.0.0.1:${port}`;
   const stop = () =>
     new Promise<void>((resolve) => {
@@ -36,7 +51,7 @@ export async function startServiceProcess(env: Record<string, string>): Promise<
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error(`the service exited at start (${child.exitCode})`);
     try {
-      if ((await fetch(`${url}/healthz`)).ok) return { url, child, stop };
+      if ((await fetch(`${url}/healthz`)).ok) return { url, child, stop, moveClock };
     } catch {
       // not listening yet
     }

@@ -36,7 +36,7 @@ export function sqliteRooms(db: Database.Database): RoomStore {
     if (changes > 0) members(state);
     return changes > 0;
   });
-  const save = db.transaction((state: RoomState, expectedSeq: number) => {
+  const save = db.transaction((state: RoomState, expectedSeq: number, playersChanged: boolean) => {
     const { changes } = updateRoom.run(
       JSON.stringify(state),
       state.seq,
@@ -45,7 +45,7 @@ export function sqliteRooms(db: Database.Database): RoomStore {
       state.code,
       expectedSeq,
     );
-    if (changes > 0) members(state);
+    if (changes > 0 && playersChanged) members(state);
     return changes > 0;
   });
 
@@ -57,8 +57,8 @@ export function sqliteRooms(db: Database.Database): RoomStore {
       const text = selectRoom.get(code) as string | undefined;
       return text === undefined ? null : (JSON.parse(text) as RoomState);
     },
-    async saveRoom(state, expectedSeq) {
-      return save(state, expectedSeq);
+    async saveRoom(state, expectedSeq, playersChanged = true) {
+      return save(state, expectedSeq, playersChanged);
     },
     async roomCount(uid) {
       return countRooms.get(uid) as number;

@@ -63,6 +63,8 @@ function checkName(name: string) {
 export class RoomHub {
   readonly proc = randomUUID();
   private readonly rooms = new Map<string, RoomState>();
+  /** per room held here: the newest seq heard of, which a copy must have to be used */
+  private readonly newest = new Map<string, number>();
   private readonly listeners = new Map<string, Set<Listener>>();
   /** per room and user: this process's open connections, and the other processes holding one */
   private readonly presenceOf = new Map<string, Map<string, { local: number; remote: Set<string> }>>();
@@ -70,6 +72,9 @@ export class RoomHub {
   private readonly timers = new Map<string, { timer: NodeJS.Timeout; seq: number }>();
   private readonly queues = new Map<string, Promise<unknown>>();
   private bus: RoomBus = localBus;
+  /** every open room connection, each by the call that closes it */
+  private readonly sockets = new Set<() => void>();
+  private draining = false;
   private readonly random: (n: number) => number;
 
   constructor(private readonly opts: HubOptions) {
@@ -92,6 +97,22 @@ export class RoomHub {
     this.timers.clear();
     await Promise.allSettled([...this.queues.values()]);
     await this.bus.close();
+  }
+
+  /** A room connection to close when the process goes; answers the call that forgets it. */
+  track(close: () => void): () => void {
+    if (this.draining) {
+      close();
+      return () => {};
+    }
+    this.sockets.add(close);
+    return () => this.sockets.delete(close);
+  }
+
+  /** Closes every room connection at once, so that players reconnect to another process. */
+  drain() {
+    this.draining = true;
+    for (const close of [...this.sockets]) close();
   }
 
   get roomsHeld(): number {
@@ -125,10 +146,12 @@ export class RoomHub {
   /** The room as stored, through this process's copy when it has one. */
   async get(code: string): Promise<RoomState | null> {
     const held = this.rooms.get(code);
-    if (held) return held;
+    if (held && held.seq >= (this.newest.get(code) ?? 0)) return held;
     const state = await this.opts.store.getRoom(code);
     if (state) this.scheduleFor(state);
-    if (state && this.listeners.has(code)) this.rooms.set(code, state);
+    // reads of one room may overlap (a notice, a presence change): an older one must not win
+    const kept = this.rooms.get(code);
+    if (state && this.listeners.has(code) && (!kept || kept.seq < state.seq)) this.rooms.set(code, state);
     return state;
   }
 
@@ -155,7 +178,10 @@ export class RoomHub {
       if (!result.ok) throw refusal(result.error);
       if (result.state === state) return state;
       if (action.type === 'join') await this.limitRooms(action.uid);
-      if (await this.opts.store.saveRoom(result.state, state.seq)) {
+      const players = result.state.players;
+      const playersChanged =
+        players.length !== state.players.length || players.some((p, i) => p.uid !== state.players[i].uid);
+      if (await this.opts.store.saveRoom(result.state, state.seq, playersChanged)) {
         this.changed(result.state);
         return result.state;
       }
@@ -173,8 +199,18 @@ export class RoomHub {
     if (held && held.seq >= seq) return;
     this.rooms.delete(code);
     if (!this.listeners.has(code)) return;
-    const state = await this.get(code).catch(() => null);
-    if (state) this.push(state);
+    this.newest.set(code, Math.max(seq, this.newest.get(code) ?? 0));
+    // a failed read is tried again: this process's players would otherwise miss the move
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const state = await this.get(code);
+        if (state) this.push(state);
+        return;
+      } catch {
+        if (attempt >= 10 || !this.listeners.has(code) || (this.newest.get(code) ?? 0) > seq) return;
+        await new Promise((resolve) => setTimeout(resolve, 200 * attempt).unref());
+      }
+    }
   }
 
   private changed(state: RoomState) {
@@ -258,7 +294,11 @@ export class RoomHub {
   /** A player's connection joins the room: it gets every change from now on. */
   attach(code: string, listener: Listener): () => void {
     let set = this.listeners.get(code);
-    if (!set) this.listeners.set(code, (set = new Set()));
+    if (!set) {
+      this.listeners.set(code, (set = new Set()));
+      // players connected elsewhere before this process held the room
+      void this.refreshPresence([code]).catch(() => {});
+    }
     set.add(listener);
     const seen = this.presenceEntry(code, listener.uid);
     seen.local += 1;
@@ -276,7 +316,9 @@ export class RoomHub {
       if (set.size === 0) {
         this.listeners.delete(code);
         this.rooms.delete(code);
-        if (this.presenceOf.get(code)?.size === 0) this.presenceOf.delete(code);
+        this.newest.delete(code);
+        // what other processes hold is followed only for rooms held here
+        this.presenceOf.delete(code);
       } else void this.pushCurrent(code);
     };
   }
@@ -288,6 +330,51 @@ export class RoomHub {
     if (online) seen.remote.add(proc);
     else seen.remote.delete(proc);
     void this.pushCurrent(code);
+  }
+
+  /** This process's players, [code, uid]. */
+  localPresence(): [string, string][] {
+    const mine: [string, string][] = [];
+    for (const [code, room] of this.presenceOf)
+      for (const [uid, seen] of room) if (seen.local > 0) mine.push([code, uid]);
+    return mine;
+  }
+
+  /**
+   * Renews this process's lease and reads again who is connected elsewhere to the rooms held here:
+   * a process that died stops counting once its lease lapsed, and a missed notice is made good.
+   */
+  async beat(): Promise<void> {
+    await this.bus.renew();
+    await this.refreshPresence([...this.listeners.keys()]);
+  }
+
+  private async refreshPresence(codes: string[]) {
+    const rows = await this.bus.present(codes);
+    const found = new Map<string, Map<string, Set<string>>>();
+    for (const r of rows) {
+      let room = found.get(r.code);
+      if (!room) found.set(r.code, (room = new Map()));
+      let procs = room.get(r.uid);
+      if (!procs) room.set(r.uid, (procs = new Set()));
+      procs.add(r.proc);
+    }
+    for (const code of codes) {
+      if (!this.listeners.has(code)) continue;
+      const now = found.get(code) ?? new Map<string, Set<string>>();
+      const room = this.presenceOf.get(code) ?? new Map<string, { local: number; remote: Set<string> }>();
+      let changed = false;
+      for (const uid of new Set([...room.keys(), ...now.keys()])) {
+        const procs = now.get(uid) ?? new Set<string>();
+        const seen = this.presenceEntry(code, uid);
+        if (seen.remote.size !== procs.size || [...procs].some((p) => !seen.remote.has(p))) {
+          changed = true;
+          seen.remote = procs;
+        }
+        if (seen.local === 0 && seen.remote.size === 0) this.presenceOf.get(code)?.delete(uid);
+      }
+      if (changed) void this.pushCurrent(code);
+    }
   }
 
   /** Removes rooms that ended or sat idle; answers how many. */

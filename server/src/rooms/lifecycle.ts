@@ -10,6 +10,9 @@ export const ROOM_IDLE_MS = 24 * 3_600_000;
 /** an ended room stays this long for "play again" */
 export const ROOM_ENDED_MS = 3_600_000;
 const SWEEP_MS = 600_000;
+/** each process renews its presence lease this often; three missed beats and its players count as gone */
+export const PRESENCE_BEAT_MS = 5000;
+const PRESENCE_LEASE_MS = 3 * PRESENCE_BEAT_MS;
 
 /**
  * The rooms' hub for one app: on start it takes back the games in play (their turn timers) and,
@@ -33,6 +36,7 @@ export function startRooms(
   });
   opts.rooms?.onHub?.(hub);
   let sweep: NodeJS.Timeout | undefined;
+  let beat: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
     if (store.kind === 'postgres' && config.databaseUrl) {
       hub.setBus(
@@ -42,10 +46,16 @@ export function startRooms(
           {
             changed: (code, seq, turnEndsAt) => void hub.heard(code, seq, turnEndsAt),
             presence: (code, proc, uid, online) => hub.remotePresence(code, proc, uid, online),
+            local: () => hub.localPresence(),
           },
+          { now, leaseMs: PRESENCE_LEASE_MS },
           app.log,
         ),
       );
+      beat = setInterval(() => {
+        hub.beat().catch((err: unknown) => app.log.warn({ err }, 'rooms: presence beat failed'));
+      }, PRESENCE_BEAT_MS);
+      beat.unref();
     }
     const resumed = await hub.resume().catch((err: unknown) => {
       app.log.warn({ err }, 'rooms: games in play could not be loaded; their turns pass on the next move');
@@ -63,6 +73,8 @@ export function startRooms(
   // before the store closes
   app.addHook('preClose', async () => {
     clearInterval(sweep);
+    clearInterval(beat);
+    hub.drain();
     await hub.stop();
   });
   return hub;

@@ -114,6 +114,8 @@ export function roomRoutes(app: FastifyInstance, opts: RoomRoutesOptions) {
       let detach: (() => void) | null = null;
       let alive = true;
       let queue: Promise<unknown> = Promise.resolve();
+      // 1001 "going away": the client connects again, through the proxy to a process that stays
+      const untrack = hub.track(() => socket.close(1001, 'The service is restarting; connect again'));
 
       const hello = setTimeout(() => socket.close(4001, 'no hello'), opts.helloMs);
       const beat = setInterval(() => {
@@ -124,6 +126,7 @@ export function roomRoutes(app: FastifyInstance, opts: RoomRoutesOptions) {
       }, opts.heartbeatMs);
       socket.on('pong', () => (alive = true));
       socket.on('close', () => {
+        untrack();
         clearTimeout(hello);
         clearInterval(beat);
         detach?.();
