@@ -331,3 +331,17 @@ it('goes into the history at game over and at a restart after a placement, with 
   expect(history().games).toBe(2);
   expect(history().recent[1]).toMatchObject({ right: 1, placed: 1, longestRun: 1, missed: [] });
 });
+
+it('counts the placements made before a reload when the game ends after it', () => {
+  const history = () => JSON.parse(readFromMMKV(MMKVKeys.History, 'string') as string);
+  const first = open();
+  const missedBefore = place(first.result, false).id;
+  place(first.result, true);
+  first.unmount();
+  const { result: game } = open();
+  const missedAfter = Array.from({ length: MAX_LIVES - 1 }, () => place(game, false).id);
+  expect(game.current.gameOver.open).toBe(true);
+  expect(history().games).toBe(1);
+  expect(history().recent[0]).toMatchObject({ right: 1, placed: 1 + MAX_LIVES });
+  expect(history().recent[0].missed).toEqual([missedBefore, ...missedAfter]);
+});

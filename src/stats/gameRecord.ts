@@ -4,6 +4,7 @@ import * as store from '../storage/store';
 import {
   finishGame,
   fromStored,
+  gameFromStored,
   recordPlacement,
   startGame,
   type GameInProgress,
@@ -17,8 +18,9 @@ export function loadHistory(): History {
 }
 
 /**
- * One game's record as it is played: each placement is added as it happens, and the game goes
- * into the stored history when it ends. A game with no placement leaves the history as it was.
+ * One game's record as it is played: each placement is added to the stored game under way (a
+ * reload loses none), and the game goes into the stored history when it ends. A game with no
+ * placement leaves the history as it was. Each recorder keeps its game in its own slot.
  */
 export interface GameRecorder {
   /** One placement of the card with `cardId` in a game of `category`. */
@@ -27,23 +29,48 @@ export interface GameRecorder {
   finish: () => void;
 }
 
-export function createGameRecorder(mode: GameMode, now: () => number = Date.now): GameRecorder {
-  let game: GameInProgress | null = null;
+/** Which recorder: the single-player game, the daily challenge or its practice. */
+export type RecorderSlot = GameMode;
+
+function storedGame(slot: RecorderSlot): GameInProgress | null {
+  const game = store.read(MMKVKeys.GamesInProgress)[slot];
+  return game ? gameFromStored(game) : null;
+}
+
+function storeGame(slot: RecorderSlot, game: GameInProgress | null): void {
+  const games = { ...store.read(MMKVKeys.GamesInProgress) };
+  if (game) games[slot] = game;
+  else delete games[slot];
+  store.set(MMKVKeys.GamesInProgress, games);
+}
+
+/**
+ * The recorder of `slot`. `modeOf` names the mode of a game as it starts (the single-player
+ * slot also holds its practice games); by default the slot's own.
+ */
+export function createGameRecorder(
+  slot: RecorderSlot,
+  now: () => number = Date.now,
+  modeOf: () => GameMode = () => slot,
+): GameRecorder {
   return {
     place(cardId, right, category) {
       const card = getFullEventById({ id: cardId });
-      game ??= startGame(mode, category);
-      game = recordPlacement(game, {
-        id: cardId,
-        category: card?.category ?? category,
-        year: card ? parseInt(card.year, 10) : NaN,
-        right,
-      });
+      const game = storedGame(slot) ?? startGame(modeOf(), category);
+      storeGame(
+        slot,
+        recordPlacement(game, {
+          id: cardId,
+          category: card?.category ?? category,
+          year: card ? parseInt(card.year, 10) : NaN,
+          right,
+        }),
+      );
     },
     finish() {
-      if (!game) return;
-      const ended = game;
-      game = null;
+      const ended = storedGame(slot);
+      if (!ended) return;
+      storeGame(slot, null);
       store.set(MMKVKeys.History, finishGame(loadHistory(), ended, now()));
     },
   };
