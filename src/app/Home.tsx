@@ -7,6 +7,7 @@ import { dailyStreak } from '../daily/streak';
 import { createLogger } from '../logger';
 import { utcDay } from '../shared/daily';
 import { getCategoryScores } from '../singleplayer/scores';
+import { askForPractice } from '../singleplayer/practice';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
 import { removeFirstFrame } from './firstFrame';
@@ -62,7 +63,7 @@ const StatsScreen = lazy(() => import('../leaderboard/StatsScreen'));
 const readStreak = () => dailyStreak(getDaysPlayed(), utcDay(new Date()));
 const StatsHome = () => (
   <Suspense fallback={<ActivityIndicator testID="stats-loading" color={colors.textOnDark} />}>
-    <StatsScreen readStreak={readStreak} />
+    <StatsScreen readStreak={readStreak} onPractise={askForPractice} />
   </Suspense>
 );
 

@@ -91,13 +91,11 @@ describe('the game under way', () => {
   });
 
   it('keeps each slot apart, and a game keeps the mode it started in', () => {
-    let mode: 'single' | 'practice' = 'practice';
-    const single = createGameRecorder('single', Date.now, () => mode);
+    const single = createGameRecorder('single');
     const daily = createGameRecorder('daily');
-    single.place(1, true, 'all');
-    mode = 'single';
+    single.place(1, true, 'all', 'practice');
     daily.place(2, false, 'all');
-    single.place(3, true, 'all');
+    single.place(3, true, 'all', 'single');
     single.finish();
     expect(loadHistory().recent.map((r) => [r.mode, r.placed])).toEqual([['practice', 2]]);
     // a practice game sets no best

@@ -23,8 +23,11 @@ export function loadHistory(): History {
  * placement leaves the history as it was. Each recorder keeps its game in its own slot.
  */
 export interface GameRecorder {
-  /** One placement of the card with `cardId` in a game of `category`. */
-  place: (cardId: number, right: boolean, category: string) => void;
+  /**
+   * One placement of the card with `cardId` in a game of `category`; a game's first placement
+   * names its mode (by default the slot's own: the single-player slot also holds practice games).
+   */
+  place: (cardId: number, right: boolean, category: string, mode?: GameMode) => void;
   /** Ends the game under way (if any) and stores it. */
   finish: () => void;
 }
@@ -44,19 +47,11 @@ function storeGame(slot: RecorderSlot, game: GameInProgress | null): void {
   store.set(MMKVKeys.GamesInProgress, games);
 }
 
-/**
- * The recorder of `slot`. `modeOf` names the mode of a game as it starts (the single-player
- * slot also holds its practice games); by default the slot's own.
- */
-export function createGameRecorder(
-  slot: RecorderSlot,
-  now: () => number = Date.now,
-  modeOf: () => GameMode = () => slot,
-): GameRecorder {
+export function createGameRecorder(slot: RecorderSlot, now: () => number = Date.now): GameRecorder {
   return {
-    place(cardId, right, category) {
+    place(cardId, right, category, mode = slot) {
       const card = getFullEventById({ id: cardId });
-      const game = storedGame(slot) ?? startGame(modeOf(), category);
+      const game = storedGame(slot) ?? startGame(mode, category);
       storeGame(
         slot,
         recordPlacement(game, {

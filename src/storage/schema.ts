@@ -99,6 +99,13 @@ export interface StoredGameInProgress {
 /** The games under way, by recorder: the single-player game, the daily run and its practice. */
 export type StoredGamesInProgress = Partial<Record<StoredGameRecord['mode'], StoredGameInProgress>>;
 
+/** A practice game of the single-player screen: the cards it deals first. */
+export interface StoredPractice {
+  cardIds: number[];
+  /** false while asked for and not yet dealt */
+  started: boolean;
+}
+
 /** How one key's value is kept: an MMKV scalar, or JSON text with a validator. */
 export type Codec<T> =
   | { kind: 'number' | 'boolean' | 'string' }
@@ -266,6 +273,15 @@ export function validGamesInProgress(parsed: unknown): StoredGamesInProgress {
   return out;
 }
 
+/** More cards than a practice game ever deals first. */
+export const MAX_PRACTICE_CARDS = 50;
+
+function validPractice(v: unknown): StoredPractice | null {
+  if (!isPlainObject(v) || !Array.isArray(v.cardIds) || typeof v.started !== 'boolean') return null;
+  const cardIds = v.cardIds.filter(isWhole).slice(0, MAX_PRACTICE_CARDS);
+  return { cardIds, started: v.started };
+}
+
 /** The history as far as it can be read; its damaged parts count as nothing played. */
 export function validHistory(parsed: unknown): StoredHistory | null {
   if (!isPlainObject(parsed)) return null;
@@ -378,6 +394,8 @@ export const listing = {
   DailyDays: list('ka-dailydays', (v) => (typeof v === 'string' ? v : undefined)),
   /** the player's history: running totals and the last 1000 games */
   History: json('ka-history', validHistory, () => null),
+  /** the single-player game is a practice game (or one is asked for); null: a usual game */
+  Practice: json('ka-practice', validPractice, () => null),
   /** the games under way, so that a reload loses none of their placements */
   GamesInProgress: json('ka-gamesinprogress', validGamesInProgress, (): StoredGamesInProgress => ({})),
   /** the format of everything above; see migrations.ts */
