@@ -192,6 +192,63 @@ for (const [width, height] of [
   });
 }
 
+/** Records the box of the arriving card on every frame for `ms`, from now on. */
+async function watchArrival(page, ms) {
+  await page.evaluate((ms) => {
+    window.arrival = [];
+    const end = performance.now() + ms;
+    const step = () => {
+      const el = document.querySelector('[data-testid^="arriving-card-"]');
+      if (el) {
+        const r = el.getBoundingClientRect();
+        window.arrival.push({
+          x: r.x + r.width / 2,
+          y: r.y + r.height / 2,
+          opacity: getComputedStyle(el).opacity,
+        });
+      }
+      if (performance.now() < end) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, ms);
+}
+
+const distance = (a, b) => Math.hypot(a.x - b.x, a.y - b.y);
+
+test('a right card moves from the hand card’s place into its row; under reduced motion it is there at once', async () => {
+  for (const reducedMotion of ['no-preference', 'reduce']) {
+    const { page, context, assertClean } = await openPage(browser, { reducedMotion });
+    await seed(context, { 'ka-guidedone': 'true', 'ka-hasclosedhelp-sp': 'true' });
+    await start(page);
+    const move = await findMove(page, true);
+    await byId(page, `hand-card-${move.card}`).click();
+    await settled(byId(page, 'cards-drawer'));
+    const hand = await centre(byId(page, `hand-card-${move.card}`));
+    await settled(byId(page, `slot-${move.slot}`));
+    await watchArrival(page, 1200);
+    await byId(page, `slot-${move.slot}`).click();
+    if (reducedMotion !== 'reduce') await shot(page, 'flight-390');
+    await byId(page, 'result-banner').waitFor();
+    await page.waitForTimeout(1300);
+    const place = await centre(byId(page, `timeline-card-${move.card}`));
+    const frames = await page.evaluate(() => window.arrival);
+    if (reducedMotion === 'reduce') {
+      assert.deepEqual(frames, [], 'no card moves');
+    } else {
+      const seen = frames.filter((f) => f.opacity !== '0');
+      assert.ok(seen.length > 2, 'the card is seen moving');
+      // it sets off from the hand card (a few frames into its flight), and ends in its place
+      const way = distance(hand, place);
+      assert.ok(way > 100, 'the hand card lies away from the place');
+      const first = seen[0];
+      assert.ok(distance(first, hand) < 0.35 * way, JSON.stringify({ first, hand, place }));
+      assert.ok(distance(seen.at(-1), place) < 2);
+    }
+    assertClean();
+    await context.close();
+  }
+});
+
 test('a wrong card is shown in the gap where it belonged, beside its lit neighbours, then goes', async () => {
   const { page, assertClean } = await openPage(browser);
   await start(page);

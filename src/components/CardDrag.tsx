@@ -23,6 +23,7 @@ import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
 import { EventItemCard } from './EventCard';
 import { edgeScrollSpeed, EDGE_BAND } from './dragScroll';
+import type { Box } from './flight';
 import { slotAtPoint, withoutGap, type DropArea as DropFrame, type SlotPosition } from './dropSlot';
 
 /** The height of the gap that opens under a dragged card. */
@@ -45,6 +46,14 @@ function measure(node: Measurable | null | undefined): Promise<Rect | null> {
   });
 }
 
+/** The box at once where the node is an element of a page (the web), else null. */
+function boxNow(node: Measurable): Rect | null {
+  const element = node as unknown as { getBoundingClientRect?: () => DOMRect };
+  if (typeof element.getBoundingClientRect !== 'function') return null;
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { x: left, y: top, width, height };
+}
+
 interface CardDragBoard {
   /** the slot whose gap is open under a dragged card, or null */
   openSlot: number | null;
@@ -55,6 +64,11 @@ interface CardDragBoard {
   end: (drop: boolean) => void;
   /** Whether the slot lies wholly in the timeline's visible part (false when not built). */
   slotInView: (slot: number) => Promise<boolean>;
+  registerHandCard: (cardId: number, node: Measurable | null) => void;
+  /** Notes where the hand cards are now: a card placed from there moves from that place. */
+  noteHand: () => void;
+  /** Where the card with this id was when last noted (before its placement), or null. */
+  startOf: (cardId: number) => Box | null;
 }
 
 const CardDragContext = createContext<CardDragBoard | null>(null);
@@ -75,6 +89,8 @@ export function CardDragProvider({
   children: React.ReactNode;
 }) {
   const slots = useRef(new Map<number, Measurable>());
+  const handCards = useRef(new Map<number, Measurable>());
+  const starts = useRef(new Map<number, Box>());
   const area = useRef<Measurable | null>(null);
   const positions = useRef<SlotPosition[]>([]);
   const dropArea = useRef<DropFrame | null>(null);
@@ -94,6 +110,7 @@ export function CardDragProvider({
   // The edge scroll: the finger's last height, whether it has left the bottom band since the
   // drag began from the hand, and the frame loop.
   const fingerY = useRef(NaN);
+  const finger = useRef({ x: NaN, y: NaN });
   const armed = useRef(false);
   const frame = useRef<number | null>(null);
 
@@ -192,12 +209,32 @@ export function CardDragProvider({
       setArea(node) {
         area.current = node;
       },
+      registerHandCard(cardId, node) {
+        if (node) handCards.current.set(cardId, node);
+        else handCards.current.delete(cardId);
+      },
+      noteHand() {
+        starts.current.clear();
+        // at once where possible: on the web the press may come with the placement itself
+        for (const [cardId, node] of handCards.current) {
+          const now = boxNow(node);
+          if (now) starts.current.set(cardId, now);
+          else
+            void measure(node).then((box) => {
+              if (box) starts.current.set(cardId, box);
+            });
+        }
+      },
+      startOf(cardId) {
+        return starts.current.get(cardId) ?? null;
+      },
       begin(card, x, y) {
         dragged.current = card;
         positions.current = [];
         dropArea.current = null;
         setGhost(card);
         fingerY.current = y;
+        finger.current = { x, y };
         armed.current = false;
         at.setValue({ x: x - originAt.current.x, y: y - originAt.current.y });
         void measureAll(card, true);
@@ -206,6 +243,7 @@ export function CardDragProvider({
       move(x, y) {
         if (!dragged.current) return;
         fingerY.current = y;
+        finger.current = { x, y };
         const box = dropArea.current;
         // a drag comes up from the hand through the bottom band: that band scrolls only once
         // the finger has been above it
@@ -225,7 +263,14 @@ export function CardDragProvider({
         dragged.current = null;
         setGhost(null);
         setOpen(null);
-        if (drop && card && slot !== null) onDropRef.current(card, slot);
+        if (drop && card && slot !== null) {
+          // a dropped card moves in from under the finger, where the ghost was
+          const { x, y } = finger.current;
+          const size = GHOST_WIDTH;
+          starts.current.clear();
+          starts.current.set(card.id, { x: x - size / 2, y, width: size, height: size });
+          onDropRef.current(card, slot);
+        }
       },
     }),
     [at, follow, measureAll, setOpen, startScroll, stopScroll],
@@ -272,6 +317,17 @@ export function useDropTarget(slot: number) {
 /** Asks whether a slot is in view; null outside a board. */
 export function useSlotInView(): ((slot: number) => Promise<boolean>) | null {
   return useBoard()?.slotInView ?? null;
+}
+
+/** Notes where the hand cards are, as a placement may follow (a slot pressed); nothing outside a board. */
+export function useNoteHand(): () => void {
+  const note = useBoard()?.noteHand;
+  return useCallback(() => note?.(), [note]);
+}
+
+/** Where a card about to arrive on the timeline was before it was placed; null outside a board. */
+export function useStartOf(): ((cardId: number) => Box | null) | null {
+  return useBoard()?.startOf ?? null;
 }
 
 /** Whether the gap of this slot is open under a dragged card. */
@@ -367,8 +423,13 @@ export function DraggableCard({
   children: (onPressIn: (e: GestureResponderEvent) => void) => React.ReactNode;
 }) {
   const { handlers, pressed } = useCardDrag(card, onDragStart);
+  const register = useBoard()?.registerHandCard;
+  const ref = useCallback(
+    (node: unknown) => register?.(card.id, node as Measurable | null),
+    [register, card.id],
+  );
   return (
-    <Animated.View testID={testID} style={style} {...handlers}>
+    <Animated.View ref={ref} testID={testID} style={style} {...handlers}>
       {children(pressed)}
     </Animated.View>
   );
