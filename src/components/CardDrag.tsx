@@ -133,7 +133,7 @@ export function CardDragProvider({
     [openGap],
   );
 
-  /** Measures the timeline and its slots for the drag of `card`; `first`: as the drag begins. */
+  /** Measures the timeline and its slots for the drag of a card; `first`: as the drag begins. */
   const measureAll = useCallback(
     (card: ShortEventRecord, first: boolean) => {
       const gap = first ? null : openGap();

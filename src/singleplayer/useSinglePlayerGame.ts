@@ -140,7 +140,7 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     },
   });
 
-  /** Ends the game under way and deals the next: with `cards`, a practice game dealing them first. */
+  /** Ends the game under way and deals the next: with card ids a practice game, else a usual one. */
   const startGame = useCallback(
     (cards: readonly number[] | null) => {
       record.finish();
