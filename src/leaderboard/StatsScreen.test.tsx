@@ -143,6 +143,28 @@ describe('the stats screen', () => {
     expect(navigation!.navigate).toHaveBeenCalledWith('Singleplayer');
   });
 
+  it('asks first while a game with a score is under way, which the practice game ends', () => {
+    played('single', 'all', [[2, false]]);
+    const navigation = {
+      isFocused: () => true,
+      addListener: () => () => {},
+      navigate: jest.fn(),
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const onPractise = jest.fn();
+    renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <StatsScreen readStreak={() => 0} onPractise={onPractise} gameUnderWay={() => true} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('stats-practise'));
+    fireEvent.press(screen.getByTestId('restart-dialog-close'));
+    expect(onPractise).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('stats-practise'));
+    fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    expect(onPractise).toHaveBeenCalledWith([2]);
+    expect(navigation!.navigate).toHaveBeenCalledWith('Singleplayer');
+  });
+
   it('offers no practice without a missed card', () => {
     played('single', 'all', [[2, true]]);
     renderWithProviders(

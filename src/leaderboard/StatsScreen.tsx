@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { categories } from '../catalogue/catalogue';
 import { CardReviewList } from '../components/CardReviewList';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { PillButton } from '../components/PillButton';
 import { Spacer } from '../components/containers';
 import { ScreenBackground } from '../components/ScreenBackground';
@@ -38,12 +39,14 @@ export interface StatsScreenProps {
   readStreak: () => number;
   /** Asks for a practice game dealing these cards first; the screen then shows the game. */
   onPractise?: (cardIds: readonly number[]) => void;
+  /** true while a single-player game with a score is under way: a practice game ends it, so ask */
+  gameUnderWay?: () => boolean;
 }
 
 const white = customColors.addButton.text;
 
 /** The player's history on this device: totals, shares by topic and era, bests and misses. */
-export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
+export function StatsScreen({ readStreak, onPractise, gameUnderWay }: StatsScreenProps) {
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().leaderboard;
@@ -74,11 +77,14 @@ export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
   const missed = mostMissed(history, MISSED_SHOWN);
   const missesOf = new Map(missed.map((m) => [m.id, m.misses]));
 
+  const [asking, setAsking] = useState(false);
   const practise = () => {
+    setAsking(false);
     if (!onPractise || !navigation) return;
     onPractise(missed.map((m) => m.id));
     navigation.navigate('Singleplayer' as never);
   };
+  const askToPractise = () => (gameUnderWay?.() ? setAsking(true) : practise());
 
   const heading = (key: TranslationKey) => (
     <>
@@ -192,7 +198,7 @@ export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
                     minWidth="auto"
                     backgroundColor={colors.success}
                     style={styles.practiseButton}
-                    onPress={practise}
+                    onPress={askToPractise}
                   />
                 </View>
               ) : null}
@@ -201,6 +207,11 @@ export function StatsScreen({ readStreak, onPractise }: StatsScreenProps) {
           <Spacer height={32} />
         </View>
       </ScrollView>
+      <ConfirmRestartModal
+        modalVisible={asking}
+        onConfirmRestart={practise}
+        onClose={() => setAsking(false)}
+      />
     </ScreenBackground>
   );
 }
