@@ -3,8 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, byId, cardIds as anyIds, launch, openPage, settled } from './browser.mjs';
-import { slotFor, yearOf } from './cards.mjs';
+import path from 'node:path';
+
+import { BASE_URL, byId, cardIds as anyIds, launch, openPage, seed, settled } from './browser.mjs';
+import { catalogue, slotFor, slotsFor, yearOf } from './cards.mjs';
 
 const cardIds = async (page, prefix) => (await anyIds(page, prefix)).filter(Number.isInteger);
 
@@ -85,6 +87,166 @@ test('a card dragged onto a slot with the mouse is placed there; let go elsewher
   assert.equal(timeline.indexOf(move.card), move.slot, 'the card lies where it was dropped');
   assert.match(await byId(page, 'score').innerText(), /1/);
   assertClean();
+});
+
+/** With E2E_SCREENSHOTS set to a folder, the screen is saved there for a look. */
+async function shot(page, name) {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** A game well under way: 60 cards laid, and a hand whose first card belongs near their end. */
+async function seedLongTimeline(context) {
+  const byYear = [...catalogue.values()].sort((a, b) => yearOf(a.id) - yearOf(b.id));
+  const short = (e, onTimeline) => ({
+    id: e.id,
+    isOnTimeline: onTimeline,
+    isActive: !onTimeline,
+    isUsed: true,
+    date: e.date,
+  });
+  const laid = byYear.filter((_, i) => i % 2 === 0).slice(0, 60);
+  const years = laid.map((e) => yearOf(e.id));
+  // a card that fits one slot only, far down the timeline
+  const far = byYear.find((e) => !laid.includes(e) && slotsFor(years, yearOf(e.id), true).join() === '30');
+  const hand = [far, ...byYear.filter((e) => !laid.includes(e) && e !== far).slice(0, 3)];
+  const timeline = laid.map((e) => short(e, true));
+  const cards = hand.map((e) => short(e, false));
+  await seed(context, {
+    'ka-timeline': JSON.stringify(timeline),
+    'ka-activeevents': JSON.stringify(cards),
+    'ka-usedevents': JSON.stringify([...timeline, ...cards]),
+    'ka-currentscore': '59',
+    'ka-guidedone': 'true',
+    'ka-hasclosedhelp-sp': 'true',
+  });
+  return { card: far.id, slot: 30 };
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [1024, 768],
+]) {
+  test(`at ${width} wide, a card held near the timeline's bottom edge scrolls it down to a far slot, and near the top edge back up`, async () => {
+    const { page, context, assertClean } = await openPage(browser, { width, height });
+    const { card, slot } = await seedLongTimeline(context);
+    await page.goto(BASE_URL);
+    await page.waitForSelector(`[data-testid="hand-card-${card}"]`);
+    await settled(byId(page, 'cards-drawer'));
+    const timeline = await byId(page, 'timeline').boundingBox();
+    const from = await grip(byId(page, `hand-card-${card}`));
+    const scrollTop = () => byId(page, 'timeline').evaluate((el) => el.scrollTop);
+    assert.equal(await scrollTop(), 0);
+
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y - 20, { steps: 4 });
+    // up into the timeline first, then down to its bottom edge, where it is held
+    const x = timeline.x + timeline.width / 2;
+    await page.mouse.move(x, timeline.y + timeline.height / 2, { steps: 8 });
+    // held inside the edge's band, where it scrolls at about half speed
+    await page.mouse.move(x, timeline.y + timeline.height - 36, { steps: 4 });
+    await page.waitForFunction(
+      (s) => {
+        const el = document.querySelector(`[data-testid="slot-${s}"]`);
+        const list = document.querySelector('[data-testid="timeline"]').getBoundingClientRect();
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        return box.top > list.top && box.bottom < list.bottom - 100;
+      },
+      slot,
+      { timeout: 15000, polling: 50 },
+    );
+    await shot(page, `drag-edge-${width}`);
+    // the finger off the edge: the scroll stops where the slot is in view
+    await page.mouse.move(x, timeline.y + timeline.height / 2, { steps: 2 });
+    const stopped = await scrollTop();
+    assert.ok(stopped > 0);
+    await page.waitForTimeout(200);
+    assert.equal(await scrollTop(), stopped);
+
+    const target = await byId(page, `slot-${slot}`).boundingBox();
+    await page.mouse.move(x, target.y + target.height / 2, { steps: 6 });
+    await byId(page, `drop-gap-${slot}`).waitFor({ timeout: 3000 });
+    await page.mouse.up();
+    await byId(page, 'result-banner').waitFor();
+    await byId(page, `hand-card-${card}`).waitFor({ state: 'detached' });
+    assert.match(await byId(page, 'score').innerText(), /60/);
+
+    // near the top edge it scrolls back up
+    const next = (await cardIds(page, 'hand-card-'))[0];
+    await byId(page, 'result-banner-continue').click();
+    const again = await grip(byId(page, `hand-card-${next}`));
+    await page.mouse.move(again.x, again.y);
+    await page.mouse.down();
+    await page.mouse.move(again.x, again.y - 20, { steps: 4 });
+    await page.mouse.move(x, timeline.y + 4, { steps: 10 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="timeline"]').scrollTop === 0,
+      null,
+      { timeout: 15000, polling: 50 },
+    );
+    await page.mouse.move(again.x, again.y, { steps: 4 });
+    await page.mouse.up();
+    assertClean();
+  });
+}
+
+/** Records the box of the arriving card on every frame for `ms`, from now on. */
+async function watchArrival(page, ms) {
+  await page.evaluate((ms) => {
+    window.arrival = [];
+    const end = performance.now() + ms;
+    const step = () => {
+      const el = document.querySelector('[data-testid^="arriving-card-"]');
+      if (el) {
+        const r = el.getBoundingClientRect();
+        window.arrival.push({
+          x: r.x + r.width / 2,
+          y: r.y + r.height / 2,
+          opacity: getComputedStyle(el).opacity,
+        });
+      }
+      if (performance.now() < end) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, ms);
+}
+
+const distance = (a, b) => Math.hypot(a.x - b.x, a.y - b.y);
+
+test('a right card moves from the hand card’s place into its row; under reduced motion it is there at once', async () => {
+  for (const reducedMotion of ['no-preference', 'reduce']) {
+    const { page, context, assertClean } = await openPage(browser, { reducedMotion });
+    await seed(context, { 'ka-guidedone': 'true', 'ka-hasclosedhelp-sp': 'true' });
+    await start(page);
+    const move = await findMove(page, true);
+    await byId(page, `hand-card-${move.card}`).click();
+    await settled(byId(page, 'cards-drawer'));
+    const hand = await centre(byId(page, `hand-card-${move.card}`));
+    await settled(byId(page, `slot-${move.slot}`));
+    await watchArrival(page, 1200);
+    await byId(page, `slot-${move.slot}`).click();
+    if (reducedMotion !== 'reduce') await shot(page, 'flight-390');
+    await byId(page, 'result-banner').waitFor();
+    await page.waitForTimeout(1300);
+    const place = await centre(byId(page, `timeline-card-${move.card}`));
+    const frames = await page.evaluate(() => window.arrival);
+    if (reducedMotion === 'reduce') {
+      assert.deepEqual(frames, [], 'no card moves');
+    } else {
+      const seen = frames.filter((f) => f.opacity !== '0');
+      assert.ok(seen.length > 2, 'the card is seen moving');
+      // it sets off from the hand card (a few frames into its flight), and ends in its place
+      const way = distance(hand, place);
+      assert.ok(way > 100, 'the hand card lies away from the place');
+      const first = seen[0];
+      assert.ok(distance(first, hand) < 0.35 * way, JSON.stringify({ first, hand, place }));
+      assert.ok(distance(seen.at(-1), place) < 2);
+    }
+    assertClean();
+    await context.close();
+  }
 });
 
 test('a wrong card is shown in the gap where it belonged, beside its lit neighbours, then goes', async () => {

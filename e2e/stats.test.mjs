@@ -109,6 +109,42 @@ test('three games show on the stats screen, and each game-over reviews its wrong
   await page.reload();
   await byId(page, 'stats-screen').waitFor();
   assert.equal(await byId(page, 'stats-games').innerText(), '3');
+
+  // "Practise these": a practice game whose first hand holds the most missed cards
+  await toEnd();
+  await byId(page, 'stats-practise').waitFor();
+  await shot(page, 'practise-entry-1024');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await toEnd();
+  await shot(page, 'practise-entry-390');
+  await byId(page, 'stats-practise').click();
+  await byId(page, 'practice-note').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  const screen = 'singleplayer-screen';
+  await page.waitForFunction(
+    (ids) =>
+      ids.every((id) =>
+        document.querySelector(`[data-testid="singleplayer-screen"] [data-testid="hand-card-${id}"]`),
+      ),
+    missed.slice(0, 4),
+  );
+  assert.deepEqual(await cardIdsIn(page, 'hand-card-', screen), missed.slice(0, 4));
+  const laid = await cardIdsIn(page, 'timeline-card-', screen);
+  assert.equal(laid.length, 1);
+  assert.ok(!missed.includes(laid[0]));
+  assert.equal(await byId(page, 'score').innerText(), '0');
+  await shot(page, 'practise-hand-390');
+  await page.setViewportSize({ width: 1024, height: 900 });
+  await shot(page, 'practise-hand-1024');
+  // a wrong card costs no life in practice
+  const hearts = await fullHearts(page);
+  assert.notEqual(await placeCard(page, false, screen), null);
+  await byId(page, 'result-banner').waitFor({ state: 'detached' });
+  assert.equal(await fullHearts(page), hearts);
+  // the practice game is still one after a reload
+  await page.reload();
+  await byId(page, 'practice-note').waitFor();
+
   // a new player has no record on the service yet: its 404 is the expected answer
   assert.deepEqual(
     problems.filter((p) => !p.includes('/v1/leaderboard/me')),

@@ -6,7 +6,8 @@ import { getDaysPlayed } from '../daily/storedRun';
 import { dailyStreak } from '../daily/streak';
 import { createLogger } from '../logger';
 import { utcDay } from '../shared/daily';
-import { getCategoryScores } from '../singleplayer/scores';
+import { getCategoryScores, getCurrentScore } from '../singleplayer/scores';
+import { askForPractice } from '../singleplayer/practice';
 import SinglePlayerScreen from '../singleplayer/SinglePlayerScreen';
 import { InertWhenHidden } from './InertWhenHidden';
 import { removeFirstFrame } from './firstFrame';
@@ -60,9 +61,10 @@ const DailyHome = () => <DailyScreen />;
 // Few players open their numbers: the screen's code loads when it is first shown.
 const StatsScreen = lazy(() => import('../leaderboard/StatsScreen'));
 const readStreak = () => dailyStreak(getDaysPlayed(), utcDay(new Date()));
+const gameUnderWay = () => getCurrentScore() > 0;
 const StatsHome = () => (
   <Suspense fallback={<ActivityIndicator testID="stats-loading" color={colors.textOnDark} />}>
-    <StatsScreen readStreak={readStreak} />
+    <StatsScreen readStreak={readStreak} onPractise={askForPractice} gameUnderWay={gameUnderWay} />
   </Suspense>
 );
 

@@ -2,6 +2,7 @@ import React, {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,13 +22,19 @@ import {
 import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
 import { EventItemCard } from './EventCard';
-import { slotAtPoint, type DropArea as DropFrame, type SlotPosition } from './dropSlot';
+import { edgeScrollSpeed, EDGE_BAND } from './dragScroll';
+import type { Box } from './flight';
+import { slotAtPoint, withoutGap, type DropArea as DropFrame, type SlotPosition } from './dropSlot';
 
 /** The height of the gap that opens under a dragged card. */
 export const GAP_HEIGHT = 96;
 /** A finger moves this far up before a press becomes a drag (a tap or a sideways scroll stays one). */
 const DRAG_START_DISTANCE = 8;
 const GHOST_WIDTH = 110;
+/** While the timeline scrolls under a drag, its slots are measured again this often (ms). */
+const REMEASURE_EVERY = 150;
+/** The longest frame the edge scroll makes up for (s): a stalled frame makes no jump. */
+const MAX_FRAME = 0.05;
 
 type Measurable = Pick<View, 'measureInWindow'>;
 type Rect = { x: number; y: number; width: number; height: number };
@@ -37,6 +44,14 @@ function measure(node: Measurable | null | undefined): Promise<Rect | null> {
     if (!node?.measureInWindow) return resolve(null);
     node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
   });
+}
+
+/** The box at once where the node is an element of a page (the web), else null. */
+function boxNow(node: Measurable): Rect | null {
+  const element = node as unknown as { getBoundingClientRect?: () => DOMRect };
+  if (typeof element.getBoundingClientRect !== 'function') return null;
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { x: left, y: top, width, height };
 }
 
 interface CardDragBoard {
@@ -49,6 +64,11 @@ interface CardDragBoard {
   end: (drop: boolean) => void;
   /** Whether the slot lies wholly in the timeline's visible part (false when not built). */
   slotInView: (slot: number) => Promise<boolean>;
+  registerHandCard: (cardId: number, node: Measurable | null) => void;
+  /** Notes where the hand cards are now: a card placed from there moves from that place. */
+  noteHand: () => void;
+  /** Where the card with this id was when last noted (before its placement), or null. */
+  startOf: (cardId: number) => Box | null;
 }
 
 const CardDragContext = createContext<CardDragBoard | null>(null);
@@ -60,12 +80,17 @@ const CardDragContext = createContext<CardDragBoard | null>(null);
  */
 export function CardDragProvider({
   onDrop,
+  scrollBy,
   children,
 }: {
   onDrop: (card: ShortEventRecord, slot: number) => void;
+  /** Scrolls the timeline by dy and gives the distance it went: a finger near its edges scrolls it. */
+  scrollBy?: (dy: number) => number;
   children: React.ReactNode;
 }) {
   const slots = useRef(new Map<number, Measurable>());
+  const handCards = useRef(new Map<number, Measurable>());
+  const starts = useRef(new Map<number, Box>());
   const area = useRef<Measurable | null>(null);
   const positions = useRef<SlotPosition[]>([]);
   const dropArea = useRef<DropFrame | null>(null);
@@ -77,22 +102,103 @@ export function CardDragProvider({
   const origin = useRef<Measurable | null>(null);
   const originAt = useRef({ x: 0, y: 0 });
   const onDropRef = useRef(onDrop);
+  const scrollByRef = useRef(scrollBy);
   useLayoutEffect(() => {
     onDropRef.current = onDrop;
+    scrollByRef.current = scrollBy;
   });
+  // The edge scroll: the finger's last height, whether it has left the bottom band since the
+  // drag began from the hand, and the frame loop.
+  const fingerY = useRef(NaN);
+  const finger = useRef({ x: NaN, y: NaN });
+  const armed = useRef(false);
+  const frame = useRef<number | null>(null);
 
   const setOpen = useCallback((slot: number | null) => {
     open.current = slot;
     setOpenSlot(slot);
   }, []);
 
-  const slotAt = useCallback((y: number) => {
-    const frame = dropArea.current;
-    if (!frame) return null;
+  const openGap = useCallback(() => {
     const current = positions.current.find((p) => p.slot === open.current);
-    const gap = current ? { slot: current.slot, extra: Math.max(0, GAP_HEIGHT - current.height) } : null;
-    return slotAtPoint(positions.current, y, frame, gap);
+    return current ? { slot: current.slot, extra: Math.max(0, GAP_HEIGHT - current.height) } : null;
   }, []);
+
+  const slotAt = useCallback(
+    (y: number) => {
+      const frame = dropArea.current;
+      if (!frame) return null;
+      return slotAtPoint(positions.current, y, frame, openGap());
+    },
+    [openGap],
+  );
+
+  /** Measures the timeline and its slots for the drag of a card; `first`: as the drag begins. */
+  const measureAll = useCallback(
+    (card: ShortEventRecord, first: boolean) => {
+      const gap = first ? null : openGap();
+      const measured = [...slots.current].map(async ([slot, node]) => {
+        const rect = await measure(node);
+        return rect && { slot, y: rect.y, height: rect.height };
+      });
+      return Promise.all([measure(area.current), first ? measure(origin.current) : null, ...measured]).then(
+        ([frame, own, ...found]) => {
+          if (dragged.current !== card || !frame) return;
+          dropArea.current = { top: frame.y, bottom: frame.y + frame.height };
+          positions.current = withoutGap(
+            found.filter((p): p is SlotPosition => p !== null),
+            gap,
+          );
+          if (own) originAt.current = { x: own.x, y: own.y };
+        },
+      );
+    },
+    [openGap],
+  );
+
+  const follow = useCallback(() => {
+    const slot = slotAt(fingerY.current);
+    if (slot !== open.current) setOpen(slot);
+  }, [setOpen, slotAt]);
+
+  const stopScroll = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  /** Each frame of a drag: near an edge the timeline scrolls, and the slots move with it. */
+  const startScroll = useCallback(
+    (card: ShortEventRecord) => {
+      stopScroll();
+      let last = NaN;
+      let measuredAt = 0;
+      const step = (time: number) => {
+        frame.current = null;
+        if (dragged.current !== card) return;
+        const dt = Number.isFinite(last) ? Math.min(MAX_FRAME, (time - last) / 1000) : 0;
+        last = time;
+        const box = dropArea.current;
+        const speed = box ? edgeScrollSpeed(fingerY.current, box) : 0;
+        if (speed !== 0 && (speed < 0 || armed.current) && dt > 0) {
+          const went = scrollByRef.current?.(speed * dt) ?? 0;
+          if (went !== 0) {
+            positions.current = positions.current.map((p) => ({ ...p, y: p.y - went }));
+            follow();
+            // rows built as they scroll into view are measured too
+            if (time - measuredAt > REMEASURE_EVERY) {
+              measuredAt = time;
+              void measureAll(card, false).then(follow);
+            }
+          }
+        }
+        frame.current = requestAnimationFrame(step);
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [follow, measureAll, stopScroll],
+  );
+
+  useEffect(() => stopScroll, [stopScroll]);
 
   const board = useMemo<Omit<CardDragBoard, 'openSlot'>>(
     () => ({
@@ -103,30 +209,47 @@ export function CardDragProvider({
       setArea(node) {
         area.current = node;
       },
+      registerHandCard(cardId, node) {
+        if (node) handCards.current.set(cardId, node);
+        else handCards.current.delete(cardId);
+      },
+      noteHand() {
+        starts.current.clear();
+        // at once where possible: on the web the press may come with the placement itself
+        for (const [cardId, node] of handCards.current) {
+          const now = boxNow(node);
+          if (now) starts.current.set(cardId, now);
+          else
+            void measure(node).then((box) => {
+              if (box) starts.current.set(cardId, box);
+            });
+        }
+      },
+      startOf(cardId) {
+        return starts.current.get(cardId) ?? null;
+      },
       begin(card, x, y) {
         dragged.current = card;
         positions.current = [];
         dropArea.current = null;
         setGhost(card);
+        fingerY.current = y;
+        finger.current = { x, y };
+        armed.current = false;
         at.setValue({ x: x - originAt.current.x, y: y - originAt.current.y });
-        const measured = [...slots.current].map(async ([slot, node]) => {
-          const rect = await measure(node);
-          return rect && { slot, y: rect.y, height: rect.height };
-        });
-        void Promise.all([measure(area.current), measure(origin.current), ...measured]).then(
-          ([frame, own, ...found]) => {
-            if (dragged.current !== card || !frame) return;
-            dropArea.current = { top: frame.y, bottom: frame.y + frame.height };
-            positions.current = found.filter((p): p is SlotPosition => p !== null);
-            if (own) originAt.current = { x: own.x, y: own.y };
-          },
-        );
+        void measureAll(card, true);
+        startScroll(card);
       },
       move(x, y) {
         if (!dragged.current) return;
+        fingerY.current = y;
+        finger.current = { x, y };
+        const box = dropArea.current;
+        // a drag comes up from the hand through the bottom band: that band scrolls only once
+        // the finger has been above it
+        if (box && y < box.bottom - EDGE_BAND) armed.current = true;
         at.setValue({ x: x - originAt.current.x, y: y - originAt.current.y });
-        const slot = slotAt(y);
-        if (slot !== open.current) setOpen(slot);
+        follow();
       },
       async slotInView(slot) {
         const [frame, rect] = await Promise.all([measure(area.current), measure(slots.current.get(slot))]);
@@ -136,13 +259,21 @@ export function CardDragProvider({
       end(drop) {
         const card = dragged.current;
         const slot = open.current;
+        stopScroll();
         dragged.current = null;
         setGhost(null);
         setOpen(null);
-        if (drop && card && slot !== null) onDropRef.current(card, slot);
+        if (drop && card && slot !== null) {
+          // a dropped card moves in from under the finger, where the ghost was
+          const { x, y } = finger.current;
+          const size = GHOST_WIDTH;
+          starts.current.clear();
+          starts.current.set(card.id, { x: x - size / 2, y, width: size, height: size });
+          onDropRef.current(card, slot);
+        }
       },
     }),
-    [at, setOpen, slotAt],
+    [at, follow, measureAll, setOpen, startScroll, stopScroll],
   );
   const value = useMemo(() => ({ ...board, openSlot }), [board, openSlot]);
   const full = ghost ? getFullEventById(ghost) : undefined;
@@ -186,6 +317,17 @@ export function useDropTarget(slot: number) {
 /** Asks whether a slot is in view; null outside a board. */
 export function useSlotInView(): ((slot: number) => Promise<boolean>) | null {
   return useBoard()?.slotInView ?? null;
+}
+
+/** Notes where the hand cards are, as a placement may follow (a slot pressed); nothing outside a board. */
+export function useNoteHand(): () => void {
+  const note = useBoard()?.noteHand;
+  return useCallback(() => note?.(), [note]);
+}
+
+/** Where a card about to arrive on the timeline was before it was placed; null outside a board. */
+export function useStartOf(): ((cardId: number) => Box | null) | null {
+  return useBoard()?.startOf ?? null;
 }
 
 /** Whether the gap of this slot is open under a dragged card. */
@@ -281,8 +423,13 @@ export function DraggableCard({
   children: (onPressIn: (e: GestureResponderEvent) => void) => React.ReactNode;
 }) {
   const { handlers, pressed } = useCardDrag(card, onDragStart);
+  const register = useBoard()?.registerHandCard;
+  const ref = useCallback(
+    (node: unknown) => register?.(card.id, node as Measurable | null),
+    [register, card.id],
+  );
   return (
-    <Animated.View testID={testID} style={style} {...handlers}>
+    <Animated.View ref={ref} testID={testID} style={style} {...handlers}>
       {children(pressed)}
     </Animated.View>
   );

@@ -1,4 +1,12 @@
-import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -213,11 +221,23 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
     onPlace(slot);
   });
 
+  // The list's own handle, which the screen's ref reaches too: a drag near its edges scrolls it.
+  const list = useRef<TimelineListHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => list.current?.scrollToTop(),
+      scrollBy: (dy: number) => list.current?.scrollBy(dy) ?? 0,
+    }),
+    [],
+  );
+  const scrollBy = useCallback((dy: number) => list.current?.scrollBy(dy) ?? 0, []);
+
   const shown = usePlacementShown(outcome, timeline.timeline);
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
       <PlacementShowContext.Provider value={shown}>
-        <CardDragProvider onDrop={onDrop}>
+        <CardDragProvider onDrop={onDrop} scrollBy={scrollBy}>
           <ShowBelongedSlot slot={shown.belonged?.slot} />
           <GuideLayer
             run={guideRun}
@@ -229,7 +249,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
           >
             <DropArea style={styles.body}>
               <Spacer height={16} />
-              <TimelineList ref={ref} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
+              <TimelineList ref={list} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
               <GuideBubble />
             </DropArea>
             {hand.length === 0 ? null : (

@@ -1,13 +1,14 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import { useCurrentLanguage } from '../i18n/i18n';
 import { formatYear } from '../services/yearFormat';
 import { NATIVE_DRIVER } from './animation';
-import { GAP_HEIGHT, useGapOpen } from './CardDrag';
+import { GAP_HEIGHT, useGapOpen, useStartOf } from './CardDrag';
 import { Spacer } from './containers';
 import { EventItemCard } from './EventCard';
+import { flightBetween, type Flight } from './flight';
 import { GuideSlotHint, useGuidedSlot } from './FirstGameGuide';
 import { customColors } from './palette';
 import { cardColumnWidth, getResponsiveSizes } from './sizes';
@@ -26,6 +27,9 @@ export interface PlacementShown {
 export const PlacementShowContext = createContext<PlacementShown>({ belonged: null, arrived: null });
 
 const ARRIVE_DURATION = 350;
+const FLIGHT_DURATION = 450;
+/** How long a card waits for its place to be measured before it comes up from the hand's side. */
+const MEASURE_WAIT = 200;
 
 /** True for the cards either side of the slot where a wrong card belonged. */
 function useBelongedNeighbour(index: number): boolean {
@@ -43,27 +47,71 @@ export function NeighbourGlow({ index }: { index: number }) {
   );
 }
 
-/** A timeline card that has just been placed right comes up from the hand into its place. */
+type Path = Flight | 'rise' | 'measuring';
+
+/**
+ * A timeline card that has just been placed right moves into its place from where it was (the
+ * hand card, or the card under the finger), measured before and after; when its start is not
+ * known it comes up from the hand's side. Still under reduced motion.
+ */
 export function ArrivingCard({ id, children }: { id: number; children: React.ReactNode }) {
   const { arrived } = useContext(PlacementShowContext);
   const reduceMotion = useReducedMotion();
+  const startOf = useStartOf();
   // Only the card that arrives at its mounting moves; the others keep still.
   const [moving] = useState(() => arrived === id && !reduceMotion);
+  const [start] = useState(() => (moving ? (startOf?.(id) ?? null) : null));
+  const [path, setPath] = useState<Path>(start ? 'measuring' : 'rise');
   const [progress] = useState(() => new Animated.Value(moving ? 0 : 1));
+  const node = useRef<View>(null);
   useEffect(() => {
-    if (!moving) return;
+    if (!moving || path === 'measuring') return;
     Animated.timing(progress, {
       toValue: 1,
-      duration: ARRIVE_DURATION,
+      duration: path === 'rise' ? ARRIVE_DURATION : FLIGHT_DURATION,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
-  }, [moving, progress]);
+  }, [moving, path, progress]);
+  // a place never measured must not leave the card unseen
+  useEffect(() => {
+    if (path !== 'measuring') return;
+    const timer = setTimeout(() => setPath((p) => (p === 'measuring' ? 'rise' : p)), MEASURE_WAIT);
+    return () => clearTimeout(timer);
+  }, [path]);
   if (!moving) return <>{children}</>;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [240, 0] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  // its place, once laid out: the card waits there unseen for that one measurement
+  const onLayout = () => {
+    if (path !== 'measuring') return;
+    node.current?.measureInWindow((x, y, width, height) =>
+      setPath(flightBetween(start, { x, y, width, height }) ?? 'rise'),
+    );
+  };
+  const style =
+    path === 'measuring'
+      ? { opacity: 0 }
+      : path === 'rise'
+        ? {
+            opacity: progress,
+            transform: [
+              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [240, 0] }) },
+              { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) },
+            ],
+          }
+        : {
+            transform: [
+              { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [path.dx, 0] }) },
+              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [path.dy, 0] }) },
+              { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [path.scale, 1] }) },
+            ],
+          };
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY }, { scale }] }}>
+    <Animated.View
+      ref={node}
+      testID={`arriving-card-${id}`}
+      onLayout={onLayout}
+      style={[styles.arriving, style]}
+    >
       {children}
     </Animated.View>
   );
@@ -116,6 +164,8 @@ export function SlotGap({ slot }: { slot: number }) {
 
 const styles = StyleSheet.create({
   column: { width: `${cardColumnWidth}%` },
+  // over the rows after it while it flies in
+  arriving: { zIndex: 1 },
   gap: {
     height: GAP_HEIGHT,
     borderRadius: 12.5,

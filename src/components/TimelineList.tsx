@@ -63,6 +63,8 @@ export function isScrolledDown(offsetY: number): boolean {
 
 export interface TimelineListHandle {
   scrollToTop: () => void;
+  /** Scrolls by `dy` (clamped to the list's ends, as far as known); the distance it scrolled. */
+  scrollBy: (dy: number) => number;
 }
 
 export interface TimelineListProps {
@@ -100,7 +102,17 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: !reduceMotion });
   }, [reduceMotion]);
-  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+  // The offset the list was sent to: a fraction of a pixel that the browser rounds away is kept.
+  const scrolled = useRef({ y: 0, content: Infinity, view: 0 });
+  const scrollBy = useCallback((dy: number) => {
+    const { y, content, view } = scrolled.current;
+    const to = Math.min(Math.max(0, content - view), Math.max(0, y + dy));
+    if (to === y) return 0;
+    scrolled.current.y = to;
+    listRef.current?.scrollToOffset({ offset: to, animated: false });
+    return to - y;
+  }, []);
+  useImperativeHandle(ref, () => ({ scrollToTop, scrollBy }), [scrollToTop, scrollBy]);
 
   // A key may lead to a row the list has not built yet: scroll there and the row takes the focus
   // once built. Slot k stands in row k - 1 (slot 0 in the head, which is always built). Rows not
@@ -134,7 +146,9 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   );
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setScrolledDown(isScrolledDown(e.nativeEvent.contentOffset.y));
+    const { contentOffset } = e.nativeEvent;
+    if (Math.abs(contentOffset.y - scrolled.current.y) >= 1) scrolled.current.y = contentOffset.y;
+    setScrolledDown(isScrolledDown(contentOffset.y));
   }, []);
 
   const renderItem = useCallback(
@@ -177,6 +191,12 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
             // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
             contentContainerStyle={styles.listContent}
             onScroll={onScroll}
+            onContentSizeChange={(_, height) => {
+              scrolled.current.content = height;
+            }}
+            onLayout={(e) => {
+              scrolled.current.view = e.nativeEvent.layout.height;
+            }}
             scrollEventThrottle={16}
             onScrollToIndexFailed={onScrollToIndexFailed}
           />

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import { formatYear } from '../services/yearFormat';
 import { slotLabel } from './accessibilityLabels';
-import { useDropTarget } from './CardDrag';
+import { useDropTarget, useNoteHand } from './CardDrag';
 import { hiddenFromScreenReaders } from './decorativeIcon';
 import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
 import { customColors } from './palette';
@@ -115,6 +115,7 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   const years = useContext(TimelineYearsContext);
   const language = useCurrentLanguage();
   const dropTarget = useDropTarget(index);
+  const noteHand = useNoteHand();
   const label = useSyncExternalStore(years.subscribe, () => {
     const { years: list, mixedEras } = years.get();
     return slotLabel(t, index, list, language, mixedEras);
@@ -126,6 +127,8 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
         accessibilityRole="button"
         {...roving}
         accessibilityLabel={label}
+        // a card placed now moves from where it is in the hand
+        onPressIn={noteHand}
         onPress={() => {
           play?.slotPressed();
           onPress(index);

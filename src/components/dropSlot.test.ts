@@ -1,4 +1,4 @@
-import { slotAtPoint, type SlotPosition } from './dropSlot';
+import { slotAtPoint, withoutGap, type SlotPosition } from './dropSlot';
 
 // Three slots 40 high, centres at 120, 320 and 520; the timeline shows 0..700.
 const slots: SlotPosition[] = [
@@ -46,5 +46,28 @@ describe('slotAtPoint', () => {
   it('drops nothing when no slot is in view', () => {
     expect(slotAtPoint([], 300, area)).toBeNull();
     expect(slotAtPoint([{ slot: 0, y: 900, height: 40 }], 300, area)).toBeNull();
+  });
+});
+
+describe('withoutGap', () => {
+  // the same slots measured with slot 1's gap open by 100
+  const measuredOpen: SlotPosition[] = [
+    { slot: 0, y: 100, height: 40 },
+    { slot: 1, y: 350, height: 40 },
+    { slot: 2, y: 600, height: 40 },
+  ];
+  it('gives the positions with the gap closed', () => {
+    expect(withoutGap(measuredOpen, { slot: 1, extra: 100 })).toEqual(slots);
+  });
+  it('leaves positions measured with no gap open', () => {
+    expect(withoutGap(slots, null)).toEqual(slots);
+  });
+  it.each([
+    ['on the open slot', 1, 330],
+    ['below the midpoint', 0, 244],
+    ['on the slot after it', 2, 610],
+  ])('chooses as the first measurement did: %s', (_, expected, y) => {
+    const gap = { slot: 1, extra: 100 };
+    expect(slotAtPoint(withoutGap(measuredOpen, gap), y, area, gap)).toBe(expected);
   });
 });

@@ -52,3 +52,15 @@ export function slotAtPoint(
   }
   return best;
 }
+
+/**
+ * Positions measured while `gap` was open, as they would be with it closed: the form
+ * `slotAtPoint` takes them in (the slots are measured again as the timeline scrolls under a drag).
+ */
+export function withoutGap(positions: readonly SlotPosition[], gap: OpenGap | null): SlotPosition[] {
+  if (!gap) return [...positions];
+  return positions.map((p) => {
+    const shift = p.slot === gap.slot ? gap.extra / 2 : p.slot > gap.slot ? gap.extra : 0;
+    return { ...p, y: p.y - shift };
+  });
+}

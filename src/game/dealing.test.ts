@@ -1,6 +1,6 @@
 import { catalogue, stripPropsFromEvent } from '../catalogue/catalogue';
 import { seededRandom } from '../test/fixtureCatalogue';
-import { dealFirstCard, dealHand, pickRandomEvent, updateEventIn } from './dealing';
+import { dealFirstCard, dealHand, pickRandomEvent, practicePick, updateEventIn } from './dealing';
 import { place } from './placement';
 import { deckOf, reconcile, type GameState } from './state';
 
@@ -33,6 +33,39 @@ describe('the pick', () => {
 
   it('stays in range when the source returns 1', () => {
     expect(pickRandomEvent(fresh(), 'all', null, () => 1)?.id).toBe(20);
+  });
+});
+
+describe('the practice pick', () => {
+  // cards 1 and 11 dealt already, 2 on the timeline
+  const dealt = () =>
+    updateEventIn(
+      updateEventIn(updateEventIn(fresh(), 1, { isUsed: true }), 11, { isActive: true, isUsed: true }),
+      2,
+      { isOnTimeline: true, isUsed: true },
+    );
+  it.each([
+    ['the first of the list', [12, 3, 14], 'all', null, 12],
+    ['in the list’s order, not the catalogue’s', [14, 3], 'all', null, 14],
+    ['past the ones dealt or laid', [1, 11, 2, 13], 'all', null, 13],
+    ['past the excluded card', [13, 15], 'all', 13, 15],
+    ['past ids no card has', [999, 4], 'all', null, 4],
+    ['whatever the game’s category', [12], 'buildings', null, 12],
+    ['then the usual pick, in the game’s category', [1, 2], 'buildings', null, 3],
+    ['the usual pick for an empty list', [], 'nature', null, 12],
+  ])('takes %s', (_, first, category, excluded, expected) => {
+    const pick = practicePick(first);
+    expect(pick(dealt(), category, excluded === null ? null : { id: excluded }, () => 0)?.id).toBe(expected);
+  });
+
+  it('deals a hand of the listed cards first, then from the deck', () => {
+    const { hand } = dealHand(fresh(), 'all', { id: 3 }, 4, () => 0, 50, practicePick([17, 3, 12]));
+    expect(ids(hand)).toEqual([17, 12, 1, 2]);
+  });
+
+  it('finds nothing once the deck is used up', () => {
+    const used = fresh().map((c) => ({ ...c, isUsed: true }));
+    expect(practicePick([12])(used, 'all', null, () => 0)).toBeUndefined();
   });
 });
 

@@ -41,6 +41,29 @@ export function pickRandomEvent<T extends Card>(
   return candidates[index];
 }
 
+/** How a deal picks its next card; `pickRandomEvent` is the usual one. */
+export type Pick = <T extends Card>(
+  events: readonly T[],
+  categoryId: string,
+  excluded?: { id: number } | null,
+  random?: Random,
+) => T | undefined;
+
+/**
+ * The pick of a practice deal: the cards of `first` in their order, whatever their category,
+ * while any of them can still be dealt; then the usual pick. Ids no card has are skipped.
+ */
+export function practicePick(first: readonly number[]): Pick {
+  return (events, categoryId, excluded, random) => {
+    for (const id of first) {
+      if (excluded && excluded.id === id) continue;
+      const card = events.find((e) => e.id === id);
+      if (card && !card.isOnTimeline && !card.isActive && !card.isUsed) return card;
+    }
+    return pickRandomEvent(events, categoryId, excluded, random);
+  };
+}
+
 export interface FirstCardDeal<T> {
   events: T[];
   card?: T;
@@ -79,12 +102,13 @@ export function dealHand<T extends Card>(
   size: number,
   random: Random = Math.random,
   maxAttempts: number = MAX_DEAL_ATTEMPTS,
+  pick: Pick = pickRandomEvent,
 ): HandDeal<T> {
   let current = [...events];
   const hand: T[] = [];
   let attempts = 0;
   for (; hand.length < size && attempts < maxAttempts; attempts++) {
-    const picked = pickRandomEvent(current, categoryId, excluded, random);
+    const picked = pick(current, categoryId, excluded, random);
     if (!picked) continue;
     const card = { ...picked, isActive: true, isUsed: true };
     current = updateEventIn(current, card.id, { isActive: true, isUsed: true });

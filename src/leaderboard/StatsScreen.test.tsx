@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../test/testProviders';
@@ -119,5 +119,65 @@ describe('the stats screen', () => {
     played('daily', 'all', [[1, true]]);
     act(() => listeners.focus.forEach((fn) => fn()));
     expect(text('stats-games')).toBe('1');
+  });
+
+  it('"Practise these" asks for a practice game of the most missed cards and shows the game', () => {
+    played('single', 'all', [
+      [11, false],
+      [2, false],
+    ]);
+    played('single', 'all', [[2, false]]);
+    const navigation = {
+      isFocused: () => true,
+      addListener: () => () => {},
+      navigate: jest.fn(),
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const onPractise = jest.fn();
+    renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <StatsScreen readStreak={() => 0} onPractise={onPractise} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('stats-practise'));
+    expect(onPractise).toHaveBeenCalledWith([2, 11]);
+    expect(navigation!.navigate).toHaveBeenCalledWith('Singleplayer');
+  });
+
+  it('asks first while a game with a score is under way, which the practice game ends', () => {
+    played('single', 'all', [[2, false]]);
+    const navigation = {
+      isFocused: () => true,
+      addListener: () => () => {},
+      navigate: jest.fn(),
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const onPractise = jest.fn();
+    renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <StatsScreen readStreak={() => 0} onPractise={onPractise} gameUnderWay={() => true} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('stats-practise'));
+    fireEvent.press(screen.getByTestId('restart-dialog-close'));
+    expect(onPractise).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('stats-practise'));
+    fireEvent.press(screen.getByTestId('restart-dialog-confirm'));
+    expect(onPractise).toHaveBeenCalledWith([2]);
+    expect(navigation!.navigate).toHaveBeenCalledWith('Singleplayer');
+  });
+
+  it('offers no practice without a missed card', () => {
+    played('single', 'all', [[2, true]]);
+    renderWithProviders(
+      <NavigationContext.Provider
+        value={
+          { isFocused: () => true, addListener: () => () => {} } as unknown as React.ContextType<
+            typeof NavigationContext
+          >
+        }
+      >
+        <StatsScreen readStreak={() => 0} onPractise={jest.fn()} />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.queryByTestId('stats-practise')).toBeNull();
   });
 });

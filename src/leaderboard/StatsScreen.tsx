@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 
 import { categories } from '../catalogue/catalogue';
 import { CardReviewList } from '../components/CardReviewList';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
+import { PillButton } from '../components/PillButton';
 import { Spacer } from '../components/containers';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { customColors } from '../components/palette';
@@ -14,6 +16,7 @@ import { Typography } from '../components/Typography';
 import i18n, { useCurrentLanguage } from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
 import { formatCount } from '../services/numberFormat';
+import { colors } from '../theme/colors';
 import { loadHistory } from '../stats/gameRecord';
 import { ERAS, mostMissed, shareRight, type Era, type History } from '../stats/history';
 import { useEachFocus } from './useEachFocus';
@@ -34,12 +37,16 @@ const ERA_LABELS: Record<Era, TranslationKey> = {
 export interface StatsScreenProps {
   /** the daily challenge's run of days, read each time the screen comes into view */
   readStreak: () => number;
+  /** Asks for a practice game dealing these cards first; the screen then shows the game. */
+  onPractise?: (cardIds: readonly number[]) => void;
+  /** true while a single-player game with a score is under way: a practice game ends it, so ask */
+  gameUnderWay?: () => boolean;
 }
 
 const white = customColors.addButton.text;
 
 /** The player's history on this device: totals, shares by topic and era, bests and misses. */
-export function StatsScreen({ readStreak }: StatsScreenProps) {
+export function StatsScreen({ readStreak, onPractise, gameUnderWay }: StatsScreenProps) {
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const sizes = getResponsiveSizes().leaderboard;
@@ -69,6 +76,15 @@ export function StatsScreen({ readStreak }: StatsScreenProps) {
   const topics = categories.filter((c) => c.id !== 'all');
   const missed = mostMissed(history, MISSED_SHOWN);
   const missesOf = new Map(missed.map((m) => [m.id, m.misses]));
+
+  const [asking, setAsking] = useState(false);
+  const practise = () => {
+    setAsking(false);
+    if (!onPractise || !navigation) return;
+    onPractise(missed.map((m) => m.id));
+    navigation.navigate('Singleplayer' as never);
+  };
+  const askToPractise = () => (gameUnderWay?.() ? setAsking(true) : practise());
 
   const heading = (key: TranslationKey) => (
     <>
@@ -173,11 +189,29 @@ export function StatsScreen({ readStreak }: StatsScreenProps) {
                   t('statsMissedTimes', { misses: formatCount(missesOf.get(id) ?? 0, language) })
                 }
               />
+              {onPractise && navigation ? (
+                <View style={styles.practise}>
+                  <PillButton
+                    testID="stats-practise"
+                    label={t('statsPractise')}
+                    icon="play"
+                    minWidth="auto"
+                    backgroundColor={colors.success}
+                    style={styles.practiseButton}
+                    onPress={askToPractise}
+                  />
+                </View>
+              ) : null}
             </>
           ) : null}
           <Spacer height={32} />
         </View>
       </ScrollView>
+      <ConfirmRestartModal
+        modalVisible={asking}
+        onConfirmRestart={practise}
+        onClose={() => setAsking(false)}
+      />
     </ScreenBackground>
   );
 }
@@ -201,4 +235,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   figureLabel: { flexShrink: 1, marginEnd: 8 },
+  practise: { alignItems: 'center', marginTop: 16 },
+  practiseButton: { paddingHorizontal: 16 },
 });

@@ -33,6 +33,8 @@ export interface DealingPolicy<T extends Card> {
   ) => HandsDealt<T>;
   /** The game's own part of a restart, after the lists are emptied and before the new deal. */
   reset?: () => void;
+  /** cards kept for the hands: the timeline's first card is none of them while others are left */
+  keptForHands?: () => readonly number[];
 }
 
 export interface DealingOptions<T extends Card> {
@@ -62,7 +64,9 @@ export function useDealing<T extends Card>(options: DealingOptions<T>) {
     const o = opts.current;
     const deck = () => deckOf(o.policy.cards(), o.getLists());
     const categoryId = o.policy.categoryId();
-    const { card } = dealFirstCard(deck(), categoryId, o.random);
+    const kept = new Set(o.policy.keptForHands?.() ?? []);
+    const others = kept.size > 0 ? deck().filter((c) => !kept.has(c.id)) : [];
+    const { card } = dealFirstCard(others.some((c) => !c.isUsed) ? others : deck(), categoryId, o.random);
     if (!card) return;
     o.setTimeline([card]);
     o.setUsed((prev) => [...prev, card]);

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { getFullEventById } from '../catalogue/catalogue';
-import { pickRandomEvent, type Card } from '../game/dealing';
+import { pickRandomEvent, type Card, type Pick } from '../game/dealing';
 import { place, type Outcome, type Placement, type PlacementPolicy } from '../game/placement';
 import { deckOf, type GameState } from '../game/state';
 import { getCurrentLanguage } from '../i18n/i18n';
@@ -27,6 +27,8 @@ export interface PlacementOptions<T extends Card> {
   categoryId: () => string;
   policy: PlacementPolicy;
   random: () => number;
+  /** how a replacement card is picked; by default at random */
+  pick?: Pick;
   /** false while nobody may place (a roster without an active player) */
   canPlace?: () => boolean;
   /** The game's own part of a placement, before it is announced; false announces it quietly. */
@@ -55,7 +57,7 @@ export function usePlacement<T extends Card>(options: PlacementOptions<T>) {
     const card = o.chosenCard;
     if (!card || o.canPlace?.() === false) return;
     const draw = (excluded: { id: number }) =>
-      pickRandomEvent(deckOf(o.cards(), o.getLists()), o.categoryId(), excluded, o.random);
+      (o.pick ?? pickRandomEvent)(deckOf(o.cards(), o.getLists()), o.categoryId(), excluded, o.random);
     const placed = place(o.getLists(), card, slot, draw, o.policy);
     if (!placed) {
       log.error('Placement into a slot that does not exist:', slot);

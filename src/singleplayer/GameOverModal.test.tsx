@@ -48,6 +48,7 @@ interface Props {
   refill?: boolean;
   /** the category of the game that ended */
   categoryId?: CategoryId;
+  practice?: boolean;
 }
 
 function renderDialog({
@@ -55,6 +56,7 @@ function renderDialog({
   noMoreCards = false,
   refill = true,
   categoryId = 'all',
+  practice = false,
 }: Props = {}) {
   const actions = {
     hideModal: jest.fn(),
@@ -70,6 +72,7 @@ function renderDialog({
           visible={p.visible ?? visible}
           noMoreCards={p.noMoreCards ?? noMoreCards}
           categoryId={categoryId}
+          practice={practice}
           {...actions}
         />
       </NavigationContext.Provider>
@@ -581,5 +584,29 @@ describe('shouldSubmit', () => {
     [{ id: 'me', name: 'A', score: 4 }, 3, false],
   ])('record %p, score %p: %p', (record, score, expected) => {
     expect(shouldSubmit(record, score)).toBe(expected);
+  });
+});
+
+describe('after a practice game', () => {
+  it('asks no name, sends nothing, sets no best and offers a new game and the review', async () => {
+    setCategoryScores([{ id: 'all', score: 2 }]);
+    setCurrentScore(9);
+    const view = renderDialog({ practice: true, noMoreCards: true });
+    await settle();
+    expect(screen.getByText('Practice game: no lives lost, no best score kept.')).toBeTruthy();
+    expect(screen.getByTestId('gameover-score').props.children).toBe('Score: 9');
+    for (const id of [
+      'gameover-name',
+      'gameover-finish',
+      'gameover-continue',
+      'gameover-new-best',
+      'gameover-best',
+    ])
+      expect(screen.queryByTestId(id)).toBeNull();
+    fireEvent.press(screen.getByTestId('gameover-restart'));
+    expect(view.restartGameRequest).toHaveBeenCalled();
+    expect(submissions()).toEqual([]);
+    expect(getCategoryScores()).toEqual([{ id: 'all', score: 2 }]);
+    expect(mockFetchScore).not.toHaveBeenCalled();
   });
 });

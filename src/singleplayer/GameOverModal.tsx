@@ -47,6 +47,8 @@ export interface RefillOrGameOverProps {
   restartGameRequest: () => void;
   /** The category the game that ended was dealt from: its score counts there. */
   categoryId: CategoryId;
+  /** A practice game: no name, no leaderboard, no best; only a new game or the review. */
+  practice?: boolean;
   /** the ids of the cards placed wrong in the game that ended, in the order they were placed */
   missedCardIds?: readonly number[];
 }
@@ -88,6 +90,7 @@ export function RefillOrGameOver({
   handleRefill,
   restartGameRequest,
   categoryId,
+  practice = false,
   missedCardIds = [],
 }: RefillOrGameOverProps) {
   const { t } = useTranslation(undefined, { i18n });
@@ -120,7 +123,7 @@ export function RefillOrGameOver({
   const online = connection.online;
 
   // Only "all" goes on the leaderboard: another category's game needs no name and no record.
-  const forLeaderboard = categoryId === 'all';
+  const forLeaderboard = categoryId === 'all' && !practice;
   const { data: ownRecord } = useScore(visible && connection.tested && online && forLeaderboard);
   const { mutate: submitScore } = useSaveScore();
   const queryClient = useQueryClient();
@@ -140,10 +143,10 @@ export function RefillOrGameOver({
   const { score } = ending;
   // a best counts finished games only; for "all" the own record is one of them
   const bestBefore = Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
-  const newBest = score > bestBefore;
+  const newBest = !practice && score > bestBefore;
   // the service's own rule: the app never submits a name it would refuse
   const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
-  const canFinish = nameProblem === null;
+  const canFinish = nameProblem === null && !practice;
   const offlineNote = forLeaderboard && connection.tested && !online;
   const showContinue = !noMoreCards && online && handleRefill !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
@@ -183,11 +186,13 @@ export function RefillOrGameOver({
   };
 
   const title = noMoreCards ? t('gameoverFinished') : t('gameoverGameOver');
-  const text = !forLeaderboard
-    ? t('gameoverOnlyCategoryAll')
-    : noMoreCards
-      ? t('gameoverFinishedText2')
-      : t('gameoverGameOverText');
+  const text = practice
+    ? t('practiceNote')
+    : !forLeaderboard
+      ? t('gameoverOnlyCategoryAll')
+      : noMoreCards
+        ? t('gameoverFinishedText2')
+        : t('gameoverGameOverText');
   useEffect(() => {
     if (visible) announce(`${title} ${text}`);
     // once per opening, in the language of that moment
@@ -218,9 +223,11 @@ export function RefillOrGameOver({
           {t('gameoverNewBest')}
         </Typography>
       ) : null}
-      <Typography testID="gameover-best" align="center" size={texts.submitScoreFontSize}>
-        {`${t('gameoverBest')} ${Math.max(bestBefore, score)}`}
-      </Typography>
+      {practice ? null : (
+        <Typography testID="gameover-best" align="center" size={texts.submitScoreFontSize}>
+          {`${t('gameoverBest')} ${Math.max(bestBefore, score)}`}
+        </Typography>
+      )}
       <Typography testID="gameover-longest-run" align="center" size={texts.submitScoreFontSize}>
         {`${t('gameoverLongestRun')} ${ending.longestRun}`}
       </Typography>
@@ -250,39 +257,43 @@ export function RefillOrGameOver({
           <Spacer height={16} />
         </>
       ) : null}
-      <TextRow justifyContent={showContinue ? 'space-between' : 'center'}>
-        <PillButton
-          testID="gameover-finish"
-          label={t('gameoverbuttonFinish')}
-          icon="send"
-          {...buttonSize}
-          minWidth={buttonMinWidth}
-          disabled={!canFinish}
-          backgroundColor={
-            canFinish
-              ? customColors.gameOver.finishButton.background
-              : customColors.gameOver.finishButton.disabled
-          }
-          style={styles.padded}
-          onPress={finish}
-        />
-        {showContinue ? (
-          <>
-            <Spacer width={8} />
+      {practice ? null : (
+        <>
+          <TextRow justifyContent={showContinue ? 'space-between' : 'center'}>
             <PillButton
-              testID="gameover-continue"
-              label={t('gameoverbuttonContinuePlaying')}
-              icon="movie-open-play"
+              testID="gameover-finish"
+              label={t('gameoverbuttonFinish')}
+              icon="send"
               {...buttonSize}
-              minWidth="auto"
-              backgroundColor={customColors.gameOver.continueButton.background}
+              minWidth={buttonMinWidth}
+              disabled={!canFinish}
+              backgroundColor={
+                canFinish
+                  ? customColors.gameOver.finishButton.background
+                  : customColors.gameOver.finishButton.disabled
+              }
               style={styles.padded}
-              onPress={continuePlaying}
+              onPress={finish}
             />
-          </>
-        ) : null}
-      </TextRow>
-      <Spacer height={16} />
+            {showContinue ? (
+              <>
+                <Spacer width={8} />
+                <PillButton
+                  testID="gameover-continue"
+                  label={t('gameoverbuttonContinuePlaying')}
+                  icon="movie-open-play"
+                  {...buttonSize}
+                  minWidth="auto"
+                  backgroundColor={customColors.gameOver.continueButton.background}
+                  style={styles.padded}
+                  onPress={continuePlaying}
+                />
+              </>
+            ) : null}
+          </TextRow>
+          <Spacer height={16} />
+        </>
+      )}
       <TextRow justifyContent="center">
         <PillButton
           testID="gameover-restart"

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { hideSplashScreen } from '../services/splash';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
@@ -8,6 +9,10 @@ import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
+import { Typography } from '../components/Typography';
+import { customColors } from '../components/palette';
+import i18n from '../i18n/i18n';
+import { useEachFocus } from '../leaderboard/useEachFocus';
 import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
@@ -21,6 +26,7 @@ import * as store from '../storage/store';
 import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
 import { MomentBanner } from './MomentBanner';
 import { useMoments } from './useMoments';
+import { practiceAskedFor } from './practice';
 
 /** What the screen gives the game-over dialog. */
 export type GameOverDialogProps = RefillOrGameOverProps;
@@ -46,7 +52,14 @@ export default function SinglePlayerScreen({
   const showGuide = useCallback(() => setGuideRun((run) => (run ?? 0) + 1), []);
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
-  const { handleRefillReward, handleRestart, placeCard, chooseCard } = game;
+  const { handleRefillReward, handleRestart, placeCard, chooseCard, startPractice } = game;
+  const { t } = useTranslation(undefined, { i18n });
+
+  // A practice game asked for on the stats screen is dealt as this screen comes into view.
+  useEachFocus(() => {
+    const cards = practiceAskedFor();
+    if (cards) startPractice(cards);
+  });
 
   useEffect(() => {
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_OPENED });
@@ -74,6 +87,13 @@ export default function SinglePlayerScreen({
           onHelpPress={toggleHelp}
           onSettingsIconPress={toggleSettings}
         />
+        {game.practice ? (
+          <View testID="practice-note" style={styles.practiceNote}>
+            <Typography align="center" color={customColors.addButton.text} size={14}>
+              {t('practiceNote')}
+            </Typography>
+          </View>
+        ) : null}
         <GameBoard
           outcome={game.outcome}
           mode="singleplayer"
@@ -125,6 +145,7 @@ export default function SinglePlayerScreen({
         handleRefill={handleRefill}
         restartGameRequest={handleRestart}
         categoryId={game.categoryId}
+        practice={game.practice}
         missedCardIds={game.missedCardIds}
       />
     </ScreenBackground>
@@ -133,4 +154,13 @@ export default function SinglePlayerScreen({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  practiceNote: {
+    alignSelf: 'center',
+    marginHorizontal: 8,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: customColors.help.backdrop,
+  },
 });

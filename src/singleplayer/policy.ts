@@ -1,12 +1,13 @@
 import { catalogueCards } from '../catalogue/catalogue';
 import { loadTimeline } from '../catalogue/cardList';
 import { getSelectedCategoryId } from '../catalogue/category';
-import type { ShortEventRecord } from '../catalogue/types';
+import type { CategoryId, ShortEventRecord } from '../catalogue/types';
 import type { DealingPolicy } from '../play/useDealing';
 import { ACTIVE_CARDS_NUMBER, MAX_LIVES } from '../constants';
-import { dealHand } from '../game/dealing';
+import { dealHand, MAX_DEAL_ATTEMPTS, pickRandomEvent, practicePick } from '../game/dealing';
 import type { PlacementPolicy } from '../game/placement';
 import { setLives } from './lives';
+import { practiceCards } from './practice';
 import { setCurrentScore } from './scores';
 import { createLogger } from '../logger';
 
@@ -22,14 +23,37 @@ export interface ShownCounts {
   setLivesState?: (lives: number) => void;
 }
 
-/** One hand of ACTIVE_CARDS_NUMBER cards; a restart also starts score and lives afresh. */
+/** The category a new game deals from: a practice game has every topic's cards. */
+export function dealtCategory(): CategoryId {
+  return practiceCards() ? 'all' : getSelectedCategoryId();
+}
+
+/** How the running game picks its cards: a practice game its own cards first. */
+export function gamePick() {
+  const first = practiceCards();
+  return first ? practicePick(first) : pickRandomEvent;
+}
+
+/**
+ * One hand of ACTIVE_CARDS_NUMBER cards; a restart also starts score and lives afresh. The
+ * store says whether the new game is a practice game.
+ */
 export function singlePlayerDealing(shown: ShownCounts = {}): DealingPolicy<ShortEventRecord> {
   return {
     cards: catalogueCards,
-    categoryId: getSelectedCategoryId,
+    categoryId: dealtCategory,
     hasStoredTimeline: () => loadTimeline().length > 0,
+    keptForHands: () => practiceCards() ?? [],
     dealHands: (deck, timelineCard, categoryId, random) => {
-      const { hand, short } = dealHand(deck, categoryId, timelineCard, ACTIVE_CARDS_NUMBER, random);
+      const { hand, short } = dealHand(
+        deck,
+        categoryId,
+        timelineCard,
+        ACTIVE_CARDS_NUMBER,
+        random,
+        MAX_DEAL_ATTEMPTS,
+        gamePick(),
+      );
       if (short) log.warn('Not enough unique events found');
       return { hand, dealt: hand };
     },

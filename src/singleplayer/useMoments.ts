@@ -11,6 +11,8 @@ export interface PlacedFacts {
   handLeft: number;
   lives: number;
   categoryId: string;
+  /** a practice game beats no best */
+  practice: boolean;
 }
 
 /** The moments of the running game: the run kept, the last placement's moments shown until they go. */
@@ -20,7 +22,7 @@ export function useMoments() {
   const onPlaced = useCallback((f: PlacedFacts) => {
     const run = nextRun(getRun(), f.right);
     setRun(run);
-    const storedBest = getCategoryScores().find((s) => s.id === f.categoryId)?.score;
+    const storedBest = f.practice ? undefined : getCategoryScores().find((s) => s.id === f.categoryId)?.score;
     const found = momentsOf({ ...f, run: run.run, storedBest });
     if (found.length === 0) return;
     setMoments(found);

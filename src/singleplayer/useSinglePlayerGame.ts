@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogueCards } from '../catalogue/catalogue';
-import { getSelectedCategoryId } from '../catalogue/category';
 import type { ShortEventRecord } from '../catalogue/types';
 import { LIVE_REFILL_TIME } from '../constants';
 import { useDealing } from '../play/useDealing';
@@ -20,7 +19,8 @@ import {
   type Clock,
 } from './lives';
 import { checkGameOver } from './gameOver';
-import { singlePlayerDealing, singlePlayerPolicy } from './policy';
+import { dealtCategory, gamePick, singlePlayerDealing, singlePlayerPolicy } from './policy';
+import { practiceCards, setPracticeGame } from './practice';
 import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore } from './scores';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
@@ -37,6 +37,7 @@ export interface SinglePlayerGameOptions {
     handLeft: number;
     lives: number;
     categoryId: string;
+    practice: boolean;
   }) => void;
   /** A new game begins. */
   onRestart?: () => void;
@@ -61,7 +62,9 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const [countdown, setCountdown] = useState('');
   const [restartPulse, setRestartPulse] = useState(false);
   // The category this game is dealt from: its score counts there, whatever is chosen later.
-  const [categoryId, setCategoryId] = useState(getSelectedCategoryId);
+  const [categoryId, setCategoryId] = useState(dealtCategory);
+  // The cards a practice game deals first; null in a usual game.
+  const [practice, setPractice] = useState(practiceCards);
 
   const record = useGameRecord('single');
 
@@ -77,8 +80,14 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     categoryId: () => categoryId,
     policy: singlePlayerPolicy,
     random,
+    pick: practice ? gamePick() : undefined,
     settle: (placed) => {
-      record.place(placed.outcome.cardId, placed.outcome.kind === 'right', categoryId);
+      record.place(
+        placed.outcome.cardId,
+        placed.outcome.kind === 'right',
+        categoryId,
+        practice ? 'practice' : 'single',
+      );
       if (placed.outcome.kind === 'right') {
         const newScore = score + 1;
         setScore(newScore);
@@ -91,6 +100,19 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
           handLeft: placed.state.hand.length,
           lives: getLives(),
           categoryId,
+          practice: practice !== null,
+        });
+        return true;
+      }
+      if (practice) {
+        // practice costs no life
+        opts.current.onPlaced?.({
+          right: false,
+          score,
+          handLeft: placed.state.hand.length,
+          lives: getLives(),
+          categoryId,
+          practice: true,
         });
         return true;
       }
@@ -111,23 +133,33 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
         handLeft: placed.state.hand.length,
         lives: lost ? lost.lives : count,
         categoryId,
+        practice: false,
       });
       // The last life's loss is marked by the game-over "finish" instead.
       return count - 1 > 0;
     },
   });
 
-  const handleRestart = useCallback(() => {
-    record.finish();
-    updateCountdownState(setCountdown, true, now);
-    setCategoryId(getSelectedCategoryId());
-    dealing.dealAgain();
-    opts.current.onRestart?.();
-    setRestartPulse(true);
-    void cancelNotifications();
-    playSound({ eventName: 'start' });
-    logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_RESTART_GAME });
-  }, [dealing, now, record]);
+  /** Ends the game under way and deals the next: with card ids a practice game, else a usual one. */
+  const startGame = useCallback(
+    (cards: readonly number[] | null) => {
+      record.finish();
+      setPracticeGame(cards);
+      setPractice(practiceCards());
+      updateCountdownState(setCountdown, true, now);
+      setCategoryId(dealtCategory());
+      dealing.dealAgain();
+      opts.current.onRestart?.();
+      setRestartPulse(true);
+      void cancelNotifications();
+      playSound({ eventName: 'start' });
+      logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_RESTART_GAME });
+    },
+    [dealing, now, record],
+  );
+  /** A usual game again. */
+  const handleRestart = useCallback(() => startGame(null), [startGame]);
+  const startPractice = useCallback((cards: readonly number[]) => startGame(cards), [startGame]);
 
   /** The reward of a rewarded advertisement: one life, and no reminder left pending. */
   const handleRefillReward = useCallback(() => {
@@ -185,6 +217,8 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     ...lists,
     missedCardIds,
     categoryId,
+    practice: practice !== null,
+    startPractice,
     score,
     lives,
     countdown,

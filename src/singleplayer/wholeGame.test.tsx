@@ -331,3 +331,57 @@ it('goes into the history at game over and at a restart after a placement, with 
   expect(history().games).toBe(2);
   expect(history().recent[1]).toMatchObject({ right: 1, placed: 1, longestRun: 1, missed: [] });
 });
+
+it('counts the placements made before a reload when the game ends after it', () => {
+  const history = () => JSON.parse(readFromMMKV(MMKVKeys.History, 'string') as string);
+  const first = open();
+  const missedBefore = place(first.result, false).id;
+  place(first.result, true);
+  first.unmount();
+  const { result: game } = open();
+  const missedAfter = Array.from({ length: MAX_LIVES - 1 }, () => place(game, false).id);
+  expect(game.current.gameOver.open).toBe(true);
+  expect(history().games).toBe(1);
+  expect(history().recent[0]).toMatchObject({ right: 1, placed: 1 + MAX_LIVES });
+  expect(history().recent[0].missed).toEqual([missedBefore, ...missedAfter]);
+});
+
+describe('a practice game', () => {
+  const first = [13, 2, 17, 11, 19, 4];
+
+  it('deals its cards first whatever the topic, costs no life, sets no best and survives a reload', () => {
+    setSelectedCategoryId('buildings');
+    const { result: game, unmount } = open();
+    place(game, true);
+    act(() => game.current.startPractice(first));
+    expect(game.current.practice).toBe(true);
+    expect(game.current.categoryId).toBe('all');
+    expect(game.current.hand.map((c) => c.id)).toEqual([13, 2, 17, 11]);
+    expect(first).not.toContain(game.current.timeline[0].id);
+    // the usual game before it went into the history
+    const history = () => JSON.parse(readFromMMKV(MMKVKeys.History, 'string') as string);
+    expect(history().recent.map((r: { mode: string }) => r.mode)).toEqual(['single']);
+
+    const lives = game.current.lives;
+    place(game, false);
+    expect(game.current.lives).toBe(lives);
+    expect(getLives()).toBe(lives);
+    // the next card of the list takes the placed one's place
+    expect(game.current.hand.map((c) => c.id)).toEqual([2, 17, 11, 19]);
+    place(game, true);
+    unmount();
+
+    const { result: again } = open();
+    expect(again.current.practice).toBe(true);
+    expect(again.current.hand.map((c) => c.id)).toEqual([17, 11, 19, 4]);
+    place(again, true);
+    act(() => again.current.handleRestart());
+    expect(again.current.practice).toBe(false);
+    expect(again.current.categoryId).toBe('buildings');
+    expect(history().recent.map((r: { mode: string; placed: number }) => [r.mode, r.placed])).toEqual([
+      ['single', 1],
+      ['practice', 3],
+    ]);
+    expect(getCategoryScores().find((s) => s.id === 'all')).toBeUndefined();
+  });
+});

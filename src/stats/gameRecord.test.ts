@@ -73,3 +73,78 @@ describe('the game recorder', () => {
     expect(history.bestByCategory).toEqual({ buildings: 1 });
   });
 });
+
+describe('the game under way', () => {
+  it('survives a reload: a new recorder of the same slot goes on with the stored game', () => {
+    const before = createGameRecorder('single');
+    before.place(1, true, 'all');
+    before.place(11, false, 'all');
+    const after = createGameRecorder('single', () => 7000);
+    after.place(2, true, 'all');
+    after.finish();
+    const history = loadHistory();
+    expect(history.games).toBe(1);
+    expect(history.recent).toEqual([
+      { at: 7000, mode: 'single', category: 'all', right: 2, placed: 3, longestRun: 1, missed: [11] },
+    ]);
+    expect(store.read(MMKVKeys.GamesInProgress)).toEqual({});
+  });
+
+  it('keeps each slot apart, and a game keeps the mode it started in', () => {
+    const single = createGameRecorder('single');
+    const daily = createGameRecorder('daily');
+    single.place(1, true, 'all', 'practice');
+    daily.place(2, false, 'all');
+    single.place(3, true, 'all', 'single');
+    single.finish();
+    expect(loadHistory().recent.map((r) => [r.mode, r.placed])).toEqual([['practice', 2]]);
+    // a practice game sets no best
+    expect(loadHistory().bestByCategory).toEqual({});
+    daily.finish();
+    expect(loadHistory().recent.map((r) => [r.mode, r.placed])).toEqual([
+      ['practice', 2],
+      ['daily', 1],
+    ]);
+  });
+
+  const valid = {
+    record: { at: 0, mode: 'single', category: 'all', right: 1, placed: 2, longestRun: 1, missed: [11] },
+    run: 0,
+    byCategory: { buildings: { right: 1, placed: 1 }, nature: { right: 0, placed: 1 } },
+    byEra: { medieval: { right: 1, placed: 1 }, ancient: { right: 0, placed: 1 } },
+  };
+  it.each([
+    ['text that is no JSON', '{not json'],
+    ['a list', '[1,2]'],
+    ['a game that is no object', JSON.stringify({ single: 3 })],
+    [
+      'a record without its misses',
+      JSON.stringify({ single: { ...valid, record: { ...valid.record, missed: [] } } }),
+    ],
+    ['a run longer than the longest', JSON.stringify({ single: { ...valid, run: 2 } })],
+    [
+      'tallies that do not add up',
+      JSON.stringify({ single: { ...valid, byEra: { medieval: { right: 1, placed: 1 } } } }),
+    ],
+    [
+      'more placements than any catalogue holds',
+      JSON.stringify({ single: { ...valid, record: { ...valid.record, placed: 10001, right: 10000 } } }),
+    ],
+  ])('starts afresh from a stored game under way that is %s', (_, text) => {
+    storage.set(MMKVKeys.GamesInProgress, text);
+    const recorder = createGameRecorder('single');
+    recorder.place(12, true, 'nature');
+    recorder.finish();
+    expect(loadHistory().recent.map((r) => [r.right, r.placed])).toEqual([[1, 1]]);
+  });
+
+  it('goes on with a stored game under way that is whole', () => {
+    storage.set(MMKVKeys.GamesInProgress, JSON.stringify({ single: valid, daily: { broken: true } }));
+    const recorder = createGameRecorder('single');
+    recorder.place(12, true, 'nature');
+    recorder.finish();
+    const history = loadHistory();
+    expect(history.recent.map((r) => [r.right, r.placed, r.missed])).toEqual([[2, 3, [11]]]);
+    expect(history.byCategory.nature).toEqual({ right: 1, placed: 2 });
+  });
+});

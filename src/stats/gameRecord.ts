@@ -4,6 +4,7 @@ import * as store from '../storage/store';
 import {
   finishGame,
   fromStored,
+  gameFromStored,
   recordPlacement,
   startGame,
   type GameInProgress,
@@ -17,33 +18,54 @@ export function loadHistory(): History {
 }
 
 /**
- * One game's record as it is played: each placement is added as it happens, and the game goes
- * into the stored history when it ends. A game with no placement leaves the history as it was.
+ * One game's record as it is played: each placement is added to the stored game under way (a
+ * reload loses none), and the game goes into the stored history when it ends. A game with no
+ * placement leaves the history as it was. Each recorder keeps its game in its own slot.
  */
 export interface GameRecorder {
-  /** One placement of the card with `cardId` in a game of `category`. */
-  place: (cardId: number, right: boolean, category: string) => void;
+  /**
+   * One placement of the card with `cardId` in a game of `category`; a game's first placement
+   * names its mode (by default the slot's own: the single-player slot also holds practice games).
+   */
+  place: (cardId: number, right: boolean, category: string, mode?: GameMode) => void;
   /** Ends the game under way (if any) and stores it. */
   finish: () => void;
 }
 
-export function createGameRecorder(mode: GameMode, now: () => number = Date.now): GameRecorder {
-  let game: GameInProgress | null = null;
+/** Which recorder: the single-player game, the daily challenge or its practice. */
+export type RecorderSlot = GameMode;
+
+function storedGame(slot: RecorderSlot): GameInProgress | null {
+  const game = store.read(MMKVKeys.GamesInProgress)[slot];
+  return game ? gameFromStored(game) : null;
+}
+
+function storeGame(slot: RecorderSlot, game: GameInProgress | null): void {
+  const games = { ...store.read(MMKVKeys.GamesInProgress) };
+  if (game) games[slot] = game;
+  else delete games[slot];
+  store.set(MMKVKeys.GamesInProgress, games);
+}
+
+export function createGameRecorder(slot: RecorderSlot, now: () => number = Date.now): GameRecorder {
   return {
-    place(cardId, right, category) {
+    place(cardId, right, category, mode = slot) {
       const card = getFullEventById({ id: cardId });
-      game ??= startGame(mode, category);
-      game = recordPlacement(game, {
-        id: cardId,
-        category: card?.category ?? category,
-        year: card ? parseInt(card.year, 10) : NaN,
-        right,
-      });
+      const game = storedGame(slot) ?? startGame(mode, category);
+      storeGame(
+        slot,
+        recordPlacement(game, {
+          id: cardId,
+          category: card?.category ?? category,
+          year: card ? parseInt(card.year, 10) : NaN,
+          right,
+        }),
+      );
     },
     finish() {
-      if (!game) return;
-      const ended = game;
-      game = null;
+      const ended = storedGame(slot);
+      if (!ended) return;
+      storeGame(slot, null);
       store.set(MMKVKeys.History, finishGame(loadHistory(), ended, now()));
     },
   };

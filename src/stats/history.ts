@@ -1,4 +1,4 @@
-import type { StoredGameRecord, StoredHistory, StoredTally } from '../storage/schema';
+import type { StoredGameInProgress, StoredGameRecord, StoredHistory, StoredTally } from '../storage/schema';
 
 /**
  * A player's history in numbers, kept on the device: running totals over every game, and a
@@ -64,6 +64,11 @@ export function fromStored(stored: StoredHistory | null): History {
   const byEra = eraTallies();
   for (const era of ERAS) if (stored.byEra[era]) byEra[era] = stored.byEra[era];
   return { ...stored, byEra };
+}
+
+/** A stored game under way with every era in it. */
+export function gameFromStored(stored: StoredGameInProgress): GameInProgress {
+  return { ...stored, byEra: { ...eraTallies(), ...stored.byEra } };
 }
 
 export function eraOf(year: number): Era {

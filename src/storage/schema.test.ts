@@ -45,6 +45,8 @@ it('keeps every key name and stored text the app has released', () => {
     DailyPractice: 'ka-dailypractice',
     DailyDays: 'ka-dailydays',
     History: 'ka-history',
+    Practice: 'ka-practice',
+    GamesInProgress: 'ka-gamesinprogress',
     SchemaVersion: 'ka-schemaversion',
   });
   expect(GDPR_CONSENT_KEY).toBe('gdprConsentStatus');

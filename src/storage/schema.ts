@@ -87,6 +87,25 @@ export interface StoredHistory {
   recent: StoredGameRecord[];
 }
 
+/** A game under way, as its recorder has it so far (src/stats/). */
+export interface StoredGameInProgress {
+  record: StoredGameRecord;
+  /** right placements in a row at the end */
+  run: number;
+  byCategory: Record<string, StoredTally>;
+  byEra: Record<string, StoredTally>;
+}
+
+/** The games under way, by recorder: the single-player game, the daily run and its practice. */
+export type StoredGamesInProgress = Partial<Record<StoredGameRecord['mode'], StoredGameInProgress>>;
+
+/** A practice game of the single-player screen: the cards it deals first. */
+export interface StoredPractice {
+  cardIds: number[];
+  /** false while asked for and not yet dealt */
+  started: boolean;
+}
+
 /** How one key's value is kept: an MMKV scalar, or JSON text with a validator. */
 export type Codec<T> =
   | { kind: 'number' | 'boolean' | 'string' }
@@ -211,6 +230,58 @@ function validRefusedScore(v: unknown): StoredRefusedScore | null {
   return { uid: v.uid, name: v.name, score: v.score };
 }
 
+/** More than any catalogue holds: a game with more placements is damaged. */
+export const MAX_GAME_PLACEMENTS = 10000;
+/** More than the catalogue's categories and the eras: a game with more is damaged. */
+const MAX_TALLIES = 50;
+
+/** A map of tallies whose placements add up to `placed`, or undefined. */
+function talliesOf(v: unknown, placed: number): Record<string, StoredTally> | undefined {
+  if (!isPlainObject(v) || Object.keys(v).length > MAX_TALLIES) return undefined;
+  const tallies = mapOf(v, validTally);
+  if (Object.keys(tallies).length !== Object.keys(v).length) return undefined;
+  const sum = Object.values(tallies).reduce((n, t) => n + t.placed, 0);
+  return sum === placed ? tallies : undefined;
+}
+
+/** A game under way whose parts agree with each other; anything else is no game. */
+function validGameInProgress(v: unknown): StoredGameInProgress | undefined {
+  if (!isPlainObject(v)) return undefined;
+  const record = validGameRecord(v.record);
+  if (
+    !record ||
+    record.placed > MAX_GAME_PLACEMENTS ||
+    record.missed.length !== record.placed - record.right ||
+    !isCount(v.run) ||
+    v.run > record.longestRun
+  )
+    return undefined;
+  const byCategory = talliesOf(v.byCategory, record.placed);
+  const byEra = talliesOf(v.byEra, record.placed);
+  if (!byCategory || !byEra) return undefined;
+  return { record, run: v.run, byCategory, byEra };
+}
+
+/** The games under way; a damaged one is dropped (its recorder starts afresh), the others kept. */
+export function validGamesInProgress(parsed: unknown): StoredGamesInProgress {
+  const out: StoredGamesInProgress = {};
+  if (!isPlainObject(parsed)) return out;
+  for (const mode of MODES) {
+    const game = validGameInProgress(parsed[mode]);
+    if (game) out[mode] = game;
+  }
+  return out;
+}
+
+/** More cards than a practice game ever deals first. */
+export const MAX_PRACTICE_CARDS = 50;
+
+function validPractice(v: unknown): StoredPractice | null {
+  if (!isPlainObject(v) || !Array.isArray(v.cardIds) || typeof v.started !== 'boolean') return null;
+  const cardIds = v.cardIds.filter(isWhole).slice(0, MAX_PRACTICE_CARDS);
+  return { cardIds, started: v.started };
+}
+
 /** The history as far as it can be read; its damaged parts count as nothing played. */
 export function validHistory(parsed: unknown): StoredHistory | null {
   if (!isPlainObject(parsed)) return null;
@@ -323,6 +394,10 @@ export const listing = {
   DailyDays: list('ka-dailydays', (v) => (typeof v === 'string' ? v : undefined)),
   /** the player's history: running totals and the last 1000 games */
   History: json('ka-history', validHistory, () => null),
+  /** the single-player game is a practice game (or one is asked for); null: a usual game */
+  Practice: json('ka-practice', validPractice, () => null),
+  /** the games under way, so that a reload loses none of their placements */
+  GamesInProgress: json('ka-gamesinprogress', validGamesInProgress, (): StoredGamesInProgress => ({})),
   /** the format of everything above; see migrations.ts */
   SchemaVersion: number('ka-schemaversion'),
 } as const;
