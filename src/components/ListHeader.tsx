@@ -167,19 +167,21 @@ export function ListHeaderComponent({
         <View style={[styles.status, styles.veil]}>
           {isMultiplayer ? (
             <>
-              <Pressable
-                testID="players-button"
-                accessibilityRole="button"
-                accessibilityLabel={t('a11yPlayers')}
-                onPress={onAddPlayerPress}
-              >
-                <MaterialCommunityIcons
-                  {...hiddenFromScreenReaders}
-                  name="account-plus"
-                  size={sizes.multiplayerUser.iconSize}
-                  color={colors.textOnDark}
-                />
-              </Pressable>
+              {onAddPlayerPress ? (
+                <Pressable
+                  testID="players-button"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('a11yPlayers')}
+                  onPress={onAddPlayerPress}
+                >
+                  <MaterialCommunityIcons
+                    {...hiddenFromScreenReaders}
+                    name="account-plus"
+                    size={sizes.multiplayerUser.iconSize}
+                    color={colors.textOnDark}
+                  />
+                </Pressable>
+              ) : null}
               {activePlayer ? (
                 <>
                   <Spacer width={24} />

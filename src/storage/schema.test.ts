@@ -45,6 +45,7 @@ it('keeps every key name and stored text the app has released', () => {
     DailyPractice: 'ka-dailypractice',
     DailyDays: 'ka-dailydays',
     History: 'ka-history',
+    OnlineRooms: 'ka-onlinerooms',
     SchemaVersion: 'ka-schemaversion',
   });
   expect(GDPR_CONSENT_KEY).toBe('gdprConsentStatus');

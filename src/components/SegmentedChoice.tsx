@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getResponsiveSizes } from './sizes';
+import { Typography } from './Typography';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+
+export interface SegmentedOption<K extends string> {
+  key: K;
+  label: string;
+}
+
+export interface SegmentedChoiceProps<K extends string> {
+  /** the group's name for screen readers */
+  label: string;
+  options: readonly SegmentedOption<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+  testID: string;
+}
+
+/** One of a few choices side by side on the gradient, the chosen one filled; a radio group. */
+export function SegmentedChoice<K extends string>({
+  label,
+  options,
+  selected,
+  onSelect,
+  testID,
+}: SegmentedChoiceProps<K>) {
+  const size = getResponsiveSizes().categoryModal.headlineFontSize;
+  return (
+    <View testID={testID} role="radiogroup" aria-label={label} style={styles.row}>
+      {options.map((o) => {
+        const checked = o.key === selected;
+        return (
+          <Pressable
+            key={o.key}
+            testID={`${testID}-${o.key}`}
+            role="radio"
+            aria-checked={checked}
+            accessibilityState={{ checked }}
+            accessibilityLabel={o.label}
+            onPress={() => onSelect(o.key)}
+            style={[styles.option, checked && styles.checked]}
+          >
+            <Typography
+              weight={checked ? 'bold' : 'medium'}
+              size={size}
+              color={checked ? colors.text : colors.textOnDark}
+            >
+              {o.label}
+            </Typography>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  option: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: colors.textOnDark,
+    backgroundColor: colors.veil,
+  },
+  checked: { backgroundColor: colors.surface },
+});
