@@ -11,10 +11,12 @@ export function PlayModeChoice({
   selected,
   label,
   onSelect,
+  tone,
 }: {
   selected: PlayMode;
   label: string;
   onSelect: (mode: PlayMode) => void;
+  tone?: 'dark' | 'light';
 }) {
   const { t } = useTranslation(undefined, { i18n });
   return (
@@ -23,6 +25,7 @@ export function PlayModeChoice({
       label={label}
       selected={selected}
       onSelect={onSelect}
+      tone={tone}
       options={[
         { key: 'device', label: t('playModeDevice') },
         { key: 'online', label: t('playModeOnline') },

@@ -18,6 +18,8 @@ export interface SegmentedChoiceProps<K extends string> {
   selected: K;
   onSelect: (key: K) => void;
   testID: string;
+  /** 'light': drawn on a white panel or dialog rather than on the gradient */
+  tone?: 'dark' | 'light';
 }
 
 /** One of a few choices side by side on the gradient, the chosen one filled; a radio group. */
@@ -27,7 +29,9 @@ export function SegmentedChoice<K extends string>({
   selected,
   onSelect,
   testID,
+  tone = 'dark',
 }: SegmentedChoiceProps<K>) {
+  const light = tone === 'light';
   const size = getResponsiveSizes().categoryModal.headlineFontSize;
   return (
     <View testID={testID} role="radiogroup" aria-label={label} style={styles.row}>
@@ -73,4 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.veil,
   },
   checked: { backgroundColor: colors.surface },
+  optionLight: { borderColor: colors.accent, backgroundColor: colors.surface },
+  checkedLight: { backgroundColor: colors.accent },
 });

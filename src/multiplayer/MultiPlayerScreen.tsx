@@ -75,6 +75,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   useRedrawOnFocus();
   const navigation = useContext(NavigationContext);
   const { t } = useTranslation(undefined, { i18n });
+  const playOnline = useCallback(() => navigation?.navigate('Online' as never), [navigation]);
 
   useEffect(() => {
     logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_OPENED });
@@ -102,13 +103,15 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           onHelpPress={toggleHelp}
           onSettingsIconPress={toggleSettings}
         />
-        <PlayModeChoice
-          selected="device"
-          label={t('a11yTopBarMultiplayer')}
-          onSelect={(mode) => {
-            if (mode === 'online') navigation?.navigate('Online' as never);
-          }}
-        />
+        <View style={styles.mode}>
+          <PlayModeChoice
+            selected="device"
+            label={t('a11yTopBarMultiplayer')}
+            onSelect={(mode) => {
+              if (mode === 'online') playOnline();
+            }}
+          />
+        </View>
         <GameBoard
           ref={listRef}
           outcome={game.outcome}
@@ -161,6 +164,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         hideModal={togglePlayers}
         players={game.players}
         savePlayers={game.savePlayers}
+        onPlayOnline={playOnline}
       />
       <WinnerModal
         winner={game.winner}
@@ -176,4 +180,5 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  mode: { alignItems: 'center', paddingHorizontal: 16 },
 });

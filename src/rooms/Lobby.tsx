@@ -18,7 +18,7 @@ const MIN_PLAYERS = 2;
 const MAX_PLAYERS = 8;
 
 /** The address that opens the app on the room. */
-export function roomAddress(code: string): string {
+function roomAddress(code: string): string {
   const base = getAppAddress();
   return base ? `${base}/room/${code}` : code;
 }
@@ -72,7 +72,7 @@ export function Lobby({ room, send, onLeave }: LobbyProps) {
           <PillButton
             testID="room-copy"
             label={t('onlineCopy')}
-            icon="content-copy"
+            icon="clipboard"
             backgroundColor={colors.info}
             labelColor={colors.textOnDark}
             onPress={() => void copy()}
@@ -88,10 +88,7 @@ export function Lobby({ room, send, onLeave }: LobbyProps) {
           </Typography>
         ) : null}
       </Panel>
-      <Panel
-        testID="room-players"
-        title={t('onlinePlayers', { count: room.players.length, max: MAX_PLAYERS })}
-      >
+      <Panel testID="room-players" title={t('onlinePlayers', { n: room.players.length, max: MAX_PLAYERS })}>
         <View role="list">
           {room.players.map((p) => (
             <View key={p.seat} role="listitem" style={styles.player} testID={`room-player-${p.seat}`}>
@@ -133,7 +130,7 @@ export function Lobby({ room, send, onLeave }: LobbyProps) {
         <PillButton
           testID="room-leave"
           label={t('onlineLeave')}
-          icon="logout"
+          icon="close"
           backgroundColor={colors.secondary}
           labelColor={colors.textOnDark}
           minWidth="100%"

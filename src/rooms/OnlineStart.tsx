@@ -91,15 +91,14 @@ export function OnlineStart({ onOpen }: OnlineStartProps) {
         <Typography weight="bold" align="left" color={colors.text}>
           {t('a11yTabCategory')}
         </Typography>
-        <ChoiceOnLight>
-          <SegmentedChoice
-            testID="online-category"
-            label={t('a11yTabCategory')}
-            options={categories.map((c) => ({ key: c.id as string, label: t(c.name as never) }))}
-            selected={category}
-            onSelect={setCategory}
-          />
-        </ChoiceOnLight>
+        <SegmentedChoice
+          testID="online-category"
+          tone="light"
+          label={t('a11yTabCategory')}
+          options={categories.map((c) => ({ key: c.id as string, label: t(c.name as never) }))}
+          selected={category}
+          onSelect={setCategory}
+        />
         <Typography weight="bold" align="left" color={colors.text}>
           {t('onlineCardsPerPlayer')}
         </Typography>
@@ -132,18 +131,17 @@ export function OnlineStart({ onOpen }: OnlineStartProps) {
         <Typography weight="bold" align="left" color={colors.text}>
           {t('onlineTurnTime')}
         </Typography>
-        <ChoiceOnLight>
-          <SegmentedChoice
-            testID="online-turn"
-            label={t('onlineTurnTime')}
-            options={TURN_KEYS.map((k) => ({
-              key: k,
-              label: k === 'none' ? t('onlineTurnNone') : t('onlineTurnSeconds', { seconds: Number(k) }),
-            }))}
-            selected={turn}
-            onSelect={setTurn}
-          />
-        </ChoiceOnLight>
+        <SegmentedChoice
+          testID="online-turn"
+          tone="light"
+          label={t('onlineTurnTime')}
+          options={TURN_KEYS.map((k) => ({
+            key: k,
+            label: k === 'none' ? t('onlineTurnNone') : t('onlineTurnSeconds', { seconds: Number(k) }),
+          }))}
+          selected={turn}
+          onSelect={setTurn}
+        />
         <PillButton
           testID="online-create-button"
           label={t('onlineCreate')}
@@ -176,7 +174,7 @@ export function OnlineStart({ onOpen }: OnlineStartProps) {
         <PillButton
           testID="online-join-button"
           label={t('onlineJoin')}
-          icon="login"
+          icon="account-plus"
           backgroundColor={colors.accent}
           labelColor={colors.textOnDark}
           minWidth="100%"
@@ -203,15 +201,9 @@ export function OnlineStart({ onOpen }: OnlineStartProps) {
   );
 }
 
-/** The choice rows are drawn for the gradient: a dark strip behind them on the white panel. */
-function ChoiceOnLight({ children }: { children: React.ReactNode }) {
-  return <View style={styles.choiceStrip}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 48 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   count: { minWidth: 40, textAlign: 'center', fontSize: 22 },
   code: { fontSize: 24, letterSpacing: 4 },
-  choiceStrip: { backgroundColor: colors.info, borderRadius: 12, padding: spacing.sm },
 });

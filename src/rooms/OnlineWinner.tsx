@@ -73,7 +73,7 @@ export function OnlineWinner({ room, visible, onPlayAgain, onLeave }: OnlineWinn
         <PillButton
           testID="room-leave-end"
           label={t('onlineLeave')}
-          icon="logout"
+          icon="close"
           labelColor={colors.textOnDark}
           backgroundColor={colors.secondary}
           minWidth="auto"

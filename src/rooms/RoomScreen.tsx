@@ -96,7 +96,7 @@ export function RoomScreen({ code, onClose }: RoomScreenProps) {
           <PillButton
             testID="room-join-button"
             label={t('onlineJoin')}
-            icon="login"
+            icon="account-plus"
             backgroundColor={colors.accent}
             labelColor={colors.textOnDark}
             minWidth="100%"

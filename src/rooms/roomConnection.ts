@@ -72,7 +72,7 @@ export interface RoomConnection {
   close: () => void;
 }
 
-export function socketUrl(baseUrl: string, code: string): string {
+function socketUrl(baseUrl: string, code: string): string {
   return `${baseUrl.replace(/\/+$/, '').replace(/^http/, 'ws')}/v1/rooms/${encodeURIComponent(code)}/socket`;
 }
 
