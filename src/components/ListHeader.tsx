@@ -123,6 +123,8 @@ export interface ListHeaderProps {
   // multi-player
   isMultiplayer?: boolean;
   onAddPlayerPress?: () => void;
+  /** the online game has no roster to edit here */
+  hidePlayersButton?: boolean;
   activePlayer?: { name: string } | null;
   /** every player's count of cards, in turn order */
   scoreboard?: readonly ScoreboardEntry[];
@@ -150,6 +152,7 @@ export function ListHeaderComponent({
   onCountdownPress,
   isMultiplayer,
   onAddPlayerPress,
+  hidePlayersButton,
   activePlayer,
   scoreboard,
   status,
@@ -167,7 +170,7 @@ export function ListHeaderComponent({
         <View style={[styles.status, styles.veil]}>
           {isMultiplayer ? (
             <>
-              {onAddPlayerPress ? (
+              {hidePlayersButton ? null : (
                 <Pressable
                   testID="players-button"
                   accessibilityRole="button"
@@ -181,7 +184,7 @@ export function ListHeaderComponent({
                     color={colors.textOnDark}
                   />
                 </Pressable>
-              ) : null}
+              )}
               {activePlayer ? (
                 <>
                   <Spacer width={24} />

@@ -46,12 +46,17 @@ export function SegmentedChoice<K extends string>({
             accessibilityState={{ checked }}
             accessibilityLabel={o.label}
             onPress={() => onSelect(o.key)}
-            style={[styles.option, checked && styles.checked]}
+            style={[
+              styles.option,
+              light && styles.optionLight,
+              checked && (light ? styles.checkedLight : styles.checked),
+            ]}
           >
             <Typography
               weight={checked ? 'bold' : 'medium'}
               size={size}
-              color={checked ? colors.text : colors.textOnDark}
+              // the filled choice inverts the colours of the others
+              color={checked === light ? colors.textOnDark : colors.text}
             >
               {o.label}
             </Typography>

@@ -208,6 +208,7 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
         header={
           <ListHeaderComponent
             isMultiplayer
+            hidePlayersButton
             scoreboard={scoreboard}
             status={status}
             onPlace={onPlace}

@@ -27,7 +27,7 @@ export function Problem({ testID, text }: { testID: string; text: string | null 
     <Typography
       testID={testID}
       accessibilityLiveRegion="polite"
-      role="alert"
+
       color={colors.danger}
       align="left"
     >
