@@ -30,6 +30,9 @@ const FILLED_IN = [
   'onlineTurnOf',
   'onlineSecondsLeft',
   'onlineTimedOut',
+  'onlineRightOther',
+  'onlineWrongOther',
+  'onlineWrongOtherLast',
 ];
 const isFilledIn = (key: string) =>
   key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
@@ -39,7 +42,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(215);
+    expect(englishKeys).toHaveLength(218);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {

@@ -61,11 +61,15 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
   const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP);
   const [chosen, setChosen] = useState<number | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // another player's move names them in the banner
+  const [outcomeText, setOutcomeText] = useState<string | undefined>(undefined);
   const playing = room.status === 'playing';
   const yourTurn = playing && room.turn === room.you;
   const turnName = room.players[room.turn]?.name ?? '';
   const now = useNow(playing && room.turnEndsAt !== null);
-  const left = playing ? secondsLeft(room.turnEndsAt, now) : null;
+  // the clock may have been read before the turn began: never more than the turn's length
+  const limit = room.settings.turnSeconds;
+  const left = playing && limit !== null ? Math.min(limit, secondsLeft(room.turnEndsAt, now) ?? limit) : null;
 
   // The moves of every player, as the service decided them; the one before this screen opened is not replayed.
   const seenMove = useRef(moveKey(room.lastMove));
@@ -77,15 +81,23 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
     if (!move) return;
     const shown = outcomeOf(move);
     if (shown) {
+      const name = room.players[move.seat]?.name ?? '';
+      const textKey =
+        shown.kind === 'right'
+          ? 'onlineRightOther'
+          : move.replaced
+            ? 'onlineWrongOther'
+            : 'onlineWrongOtherLast';
       // the service's move reaches the board from outside React: this is the sync the rule allows
       // eslint-disable-next-line react-hooks/set-state-in-effect
+      setOutcomeText(move.seat === room.you ? undefined : t(textKey, { name }));
       setOutcome(shown);
       playSound({ eventName: shown.kind === 'right' ? 'correct' : 'wrong' });
       listRef.current?.scrollToTop();
     } else {
       announce(t('onlineTimedOut', { name: room.players[move.seat]?.name ?? '' }));
     }
-  }, [room.lastMove, room.players, t]);
+  }, [room.lastMove, room.players, room.you, t]);
 
   // Whose turn: a sound and the page title for this player's, the name for the others'.
   const turnKey = playing ? room.turn : null;
@@ -199,6 +211,7 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
       <GameBoard
         ref={listRef}
         outcome={outcome}
+        outcomeText={outcomeText}
         mode="multiplayer"
         clearOutcome={() => setOutcome(null)}
         hand={hand}

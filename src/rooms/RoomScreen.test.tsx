@@ -133,7 +133,10 @@ describe('a room opened by its link', () => {
       expect(screen.getByTestId('room-timer')).toHaveTextContent(/^\d+ s left$/);
       await waitFor(() => expect(hostRoom?.status).toBe('playing'), { timeout: 8000 });
       host.send({ type: 'place', cardId: hostRoom!.hand[0], slot: 0 });
-      expect(await screen.findByTestId('result-banner', {}, { timeout: 8000 })).toBeTruthy();
+      // the banner is the one of every placement, naming who made it
+      expect(await screen.findByTestId('result-banner', {}, { timeout: 8000 })).toHaveTextContent(
+        /Host (added the event to the timeline|loses this card and gets a new one)\./,
+      );
       expect(await screen.findByTestId('room-your-turn', {}, { timeout: 8000 })).toHaveTextContent(
         'Your turn',
       );
