@@ -88,6 +88,9 @@ test('three players on three browsers play a game to its end and start another',
   const [host, bo, cy] = pages;
   assert.equal(await onScreen(host, 'room-your-turn').innerText(), 'Your turn');
   assert.equal(await onScreen(bo, 'room-their-turn').innerText(), 'Ada’s turn');
+  // a player in another tab sees it in the page title
+  await host.waitForFunction(() => document.title.startsWith('Your turn – '), null, { timeout: 5000 });
+  assert.doesNotMatch(await bo.title(), /Your turn/);
   // each player sees their own two cards only
   for (const page of pages) assert.equal((await cardIdsIn(page, 'hand-card-', SCREEN)).length, 2);
 

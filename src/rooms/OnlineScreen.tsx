@@ -35,7 +35,14 @@ export default function OnlineScreen() {
 
   return (
     <ScreenBackground testID="online-screen">
-      <TopBar hideMultiplayerIcon hideRestartIcon hideHelpIcon hideSettingsIcon />
+      <TopBar
+        hideMultiplayerIcon
+        hideRestartIcon
+        hideHelpIcon
+        hideSettingsIcon
+        // back to creating and joining; the seat in the room stays
+        onBackPress={code ? () => open(undefined) : undefined}
+      />
       {code ? null : (
         <View style={styles.choice}>
           <PlayModeChoice
