@@ -140,6 +140,16 @@ describe('a room opened by its link', () => {
       expect(await screen.findByTestId('room-your-turn', {}, { timeout: 8000 })).toHaveTextContent(
         'Your turn',
       );
+
+      // the host's line drops: the seat stays, marked for the others
+      host.close();
+      await waitFor(
+        () => expect(screen.getByTestId('scoreboard-0')).toHaveTextContent(/Host · reconnecting…/),
+        {
+          timeout: 8000,
+        },
+      );
+      expect(screen.getByTestId('scoreboard-1')).toHaveTextContent(/Bo \(you\)/);
     } finally {
       await act(async () => host.close());
     }
