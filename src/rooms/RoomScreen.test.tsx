@@ -14,9 +14,10 @@ import { startLeaderboardService, type TestService } from '../test/leaderboardSe
 import { renderWithProviders } from '../test/testProviders';
 import { OnlineStart } from './OnlineStart';
 import { openRoomConnection, type OnlineRoom, type RoomSocket } from './roomConnection';
-import { createOnlineRoom } from './roomsApi';
+import { createOnlineRoom, joinOnlineRoom } from './roomsApi';
 import { RoomScreen } from './RoomScreen';
 import { storedRooms } from './storedRooms';
+import { roomToken } from './useRoom';
 
 jest.mock('../services/apiBase', () => ({ getApiBaseUrl: jest.fn() }));
 jest.mock('../services/network', () => ({ onConnectionChange: () => () => {} }));
@@ -153,5 +154,26 @@ describe('a room opened by its link', () => {
     } finally {
       await act(async () => host.close());
     }
+  }, 30000);
+});
+
+describe('the host in the lobby', () => {
+  it('may start only with two players, and removes a player before the start', async () => {
+    const made = await createOnlineRoom((await roomToken())!, 'Ada', {
+      category: 'all',
+      cardsPerPlayer: 3,
+      turnSeconds: null,
+    });
+    renderWithProviders(<RoomScreen code={made.code} onClose={() => {}} />);
+    expect(await screen.findByTestId('room-need-two', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByTestId('room-start')).toBeDisabled();
+
+    await joinOnlineRoom(await signUp(), made.code, 'Cy');
+    expect(await screen.findByTestId('room-player-1', {}, { timeout: 8000 })).toHaveTextContent(/^Cy/);
+    expect(screen.getByTestId('room-start')).toBeEnabled();
+    expect(screen.queryByTestId('room-remove-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('room-remove-1'));
+    await waitFor(() => expect(screen.queryByTestId('room-player-1')).toBeNull(), { timeout: 8000 });
+    expect(screen.getByTestId('room-start')).toBeDisabled();
   }, 30000);
 });
