@@ -46,7 +46,12 @@ beforeAll(async () => {
   global.fetch = service.fetch as typeof fetch;
 }, 30000);
 afterAll(() => service.stop());
-beforeEach(() => storage.clearAll());
+beforeEach(() => {
+  storage.clearAll();
+  // the service's messages update the screen outside act(); React says so on the console
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function signUp(): Promise<string> {
   const res = await service.fetch(`${service.url}/v1/auth/anonymous`, { method: 'POST' });
