@@ -315,6 +315,9 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     // the leaderboard's name rule: a bidi override is refused
     const badName = await post(base, `/v1/rooms/${other}/join`, token, { name: 'a\u202eb' });
     expect([badName.statusCode, badName.json().error]).toEqual([400, 'bad_request']);
+    // the creator is Ann: a name differing in case and blanks only is the same one
+    const taken = await post(base, `/v1/rooms/${other}/join`, token, { name: ' ANN ' });
+    expect([taken.statusCode, taken.json().error]).toEqual([409, 'name_taken']);
     const unknown = await post(base, '/v1/rooms/ABCDEF/join', token, { name: 'Ann' });
     expect([unknown.statusCode, unknown.json().error]).toEqual([404, 'not_found']);
     for (let i = 0; i < 3; i++) expect((await post(base, '/v1/rooms', token, body)).statusCode).toBe(201);
@@ -417,6 +420,8 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
       turnEndsAt: clock + 30_000,
     });
     expect(passed.room.players.map((p: { cards: number }) => p.cards)).toEqual([2, 2]);
+    // the service's clock, far from this machine's: clients count the seconds left by it
+    expect(passed.now).toBe(clock);
 
     clock += 23 * 3_600_000;
     expect(await hub.prune()).toBe(0);

@@ -67,9 +67,9 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
   const yourTurn = playing && room.turn === room.you;
   const turnName = room.players[room.turn]?.name ?? '';
   const now = useNow(playing && room.turnEndsAt !== null);
-  // the clock may have been read before the turn began: never more than the turn's length
-  const limit = room.settings.turnSeconds;
-  const left = playing && limit !== null ? Math.min(limit, secondsLeft(room.turnEndsAt, now) ?? limit) : null;
+  const left = playing
+    ? secondsLeft(room.turnEndsAt, room.settings.turnSeconds, now, room.clockOffset)
+    : null;
 
   // The moves of every player, as the service decided them; the one before this screen opened is not replayed.
   const seenMove = useRef(moveKey(room.lastMove));

@@ -83,7 +83,15 @@ export function OnlineStart({ onOpen }: OnlineStartProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <Panel testID="online-name">
-        <PlayerNameField testID="online-name-input" value={name} onChange={setName} />
+        <PlayerNameField
+          testID="online-name-input"
+          value={name}
+          onChange={(typed) => {
+            // a refusal of the name is answered by another name
+            setName(typed);
+            setProblem(null);
+          }}
+        />
         <Problem testID="online-name-problem" text={nameShown ? nameProblem : null} />
         <Problem testID="online-problem" text={problem} />
       </Panel>

@@ -107,7 +107,14 @@ describe('a room opened by its link', () => {
       turnSeconds: 60,
     });
     renderWithProviders(<RoomScreen code={made.code} onClose={() => {}} />);
-    fireEvent.changeText(await screen.findByTestId('room-name-input', {}, { timeout: 8000 }), 'Bo');
+    // the host's name, in another case: the service refuses it and the player picks another
+    fireEvent.changeText(await screen.findByTestId('room-name-input', {}, { timeout: 8000 }), 'host');
+    fireEvent.press(screen.getByTestId('room-join-button'));
+    expect(await screen.findByTestId('room-join-problem', {}, { timeout: 8000 })).toHaveTextContent(
+      'Someone in this room already has this name. Choose another one.',
+    );
+    fireEvent.changeText(screen.getByTestId('room-name-input'), 'Bo');
+    expect(screen.queryByTestId('room-join-problem')).toBeNull();
     fireEvent.press(screen.getByTestId('room-join-button'));
     expect(await screen.findByTestId('room-code', {}, { timeout: 8000 })).toHaveTextContent(made.code);
     expect(screen.getByTestId('room-player-1')).toHaveTextContent('Bo · you');

@@ -90,7 +90,15 @@ export function RoomScreen({ code, onClose }: RoomScreenProps) {
     <ScrollView contentContainerStyle={styles.scroll}>
       {gate.step === 'name' ? (
         <Panel testID="room-join" title={t('onlineJoinRoom', { code })}>
-          <PlayerNameField testID="room-name-input" value={name} onChange={setName} />
+          <PlayerNameField
+            testID="room-name-input"
+            value={name}
+            onChange={(typed) => {
+              // a refusal of the name is answered by another name
+              setName(typed);
+              setProblem(null);
+            }}
+          />
           <Problem testID="room-name-problem" text={nameShown ? nameProblem : null} />
           <Problem testID="room-join-problem" text={problem} />
           <PillButton

@@ -27,13 +27,22 @@ describe('the moves of an online game', () => {
     expect(outcomeOf(move as never)).toEqual(outcome);
   });
 
-  it.each([
-    [null, 0, null],
-    [10_000, 0, 10],
-    [10_000, 9_001, 1],
-    [10_000, 10_000, 0],
-    [10_000, 15_000, 0],
-  ])('a turn ending at %p, at %p, has %p s left', (endsAt, now, left) => {
-    expect(secondsLeft(endsAt, now)).toBe(left);
-  });
+  // the service's clock is 1 000 000; the device's clock is off by the offset's opposite
+  it.each<[string, number | null, number | null, number, number | undefined, number | null]>([
+    ['no limit', null, null, 1_000_000, 0, null],
+    ['a limit but no end', null, 60, 1_000_000, 0, null],
+    ['a full turn', 1_060_000, 60, 1_000_000, 0, 60],
+    ['the last moment', 1_060_000, 60, 1_059_001, 0, 1],
+    ['the end', 1_060_000, 60, 1_060_000, 0, 0],
+    ['past the end', 1_060_000, 60, 1_075_000, 0, 0],
+    ['a device 5 minutes behind', 1_060_000, 60, 700_000 + 30_000, 300_000, 30],
+    ['a device 5 minutes ahead', 1_060_000, 60, 1_300_000 + 30_000, -300_000, 30],
+    ['no offset known', 1_060_000, 60, 1_030_000, undefined, 30],
+    ['a state read before its turn began', 1_060_000, 60, 990_000, 0, 60],
+  ])(
+    '%s: a turn ending at %p of %p s, at %p on the device, offset %p, has %p s left',
+    (_, endsAt, limit, now, offset, left) => {
+      expect(secondsLeft(endsAt, limit, now, offset)).toBe(left);
+    },
+  );
 });

@@ -12,8 +12,18 @@ export function outcomeOf(move: LastMove): Outcome | null {
   return { kind: move.kind, cardId: move.cardId, year: move.year };
 }
 
-/** Whole seconds left of the turn by this device's clock, never below 0; null without a limit. */
-export function secondsLeft(turnEndsAt: number | null, now: number): number | null {
-  if (turnEndsAt === null) return null;
-  return Math.max(0, Math.ceil((turnEndsAt - now) / 1000));
+/**
+ * Whole seconds left of the turn, never below 0 nor above the turn's length (the state may be
+ * read before its turn began); null without a limit. `turnEndsAt` is by the service's clock, so
+ * the device's clock is moved by the offset the service's messages showed.
+ */
+export function secondsLeft(
+  turnEndsAt: number | null,
+  limitSeconds: number | null,
+  deviceNow: number,
+  clockOffset = 0,
+): number | null {
+  if (turnEndsAt === null || limitSeconds === null) return null;
+  const left = Math.ceil((turnEndsAt - (deviceNow + clockOffset)) / 1000);
+  return Math.min(limitSeconds, Math.max(0, left));
 }

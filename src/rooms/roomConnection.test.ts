@@ -262,6 +262,20 @@ describe('a room connection, message by message', () => {
     expect(s.sent.filter((m) => m.type === 'sync')).toHaveLength(1);
   });
 
+  it.each([
+    ['five minutes behind', 300_000, 300_000],
+    ['an hour ahead', -3_600_000, -3_600_000],
+    ['not told', undefined, undefined],
+    ['told nonsense', 'soon', undefined],
+  ])("keeps the service's clock against this device's when the device is %s", async (_, ahead, offset) => {
+    jest.setSystemTime(1_700_000_000_000);
+    const { sockets, rooms } = start();
+    await settle();
+    const now = typeof ahead === 'number' ? Date.now() + ahead : ahead;
+    sockets.made[0].receive({ ...view(2), ...(now === undefined ? {} : { now }) });
+    expect(rooms[0].clockOffset).toBe(offset);
+  });
+
   it('takes a quiet line for dropped when the state it asks for does not come, and reconnects', async () => {
     const { sockets, statuses } = start({ quietMs: 1000, answerMs: 500, firstDelayMs: 100 });
     await settle();

@@ -2,7 +2,11 @@ import type { RoomView } from '../shared/rooms';
 import { judgeSeq, reconnectDelay } from './roomSeq';
 
 /** The room as the service shows it to this player, with who is connected, by seat. */
-export type OnlineRoom = RoomView & { connected: boolean[] };
+export type OnlineRoom = RoomView & {
+  connected: boolean[];
+  /** the service's clock less this device's, ms, as the state came over the room's line */
+  clockOffset?: number;
+};
 
 /** The few parts of a WebSocket this module uses (the browser's, React Native's and `ws` all have them). */
 export interface RoomSocket {
@@ -187,10 +191,12 @@ export function openRoomConnection(opts: RoomConnectionOptions): RoomConnection 
       const verdict = judgeSeq(seq, msg.seq);
       if (verdict === 'stale') return;
       seq = msg.seq;
-      room = next;
+      // the turn's end is by the service's clock; a device's clock may be minutes off
+      const offset = typeof msg.now === 'number' && Number.isFinite(msg.now) ? msg.now - Date.now() : null;
+      room = offset === null ? next : { ...next, clockOffset: offset };
       attempt = 0;
       setStatus('online');
-      opts.onRoom?.(next);
+      opts.onRoom?.(room);
       if (verdict === 'gap') raw({ type: 'sync' });
       return;
     }

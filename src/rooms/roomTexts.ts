@@ -16,6 +16,7 @@ export const codeProblemText = (t: TFunction, problem: CodeProblem) => t(CODE_PR
 const REQUEST_PROBLEMS: Record<RoomRequestProblem, TranslationKey> = {
   not_found: 'onlineNotFound',
   room_full: 'onlineRoomFull',
+  name_taken: 'onlineNameTaken',
   already_started: 'onlineAlreadyStarted',
   removed: 'onlineRemoved',
   too_many_rooms: 'onlineTooManyRooms',

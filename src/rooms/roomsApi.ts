@@ -18,13 +18,21 @@ export function readOnlineRoom(token: string, code: string): Promise<OnlineRoom>
 
 /** What went wrong with a request, as a word the screens have a text for. */
 export type RoomRequestProblem =
-  'not_found' | 'room_full' | 'already_started' | 'removed' | 'too_many_rooms' | 'bad_name' | 'offline';
+  | 'not_found'
+  | 'room_full'
+  | 'name_taken'
+  | 'already_started'
+  | 'removed'
+  | 'too_many_rooms'
+  | 'bad_name'
+  | 'offline';
 
 export function requestProblem(error: unknown): RoomRequestProblem {
   if (!(error instanceof ApiError)) return 'offline';
   switch (error.code) {
     case 'not_found':
     case 'room_full':
+    case 'name_taken':
     case 'already_started':
     case 'removed':
     case 'too_many_rooms':
