@@ -12,6 +12,8 @@ const SIDEWAYS = {
   multiplayer: ['leaderboard'],
   // the daily run goes to the service through the leaderboard's outbox
   daily: ['leaderboard'],
+  // a room's players sign in as the leaderboard's do, under the same name rule
+  rooms: ['leaderboard'],
   // dialogs are built from the shared look
   settings: ['components'],
   // a language change sets the speech voice and is logged

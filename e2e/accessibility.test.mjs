@@ -289,6 +289,34 @@ for (const [width, height] of SIZES) {
 }
 
 for (const [width, height] of SIZES) {
+  test(`at ${width} wide the online game's screens have no WCAG A/AA violation`, async () => {
+    const host = await openPage(browser, { width, height });
+    const guest = await openPage(browser, { width, height });
+    const found = [];
+    await host.page.goto(`${BASE_URL}/room`);
+    await byId(host.page, 'online-create').waitFor();
+    await check(host.page, 'online: create or join', found);
+    await byId(host.page, 'online-name-input').fill('Ann');
+    await byId(host.page, 'online-create-button').click();
+    const code = await byId(host.page, 'room-code').innerText();
+    await guest.page.goto(`${BASE_URL}/room/${code}`);
+    await byId(guest.page, 'room-name-input').fill('Bob');
+    await check(guest.page, 'online: joining by a link', found);
+    await byId(guest.page, 'room-join-button').click();
+    await byId(host.page, 'room-player-1').waitFor();
+    await check(host.page, 'online: lobby', found);
+    await byId(host.page, 'room-start').click();
+    for (const { page } of [host, guest]) await byId(page, 'room-turn').waitFor();
+    await check(host.page, 'online: game, own turn', found);
+    await check(guest.page, "online: game, another's turn", found);
+
+    assert.deepEqual(found, []);
+    await host.context.close();
+    await guest.context.close();
+  });
+}
+
+for (const [width, height] of SIZES) {
   test(`at ${width} wide the daily challenge and its result have no WCAG A/AA violation`, async () => {
     const { page, context } = await openPage(browser, { width, height });
     await page.goto(BASE_URL);

@@ -4,7 +4,7 @@
  */
 const LEVELS = [
   ['app'],
-  ['singleplayer', 'multiplayer', 'leaderboard', 'daily'],
+  ['singleplayer', 'multiplayer', 'leaderboard', 'daily', 'rooms'],
   ['play'],
   ['settings', 'components'],
   ['game', 'stats'],

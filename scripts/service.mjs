@@ -35,11 +35,12 @@ async function waitForHealth(url, timeoutMs = 30_000) {
 
 /**
  * Starts the service with `env` added to this process's environment and waits until it answers.
- * `stdout` is 'inherit' or 'pipe' (then read `child.stdout`).
+ * `stdout` is 'inherit' or 'pipe' (then read `child.stdout`). With `port` and `dataDir` given it
+ * comes back where one stopped before (a restart); a `dataDir` given is the caller's to remove.
  */
-export async function startService({ env = {}, stdout = 'inherit' } = {}) {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-service-'));
+export async function startService({ env = {}, stdout = 'inherit', port: wanted, dataDir: given } = {}) {
+  const port = wanted ?? (await freePort());
+  const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'annora-service-'));
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: root,
@@ -56,7 +57,7 @@ export async function startService({ env = {}, stdout = 'inherit' } = {}) {
   const stop = () =>
     new Promise((resolve) => {
       const done = () => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
+        if (!given) fs.rmSync(dataDir, { recursive: true, force: true });
         resolve();
       };
       if (child.exitCode !== null || child.signalCode !== null) return done();
@@ -73,5 +74,5 @@ export async function startService({ env = {}, stdout = 'inherit' } = {}) {
     await stop();
     throw error;
   }
-  return { url, child, stop };
+  return { url, port, dataDir, child, stop };
 }

@@ -19,13 +19,17 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
+/** Quoted words that name something else in these files, not an icon: the rooms' message "sync". */
+const NOT_ICONS: Record<string, string[]> = { 'src/rooms/roomConnection.ts': ['sync'] };
+
 /** file → icon names quoted in it that the web font lacks */
 function missingIn(dir: string): Record<string, string[]> {
   const missing: Record<string, string[]> = {};
   for (const file of sourceFiles(dir)) {
     for (const m of fs.readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
-      if (all[m[1]] !== undefined && web[m[1]] === undefined) {
-        (missing[path.relative(root, file)] ??= []).push(m[1]);
+      const name = path.relative(root, file);
+      if (all[m[1]] !== undefined && web[m[1]] === undefined && !NOT_ICONS[name]?.includes(m[1])) {
+        (missing[name] ??= []).push(m[1]);
       }
     }
   }

@@ -330,6 +330,9 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     // the leaderboard's name rule: a bidi override is refused
     const badName = await post(base, `/v1/rooms/${other}/join`, token, { name: 'a\u202eb' });
     expect([badName.statusCode, badName.json().error]).toEqual([400, 'bad_request']);
+    // the creator is Ann: a name differing in case and blanks only is the same one
+    const taken = await post(base, `/v1/rooms/${other}/join`, token, { name: ' ANN ' });
+    expect([taken.statusCode, taken.json().error]).toEqual([409, 'name_taken']);
     const unknown = await post(base, '/v1/rooms/ABCDEF/join', token, { name: 'Ann' });
     expect([unknown.statusCode, unknown.json().error]).toEqual([404, 'not_found']);
     for (let i = 0; i < 3; i++) expect((await post(base, '/v1/rooms', token, body)).statusCode).toBe(201);
@@ -427,6 +430,9 @@ describe.each(targets())('rooms on $name', ({ serve, local }) => {
     expect(passed.room.turnEndsAt - dealt.room.turnEndsAt).toBeGreaterThanOrEqual(30_000);
     expect(passed.room.turnEndsAt - dealt.room.turnEndsAt).toBeLessThan(32_000);
     expect(passed.room.players.map((p: { cards: number }) => p.cards)).toEqual([2, 2]);
+    // the service's own clock, far from this machine's: clients count the seconds left by it
+    expect(passed.room.turnEndsAt - passed.now).toBeGreaterThan(29_000);
+    expect(passed.room.turnEndsAt - passed.now).toBeLessThanOrEqual(30_000);
     // nothing more passed meanwhile
     players[1].client.send({ v: 1, type: 'sync' });
     expect((await players[1].client.state(passed.seq)).seq).toBe(passed.seq);

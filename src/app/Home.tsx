@@ -22,10 +22,12 @@ const otherScreens = {
   multiplayer: () => import('../multiplayer/MultiPlayerScreen'),
   leaderboard: () => import('../leaderboard/LeaderboardScreen'),
   daily: () => import('../daily/DailyScreen'),
+  online: () => import('../rooms/OnlineScreen'),
 };
 const MultiPlayerScreen = lazy(otherScreens.multiplayer);
 const Leaderboard = lazy(otherScreens.leaderboard);
 const DailyScreen = lazy(otherScreens.daily);
+const OnlineScreen = lazy(otherScreens.online);
 
 /**
  * Loads the other screens once the first one is up and the page idle: a player who goes offline
@@ -57,6 +59,8 @@ const MultiPlayerHome = () => <MultiPlayerScreen />;
 const LeaderboardHome = () => <Leaderboard readBestScores={getCategoryScores} />;
 
 const DailyHome = () => <DailyScreen />;
+
+const OnlineHome = () => <OnlineScreen />;
 
 // Few players open their numbers: the screen's code loads when it is first shown.
 const StatsScreen = lazy(() => import('../leaderboard/StatsScreen'));
@@ -106,6 +110,7 @@ export function Home() {
       <Tabs.Screen name="Leaderboard" component={LeaderboardHome} options={{ title: 'Leaderboard' }} />
       <Tabs.Screen name="Daily" component={DailyHome} options={{ title: 'Daily' }} />
       <Tabs.Screen name="Stats" component={StatsHome} options={{ title: 'Stats' }} />
+      <Tabs.Screen name="Online" component={OnlineHome} options={{ title: 'Online' }} />
     </Tabs.Navigator>
   );
 }

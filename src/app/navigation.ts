@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 
 import type { HomeScreenName } from '../components/TopBar';
+import type { OnlineParams } from '../rooms/OnlineScreen';
 
-/** The home's three screens; each name is also the screen's title. */
-export type HomeTabParamList = { [K in HomeScreenName]: undefined };
+/** The home's screens; each name is also the screen's title. The online game may name a room. */
+export type HomeTabParamList = { [K in HomeScreenName]: undefined } & { Online: OnlineParams | undefined };
 
 export type RootStackParamList = { Home: NavigatorScreenParams<HomeTabParamList> | undefined };
 
@@ -15,9 +16,11 @@ export type RootStackParamList = { Home: NavigatorScreenParams<HomeTabParamList>
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Each screen's address on the web (and its deep link on phones). */
-const screenPaths: Record<HomeScreenName, string> = {
+const screenPaths: Record<keyof HomeTabParamList, string> = {
   Singleplayer: '',
   Multiplayer: 'multiplayer',
+  // a shared link opens the app on the room: /room/CODE
+  Online: 'room/:code?',
   Daily: 'daily',
   Leaderboard: 'leaderboard',
   Stats: 'stats',

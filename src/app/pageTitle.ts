@@ -3,12 +3,13 @@ import type { TFunction } from 'i18next';
 import type { HomeScreenName } from '../components/TopBar';
 import type { TranslationKey } from '../i18n/resources';
 
-const SCREEN_TITLES: Record<HomeScreenName, TranslationKey> = {
+const SCREEN_TITLES: Record<HomeScreenName | 'Online', TranslationKey> = {
   Singleplayer: 'a11yTopBarSingleplayer',
   Multiplayer: 'a11yTopBarMultiplayer',
   Leaderboard: 'leaderboardTitle',
   Daily: 'dailyTitle',
   Stats: 'statsTitle',
+  Online: 'onlineTitle',
 };
 
 /** The browser tab's title: the screen in front in the player's language, then the app's name. */
@@ -17,7 +18,7 @@ const SCREEN_TITLES: Record<HomeScreenName, TranslationKey> = {
 export function pageTitle(t: TFunction, screen: string | undefined): string {
   const key =
     screen && Object.prototype.hasOwnProperty.call(SCREEN_TITLES, screen)
-      ? SCREEN_TITLES[screen as HomeScreenName]
+      ? SCREEN_TITLES[screen as keyof typeof SCREEN_TITLES]
       : null;
   return key ? `${t(key)} – Annora` : 'Annora';
 }

@@ -33,12 +33,21 @@ import { colors } from '../theme/colors';
 export type GameMode = 'singleplayer' | 'multiplayer';
 
 /** The banner's words for a placement's outcome; a wrong card costs a life or a turn. */
-function bannerFor(outcome: Outcome, mode: GameMode) {
+function bannerFor(outcome: Outcome, mode: GameMode, ownText?: string) {
   if (outcome.kind === 'right') {
-    return { type: 'success', title: i18n.t('snackBarSuccessTitle'), text: i18n.t('snackBarSuccessText') };
+    return {
+      type: 'success',
+      title: i18n.t('snackBarSuccessTitle'),
+      text: ownText ?? i18n.t('snackBarSuccessText'),
+    };
   }
   const text = mode === 'singleplayer' ? 'snackBarErrorText' : 'snackBarErrorTextMultiplayer';
-  return { type: 'error', title: i18n.t('snackBarErrorTitle'), text: i18n.t(text), year: outcome.year };
+  return {
+    type: 'error',
+    title: i18n.t('snackBarErrorTitle'),
+    text: ownText ?? i18n.t(text),
+    year: outcome.year,
+  };
 }
 
 /**
@@ -50,8 +59,9 @@ export function outcomeAnnouncement(
   mode: GameMode,
   lives?: number,
   mixedEras = false,
+  ownText?: string,
 ): string {
-  const banner = bannerFor(outcome, mode);
+  const banner = bannerFor(outcome, mode, ownText);
   const parts = [banner.title];
   if (banner.year !== undefined) {
     const year = formatYear(banner.year, getCurrentLanguage(), { mixedEras });
@@ -78,6 +88,8 @@ export interface GameBoardProps<T extends ShortEventRecord | EventRecord> extend
   restartPulse: boolean;
   /** Single-player: the lives after the placement, told with a wrong one. */
   lives?: number;
+  /** The banner's last line in place of the game's own (another player's move, online). */
+  outcomeText?: string;
   /** Drawn over the whole board, the top bar too (the pass screen between turns). */
   cover?: React.ReactNode;
   /** The guided first placement runs while this is set; a new number runs it again. */
@@ -158,6 +170,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
     onChoose: pickCard,
     restartPulse,
     lives,
+    outcomeText,
     cover,
     guideRun,
     onGuideDone,
@@ -165,7 +178,7 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
-  const banner = outcome ? bannerFor(outcome, mode) : null;
+  const banner = outcome ? bannerFor(outcome, mode, outcomeText) : null;
   const cardCount = timeline.timeline.length;
   // Read by the announcement, which should speak once per outcome, not again as the lives tick.
   const livesNow = useRef(lives);
@@ -176,12 +189,15 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
     [timeline.timeline, outcome],
   );
   const mixedEras = useRef(mixed);
+  const ownText = useRef(outcomeText);
   useEffect(() => {
     livesNow.current = lives;
     mixedEras.current = mixed;
+    ownText.current = outcomeText;
   });
   useEffect(() => {
-    if (outcome) announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current));
+    if (outcome)
+      announce(outcomeAnnouncement(outcome, mode, livesNow.current, mixedEras.current, ownText.current));
   }, [outcome, mode]);
 
   // The picked card, for the guide; a placement drops it.

@@ -123,6 +123,8 @@ export interface ListHeaderProps {
   // multi-player
   isMultiplayer?: boolean;
   onAddPlayerPress?: () => void;
+  /** the online game has no roster to edit here */
+  hidePlayersButton?: boolean;
   activePlayer?: { name: string } | null;
   /** every player's count of cards, in turn order */
   scoreboard?: readonly ScoreboardEntry[];
@@ -150,6 +152,7 @@ export function ListHeaderComponent({
   onCountdownPress,
   isMultiplayer,
   onAddPlayerPress,
+  hidePlayersButton,
   activePlayer,
   scoreboard,
   status,
@@ -167,19 +170,21 @@ export function ListHeaderComponent({
         <View style={[styles.status, styles.veil]}>
           {isMultiplayer ? (
             <>
-              <Pressable
-                testID="players-button"
-                accessibilityRole="button"
-                accessibilityLabel={t('a11yPlayers')}
-                onPress={onAddPlayerPress}
-              >
-                <MaterialCommunityIcons
-                  {...hiddenFromScreenReaders}
-                  name="account-plus"
-                  size={sizes.multiplayerUser.iconSize}
-                  color={colors.textOnDark}
-                />
-              </Pressable>
+              {hidePlayersButton ? null : (
+                <Pressable
+                  testID="players-button"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('a11yPlayers')}
+                  onPress={onAddPlayerPress}
+                >
+                  <MaterialCommunityIcons
+                    {...hiddenFromScreenReaders}
+                    name="account-plus"
+                    size={sizes.multiplayerUser.iconSize}
+                    color={colors.textOnDark}
+                  />
+                </Pressable>
+              )}
               {activePlayer ? (
                 <>
                   <Spacer width={24} />

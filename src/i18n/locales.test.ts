@@ -21,6 +21,18 @@ const FILLED_IN = [
   'statsMissedTimes',
   'momentNewBest',
   'momentRun',
+  'onlineTurnSeconds',
+  'onlineJoinRoom',
+  'onlineRoomCode',
+  'onlineShareText',
+  'onlinePlayers',
+  'onlineRemovePlayer',
+  'onlineTurnOf',
+  'onlineSecondsLeft',
+  'onlineTimedOut',
+  'onlineRightOther',
+  'onlineWrongOther',
+  'onlineWrongOtherLast',
 ];
 const isFilledIn = (key: string) =>
   key.startsWith('a11y') || PLURAL_SUFFIX.test(key) || FILLED_IN.includes(key.replace(PLURAL_SUFFIX, ''));
@@ -30,7 +42,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(171);
+    expect(englishKeys).toHaveLength(224);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {

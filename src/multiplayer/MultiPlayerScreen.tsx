@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
+import { PlayModeChoice } from '../components/PlayModeChoice';
 import type { TimelineListHandle } from '../components/TimelineList';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { TopBar } from '../components/TopBar';
@@ -13,6 +15,7 @@ import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
+import i18n from '../i18n/i18n';
 import { LanguageModal } from '../settings/LanguageModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { Random } from '../game/dealing';
@@ -70,6 +73,9 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
   const { placeCard, chooseCard, restartGameRequest } = game;
   useRedrawOnFocus();
+  const navigation = useContext(NavigationContext);
+  const { t } = useTranslation(undefined, { i18n });
+  const playOnline = useCallback(() => navigation?.navigate('Online' as never), [navigation]);
 
   useEffect(() => {
     logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_OPENED });
@@ -97,6 +103,15 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
           onHelpPress={toggleHelp}
           onSettingsIconPress={toggleSettings}
         />
+        <View style={styles.mode}>
+          <PlayModeChoice
+            selected="device"
+            label={t('a11yTopBarMultiplayer')}
+            onSelect={(mode) => {
+              if (mode === 'online') playOnline();
+            }}
+          />
+        </View>
         <GameBoard
           ref={listRef}
           outcome={game.outcome}
@@ -149,6 +164,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         hideModal={togglePlayers}
         players={game.players}
         savePlayers={game.savePlayers}
+        onPlayOnline={playOnline}
       />
       <WinnerModal
         winner={game.winner}
@@ -164,4 +180,5 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  mode: { alignItems: 'center', paddingHorizontal: 16 },
 });

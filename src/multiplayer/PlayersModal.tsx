@@ -8,6 +8,7 @@ import { getSelectedCategoryIdMP } from '../catalogue/category';
 import { Spacer } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
 import { PillButton } from '../components/PillButton';
+import { PlayModeChoice } from '../components/PlayModeChoice';
 import { decorativeIcon } from '../components/decorativeIcon';
 import { TEXT_SCALE } from '../components/fontScale';
 import { getResponsiveSizes } from '../components/sizes';
@@ -43,13 +44,21 @@ export interface PlayersModalProps {
   players: readonly PlayerRecord[];
   /** Takes the edited list; the roster stores it and a new game starts. */
   savePlayers: (players: PlayerRecord[]) => void;
+  /** Before anybody is saved the dialog also offers the online game, which it then leaves for. */
+  onPlayOnline?: () => void;
 }
 
 /**
  * Adds, names and removes the players. The dialog keeps its own working copy, taken once from the
  * roster; only saving hands it back, and saving always starts a new game.
  */
-export function PlayersModal({ modalVisible, hideModal, players: roster, savePlayers }: PlayersModalProps) {
+export function PlayersModal({
+  modalVisible,
+  hideModal,
+  players: roster,
+  savePlayers,
+  onPlayOnline,
+}: PlayersModalProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
   const { height: windowHeight } = useWindowDimensions();
@@ -91,6 +100,21 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
       style={{ maxHeight: windowHeight }}
     >
       <ScrollView ref={scrollRef} testID="players-dialog-scroll">
+        {onPlayOnline && roster.length === 0 ? (
+          <View style={styles.mode}>
+            <PlayModeChoice
+              selected="device"
+              tone="light"
+              label={t('a11yTopBarMultiplayer')}
+              onSelect={(mode) => {
+                if (mode !== 'online') return;
+                hideModal();
+                onPlayOnline();
+              }}
+            />
+            <Spacer height={16} />
+          </View>
+        ) : null}
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
           {/* before the first save there is no game that saving would restart */}
           {t(roster.length > 0 ? 'playersModalTitle' : 'playersModalWelcomeTitle')}
@@ -188,6 +212,7 @@ export function PlayersModal({ modalVisible, hideModal, players: roster, savePla
 }
 
 const styles = StyleSheet.create({
+  mode: { alignItems: 'center' },
   player: { marginBottom: 8 },
   playerRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1 },

@@ -1,10 +1,10 @@
+import { sameNameKey } from '../shared/playerName';
+
 /** What the players dialog asks of the names: one each, none twice. */
 
 /** A name that is more than blanks. */
 export const hasName = (p: { name: string }): boolean => p.name.trim().length > 0;
 
-/** Two names are the same one when they differ only in blanks around them or in case. */
-const sameNameKey = (name: string): string => name.trim().normalize('NFC').toLocaleLowerCase();
 
 /** The ids of the players whose name an earlier player in the list already has. */
 export function repeatedNames(players: readonly { id: number; name: string }[]): Set<number> {

@@ -19,3 +19,11 @@ export async function shareText(text: string): Promise<ShareResult> {
     return 'failed';
   }
 }
+
+/**
+ * Phones have no clipboard module in this app: the share sheet, which offers copying, takes the
+ * text instead.
+ */
+export function copyText(text: string): Promise<ShareResult> {
+  return shareText(text);
+}

@@ -29,6 +29,16 @@ export async function shareText(
       log.warn('Share sheet failed, copying instead:', error);
     }
   }
+  return copyText(text, browser);
+}
+
+/** Puts the text on the clipboard. Never rejects. */
+export async function copyText(
+  text: string,
+  browser: Pick<Navigator, 'clipboard'> | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : navigator,
+): Promise<ShareResult> {
   try {
     if (!browser?.clipboard) throw new Error('no clipboard');
     await browser.clipboard.writeText(text);

@@ -61,6 +61,12 @@ export function checkPlayerName(name: string): NameProblem | null {
   return null;
 }
 
+/**
+ * Two names are the same one when they differ only in blanks around them or in case: one table
+ * or one room never has two players of one name.
+ */
+export const sameNameKey = (name: string): string => name.trim().normalize('NFC').toLocaleLowerCase();
+
 export function isValidPlayerName(name: string): boolean {
   return checkPlayerName(name) === null;
 }

@@ -99,6 +99,29 @@ describe('creating and joining', () => {
   ])('refuses joining %s', (_, make, action, error) => {
     expect(applyRoomAction(make(), action, ctx())).toEqual({ ok: false, error });
   });
+
+  // names as the pass-and-play table compares them; lobby(3) holds Ann, P1 and P2
+  it.each<[string, string, boolean]>([
+    ['the same name', 'P1', false],
+    ['another case', 'ann', false],
+    ['blanks around it', '  P2 ', false],
+    ['composed and decomposed accents', 'Ann\u00e9', false],
+    ['a name nobody has', 'P3', true],
+    ['a name inside another', 'An', true],
+  ])('with %s as a name taken in the room: joins %p', (_, name, joins) => {
+    const state = must(lobby(3), { type: 'join', uid: 'u8', name: 'Anne\u0301' });
+    const r = applyRoomAction(state, { type: 'join', uid: 'u9', name }, ctx());
+    expect(r.ok ? r.state.players.at(-1)?.name : r.error).toBe(joins ? name : 'name_taken');
+  });
+
+  it('frees a name when its player leaves', () => {
+    const state = must(lobby(3), { type: 'leave', uid: 'u1' });
+    expect(must(state, { type: 'join', uid: 'u9', name: 'p1' }).players.map((p) => p.name)).toEqual([
+      'Ann',
+      'P2',
+      'p1',
+    ]);
+  });
 });
 
 describe('the lobby', () => {
@@ -280,6 +303,34 @@ describe('the game', () => {
     state = must(state, { type: 'leave', uid: 'u1' }); // the leaver's turn goes to the next
     expect(state.status).toBe('ended');
     expect(state.winners).toEqual(['u2']);
+  });
+
+  // four players, the turn on seat k, half of it gone; the leaver's cards must go out of play
+  it.each<[string, number, string, string, 'fresh' | 'kept', string]>([
+    ['the player whose turn it is', 1, 'u1', 'u2', 'fresh', 'u0'],
+    ['the host, before the turn', 1, 'u0', 'u1', 'kept', 'u1'],
+    ['a player after the turn', 1, 'u3', 'u1', 'kept', 'u0'],
+    ['the last seat, on their turn', 3, 'u3', 'u0', 'fresh', 'u0'],
+  ])('lets a player leave mid-game: %s', (_, k, leaver, nextTurn, clock, host) => {
+    let state = started(settings, 4);
+    for (let i = 0; i < k; i++) state = must(state, { type: 'timeout' }, 61_000 + i * 60_000);
+    const at = state.turnEndsAt! - 30_000;
+    const before = state.players.find((p) => p.uid === leaver)!.hand;
+    const next = must(state, { type: 'leave', uid: leaver }, at);
+    expect(next.status).toBe('playing');
+    expect(next.players.map((p) => p.uid)).toEqual(
+      state.players.map((p) => p.uid).filter((u) => u !== leaver),
+    );
+    expect(next.players[next.turn].uid).toBe(nextTurn);
+    expect(next.turnEndsAt).toBe(clock === 'fresh' ? at + 60_000 : state.turnEndsAt);
+    expect(next.hostUid).toBe(host);
+    expect(next.deck).toEqual(state.deck);
+    expect(next.timeline).toEqual(state.timeline);
+    const held = next.players.flatMap((p) => p.hand);
+    expect(before.length).toBeGreaterThan(0);
+    for (const id of before) expect(held).not.toContain(id);
+    // its seat now belongs to someone else: the last move is not told again about the wrong player
+    expect(next.lastMove).toBeNull();
   });
 
   it('plays again with the same players, dealt anew, by the host only', () => {

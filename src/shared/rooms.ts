@@ -1,10 +1,12 @@
+import { sameNameKey } from './playerName';
 import { fitsSlot, isValidSlot } from './slotRule';
 
 /**
  * Online rooms: several players, each on their own device, one shared timeline. The service is
  * the referee and runs these rules; the app may run them too to show what the service will say.
  * Plain data only (cards by id, years handed in): no catalogue, no platform, no React. Names are
- * checked by the caller with the leaderboard's name rule.
+ * checked by the caller with the leaderboard's name rule; a name already taken in the room is
+ * refused here, compared as at a pass-and-play table.
  */
 
 export interface RoomCard {
@@ -98,6 +100,7 @@ export type RoomAction =
 export type RoomError =
   | 'bad_settings'
   | 'room_full'
+  | 'name_taken'
   | 'already_started'
   | 'not_in_room'
   | 'removed'
@@ -116,6 +119,7 @@ export const roomErrorMessages: Record<RoomError, string> = {
   bad_settings:
     'unknown category, cards per player outside 1 to 20, or a turn limit other than 30, 60, 120 or none',
   room_full: `the room has ${MAX_PLAYERS} players already`,
+  name_taken: 'another player of the room has that name',
   already_started: 'the game has started; only its players take part',
   not_in_room: 'you are not a player of this room',
   removed: 'the host removed you from this room',
@@ -295,6 +299,8 @@ function decide(state: RoomState, action: RoomAction, ctx: RoomContext): RoomRes
     if (state.players.some((p) => p.uid === action.uid)) return ok(state);
     if (state.status !== 'lobby') return fail('already_started');
     if (state.players.length >= MAX_PLAYERS) return fail('room_full');
+    const key = sameNameKey(action.name);
+    if (state.players.some((p) => sameNameKey(p.name) === key)) return fail('name_taken');
     const player = { uid: action.uid, name: action.name, seat: state.players.length, hand: [] };
     return ok({ ...state, players: [...state.players, player] });
   }
@@ -304,8 +310,14 @@ function decide(state: RoomState, action: RoomAction, ctx: RoomContext): RoomRes
   const isHost = state.hostUid === action.uid;
 
   switch (action.type) {
-    case 'leave':
-      return ok(afterLeaving(withoutPlayer(state, index)));
+    case 'leave': {
+      if (state.status !== 'playing') return ok(withoutPlayer(state, index));
+      // The leaver's cards go out of play. The next seat gets a whole turn, not what the leaver
+      // left of theirs; the last move's seat no longer names the same player, and its banner was shown.
+      const next = { ...withoutPlayer(state, index), lastMove: null };
+      const theirTurn = state.turn === index;
+      return ok(afterLeaving(theirTurn ? { ...next, turnEndsAt: deadline(state.settings, ctx.now) } : next));
+    }
     case 'remove': {
       if (!isHost) return fail('not_host');
       if (state.status !== 'lobby') return fail('already_started');

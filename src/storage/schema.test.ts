@@ -47,6 +47,7 @@ it('keeps every key name and stored text the app has released', () => {
     History: 'ka-history',
     Practice: 'ka-practice',
     GamesInProgress: 'ka-gamesinprogress',
+    OnlineRooms: 'ka-onlinerooms',
     SchemaVersion: 'ka-schemaversion',
   });
   expect(GDPR_CONSENT_KEY).toBe('gdprConsentStatus');

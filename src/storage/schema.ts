@@ -392,6 +392,8 @@ export const listing = {
   DailyPractice: runOrNone('ka-dailypractice'),
   /** the days (YYYY-MM-DD) whose scored daily run ended */
   DailyDays: list('ka-dailydays', (v) => (typeof v === 'string' ? v : undefined)),
+  /** codes of the online rooms this device plays in, newest first */
+  OnlineRooms: list('ka-onlinerooms', (v) => (typeof v === 'string' ? v : undefined)),
   /** the player's history: running totals and the last 1000 games */
   History: json('ka-history', validHistory, () => null),
   /** the single-player game is a practice game (or one is asked for); null: a usual game */

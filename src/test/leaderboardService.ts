@@ -15,18 +15,21 @@ export interface TestService {
   /** every request made, as "METHOD /path" */
   requests: string[];
   fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  /** kills the service at once; `start` brings it back on the same port and data */
+  crash: () => Promise<void>;
+  start: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
 const root = path.resolve(__dirname, '..', '..');
 
-export async function startLeaderboardService(): Promise<TestService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-client-'));
+/** The service on `port` (0: any free one) over `dataDir`; answers its address and how to stop it. */
+async function spawnService(dataDir: string, port: number, env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: '',
@@ -35,6 +38,7 @@ export async function startLeaderboardService(): Promise<TestService> {
       RATE_LIMIT_IP: '100000',
       RATE_LIMIT_USER: '100000',
       RATE_LIMIT_SIGNUP: '100000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -53,6 +57,15 @@ export async function startLeaderboardService(): Promise<TestService> {
     child.kill('SIGKILL');
     throw new Error(`the service did not start:\n${out}`);
   }
+  return { url, child, exited };
+}
+
+/** `env` adds settings of the service (ROOMS_HEARTBEAT_MS, …). */
+export async function startLeaderboardService(env: Record<string, string> = {}): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'annora-client-'));
+  let running = await spawnService(dataDir, 0, env);
+  const { url } = running;
+  const port = Number(new URL(url).port);
 
   const service: TestService = {
     url,
@@ -85,9 +98,17 @@ export async function startLeaderboardService(): Promise<TestService> {
         if (init.body) req.write(init.body);
         req.end();
       }),
+    crash: async () => {
+      // this test's own child, by its PID: as a power cut would stop it
+      running.child.kill('SIGKILL');
+      await running.exited;
+    },
+    start: async () => {
+      running = await spawnService(dataDir, port, env);
+    },
     stop: async () => {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
+      if (running.child.exitCode === null) running.child.kill('SIGTERM');
+      await running.exited;
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

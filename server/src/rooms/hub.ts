@@ -33,7 +33,7 @@ export interface HubOptions {
 
 /** What a player's connection is sent. */
 export type RoomMessage =
-  | { v: 1; type: 'state'; seq: number; room: RoomView & { connected: boolean[] } }
+  | { v: 1; type: 'state'; seq: number; now: number; room: RoomView & { connected: boolean[] } }
   | { v: 1; type: 'error'; error: string; message: string };
 
 export interface Listener {
@@ -272,10 +272,13 @@ export class RoomHub {
     return { ...roomView(state, uid, this.opts.cards), connected: this.connected(state) };
   }
 
+  /** The room as one player is sent it, with this service's clock: clients count the turn's seconds by it. */
+  stateMessage(state: RoomState, uid: string): RoomMessage {
+    return { v: 1, type: 'state', seq: state.seq, now: this.opts.now(), room: this.viewFor(state, uid) };
+  }
+
   private push(state: RoomState) {
-    for (const l of this.listeners.get(state.code) ?? []) {
-      l.send({ v: 1, type: 'state', seq: state.seq, room: this.viewFor(state, l.uid) });
-    }
+    for (const l of this.listeners.get(state.code) ?? []) l.send(this.stateMessage(state, l.uid));
   }
 
   private async pushCurrent(code: string) {

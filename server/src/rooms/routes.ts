@@ -136,7 +136,7 @@ export function roomRoutes(app: FastifyInstance, opts: RoomRoutesOptions) {
       const sendState = async () => {
         const state = await hub.get(code);
         if (!state) return fail('not_found', `No room ${code}`);
-        send({ v: 1, type: 'state', seq: state.seq, room: hub.viewFor(state, uid!) });
+        send(hub.stateMessage(state, uid!));
       };
 
       const greet = async (token: unknown) => {
