@@ -74,7 +74,7 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             ) : null}
           </View>
           <View style={styles.bar} pointerEvents="box-none">
-            <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
+            <TopBar actions={[{ key: 'singleplayer' }]} />
           </View>
         </View>
         {active ? (

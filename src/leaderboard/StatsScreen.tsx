@@ -83,10 +83,7 @@ export function StatsScreen({ readStreak }: StatsScreenProps) {
   return (
     <ScreenBackground>
       <TopBar
-        hideLeaderboardIcon
-        hideRestartIcon
-        hideHelpIcon
-        hideSettingsIcon
+        actions={[{ key: 'singleplayer' }, { key: 'multiplayer' }]}
         onBackPress={navigation ? goBack : undefined}
       />
       <ScrollView testID="stats-screen" tabIndex={0} contentContainerStyle={styles.column}>

@@ -91,11 +91,12 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
     <ScreenBackground testID="multiplayer-screen">
       <View style={styles.column}>
         <TopBar
-          hideLeaderboardIcon
-          hideMultiplayerIcon
-          onRestartIconPress={toggleRestart}
-          onHelpPress={toggleHelp}
-          onSettingsIconPress={toggleSettings}
+          actions={[
+            { key: 'restart', onPress: toggleRestart },
+            { key: 'help', onPress: toggleHelp },
+            { key: 'settings', onPress: toggleSettings },
+            { key: 'singleplayer' },
+          ]}
         />
         <GameBoard
           ref={listRef}

@@ -68,11 +68,14 @@ export default function SinglePlayerScreen({
     <ScreenBackground testID="singleplayer-screen">
       <View style={styles.column}>
         <TopBar
-          showDailyIcon
-          hideSingleplayerIcon
-          onRestartIconPress={toggleRestart}
-          onHelpPress={toggleHelp}
-          onSettingsIconPress={toggleSettings}
+          actions={[
+            { key: 'daily' },
+            { key: 'leaderboard' },
+            { key: 'restart', onPress: toggleRestart },
+            { key: 'help', onPress: toggleHelp },
+            { key: 'settings', onPress: toggleSettings },
+            { key: 'multiplayer' },
+          ]}
         />
         <GameBoard
           outcome={game.outcome}
