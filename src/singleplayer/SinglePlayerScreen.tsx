@@ -11,7 +11,6 @@ import { TopBar } from '../components/TopBar';
 import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { adsAvailable, showRewardAd } from '../services/ads';
 import { guideDue, hasNotClosedHelp, markGuideDone } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
@@ -46,7 +45,7 @@ export default function SinglePlayerScreen({
   const showGuide = useCallback(() => setGuideRun((run) => (run ?? 0) + 1), []);
   const [restartOpen, toggleRestart] = useToggle();
   const [settingsOpen, toggleSettings] = useToggle();
-  const { handleRefillReward, handleRestart, placeCard, chooseCard } = game;
+  const { handleRestart, placeCard, chooseCard } = game;
 
   useEffect(() => {
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_OPENED });
@@ -59,10 +58,6 @@ export default function SinglePlayerScreen({
     // Stored on every toggle, so later openings start with help hidden.
     store.set(MMKVKeys.HasClosedHelpSP, true);
   }, []);
-
-  const rewardedRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
-  // Without an advertising service (the web) nothing pays for a life: lives come back with time.
-  const handleRefill = adsAvailable() ? rewardedRefill : undefined;
 
   return (
     <ScreenBackground testID="singleplayer-screen">
@@ -94,7 +89,7 @@ export default function SinglePlayerScreen({
               maxYearWidth={maxYearWidth}
               lives={game.lives}
               countdown={game.countdown}
-              onCountdownPress={handleRefill}
+              onCountdownPress={game.refill}
               score={game.score}
               helpVisible={helpVisible}
               onPressCloseHelp={toggleHelp}
@@ -124,11 +119,10 @@ export default function SinglePlayerScreen({
       <GameOverDialog
         visible={game.gameOver.open}
         noMoreCards={game.gameOver.noMoreCards}
-        hideModal={game.closeGameOver}
-        handleRefill={handleRefill}
-        restartGameRequest={handleRestart}
-        categoryId={game.categoryId}
-        missedCardIds={game.missedCardIds}
+        ending={game.ending}
+        onFinish={game.finishGame}
+        onContinue={game.continueGame}
+        onRestart={game.restartFromEnd}
       />
     </ScreenBackground>
   );

@@ -17,6 +17,7 @@ import { seededRandom } from '../test/fixtureCatalogue';
 import { getLives } from './lives';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { getCategoryScores, getCurrentScore } from './scores';
+import { Providers } from '../test/testProviders';
 import { useSinglePlayerGame } from './useSinglePlayerGame';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -34,7 +35,7 @@ let pending: { date: number; title: string }[] = [];
 
 function open(seed = 3) {
   const random = seededRandom(seed);
-  return renderHook(() => useSinglePlayerGame({ random, now }));
+  return renderHook(() => useSinglePlayerGame({ random, now }), { wrapper: Providers });
 }
 type Game = ReturnType<typeof open>['result'];
 

@@ -2,7 +2,7 @@ import { getFullEventById } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import {
-  finishGame,
+  withFinishedGame,
   fromStored,
   recordPlacement,
   startGame,
@@ -44,7 +44,7 @@ export function createGameRecorder(mode: GameMode, now: () => number = Date.now)
       if (!game) return;
       const ended = game;
       game = null;
-      store.set(MMKVKeys.History, finishGame(loadHistory(), ended, now()));
+      store.set(MMKVKeys.History, withFinishedGame(loadHistory(), ended, now()));
     },
   };
 }
