@@ -1,23 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/ScreenBackground';
-import { GameBoard } from '../components/GameBoard';
-import { ListHeaderComponent } from '../components/ListHeader';
 import type { TimelineListHandle } from '../components/TimelineList';
-import { useMaxYearWidth } from '../components/useMaxYearWidth';
-import { TopBar } from '../components/TopBar';
-import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
+import { GameScreen } from '../play/GameScreen';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { hasNotClosedHelp } from '../services/help';
-import { LanguageModal } from '../settings/LanguageModal';
-import { SettingsModal } from '../settings/SettingsModal';
 import type { Random } from '../game/dealing';
-import { MMKVKeys } from '../storage/keys';
-import * as store from '../storage/store';
 import { PassScreen } from './PassScreen';
 import { PlayersModal } from './PlayersModal';
 import type { Turn } from './policy';
@@ -61,24 +49,13 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   useEffect(() => {
     pass.current = passScreen;
   });
-  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
-  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP);
-  const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
-  const [restartOpen, toggleRestart] = useToggle();
-  const [settingsOpen, toggleSettings] = useToggle();
   // With nobody saved yet the game begins in the players dialog.
   const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
-  const { placeCard, chooseCard, restartGameRequest } = game;
+  const { restartGameRequest } = game;
   useRedrawOnFocus();
 
   useEffect(() => {
     logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_OPENED });
-  }, []);
-
-  const toggleHelp = useCallback(() => {
-    setHelpVisible((v) => !v);
-    logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
-    store.set(MMKVKeys.HasClosedHelpMP, true);
   }, []);
 
   const { activePlayer, players } = game;
@@ -88,63 +65,40 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   );
 
   return (
-    <ScreenBackground testID="multiplayer-screen">
-      <View style={styles.column}>
-        <TopBar
-          actions={[
-            { key: 'restart', onPress: toggleRestart },
-            { key: 'help', onPress: toggleHelp },
-            { key: 'settings', onPress: toggleSettings },
-            { key: 'singleplayer' },
-          ]}
-        />
-        <GameBoard
-          ref={listRef}
-          outcome={game.outcome}
-          mode="multiplayer"
-          clearOutcome={game.clearOutcome}
-          // hidden from the placement on: the banner, then the pass screen, then the next hand
-          hand={passScreen.pending ? NO_CARDS : game.hand}
-          cover={
-            passScreen.pending && game.outcome === null && activePlayer ? (
-              <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
-            ) : null
-          }
-          onChoose={chooseCard}
-          restartPulse={game.restartPulse}
-          timeline={game.timeline}
-          header={
-            <ListHeaderComponent
-              isMultiplayer
-              onAddPlayerPress={togglePlayers}
-              activePlayer={activePlayer ?? null}
-              scoreboard={scoreboard}
-              onPlace={placeCard}
-              maxYearWidth={maxYearWidth}
-              helpVisible={helpVisible}
-              onPressCloseHelp={toggleHelp}
-            />
-          }
-          maxYearWidth={maxYearWidth}
-          onYearLayout={onYearLayout}
-          onPlace={placeCard}
-          onCardTurn={onCardTurn}
-          onScrollToTop={onScrollToTop}
-        />
-      </View>
-      <ConfirmRestartModal
-        modalVisible={restartOpen}
-        onConfirmRestart={restartGameRequest}
-        onClose={toggleRestart}
-      />
-      <SettingsModal
-        isMultiplayer
-        playersCount={game.players.length}
-        askBeforeRestart={game.cardPlaced}
-        modalVisible={settingsOpen}
-        hideModal={toggleSettings}
-        restartGameRequest={restartGameRequest}
-      />
+    <GameScreen
+      testID="multiplayer-screen"
+      places={['singleplayer']}
+      scrollEvent={AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP}
+      help="multiplayer"
+      restart={{
+        onRestart: restartGameRequest,
+        askBeforeRestart: game.cardPlaced,
+        isMultiplayer: true,
+        playersCount: game.players.length,
+      }}
+      boardRef={listRef}
+      board={{
+        outcome: game.outcome,
+        mode: 'multiplayer',
+        clearOutcome: game.clearOutcome,
+        // hidden from the placement on: the banner, then the pass screen, then the next hand
+        hand: passScreen.pending ? NO_CARDS : game.hand,
+        cover:
+          passScreen.pending && game.outcome === null && activePlayer ? (
+            <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
+          ) : null,
+        onChoose: game.chooseCard,
+        restartPulse: game.restartPulse,
+        timeline: game.timeline,
+        onPlace: game.placeCard,
+      }}
+      header={{
+        isMultiplayer: true,
+        onAddPlayerPress: togglePlayers,
+        activePlayer: activePlayer ?? null,
+        scoreboard,
+      }}
+    >
       <PlayersModal
         modalVisible={playersOpen}
         hideModal={togglePlayers}
@@ -158,11 +112,6 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         modalVisible={game.winner !== null && game.outcome === null}
         restartGameRequest={restartGameRequest}
       />
-      <LanguageModal />
-    </ScreenBackground>
+    </GameScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-});
