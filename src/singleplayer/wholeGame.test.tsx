@@ -177,6 +177,31 @@ it('from the first deal to the finished form by an exhausted category', () => {
   expect(scheduled()).toEqual([]);
 });
 
+it("finishing the ended game counts its best and deals the next game in the game's category", async () => {
+  setSelectedCategoryId('buildings');
+  saveToMMKV(MMKVKeys.CategoryScores, '[{"id":"buildings","score":2}]');
+  const { result: game } = open();
+  for (let placed = 1; placed <= 3; placed++) place(game, true);
+  await act(async () => {});
+  expect(game.current.ending).toMatchObject({
+    score: 3,
+    bestBefore: 2,
+    newBest: true,
+    forLeaderboard: false,
+  });
+  // chosen for the next game while this one ended
+  setSelectedCategoryId('nature');
+  act(() => {
+    expect(game.current.finishGame('')).toBe(true);
+  });
+  expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 3 }]);
+  expect(game.current.gameOver.open).toBe(false);
+  expect(game.current.score).toBe(0);
+  expect(game.current.categoryId).toBe('nature');
+  expect(game.current.timeline).toHaveLength(1);
+  expect(game.current.hand).toHaveLength(4);
+});
+
 it('"finish" plays once per ending, not again when a life refills under the finished dialog', () => {
   setSelectedCategoryId('buildings');
   const { result: game } = open();
