@@ -24,7 +24,6 @@ import { getCategoryScores, setCategoryScores, setCurrentScore } from './scores'
 
 // signed in as "me"
 jest.mock('../leaderboard/auth', () => ({ useCurrentUserId: () => 'me' }));
-jest.mock('../services/review', () => ({ askForReviewAfterNewBest: jest.fn() }));
 jest.mock('../leaderboard/records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
