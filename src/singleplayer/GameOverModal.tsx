@@ -15,7 +15,7 @@ import type { TranslationKey } from '../i18n/resources';
 import { announce } from '../services/announce';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { checkPlayerName, type NameProblem } from '../shared/playerName';
-import type { GameEnding } from './useGameEnd';
+import type { FinishOutcome, GameEnding } from './useGameEnd';
 
 export interface RefillOrGameOverProps {
   visible: boolean;
@@ -24,7 +24,7 @@ export interface RefillOrGameOverProps {
   /** What the game ended at. */
   ending: GameEnding;
   /** Finishes under the typed name; refused for a name the service would refuse. */
-  onFinish: (name: string) => void;
+  onFinish: (name: string) => FinishOutcome;
   /**
    * Refills one life through a rewarded advertisement and closes; absent where no advertising
    * service exists, and then there is no continuing.
@@ -77,6 +77,11 @@ export function RefillOrGameOver({
   const offlineNote = forLeaderboard && ending.tested && !online;
   const showContinue = !noMoreCards && online && onContinue !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
+
+  const finish = () => {
+    const outcome = onFinish(name);
+    if (outcome.kind === 'finished' && outcome.waits) announce(t('gameoverScoreSaved'));
+  };
 
   const title = noMoreCards ? t('gameoverFinished') : t('gameoverGameOver');
   const text = !forLeaderboard
@@ -155,7 +160,7 @@ export function RefillOrGameOver({
               : customColors.gameOver.finishButton.disabled
           }
           style={styles.padded}
-          onPress={() => onFinish(name)}
+          onPress={finish}
         />
         {showContinue ? (
           <>

@@ -10,13 +10,12 @@ import { createQueryClient, scoreKey, useLeaderboard } from '../leaderboard/quer
 import { fetchScore, fetchScores, submitScore } from '../leaderboard/records';
 import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
-import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
 import { askForReviewAfterNewBest } from '../services/review';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { getCategoryScores, setCategoryScores, setCurrentScore } from './scores';
-import { shouldSubmit, useGameEnd } from './useGameEnd';
+import { shouldSubmit, useGameEnd, type FinishOutcome } from './useGameEnd';
 
 // signed in as "me"
 jest.mock('../leaderboard/auth', () => ({ useCurrentUserId: () => 'me' }));
@@ -32,7 +31,6 @@ const mockSave = submitScore as jest.Mock;
 const mockInterstitial = showInterstitialAd as jest.Mock;
 const submissions = () => mockSave.mock.calls.map((c) => c[0]);
 const loggedEvents = () => (logAnalyticsEvent as jest.Mock).mock.calls.map((c) => c[0].eventName);
-const SAVED = 'Saved — it will be sent when you are online';
 
 let online = true;
 let client: QueryClient;
@@ -53,12 +51,12 @@ async function ended(categoryId: CategoryId = 'all') {
   });
   await act(async () => {});
   const finish = async (name: string) => {
-    let done = false;
+    let outcome: FinishOutcome | undefined;
     act(() => {
-      done = hook.result.current.finishGame(name);
+      outcome = hook.result.current.finishGame(name);
     });
     await act(async () => {});
-    return done;
+    return outcome;
   };
   return { ...hook, restart, close, navigate, finish };
 }
@@ -84,7 +82,7 @@ describe('finishGame', () => {
     end.restart.mockImplementation(() => order.push('restart'));
     end.close.mockImplementation(() => order.push('close'));
     mockInterstitial.mockImplementation(() => order.push('interstitial'));
-    expect(await end.finish('Ada')).toBe(true);
+    expect(await end.finish('Ada')).toEqual({ kind: 'finished', waits: false });
     expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
     expect(logAnalyticsEvent).toHaveBeenCalledWith({
       eventName: 'singleplayer_gameover',
@@ -99,15 +97,15 @@ describe('finishGame', () => {
   });
 
   it.each([
-    ['blanks', '  '],
-    ['zero-width spaces', '\u200b\u200b'],
-    ['a right-to-left override', 'Ann\u202e'],
-    ['41 characters', 'A'.repeat(41)],
-  ])('refuses a name of %s: nothing stored, logged, submitted or restarted', async (_what, name) => {
+    ['blanks', '  ', 'empty'],
+    ['zero-width spaces', '\u200b\u200b', 'forbidden_character'],
+    ['a right-to-left override', 'Ann\u202e', 'forbidden_character'],
+    ['41 characters', 'A'.repeat(41), 'too_long'],
+  ])('refuses a name of %s: nothing stored, logged, submitted or restarted', async (_what, name, problem) => {
     saveToMMKV(MMKVKeys.UserName, 'Ada');
     setCurrentScore(4);
     const end = await ended();
-    expect(await end.finish(name)).toBe(false);
+    expect(await end.finish(name)).toEqual({ kind: 'refused', problem });
     expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
     expect(getCategoryScores()).toEqual([]);
     expect(loggedEvents()).not.toContain('singleplayer_gameover');
@@ -165,25 +163,27 @@ describe('finishGame', () => {
     expect(submissions()).toEqual([{ name: 'Ada', score: 3 }]);
   });
 
-  it('offline: stores name and best, hands the score to the outbox, says it waits, still goes on', async () => {
+  it('offline: stores name and best, hands the score to the outbox, tells it waits, still goes on', async () => {
     online = false;
     setCurrentScore(4);
     const end = await ended();
     expect(end.result.current.ending).toMatchObject({ online: false, tested: true });
-    await end.finish('Ada');
+    expect(await end.finish('Ada')).toEqual({ kind: 'finished', waits: true });
     expect(mockFetchScore).not.toHaveBeenCalled();
     expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
     expect(getCategoryScores()).toEqual([{ id: 'all', score: 4 }]);
     expect(submissions()).toEqual([{ name: 'Ada', score: 4 }]);
-    expect(announce).toHaveBeenLastCalledWith(SAVED);
     expect(end.restart).toHaveBeenCalled();
     expect(mockInterstitial).toHaveBeenCalled();
   });
 
-  it('online: nothing is said to wait', async () => {
+  it('offline below a record read before: nothing to send, so nothing waits', async () => {
+    online = false;
+    client.setQueryData(scoreKey('me'), { id: 'me', name: 'Old', score: 20 });
+    setCurrentScore(4);
     const end = await ended();
-    await end.finish('Ada');
-    expect(announce).not.toHaveBeenCalledWith(SAVED);
+    expect(await end.finish('Ada')).toEqual({ kind: 'finished', waits: false });
+    expect(mockSave).not.toHaveBeenCalled();
   });
 
   it('another category: no name needed or stored, nothing to the leaderboard, its best at least the score', async () => {
@@ -191,7 +191,7 @@ describe('finishGame', () => {
     setCurrentScore(6);
     const end = await ended('buildings');
     expect(end.result.current.ending).toMatchObject({ forLeaderboard: false, newBest: true });
-    expect(await end.finish('')).toBe(true);
+    expect(await end.finish('')).toEqual({ kind: 'finished', waits: false });
     expect(mockFetchScore).not.toHaveBeenCalled();
     expect(mockSave).not.toHaveBeenCalled();
     expect(readFromMMKV(MMKVKeys.UserName)).toBeUndefined();

@@ -3,16 +3,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
 import type { CategoryId } from '../catalogue/types';
-import i18n from '../i18n/i18n';
 import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
 import type { LeaderboardRecord } from '../leaderboard/records';
 import { createLogger } from '../logger';
 import { showInterstitialAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
 import { askForReviewAfterNewBest } from '../services/review';
-import { checkPlayerName } from '../shared/playerName';
+import { checkPlayerName, type NameProblem } from '../shared/playerName';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { getRun } from './run';
@@ -45,6 +43,11 @@ export interface GameEnding {
   /** The connection test of this opening has answered. */
   tested: boolean;
 }
+
+/** What a finish came to: refused for its name, or done (its score perhaps waiting to be sent). */
+export type FinishOutcome =
+  | { kind: 'refused'; problem: NameProblem }
+  | { kind: 'finished'; /** the score waits in the outbox for a connection */ waits: boolean };
 
 export interface GameEndOptions {
   /** The game-over dialog is open. */
@@ -122,15 +125,17 @@ export function useGameEnd({ open, categoryId, missedCardIds, restart, close }: 
     tested,
   };
 
-  /** Finishes under `name`; false, and nothing done, for a name the service would refuse. */
-  const finishGame = (name: string): boolean => {
+  /** Finishes under `name`; nothing is done for a name the service would refuse. */
+  const finishGame = (name: string): FinishOutcome => {
     // the service's own rule: the app never submits a name it would refuse
-    if (forLeaderboard && checkPlayerName(name) !== null) return false;
+    const problem = forLeaderboard ? checkPlayerName(name) : null;
+    if (problem) return { kind: 'refused', problem };
     // the category the game was played in, whatever the settings say now
     if (forLeaderboard) store.set(MMKVKeys.UserName, name);
     updateCategoryScore(categoryId, score);
     logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
-    if (forLeaderboard && shouldSubmit(ownRecord, score)) {
+    const submits = forLeaderboard && shouldSubmit(ownRecord, score);
+    if (submits) {
       submitScore(
         { name, score },
         {
@@ -139,7 +144,6 @@ export function useGameEnd({ open, categoryId, missedCardIds, restart, close }: 
           onSettled: () => void queryClient.refetchQueries({ queryKey: LEADERBOARD_KEY, type: 'active' }),
         },
       );
-      if (!online) announce(i18n.t('gameoverScoreSaved'));
     }
     const endedWell = newBest;
     restart();
@@ -150,7 +154,7 @@ export function useGameEnd({ open, categoryId, missedCardIds, restart, close }: 
       // a game that ended well is the moment to ask for a review, once the ad is out of the way
       if (endedWell) askForReviewAfterNewBest();
     });
-    return true;
+    return { kind: 'finished', waits: submits && !online };
   };
 
   /** Restarts at once: nothing stored, logged or submitted. */

@@ -192,7 +192,7 @@ it("finishing the ended game counts its best and deals the next game in the game
   // chosen for the next game while this one ended
   setSelectedCategoryId('nature');
   act(() => {
-    expect(game.current.finishGame('')).toBe(true);
+    expect(game.current.finishGame('')).toEqual({ kind: 'finished', waits: false });
   });
   expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 3 }]);
   expect(game.current.gameOver.open).toBe(false);
