@@ -2,11 +2,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { BASE_URL, byId, handCards, launch, openPage, pickCard, playCard, seed } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, handCards, openPage, pickCard, playCard, seed } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 // evaluated rather than added as a script tag: the app's content policy refuses inline scripts
@@ -15,12 +15,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 const MP = '[data-testid="multiplayer-screen"]';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
+const browser = browserForFile();
+after(() => {
   console.log(`contrast on the gradient:\n  ${contrastFigures.join('\n  ')}`);
 });
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, launch, openPage } from './browser.mjs';
+import { BASE_URL, browserForFile, openPage } from './browser.mjs';
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const SOUNDS = ['correct', 'wrong', 'select', 'start', 'finish'];
@@ -20,13 +20,7 @@ function soundPaths() {
   );
 }
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the five sound files are bundled and served as audio', async () => {
   const paths = soundPaths();

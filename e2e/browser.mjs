@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Debian's Chromium through playwright-core.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -34,6 +35,26 @@ export async function launch() {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * The browser of one test file: launched before its first test, closed after its last. Give it
+ * to `openPage` (it is no browser itself until the first test runs).
+ */
+export function browserForFile() {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    newContext(options) {
+      if (!browser) throw new Error('the browser starts with the first test: open pages inside tests');
+      return browser.newContext(options);
+    },
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, launch, openPage, pickCard, playCard } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, openPage, pickCard, playCard } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 // The single-player screen stays alive behind this one, with cards of its own: look inside.
@@ -32,13 +32,7 @@ async function place(page, right, last = false) {
   throw new Error(`no hand card can be placed ${right ? 'rightly' : 'wrongly'}`);
 }
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the daily challenge: played to the end, submitted, ranked, and its result copied', async () => {
   const { page, context, assertClean } = await openPage(browser);

@@ -1,17 +1,11 @@
 // How the dialogs look: the colour of what their buttons do, and their sizes from phone to tablet.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, cardIds, handCards, launch, openPage, playCard, seed } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, cardIds, handCards, openPage, playCard, seed } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function start(page) {
   await page.goto(BASE_URL);

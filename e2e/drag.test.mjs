@@ -1,22 +1,16 @@
 // Playing by dragging: a hand card dragged with the mouse opens the gap under the pointer and
 // lands where it is let go; a wrong card is shown in the gap where it belonged.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import path from 'node:path';
 
-import { BASE_URL, byId, cardIds as anyIds, launch, openPage, seed, settled } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, cardIds as anyIds, openPage, seed, settled } from './browser.mjs';
 import { catalogue, slotFor, slotsFor, yearOf } from './cards.mjs';
 
 const cardIds = async (page, prefix) => (await anyIds(page, prefix)).filter(Number.isInteger);
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function start(page) {
   await page.goto(BASE_URL);

@@ -1,16 +1,10 @@
 // The hand drawer: it opens on the card tapped, marked as chosen, and scrolls by wheel on a desktop.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, handCards, launch, openPage, pickCard } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, handCards, openPage, pickCard } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function start(page) {
   await page.goto(BASE_URL);

@@ -2,9 +2,9 @@
 // category that goes nowhere, and a score finished offline.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, fullHearts, launch, openPage, placeCard, seed } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, fullHearts, openPage, placeCard, seed } from './browser.mjs';
 import { catalogue } from './cards.mjs';
 
 /** With E2E_SCREENSHOTS set to a folder, the dialog's faces are saved there for a look. */
@@ -36,13 +36,7 @@ const percentage = (score) =>
     .replace(/\.$/, '')}%`;
 const ownLine = (page) => byId(page, 'leaderboard-own').innerText();
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the dialog shows the score and a new best, and says why Finish waits for a name', async () => {
   const { page, context, problems } = await openPage(browser);

@@ -1,17 +1,21 @@
 // Playing with the keyboard alone: page.keyboard only, never a click.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { arrowTo, BASE_URL, byId, focusedId, fullHearts, launch, openPage, seed, tabTo } from './browser.mjs';
+import {
+  arrowTo,
+  BASE_URL,
+  browserForFile,
+  byId,
+  focusedId,
+  fullHearts,
+  openPage,
+  seed,
+  tabTo,
+} from './browser.mjs';
 import { catalogue, slotsFor, yearOf } from './cards.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Card ids inside `screen` under a test id prefix, without the cards' boxes ("hand-card-box-"). */
 async function ids(page, screen, prefix) {

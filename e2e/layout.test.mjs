@@ -1,17 +1,11 @@
 // What the player sees at the window sizes the app meets: phones, tablets, desktops.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, handCards, launch, openPage, playCard, seed } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, handCards, openPage, playCard, seed } from './browser.mjs';
 import { catalogue, slotFor, yearOf } from './cards.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function start(page) {
   await page.goto(BASE_URL);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, fullHearts, launch, openPage, placeCard, seed } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, fullHearts, openPage, placeCard, seed } from './browser.mjs';
 import { catalogue } from './cards.mjs';
 
 /** The rule the leaderboard writes scores with, for the expected text. */
@@ -15,13 +15,7 @@ function percentage(score, cards) {
     .replace(/\.$/, '')}%`;
 }
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('losing every life, finishing under a name, landing on the leaderboard with the own row marked', async () => {
   const { page, context, problems } = await openPage(browser);

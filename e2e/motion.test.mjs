@@ -1,17 +1,11 @@
 // Reduced motion: with the system's request (emulated here) a card turns and the drawer opens
 // from one frame to the next; without it both animate. Frames are sampled, not timed.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, handCards, launch, openPage } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, handCards, openPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /**
  * Runs `act` and records, every frame for `ms` after it, the value `read` gives for the element

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, launch, openPage, playCard, seed, settled } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, openPage, playCard, seed, settled } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 // The single-player screen stays alive behind this one: look inside the multi-player screen only.
@@ -35,13 +35,7 @@ async function timelineOfLength(page, n) {
   return storedTimeline(page);
 }
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const onScreen = (page, id) => page.locator(`${SCREEN} [data-testid="${id}"]`);
 const activePlayer = (page) => byId(page, 'active-player').innerText();

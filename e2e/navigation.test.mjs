@@ -1,17 +1,11 @@
 // Each screen has its address: Back returns to the screen before, a reload reopens the one in
 // front, a screen opened from the keyboard takes the focus, and a dialog leaves the rest inert.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, handCards, launch, openPage, tabTo } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, handCards, openPage, tabTo } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const path = (page) => new URL(page.url()).pathname;
 /** The screen in front: the one of these whose box is not inert. */

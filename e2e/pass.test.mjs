@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, focusedId, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, focusedId, openPage, playCard } from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 const MP = '[data-testid="multiplayer-screen"]';
 const SP = '[data-testid="singleplayer-screen"]';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Card ids shown under a prefix inside one screen (the boxes' ids are left out). */
 async function ids(page, screen, prefix) {

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, cardIds as anyIds, handCards, launch, openPage, playCard } from './browser.mjs';
+import {
+  BASE_URL,
+  browserForFile,
+  byId,
+  cardIds as anyIds,
+  handCards,
+  openPage,
+  playCard,
+} from './browser.mjs';
 import { formatYear, hasYearsBeforeOne } from '../src/services/yearFormat.ts';
 import { catalogue, dataDir, slotFor, yearOf } from './cards.mjs';
 
@@ -16,13 +24,7 @@ const cardIds = async (page, prefix) => (await anyIds(page, prefix)).filter(Numb
 const GREEN = 'rgb(54, 133, 16)';
 const RED = 'rgb(255, 84, 69)';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function start(page) {
   await page.goto(BASE_URL);

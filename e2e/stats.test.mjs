@@ -2,9 +2,9 @@
 // from the leaderboard, its own address, and the review of a game's wrong cards.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, cardIdsIn, fullHearts, launch, openPage, placeCard } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, cardIdsIn, fullHearts, openPage, placeCard } from './browser.mjs';
 import { catalogue } from './cards.mjs';
 
 /** With E2E_SCREENSHOTS set to a folder, the screen is saved there for a look. */
@@ -28,13 +28,7 @@ async function playGame(page, rights) {
   return game;
 }
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('three games show on the stats screen, and each game-over reviews its wrong cards', async () => {
   const { page, problems } = await openPage(browser);

@@ -6,13 +6,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { startService } from '../scripts/service.mjs';
 import { compressAll, writeServiceWorker } from '../scripts/web/postbuild.mjs';
-import { BASE_URL, byId, handCards, launch, openPage, playCard } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, handCards, openPage, playCard } from './browser.mjs';
 import { catalogue } from './cards.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,13 +21,7 @@ const PICTURES = fs.readdirSync(path.join(root, 'src', 'assets', 'events-images'
 const LANGUAGE_CHUNK = /\/_expo\/static\/js\/web\/(cs|en|de|es|fr|it|pl|pt)-[0-9a-f]{32}\.js$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function start(page, url = BASE_URL) {
   await page.goto(url);

@@ -46,7 +46,7 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation(undefined, { i18n });
   return (
     <ScreenBackground testID="screen-error">
-      <TopBar hideRestartIcon hideHelpIcon hideSettingsIcon />
+      <TopBar actions={[{ key: 'leaderboard' }, { key: 'singleplayer' }, { key: 'multiplayer' }]} />
       <View style={styles.veil}>
         <Typography role="heading" weight="bold" align="center" color={colors.textOnDark} size={typeScale.xl}>
           {t('screenErrorText')}

@@ -1,3 +1,4 @@
+import { loadTimelineMP, saveTimelineMP } from '../multiplayer/storedLists';
 import { MMKVKeys } from '../storage/keys';
 import { saveToMMKV, storage } from '../storage/storage';
 import { catalogue, stripPropsFromEvent } from './catalogue';
@@ -9,38 +10,46 @@ import {
   setSelectedCategoryIdMP,
 } from './category';
 import {
-  deserializeEventList,
   loadActiveEvents,
   loadTimeline,
   loadUsedEvents,
   saveActiveEvents,
   saveTimeline,
   saveUsedEvents,
-  serializeEventList,
 } from './cardList';
 
 beforeEach(() => storage.clearAll());
 
 const [a, b, c] = catalogue;
 
+// Lists are written and read through the app's own store path; the checks are on the stored text.
+const stored = (key: string) => storage.getString(key);
+/** A card as the single-player lists store it, its flags down. */
+const shortText = (r: { id: number; date: string }) =>
+  `{"id":${r.id},"isOnTimeline":false,"isActive":false,"isUsed":false,"date":${JSON.stringify(r.date)}}`;
+
 describe('the stored list form', () => {
   it('writes short records field by field, without white space', () => {
     const short = { id: a.id, isOnTimeline: true, isActive: false, isUsed: true, date: '14.7.' };
-    expect(serializeEventList([short])).toBe(
+    saveTimeline([short]);
+    expect(stored(MMKVKeys.Timeline)).toBe(
       `[{"id":${a.id},"isOnTimeline":true,"isActive":false,"isUsed":true,"date":"14.7."}]`,
     );
-    expect(serializeEventList([])).toBe('[]');
+    saveTimeline([]);
+    expect(stored(MMKVKeys.Timeline)).toBe('[]');
   });
 
   it('keeps the field order of a short record even when it was built in another order', () => {
     const shuffled = { date: '', isUsed: true, id: a.id, isActive: true, isOnTimeline: false };
-    expect(serializeEventList([shuffled])).toBe(
+    saveActiveEvents([shuffled]);
+    expect(stored(MMKVKeys.ActiveEvents)).toBe(
       `[{"id":${a.id},"isOnTimeline":false,"isActive":true,"isUsed":true,"date":""}]`,
     );
   });
 
-  it('writes full records with all nine fields and the languages in order', () => {
-    const text = serializeEventList([a]);
+  it('writes the multi-player lists as full records with all nine fields and the languages in order', () => {
+    saveTimelineMP(stripPropsFromEvent([a]));
+    const text = stored(MMKVKeys.TimelineMP) ?? '';
     const parsed = JSON.parse(text)[0];
     expect(Object.keys(parsed)).toEqual([
       'id',
@@ -54,23 +63,31 @@ describe('the stored list form', () => {
       'description',
     ]);
     expect(Object.keys(parsed.title)).toEqual(['cs', 'en', 'de', 'es', 'fr', 'it', 'pl', 'pt']);
+    expect(Object.keys(parsed.description)).toEqual(['cs', 'en', 'de', 'es', 'fr', 'it', 'pl', 'pt']);
     expect(text).not.toMatch(/\n|": |, "/);
   });
 
   it('reads back what it wrote, as new records', () => {
     const list = stripPropsFromEvent([a, b, c]).map((r, i) => ({ ...r, isActive: i === 1 }));
-    const back = deserializeEventList(serializeEventList(list));
+    saveUsedEvents(list);
+    const back = loadUsedEvents();
     expect(back).toEqual(list);
     expect(back[0]).not.toBe(list[0]);
   });
 
-  it('reads a missing flag as false and keeps a true one', () => {
-    const back = deserializeEventList(`[{"id":${a.id},"date":""},{"id":${b.id},"isActive":true,"date":""}]`);
+  const readers = [
+    ['single-player', MMKVKeys.Timeline, loadTimeline],
+    ['multi-player', MMKVKeys.TimelineMP, loadTimelineMP],
+  ] as const;
+
+  it.each(readers)('the %s reader reads a missing flag as false and keeps a true one', (_, key, load) => {
+    saveToMMKV(key, `[{"id":${a.id},"date":""},{"id":${b.id},"isActive":true,"date":""}]`);
+    const back = load();
     expect(back[0]).toMatchObject({ isOnTimeline: false, isActive: false, isUsed: false });
     expect(back[1]).toMatchObject({ isOnTimeline: false, isActive: true, isUsed: false });
   });
 
-  it.each([
+  const damaged = [
     ['nothing', undefined],
     ['the empty text', ''],
     ['an empty array', '[]'],
@@ -84,15 +101,20 @@ describe('the stored list form', () => {
     ['a record without an id', '[{"date":""}]'],
     ['a record with a text id', `[{"id":"${a.id}"}]`],
     ['a record whose id is not in the catalogue', '[{"id":999999,"date":""}]'],
-  ])('reads %s as an empty list', (_, text) => {
-    expect(deserializeEventList(text)).toEqual([]);
+  ] as const;
+
+  it.each(
+    readers.flatMap(([game, key, load]) =>
+      damaged.map(([what, text]) => [game, what, key, load, text] as const),
+    ),
+  )('the %s reader reads %s as an empty list', (_, __, key, load, text) => {
+    if (text !== undefined) saveToMMKV(key, text);
+    expect(load()).toEqual([]);
   });
 
-  it('drops only the unreadable records of a list', () => {
-    const back = deserializeEventList(
-      `[{"id":${a.id},"date":""},null,{"id":-5},{"id":${b.id},"date":"1.1."}]`,
-    );
-    expect(back.map((r) => r.id)).toEqual([a.id, b.id]);
+  it.each(readers)('the %s reader drops only the unreadable records of a list', (_, key, load) => {
+    saveToMMKV(key, `[{"id":${a.id},"date":""},null,{"id":-5},{"id":${b.id},"date":"1.1."}]`);
+    expect(load().map((r) => r.id)).toEqual([a.id, b.id]);
   });
 });
 
@@ -104,7 +126,7 @@ describe('the three single-player lists', () => {
   ])('the %s is stored under its key and read back', (_, save, load, key) => {
     const list = stripPropsFromEvent([c, a]);
     save(list);
-    expect(storage.getString(key)).toBe(serializeEventList(list));
+    expect(storage.getString(key)).toBe(`[${shortText(c)},${shortText(a)}]`);
     expect(load()).toEqual(list);
   });
 

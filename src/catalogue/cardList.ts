@@ -78,43 +78,6 @@ export function fromStoredList(list: readonly StoredCard[]): ShortEventRecord[] 
   return list.filter((c) => isCatalogueId(c.id)).map(shortOf);
 }
 
-/** JSON array text without white space, every object in the record's field order. */
-export function serializeEventList(list: readonly AnyRecord[]): string {
-  return JSON.stringify(toStoredList(list));
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/**
- * Reads a stored list. Text that is not a JSON array reads as an empty list; entries that are
- * not objects, or whose id is not in the catalogue, are dropped. A missing flag reads as false.
- */
-export function deserializeEventList<T extends AnyRecord = ShortEventRecord>(
-  text: string | null | undefined,
-): T[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  const out: T[] = [];
-  for (const item of parsed) {
-    if (!isPlainObject(item) || !isCatalogueId(item.id)) continue;
-    out.push({
-      ...item,
-      isOnTimeline: item.isOnTimeline === true,
-      isActive: item.isActive === true,
-      isUsed: item.isUsed === true,
-    } as unknown as T);
-  }
-  return out;
-}
-
 type ListKey = typeof MMKVKeys.Timeline | typeof MMKVKeys.ActiveEvents | typeof MMKVKeys.UsedEvents;
 
 const loadList = (key: ListKey): CardList => fromStoredList(store.get(key));

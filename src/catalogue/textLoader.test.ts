@@ -1,9 +1,16 @@
-import { applyCatalogueTexts, catalogue, getFullEventById } from './catalogue';
-import { serializeEventList } from './cardList';
+import { saveTimelineMP } from '../multiplayer/storedLists';
+import { MMKVKeys } from '../storage/keys';
+import { storage } from '../storage/storage';
+import { applyCatalogueTexts, catalogue, getFullEventById, stripPropsFromEvent } from './catalogue';
 import { createTextLoader } from './textLoader';
 import { LANGUAGES, type Language } from './types';
 
-jest.mock('./data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
+// The last event as the web build ships it: no texts until a language is loaded.
+jest.mock('./data', () => {
+  const events = require('../test/fixtureCatalogue').fixtureEvents();
+  const { corePart } = require('../../scripts/web/catalogueParts');
+  return { eventData: [...events.slice(0, -1), corePart(events[events.length - 1])] };
+});
 
 const { corePart, textTable } = require('../../scripts/web/catalogueParts');
 
@@ -86,9 +93,11 @@ describe('the build split of the catalogue', () => {
     expect(getFullEventById(first)?.description.cs).toBe('Popis');
   });
 
-  it('writes a full record with all eight languages, "" for one never loaded', () => {
-    const record = { ...catalogue[0], title: { en: 'Only English' }, description: { en: 'Text' } };
-    const [stored] = JSON.parse(serializeEventList([record as never]));
+  it('stores a card with all eight languages, "" for one never loaded', () => {
+    const web = catalogue[catalogue.length - 1];
+    applyCatalogueTexts('en', { [web.id]: ['Only English', 'Text'] });
+    saveTimelineMP(stripPropsFromEvent([web]));
+    const [stored] = JSON.parse(storage.getString(MMKVKeys.TimelineMP) ?? '');
     expect(Object.keys(stored.title)).toEqual([...LANGUAGES]);
     expect(stored.title).toEqual({
       cs: '',
@@ -100,5 +109,7 @@ describe('the build split of the catalogue', () => {
       pl: '',
       pt: '',
     });
+    expect(Object.keys(stored.description)).toEqual([...LANGUAGES]);
+    expect(stored.description.en).toBe('Text');
   });
 });

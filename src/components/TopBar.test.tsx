@@ -4,48 +4,63 @@ import React from 'react';
 
 import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
-import { TopBar } from './TopBar';
+import { TopBar, type TopBarAction } from './TopBar';
 import { captureLog } from '../test/logCapture';
 
 const ALL = ['leaderboard', 'restart', 'help', 'settings', 'singleplayer', 'multiplayer'];
 const shownIcons = () => ALL.filter((key) => screen.queryByTestId(`topbar-${key}`) !== null);
 
+const restart = { key: 'restart', onPress: () => {} } as const;
+const help = { key: 'help', onPress: () => {} } as const;
+const settings = { key: 'settings', onPress: () => {} } as const;
+
 describe('TopBar', () => {
-  it.each([
+  it.each<[string, TopBarAction[], string[]]>([
     [
       'single-player',
-      { hideSingleplayerIcon: true },
+      [{ key: 'leaderboard' }, restart, help, settings, { key: 'multiplayer' }],
       ['leaderboard', 'restart', 'help', 'settings', 'multiplayer'],
     ],
     [
       'multi-player',
-      { hideLeaderboardIcon: true, hideMultiplayerIcon: true },
+      [restart, help, settings, { key: 'singleplayer' }],
       ['restart', 'help', 'settings', 'singleplayer'],
     ],
+    ['leaderboard', [{ key: 'singleplayer' }, { key: 'multiplayer' }], ['singleplayer', 'multiplayer']],
+    // the bar's order stands, whatever order the screen lists them in
     [
-      'leaderboard',
-      { hideLeaderboardIcon: true, hideRestartIcon: true, hideHelpIcon: true, hideSettingsIcon: true },
-      ['singleplayer', 'multiplayer'],
+      'any',
+      [{ key: 'multiplayer' }, settings, { key: 'leaderboard' }, restart],
+      ['leaderboard', 'restart', 'settings', 'multiplayer'],
     ],
-  ])('on the %s screen shows only its icons', (_screen, flags, expected) => {
-    renderWithProviders(<TopBar {...flags} />);
+  ])('on the %s screen shows only its icons', (_screen, actions, expected) => {
+    renderWithProviders(<TopBar actions={actions} />);
     expect(shownIcons()).toEqual(expected);
   });
 
   it('runs the screen’s actions and moves between the home’s screens', () => {
     const navigate = jest.fn();
-    const actions = { onRestartIconPress: jest.fn(), onHelpPress: jest.fn(), onSettingsIconPress: jest.fn() };
+    const onPress = { restart: jest.fn(), help: jest.fn(), settings: jest.fn() };
     renderWithProviders(
       <NavigationContext.Provider value={{ navigate } as never}>
-        <TopBar {...actions} />
+        <TopBar
+          actions={[
+            { key: 'leaderboard' },
+            { key: 'restart', onPress: onPress.restart },
+            { key: 'help', onPress: onPress.help },
+            { key: 'settings', onPress: onPress.settings },
+            { key: 'singleplayer' },
+            { key: 'multiplayer' },
+          ]}
+        />
       </NavigationContext.Provider>,
     );
     fireEvent.press(screen.getByTestId('topbar-restart'));
     fireEvent.press(screen.getByTestId('topbar-help'));
     fireEvent.press(screen.getByTestId('topbar-settings'));
-    expect(actions.onRestartIconPress).toHaveBeenCalledTimes(1);
-    expect(actions.onHelpPress).toHaveBeenCalledTimes(1);
-    expect(actions.onSettingsIconPress).toHaveBeenCalledTimes(1);
+    expect(onPress.restart).toHaveBeenCalledTimes(1);
+    expect(onPress.help).toHaveBeenCalledTimes(1);
+    expect(onPress.settings).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('topbar-leaderboard'));
     fireEvent.press(screen.getByTestId('topbar-singleplayer'));
     fireEvent.press(screen.getByTestId('topbar-multiplayer'));
@@ -60,11 +75,11 @@ describe('TopBar', () => {
     (code, label) => {
       changeLanguage(code);
       const navigate = jest.fn();
-      const { rerender } = renderWithProviders(<TopBar hideSingleplayerIcon />);
+      const { rerender } = renderWithProviders(<TopBar actions={[{ key: 'leaderboard' }]} />);
       expect(screen.queryByTestId('topbar-daily')).toBeNull();
       rerender(
         <NavigationContext.Provider value={{ navigate } as never}>
-          <TopBar showDailyIcon hideSingleplayerIcon />
+          <TopBar actions={[{ key: 'daily' }, { key: 'leaderboard' }]} />
         </NavigationContext.Provider>,
       );
       expect(screen.getByLabelText(label)).toBe(screen.getByTestId('topbar-daily'));
@@ -76,7 +91,7 @@ describe('TopBar', () => {
 
   it('does not crash outside a navigator', () => {
     const log = captureLog();
-    renderWithProviders(<TopBar />);
+    renderWithProviders(<TopBar actions={[{ key: 'leaderboard' }]} />);
     fireEvent.press(screen.getByTestId('topbar-leaderboard'));
     expect(log).toHaveBeenCalled();
   });

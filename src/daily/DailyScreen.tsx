@@ -3,15 +3,11 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { GameBoard, outcomeAnnouncement } from '../components/GameBoard';
-import { ListHeaderComponent } from '../components/ListHeader';
+import { outcomeAnnouncement } from '../components/GameBoard';
 import { moveFocus } from '../components/moveFocus';
-import { ScreenBackground } from '../components/ScreenBackground';
 import { getResponsiveSizes } from '../components/sizes';
-import { TopBar } from '../components/TopBar';
-import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import { Typography } from '../components/Typography';
-import { useTimelineActions } from '../play/useTimelineActions';
+import { GameScreen } from '../play/GameScreen';
 import i18n, { getCurrentLanguage } from '../i18n/i18n';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
@@ -21,13 +17,9 @@ import { DailyStatus } from './DailyStatus';
 import { useDailyGame, type Clock } from './useDailyGame';
 import { colors } from '../theme/colors';
 
-const noop = () => {};
-
 /** The daily challenge: the day's deal on the shared board, then its result. */
 export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
   const game = useDailyGame({ now });
-  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
-  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.DAILY_SCROLL_TO_TOP);
   const navigation = useContext(NavigationContext);
   const { t } = useTranslation(undefined, { i18n });
   const { refreshDay } = game;
@@ -61,8 +53,11 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
   return (
-    <ScreenBackground>
-      <View testID="daily-screen" style={styles.column}>
+    <GameScreen
+      testID="daily-screen"
+      places={['singleplayer']}
+      scrollEvent={AnalyticsEvents.DAILY_SCROLL_TO_TOP}
+      frameBar={(bar) => (
         <View>
           {/* one icon at the bar's right end leaves room for the name, which may be taller than
               the bar at large text sizes; the result shows its own */}
@@ -74,65 +69,55 @@ export default function DailyScreen({ now = Date.now }: { now?: Clock }) {
             ) : null}
           </View>
           <View style={styles.bar} pointerEvents="box-none">
-            <TopBar hideLeaderboardIcon hideRestartIcon hideHelpIcon hideSettingsIcon hideMultiplayerIcon />
+            {bar}
           </View>
         </View>
-        {active ? (
-          <GameBoard
-            outcome={game.outcome}
-            mode="singleplayer"
-            clearOutcome={game.clearOutcome}
-            hand={game.hand}
-            onChoose={game.chooseCard}
-            restartPulse={false}
-            timeline={game.timeline}
-            header={
-              <ListHeaderComponent
-                onPlace={game.placeCard}
-                maxYearWidth={maxYearWidth}
-                helpVisible={false}
-                onPressCloseHelp={noop}
-                status={
-                  <DailyStatus
-                    score={active.run.score}
-                    lives={active.run.lives}
-                    practice={game.view === 'practice'}
-                  />
-                }
-              />
+      )}
+      board={
+        active
+          ? {
+              outcome: game.outcome,
+              mode: 'singleplayer',
+              clearOutcome: game.clearOutcome,
+              hand: game.hand,
+              onChoose: game.chooseCard,
+              restartPulse: false,
+              timeline: game.timeline,
+              onPlace: game.placeCard,
             }
-            maxYearWidth={maxYearWidth}
-            onYearLayout={onYearLayout}
-            onPlace={game.placeCard}
-            onCardTurn={onCardTurn}
-            onScrollToTop={onScrollToTop}
+          : null
+      }
+      header={{
+        status: active ? (
+          <DailyStatus
+            score={active.run.score}
+            lives={active.run.lives}
+            practice={game.view === 'practice'}
           />
-        ) : (
-          <DailyResult
-            day={scored.deal.day}
-            score={scored.run.score}
-            marks={scored.run.marks}
-            missedCardIds={scored.moves
-              .filter((_, i) => scored.run.marks[i] === 'wrong')
-              .map((m) => m.cardId)}
-            queued={scored.queued}
-            streak={game.streak}
-            practiceScore={game.lastPractice}
-            name={game.name}
-            onSubmitName={game.submitName}
-            onPractice={game.startPractice}
-            onNewDay={refreshDay}
-            now={now}
-            headingRef={resultHeading}
-          />
-        )}
-      </View>
-    </ScreenBackground>
+        ) : null,
+      }}
+      instead={
+        <DailyResult
+          day={scored.deal.day}
+          score={scored.run.score}
+          marks={scored.run.marks}
+          missedCardIds={scored.moves.filter((_, i) => scored.run.marks[i] === 'wrong').map((m) => m.cardId)}
+          queued={scored.queued}
+          streak={game.streak}
+          practiceScore={game.lastPractice}
+          name={game.name}
+          onSubmitName={game.submitName}
+          onPractice={game.startPractice}
+          onNewDay={refreshDay}
+          now={now}
+          headingRef={resultHeading}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
   title: { justifyContent: 'center', paddingLeft: 16, paddingRight: 64 },
   bar: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
 });

@@ -137,10 +137,7 @@ export function Leaderboard({ readBestScores }: LeaderboardProps) {
   return (
     <ScreenBackground>
       <TopBar
-        hideLeaderboardIcon
-        hideRestartIcon
-        hideHelpIcon
-        hideSettingsIcon
+        actions={[{ key: 'singleplayer' }, { key: 'multiplayer' }]}
         onBackPress={navigation ? goBack : undefined}
       />
       {/* one stop in the tab order, so the keyboard can scroll the list */}

@@ -99,10 +99,7 @@ export function StatsScreen({ readStreak, onPractise, gameUnderWay }: StatsScree
   return (
     <ScreenBackground>
       <TopBar
-        hideLeaderboardIcon
-        hideRestartIcon
-        hideHelpIcon
-        hideSettingsIcon
+        actions={[{ key: 'singleplayer' }, { key: 'multiplayer' }]}
         onBackPress={navigation ? goBack : undefined}
       />
       <ScrollView testID="stats-screen" tabIndex={0} contentContainerStyle={styles.column}>

@@ -1,26 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/ScreenBackground';
-import { GameBoard } from '../components/GameBoard';
-import { ListHeaderComponent } from '../components/ListHeader';
 import { PlayModeChoice } from '../components/PlayModeChoice';
 import type { TimelineListHandle } from '../components/TimelineList';
-import { useMaxYearWidth } from '../components/useMaxYearWidth';
-import { TopBar } from '../components/TopBar';
-import { useTimelineActions } from '../play/useTimelineActions';
 import { useToggle } from '../components/useToggle';
+import { GameScreen } from '../play/GameScreen';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { hasNotClosedHelp } from '../services/help';
 import i18n from '../i18n/i18n';
-import { LanguageModal } from '../settings/LanguageModal';
-import { SettingsModal } from '../settings/SettingsModal';
 import type { Random } from '../game/dealing';
-import { MMKVKeys } from '../storage/keys';
-import * as store from '../storage/store';
 import { PassScreen } from './PassScreen';
 import { PlayersModal } from './PlayersModal';
 import type { Turn } from './policy';
@@ -64,14 +53,9 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   useEffect(() => {
     pass.current = passScreen;
   });
-  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
-  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP);
-  const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('multiplayer'));
-  const [restartOpen, toggleRestart] = useToggle();
-  const [settingsOpen, toggleSettings] = useToggle();
   // With nobody saved yet the game begins in the players dialog.
   const [playersOpen, togglePlayers] = useToggle(game.players.length === 0);
-  const { placeCard, chooseCard, restartGameRequest } = game;
+  const { restartGameRequest } = game;
   useRedrawOnFocus();
   const navigation = useContext(NavigationContext);
   const { t } = useTranslation(undefined, { i18n });
@@ -81,12 +65,6 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
     logAnalyticsEvent({ eventName: AnalyticsEvents.MULTIPLAYER_OPENED });
   }, []);
 
-  const toggleHelp = useCallback(() => {
-    setHelpVisible((v) => !v);
-    logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
-    store.set(MMKVKeys.HasClosedHelpMP, true);
-  }, []);
-
   const { activePlayer, players } = game;
   const scoreboard = useMemo(
     () => players.map((p) => ({ id: p.id, name: p.name, cards: p.cards.length, isActive: p.isActive })),
@@ -94,71 +72,54 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
   );
 
   return (
-    <ScreenBackground testID="multiplayer-screen">
-      <View style={styles.column}>
-        <TopBar
-          hideLeaderboardIcon
-          hideMultiplayerIcon
-          onRestartIconPress={toggleRestart}
-          onHelpPress={toggleHelp}
-          onSettingsIconPress={toggleSettings}
-        />
-        <View style={styles.mode}>
-          <PlayModeChoice
-            selected="device"
-            label={t('a11yTopBarMultiplayer')}
-            onSelect={(mode) => {
-              if (mode === 'online') playOnline();
-            }}
-          />
-        </View>
-        <GameBoard
-          ref={listRef}
-          outcome={game.outcome}
-          mode="multiplayer"
-          clearOutcome={game.clearOutcome}
-          // hidden from the placement on: the banner, then the pass screen, then the next hand
-          hand={passScreen.pending ? NO_CARDS : game.hand}
-          cover={
-            passScreen.pending && game.outcome === null && activePlayer ? (
-              <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
-            ) : null
-          }
-          onChoose={chooseCard}
-          restartPulse={game.restartPulse}
-          timeline={game.timeline}
-          header={
-            <ListHeaderComponent
-              isMultiplayer
-              onAddPlayerPress={togglePlayers}
-              activePlayer={activePlayer ?? null}
-              scoreboard={scoreboard}
-              onPlace={placeCard}
-              maxYearWidth={maxYearWidth}
-              helpVisible={helpVisible}
-              onPressCloseHelp={toggleHelp}
+    <GameScreen
+      testID="multiplayer-screen"
+      places={['singleplayer']}
+      scrollEvent={AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP}
+      help="multiplayer"
+      restart={{
+        onRestart: restartGameRequest,
+        askBeforeRestart: game.cardPlaced,
+        isMultiplayer: true,
+        playersCount: game.players.length,
+      }}
+      frameBar={(bar) => (
+        <>
+          {bar}
+          <View style={styles.mode}>
+            <PlayModeChoice
+              selected="device"
+              label={t('a11yTopBarMultiplayer')}
+              onSelect={(mode) => {
+                if (mode === 'online') playOnline();
+              }}
             />
-          }
-          maxYearWidth={maxYearWidth}
-          onYearLayout={onYearLayout}
-          onPlace={placeCard}
-          onCardTurn={onCardTurn}
-          onScrollToTop={onScrollToTop}
-        />
-      </View>
-      <ConfirmRestartModal
-        modalVisible={restartOpen}
-        onConfirmRestart={restartGameRequest}
-        onClose={toggleRestart}
-      />
-      <SettingsModal
-        isMultiplayer
-        playersCount={game.players.length}
-        askBeforeRestart={game.cardPlaced}
-        modalVisible={settingsOpen}
-        hideModal={toggleSettings}
-        restartGameRequest={restartGameRequest}
-      />
+          </View>
+        </>
+      )}
+      boardRef={listRef}
+      board={{
+        outcome: game.outcome,
+        mode: 'multiplayer',
+        clearOutcome: game.clearOutcome,
+        // hidden from the placement on: the banner, then the pass screen, then the next hand
+        hand: passScreen.pending ? NO_CARDS : game.hand,
+        cover:
+          passScreen.pending && game.outcome === null && activePlayer ? (
+            <PassScreen name={activePlayer.name} onContinue={passScreen.clear} />
+          ) : null,
+        onChoose: game.chooseCard,
+        restartPulse: game.restartPulse,
+        timeline: game.timeline,
+        onPlace: game.placeCard,
+      }}
+      header={{
+        isMultiplayer: true,
+        onAddPlayerPress: togglePlayers,
+        activePlayer: activePlayer ?? null,
+        scoreboard,
+      }}
+    >
       <PlayersModal
         modalVisible={playersOpen}
         hideModal={togglePlayers}
@@ -173,12 +134,10 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         modalVisible={game.winner !== null && game.outcome === null}
         restartGameRequest={restartGameRequest}
       />
-      <LanguageModal />
-    </ScreenBackground>
+    </GameScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
   mode: { alignItems: 'center', paddingHorizontal: 16 },
 });

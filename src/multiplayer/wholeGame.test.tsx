@@ -5,7 +5,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
-import { serializeEventList } from '../catalogue/cardList';
 import { setSelectedCategoryId } from '../catalogue/category';
 import { logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
@@ -14,7 +13,7 @@ import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
 import { seededRandom } from '../test/fixtureCatalogue';
 import { getPlayersList, type PlayerRecord } from './roster';
-import { loadTimelineMP, loadUsedEventsMP } from './storedLists';
+import { loadTimelineMP, loadUsedEventsMP, saveActiveEventsMP } from './storedLists';
 import { useMultiPlayerGame } from './useMultiPlayerGame';
 
 jest.mock('../catalogue/data', () => ({
@@ -268,7 +267,7 @@ it("resumed after the app ended between the turn passing and the shown hand bein
   const laid = place(first.result, true);
   first.unmount();
   // the players list was written with the placement, the shown hand not yet
-  saveToMMKV(MMKVKeys.ActiveEventsMP, serializeEventList(annHand));
+  saveActiveEventsMP(annHand);
 
   const { result: game } = open(7);
   expect(getPlayersList().find((p) => p.isActive)?.name).toBe('Bob');

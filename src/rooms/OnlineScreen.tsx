@@ -36,10 +36,7 @@ export default function OnlineScreen() {
   return (
     <ScreenBackground testID="online-screen">
       <TopBar
-        hideMultiplayerIcon
-        hideRestartIcon
-        hideHelpIcon
-        hideSettingsIcon
+        actions={[{ key: 'leaderboard' }, { key: 'singleplayer' }]}
         // back to creating and joining; the seat in the room stays
         onBackPress={code ? () => open(undefined) : undefined}
       />

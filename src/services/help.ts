@@ -16,3 +16,8 @@ export function guideDue(): boolean {
 export function markGuideDone(): void {
   store.set(MMKVKeys.GuideDone, true);
 }
+
+/** The help panel was toggled on a game screen: later openings start with it hidden. */
+export function markHelpClosed(mode: string): void {
+  store.set(mode === 'singleplayer' ? MMKVKeys.HasClosedHelpSP : MMKVKeys.HasClosedHelpMP, true);
+}

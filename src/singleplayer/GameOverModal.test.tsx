@@ -14,17 +14,16 @@ import { showInterstitialAd } from '../services/ads';
 import { logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
 import { isOnline } from '../services/network';
-import { askForReviewAfterNewBest } from '../services/review';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
-import { createQueryClient, scoreKey, useLeaderboard } from '../leaderboard/queries';
-import { fetchScore, fetchScores, submitScore } from '../leaderboard/records';
-import { RefillOrGameOver, shouldSubmit } from './GameOverModal';
+import { createQueryClient } from '../leaderboard/queries';
+import { fetchScore, submitScore } from '../leaderboard/records';
+import { RefillOrGameOver } from './GameOverModal';
+import { useGameEnd } from './useGameEnd';
 import { getCategoryScores, setCategoryScores, setCurrentScore } from './scores';
 
 // signed in as "me"
 jest.mock('../leaderboard/auth', () => ({ useCurrentUserId: () => 'me' }));
-jest.mock('../services/review', () => ({ askForReviewAfterNewBest: jest.fn() }));
 jest.mock('../leaderboard/records', () => ({
   fetchScore: jest.fn(),
   fetchScores: jest.fn(async () => []),
@@ -51,6 +50,36 @@ interface Props {
   practice?: boolean;
 }
 
+/** The dialog as the game's end drives it. */
+function GameEnd(props: {
+  visible: boolean;
+  noMoreCards: boolean;
+  categoryId: CategoryId;
+  practice: boolean;
+  hideModal: () => void;
+  handleRefill?: () => void;
+  restartGameRequest: () => void;
+}) {
+  const { ending, finishGame, restartFromEnd } = useGameEnd({
+    open: props.visible,
+    categoryId: props.categoryId,
+    practice: props.practice,
+    missedCardIds: [],
+    restart: props.restartGameRequest,
+    close: props.hideModal,
+  });
+  return (
+    <RefillOrGameOver
+      visible={props.visible}
+      noMoreCards={props.noMoreCards}
+      ending={ending}
+      onFinish={finishGame}
+      onContinue={props.handleRefill}
+      onRestart={restartFromEnd}
+    />
+  );
+}
+
 function renderDialog({
   visible = true,
   noMoreCards = false,
@@ -68,7 +97,7 @@ function renderDialog({
   const ui = (p: Props) => (
     <QueryClientProvider client={client}>
       <NavigationContext.Provider value={navigation}>
-        <RefillOrGameOver
+        <GameEnd
           visible={p.visible ?? visible}
           noMoreCards={p.noMoreCards ?? noMoreCards}
           categoryId={categoryId}
@@ -394,167 +423,27 @@ describe('name', () => {
 });
 
 describe('finish', () => {
-  async function finishAs(name: string) {
-    const view = renderDialog();
-    await settle();
-    fireEvent.changeText(screen.getByTestId('gameover-name'), name);
-    fireEvent.press(screen.getByTestId('gameover-finish'));
-    await settle();
-    return view;
-  }
-
-  it('stores the name, logs the score, restarts and hides, then the interstitial leads to the leaderboard', async () => {
-    setCurrentScore(5);
-    const order: string[] = [];
-    const view = renderDialog();
-    view.restartGameRequest.mockImplementation(() => order.push('restart'));
-    view.hideModal.mockImplementation(() => order.push('close'));
-    mockInterstitial.mockImplementation(() => order.push('interstitial'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
-    fireEvent.press(screen.getByTestId('gameover-finish'));
-    expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
-    expect(logAnalyticsEvent).toHaveBeenCalledWith({
-      eventName: 'singleplayer_gameover',
-      params: { score: 5 },
-    });
-    expect(order).toEqual(['restart', 'close', 'interstitial']);
-    expect(view.navigate).not.toHaveBeenCalled();
-    // the interstitial opened (or failed to load)
-    act(() => mockInterstitial.mock.calls[0][0]());
-    expect(view.navigate).toHaveBeenCalledWith('Leaderboard');
-    await settle(); // the submission the finish started
-  });
-
-  it.each([
-    ['a new best', [], 5, true],
-    ['no new best', [{ id: 'all', score: 9 }], 5, false],
-  ])(
-    'after %s asks for a review once the interstitial is out of the way: %s',
-    async (_, bests, score, asks) => {
-      mockFetchScore.mockResolvedValue(null);
-      setCategoryScores(bests);
-      setCurrentScore(score);
-      renderDialog();
-      await settle();
-      fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
-      fireEvent.press(screen.getByTestId('gameover-finish'));
-      expect(askForReviewAfterNewBest).not.toHaveBeenCalled();
-      act(() => mockInterstitial.mock.calls[0][0]());
-      expect(askForReviewAfterNewBest).toHaveBeenCalledTimes(asks ? 1 : 0);
-      await settle();
-    },
-  );
-
-  it('sends the name as typed, blanks around it included', async () => {
-    mockFetchScore.mockResolvedValue(null);
+  it("hands the name as typed, blanks around it included, to the game's finish", async () => {
     setCurrentScore(3);
-    await finishAs('  Ada ');
+    const { restartGameRequest } = renderDialog();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('gameover-name'), '  Ada ');
+    fireEvent.press(screen.getByTestId('gameover-finish'));
+    await settle();
     expect(readFromMMKV(MMKVKeys.UserName)).toBe('  Ada ');
     expect(submissions()).toEqual([{ name: '  Ada ', score: 3 }]);
-  });
-
-  it.each([
-    ['no record yet', null, 15, true],
-    ['own record 12, game score 15', { id: 'me', name: 'Old', score: 12 }, 15, true],
-    ['own record 15, game score 12', { id: 'me', name: 'Old', score: 15 }, 12, false],
-    ['own record equal to the score', { id: 'me', name: 'Old', score: 12 }, 12, false],
-  ])('category "all", %s: submitted %p', async (_case, record, score, submitted) => {
-    mockFetchScore.mockResolvedValue(record);
-    setCurrentScore(score);
-    await finishAs('Ada');
-    expect(mockFetchScore).toHaveBeenCalledTimes(1);
-    if (submitted) expect(submissions()).toEqual([{ name: 'Ada', score }]);
-    else expect(mockSave).not.toHaveBeenCalled();
-  });
-
-  it('submits while the own record has not been read (the service keeps the higher score)', async () => {
-    mockFetchScore.mockReturnValue(new Promise(() => {}));
-    setCurrentScore(3);
-    await finishAs('Ada');
-    expect(submissions()).toEqual([{ name: 'Ada', score: 3 }]);
-  });
-
-  it('offline: stores name and best, submits for the service to receive later, still goes on', async () => {
-    online = false;
-    setCurrentScore(4);
-    const { restartGameRequest } = await finishAs('Ada');
-    expect(readFromMMKV(MMKVKeys.UserName)).toBe('Ada');
-    expect(getCategoryScores()).toEqual([{ id: 'all', score: 4 }]);
-    expect(submissions()).toEqual([{ name: 'Ada', score: 4 }]);
-    expect(restartGameRequest).toHaveBeenCalled();
-    expect(mockInterstitial).toHaveBeenCalled();
-  });
-
-  it('another category: nothing goes to the leaderboard and its best is at least the score', async () => {
-    setCategoryScores([{ id: 'buildings', score: 2 }]);
-    setCurrentScore(6);
-    renderDialog({ categoryId: 'buildings' });
-    await settle();
-    // no name is asked for: nothing of this category goes to the leaderboard
-    expect(screen.queryByTestId('gameover-name')).toBeNull();
-    fireEvent.press(screen.getByTestId('gameover-finish'));
-    await settle();
-    expect(mockSave).not.toHaveBeenCalled();
-    expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 6 }]);
-  });
-
-  it('counts the score in the category the game was played in, not the one selected now', async () => {
-    setCurrentScore(6);
-    renderDialog({ categoryId: 'all' });
-    await settle();
-    setSelectedCategoryId('nature');
-    fireEvent.changeText(screen.getByTestId('gameover-name'), 'Ada');
-    fireEvent.press(screen.getByTestId('gameover-finish'));
-    await settle();
-    expect(submissions()).toEqual([{ name: 'Ada', score: 6 }]);
-    expect(getCategoryScores()).toEqual([{ id: 'all', score: 6 }]);
-  });
-
-  it('a leaderboard already in front reads its list again once the submission is through', async () => {
-    let done!: () => void;
-    mockSave.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
-    function ShownLeaderboard() {
-      useLeaderboard();
-      return null;
-    }
-    renderWithProviders(
-      <QueryClientProvider client={client}>
-        <ShownLeaderboard />
-      </QueryClientProvider>,
-    );
-    await settle();
-    const readsBefore = (fetchScores as jest.Mock).mock.calls.length;
-    await finishAs('Ada');
-    expect((fetchScores as jest.Mock).mock.calls.length).toBe(readsBefore);
-    await act(async () => done());
-    expect((fetchScores as jest.Mock).mock.calls.length).toBe(readsBefore + 1);
-  });
-
-  it('a record read at an earlier game over is used until the new read arrives', async () => {
-    client.setQueryData(scoreKey('me'), { id: 'me', name: 'Old', score: 20 });
-    mockFetchScore.mockReturnValue(new Promise(() => {}));
-    setCurrentScore(9);
-    await finishAs('Ada');
-    expect(mockSave).not.toHaveBeenCalled();
-  });
-
-  it("a record of the user signed in before does not hold back the new user's score", async () => {
-    client.setQueryData(scoreKey('before'), { id: 'before', name: 'Old', score: 20 });
-    setCurrentScore(9);
-    await finishAs('Ada');
-    expect(submissions()).toEqual([{ name: 'Ada', score: 9 }]);
+    expect(restartGameRequest).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('continue and restart', () => {
-  it('continue starts the refill and hides the dialog without waiting', async () => {
-    const { handleRefill, hideModal, restartGameRequest } = renderDialog();
+  it("continue calls the game's continuing at once, and neither restarts nor finishes", async () => {
+    const { handleRefill, restartGameRequest } = renderDialog();
     await settle();
     fireEvent.press(screen.getByText('Continue playing'));
     expect(handleRefill).toHaveBeenCalledTimes(1);
-    expect(hideModal).toHaveBeenCalledTimes(1);
     expect(restartGameRequest).not.toHaveBeenCalled();
+    expect(mockSave).not.toHaveBeenCalled();
   });
 
   it('restart stores, logs and submits nothing', async () => {
@@ -572,18 +461,6 @@ describe('continue and restart', () => {
     expect(loggedEvents()).not.toContain('singleplayer_gameover');
     expect(mockSave).not.toHaveBeenCalled();
     expect(mockInterstitial).not.toHaveBeenCalled();
-  });
-});
-
-describe('shouldSubmit', () => {
-  it.each([
-    [null, 0, true],
-    [undefined, 3, true],
-    [{ id: 'me', name: 'A', score: 2 }, 3, true],
-    [{ id: 'me', name: 'A', score: 3 }, 3, false],
-    [{ id: 'me', name: 'A', score: 4 }, 3, false],
-  ])('record %p, score %p: %p', (record, score, expected) => {
-    expect(shouldSubmit(record, score)).toBe(expected);
   });
 });
 

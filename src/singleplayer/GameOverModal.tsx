@@ -1,11 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import type { CategoryId } from '../catalogue/types';
 import { CardReviewList } from '../components/CardReviewList';
 import { Spacer, TextRow } from '../components/containers';
 import { DialogPanel } from '../components/DialogPanel';
@@ -15,47 +12,26 @@ import { getResponsiveSizes } from '../components/sizes';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/resources';
-import { showInterstitialAd } from '../services/ads';
-import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { announce } from '../services/announce';
-import { askForReviewAfterNewBest } from '../services/review';
-import { isOnline } from '../services/network';
-import { MMKVKeys } from '../storage/keys';
-import * as store from '../storage/store';
 import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { checkPlayerName, type NameProblem } from '../shared/playerName';
-import { LEADERBOARD_KEY, useSaveScore, useScore } from '../leaderboard/queries';
-import type { LeaderboardRecord } from '../leaderboard/records';
-import { getRun } from './run';
-import { getCategoryScores, getCurrentScore, updateCategoryScore } from './scores';
-import { createLogger } from '../logger';
-
-const log = createLogger('navigator');
+import type { FinishOutcome, GameEnding } from './useGameEnd';
 
 export interface RefillOrGameOverProps {
   visible: boolean;
   /** The hand is empty: the category's cards are used up (the "finished" face). */
   noMoreCards: boolean;
-  /** Hides the dialog. */
-  hideModal: () => void;
+  /** What the game ended at. */
+  ending: GameEnding;
+  /** Finishes under the typed name; refused for a name the service would refuse. */
+  onFinish: (name: string) => FinishOutcome;
   /**
-   * Shows a rewarded advertisement that refills one life when it pays out; absent where no
-   * advertising service exists, and then there is no continuing.
+   * Refills one life through a rewarded advertisement and closes; absent where no advertising
+   * service exists, and then there is no continuing.
    */
-  handleRefill?: () => void;
-  /** The screen's restart sequence (it also sets the current score back to 0). */
-  restartGameRequest: () => void;
-  /** The category the game that ended was dealt from: its score counts there. */
-  categoryId: CategoryId;
-  /** A practice game: no name, no leaderboard, no best; only a new game or the review. */
-  practice?: boolean;
-  /** the ids of the cards placed wrong in the game that ended, in the order they were placed */
-  missedCardIds?: readonly number[];
-}
-
-/** Submit only what could raise the own record; without a record at hand the service decides. */
-export function shouldSubmit(record: LeaderboardRecord | null | undefined, score: number): boolean {
-  return !record || record.score < score;
+  onContinue?: () => void;
+  /** Restarts at once and closes. */
+  onRestart: () => void;
 }
 
 /** Why the service would refuse a name, in the player's words. */
@@ -65,37 +41,20 @@ const nameProblemText: Record<NameProblem, TranslationKey> = {
   forbidden_character: 'gameoverNameForbidden',
 };
 
-/** The game's score and the best of its category it is measured against. */
-function readEnding(
-  category: CategoryId,
-  missed: readonly number[],
-): { score: number; best: number; longestRun: number; missed: readonly number[] } {
-  return {
-    score: getCurrentScore(),
-    best: getCategoryScores().find((entry) => entry.id === category)?.score ?? 0,
-    longestRun: getRun().longest,
-    missed,
-  };
-}
-
 /**
- * The end of a single-player game: finish under a name (the score goes to the category bests
- * and, for "all", to the leaderboard, then on to the leaderboard screen), continue with a
- * rewarded life, or restart at once.
+ * The end of a single-player game: finish under a name, continue with a rewarded life, or
+ * restart at once. It shows the ending and calls; the game runs the finish.
  */
 export function RefillOrGameOver({
   visible,
   noMoreCards,
-  hideModal,
-  handleRefill,
-  restartGameRequest,
-  categoryId,
-  practice = false,
-  missedCardIds = [],
+  ending,
+  onFinish,
+  onContinue,
+  onRestart,
 }: RefillOrGameOverProps) {
   const { t } = useTranslation(undefined, { i18n });
   const theme = useTheme();
-  const navigation = useContext(NavigationContext);
   const sizes = getResponsiveSizes();
   const texts = sizes.gameOverModal;
   const controls = sizes.playersModal;
@@ -105,84 +64,23 @@ export function RefillOrGameOver({
     height: controls.buttonHeight,
   };
 
-  const [name, setName] = useState(() => store.read(MMKVKeys.UserName));
-  // Assumed online until the first answer, so the continue button does not flicker in; the own
-  // record is read only once this appearance's test has answered online.
-  const [connection, setConnection] = useState({ online: true, tested: false });
-  useEffect(() => {
-    if (!visible) return;
-    let alive = true;
-    isOnline((value) => {
-      if (alive) setConnection({ online: value, tested: true });
-    });
-    return () => {
-      alive = false;
-      setConnection((c) => ({ ...c, tested: false }));
-    };
-  }, [visible]);
-  const online = connection.online;
-
-  // Only "all" goes on the leaderboard: another category's game needs no name and no record.
-  const forLeaderboard = categoryId === 'all' && !practice;
-  const { data: ownRecord } = useScore(visible && connection.tested && online && forLeaderboard);
-  const { mutate: submitScore } = useSaveScore();
-  const queryClient = useQueryClient();
-
-  // The ending as it stood when the dialog opened: a finish restarts the game before the dialog
-  // has faded out, and the fading dialog must not show the new game's 0.
-  const [ending, setEnding] = useState(() => readEnding(categoryId, missedCardIds));
+  const [name, setName] = useState(ending.savedName);
   const [shownFor, setShownFor] = useState(visible);
   const [reviewOpen, setReviewOpen] = useState(false);
   if (visible !== shownFor) {
     setShownFor(visible);
-    if (visible) {
-      setEnding(readEnding(categoryId, missedCardIds));
-      setReviewOpen(false);
-    }
+    if (visible) setReviewOpen(false);
   }
-  const { score } = ending;
-  // a best counts finished games only; for "all" the own record is one of them
-  const bestBefore = Math.max(ending.best, forLeaderboard ? (ownRecord?.score ?? 0) : 0);
-  const newBest = !practice && score > bestBefore;
-  // the service's own rule: the app never submits a name it would refuse
+  const { score, bestBefore, newBest, forLeaderboard, practice, online } = ending;
   const nameProblem = forLeaderboard ? checkPlayerName(name) : null;
   const canFinish = nameProblem === null && !practice;
-  const offlineNote = forLeaderboard && connection.tested && !online;
-  const showContinue = !noMoreCards && online && handleRefill !== undefined;
+  const offlineNote = forLeaderboard && ending.tested && !online;
+  const showContinue = !noMoreCards && online && onContinue !== undefined;
   const buttonMinWidth = noMoreCards ? 200 : 100;
 
   const finish = () => {
-    if (!canFinish) return;
-    // the category the game was played in, whatever the settings say now
-    const category = categoryId;
-    if (category === 'all') store.set(MMKVKeys.UserName, name);
-    updateCategoryScore(category, score);
-    logAnalyticsEvent({ eventName: AnalyticsEvents.SINGLEPLAYER_GAMEOVER, params: { score } });
-    if (category === 'all' && shouldSubmit(ownRecord, score)) {
-      submitScore(
-        { name, score },
-        {
-          // The leaderboard may already be in front, its list read before the service had the
-          // score: read it again once the submission is through.
-          onSettled: () => void queryClient.refetchQueries({ queryKey: LEADERBOARD_KEY, type: 'active' }),
-        },
-      );
-      if (!online) announce(t('gameoverScoreSaved'));
-    }
-    const endedWell = newBest;
-    restartGameRequest();
-    hideModal();
-    showInterstitialAd(() => {
-      if (navigation) navigation.navigate('Leaderboard' as never);
-      else log.warn('No navigator for screen', 'Leaderboard');
-      // a game that ended well is the moment to ask for a review, once the ad is out of the way
-      if (endedWell) askForReviewAfterNewBest();
-    });
-  };
-
-  const continuePlaying = () => {
-    handleRefill?.();
-    hideModal();
+    const outcome = onFinish(name);
+    if (outcome.kind === 'finished' && outcome.waits) announce(t('gameoverScoreSaved'));
   };
 
   const title = noMoreCards ? t('gameoverFinished') : t('gameoverGameOver');
@@ -198,11 +96,6 @@ export function RefillOrGameOver({
     // once per opening, in the language of that moment
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
-
-  const restart = () => {
-    restartGameRequest();
-    hideModal();
-  };
 
   return (
     <DialogPanel visible={visible} dismissable={false} maxWidth="90%" testID="gameover-dialog" title={title}>
@@ -286,7 +179,7 @@ export function RefillOrGameOver({
                   minWidth="auto"
                   backgroundColor={customColors.gameOver.continueButton.background}
                   style={styles.padded}
-                  onPress={continuePlaying}
+                  onPress={onContinue}
                 />
               </>
             ) : null}
@@ -304,7 +197,7 @@ export function RefillOrGameOver({
           labelColor={customColors.gameOver.restartButton.text}
           backgroundColor={customColors.gameOver.restartButton.background}
           style={styles.padded}
-          onPress={restart}
+          onPress={onRestart}
         />
       </TextRow>
       <Spacer height={16} />

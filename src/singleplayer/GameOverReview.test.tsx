@@ -8,6 +8,7 @@ import { createQueryClient } from '../leaderboard/queries';
 import { isOnline } from '../services/network';
 import { storage } from '../storage/storage';
 import { RefillOrGameOver } from './GameOverModal';
+import { useGameEnd } from './useGameEnd';
 
 // 14 cards: 1–4 buildings (1010–1040), 11–20 nature (-500 to 400)
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -18,18 +19,32 @@ jest.mock('../leaderboard/records', () => ({
   saveScoreToFirestore: jest.fn(async () => {}),
 }));
 
+/** The dialog as the game's end drives it. */
+function GameEnd({ visible, missedCardIds }: { visible: boolean; missedCardIds: number[] }) {
+  const end = useGameEnd({
+    open: visible,
+    categoryId: 'all',
+    practice: false,
+    missedCardIds,
+    restart: jest.fn(),
+    close: jest.fn(),
+  });
+  return (
+    <RefillOrGameOver
+      visible={visible}
+      noMoreCards={false}
+      ending={end.ending}
+      onFinish={end.finishGame}
+      onRestart={end.restartFromEnd}
+    />
+  );
+}
+
 function renderDialog(missedCardIds: number[]) {
   const client = createQueryClient();
   const ui = (visible: boolean, missed: number[]) => (
     <QueryClientProvider client={client}>
-      <RefillOrGameOver
-        visible={visible}
-        noMoreCards={false}
-        categoryId="all"
-        hideModal={jest.fn()}
-        restartGameRequest={jest.fn()}
-        missedCardIds={missed}
-      />
+      <GameEnd visible={visible} missedCardIds={missed} />
     </QueryClientProvider>
   );
   const view = renderWithProviders(ui(true, missedCardIds));

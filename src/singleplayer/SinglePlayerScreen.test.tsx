@@ -38,21 +38,13 @@ const timelineIds = () => ids('timeline-card-');
 const hearts = () => screen.queryAllByTestId('heart-full').length;
 
 /** A stand-in for the game-over dialog that shows what the screen gives it. */
-function FakeGameOver({ visible, noMoreCards, hideModal, handleRefill, categoryId }: GameOverDialogProps) {
+function FakeGameOver({ visible, noMoreCards, ending, onContinue }: GameOverDialogProps) {
   if (!visible) return null;
   return (
     <View testID="gameover-dialog">
       <Text>{noMoreCards ? 'finished face' : 'game-over face'}</Text>
-      <Text testID="gameover-category">{categoryId}</Text>
-      {handleRefill ? (
-        <Pressable
-          testID="gameover-continue"
-          onPress={() => {
-            hideModal();
-            handleRefill();
-          }}
-        />
-      ) : null}
+      <Text testID="gameover-category">{ending.categoryId}</Text>
+      {onContinue ? <Pressable testID="gameover-continue" onPress={onContinue} /> : null}
     </View>
   );
 }

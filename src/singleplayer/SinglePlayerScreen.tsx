@@ -3,26 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { hideSplashScreen } from '../services/splash';
-import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { ScreenBackground } from '../components/ScreenBackground';
-import { GameBoard } from '../components/GameBoard';
-import { ListHeaderComponent } from '../components/ListHeader';
-import { useMaxYearWidth } from '../components/useMaxYearWidth';
-import { TopBar } from '../components/TopBar';
+import { GameScreen } from '../play/GameScreen';
 import { Typography } from '../components/Typography';
 import { customColors } from '../components/palette';
 import i18n from '../i18n/i18n';
 import { useEachFocus } from '../leaderboard/useEachFocus';
-import { useTimelineActions } from '../play/useTimelineActions';
-import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
-import { adsAvailable, showRewardAd } from '../services/ads';
-import { guideDue, hasNotClosedHelp, markGuideDone } from '../services/help';
+import { guideDue, markGuideDone } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
-import { LanguageModal } from '../settings/LanguageModal';
-import { SettingsModal } from '../settings/SettingsModal';
-import { MMKVKeys } from '../storage/keys';
-import * as store from '../storage/store';
 import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
 import { MomentBanner } from './MomentBanner';
 import { useMoments } from './useMoments';
@@ -44,15 +32,10 @@ export default function SinglePlayerScreen({
 }: SinglePlayerScreenProps) {
   const moments = useMoments();
   const game = useSinglePlayerGame({ random, now, onPlaced: moments.onPlaced, onRestart: moments.onRestart });
-  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
-  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP);
-  const [helpVisible, setHelpVisible] = useState(() => hasNotClosedHelp('singleplayer'));
   // The guided first placement: at the first opening, and again from the help panel.
   const [guideRun, setGuideRun] = useState<number | null>(() => (guideDue() ? 0 : null));
   const showGuide = useCallback(() => setGuideRun((run) => (run ?? 0) + 1), []);
-  const [restartOpen, toggleRestart] = useToggle();
-  const [settingsOpen, toggleSettings] = useToggle();
-  const { handleRefillReward, handleRestart, placeCard, chooseCard, startPractice } = game;
+  const { startPractice } = game;
   const { t } = useTranslation(undefined, { i18n });
 
   // A practice game asked for on the stats screen is dealt as this screen comes into view.
@@ -66,94 +49,60 @@ export default function SinglePlayerScreen({
     hideSplashScreen();
   }, []);
 
-  const toggleHelp = useCallback(() => {
-    setHelpVisible((v) => !v);
-    logAnalyticsEvent({ eventName: AnalyticsEvents.HELP_TOGGLE });
-    // Stored on every toggle, so later openings start with help hidden.
-    store.set(MMKVKeys.HasClosedHelpSP, true);
-  }, []);
-
-  const rewardedRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
-  // Without an advertising service (the web) nothing pays for a life: lives come back with time.
-  const handleRefill = adsAvailable() ? rewardedRefill : undefined;
-
   return (
-    <ScreenBackground testID="singleplayer-screen">
-      <View style={styles.column}>
-        <TopBar
-          showDailyIcon
-          hideSingleplayerIcon
-          onRestartIconPress={toggleRestart}
-          onHelpPress={toggleHelp}
-          onSettingsIconPress={toggleSettings}
-        />
-        {game.practice ? (
-          <View testID="practice-note" style={styles.practiceNote}>
-            <Typography align="center" color={customColors.addButton.text} size={14}>
-              {t('practiceNote')}
-            </Typography>
-          </View>
-        ) : null}
-        <GameBoard
-          outcome={game.outcome}
-          mode="singleplayer"
-          lives={game.lives}
-          clearOutcome={game.clearOutcome}
-          hand={game.hand}
-          onChoose={chooseCard}
-          restartPulse={game.restartPulse}
-          guideRun={guideRun}
-          onGuideDone={markGuideDone}
-          timeline={game.timeline}
-          header={
-            <ListHeaderComponent
-              onPlace={placeCard}
-              maxYearWidth={maxYearWidth}
-              lives={game.lives}
-              countdown={game.countdown}
-              onCountdownPress={handleRefill}
-              score={game.score}
-              helpVisible={helpVisible}
-              onPressCloseHelp={toggleHelp}
-              onShowGuide={showGuide}
-            />
-          }
-          maxYearWidth={maxYearWidth}
-          onYearLayout={onYearLayout}
-          onPlace={placeCard}
-          onCardTurn={onCardTurn}
-          onScrollToTop={onScrollToTop}
-        />
-      </View>
+    <GameScreen
+      testID="singleplayer-screen"
+      places={['daily', 'leaderboard', 'multiplayer']}
+      scrollEvent={AnalyticsEvents.SINGLEPLAYER_SCROLL_TO_TOP}
+      help="singleplayer"
+      restart={{ onRestart: game.handleRestart, askBeforeRestart: game.score > 0 }}
+      frameBar={(bar) => (
+        <>
+          {bar}
+          {game.practice ? (
+            <View testID="practice-note" style={styles.practiceNote}>
+              <Typography align="center" color={customColors.addButton.text} size={14}>
+                {t('practiceNote')}
+              </Typography>
+            </View>
+          ) : null}
+        </>
+      )}
+      board={{
+        outcome: game.outcome,
+        mode: 'singleplayer',
+        lives: game.lives,
+        clearOutcome: game.clearOutcome,
+        hand: game.hand,
+        onChoose: game.chooseCard,
+        restartPulse: game.restartPulse,
+        guideRun,
+        onGuideDone: markGuideDone,
+        timeline: game.timeline,
+        onPlace: game.placeCard,
+      }}
+      header={{
+        lives: game.lives,
+        countdown: game.countdown,
+        onCountdownPress: game.refill,
+        score: game.score,
+        onShowGuide: showGuide,
+      }}
+    >
       <MomentBanner moments={moments.moments} onDone={moments.clear} />
-      <ConfirmRestartModal
-        modalVisible={restartOpen}
-        onConfirmRestart={handleRestart}
-        onClose={toggleRestart}
-      />
-      <SettingsModal
-        modalVisible={settingsOpen}
-        hideModal={toggleSettings}
-        restartGameRequest={handleRestart}
-        askBeforeRestart={game.score > 0}
-      />
-      <LanguageModal />
       <GameOverDialog
         visible={game.gameOver.open}
         noMoreCards={game.gameOver.noMoreCards}
-        hideModal={game.closeGameOver}
-        handleRefill={handleRefill}
-        restartGameRequest={handleRestart}
-        categoryId={game.categoryId}
-        practice={game.practice}
-        missedCardIds={game.missedCardIds}
+        ending={game.ending}
+        onFinish={game.finishGame}
+        onContinue={game.continueGame}
+        onRestart={game.restartFromEnd}
       />
-    </ScreenBackground>
+    </GameScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
   practiceNote: {
     alignSelf: 'center',
     marginHorizontal: 8,

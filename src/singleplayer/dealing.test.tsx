@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { serializeEventList } from '../catalogue/cardList';
+import { saveActiveEvents, saveTimeline, saveUsedEvents } from '../catalogue/cardList';
 import { getSelectedCategoryId, setSelectedCategoryId } from '../catalogue/category';
 import { MMKVKeys } from '../storage/keys';
 import { readFromMMKV, saveToMMKV, storage } from '../storage/storage';
@@ -56,12 +56,9 @@ describe('opening the single-player screen', () => {
   });
 
   it('resumes a stored game exactly and deals nothing', () => {
-    saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(3), card(12)]));
-    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(14), card(1), card(15), card(16)]));
-    saveToMMKV(
-      MMKVKeys.UsedEvents,
-      serializeEventList([card(12), card(3), card(14), card(1), card(19), card(15), card(16)]),
-    );
+    saveTimeline([card(3), card(12)]);
+    saveActiveEvents([card(14), card(1), card(15), card(16)]);
+    saveUsedEvents([card(12), card(3), card(14), card(1), card(19), card(15), card(16)]);
     const { result } = render();
     expect(ids(result.current.lists.timeline)).toEqual([3, 12]);
     expect(ids(result.current.lists.hand)).toEqual([14, 1, 15, 16]);
@@ -71,9 +68,9 @@ describe('opening the single-player screen', () => {
   });
 
   it('mends lists left half-written: a timeline card leaves the hand, dealt cards join the used list', () => {
-    saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(3), card(12)]));
-    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(12), card(14)]));
-    saveToMMKV(MMKVKeys.UsedEvents, serializeEventList([card(3)]));
+    saveTimeline([card(3), card(12)]);
+    saveActiveEvents([card(12), card(14)]);
+    saveUsedEvents([card(3)]);
     const { result } = render();
     // the hand short of the card that went to the timeline is dealt up to its size
     const hand = ids(result.current.lists.hand);
@@ -89,9 +86,9 @@ describe('opening the single-player screen', () => {
 
   it('never deals a card of the stored used list later', () => {
     const used = [1, 2, 3, 4, 11, 12, 13, 14, 15].map(card);
-    saveToMMKV(MMKVKeys.Timeline, serializeEventList([card(1)]));
-    saveToMMKV(MMKVKeys.ActiveEvents, serializeEventList([card(2), card(3), card(4), card(11)]));
-    saveToMMKV(MMKVKeys.UsedEvents, serializeEventList(used));
+    saveTimeline([card(1)]);
+    saveActiveEvents([card(2), card(3), card(4), card(11)]);
+    saveUsedEvents(used);
     const { result } = render(5);
     const dealt: number[] = [];
     for (let i = 0; i < 5; i++) {

@@ -7,6 +7,7 @@ import { useDealing } from '../play/useDealing';
 import { usePlacement } from '../play/usePlacement';
 import type { Random } from '../game/dealing';
 import i18n from '../i18n/i18n';
+import { adsAvailable, showRewardAd } from '../services/ads';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { playSound } from '../services/sound';
 import { useGameRecord } from '../stats/useGameRecord';
@@ -23,6 +24,7 @@ import { dealtCategory, gamePick, singlePlayerDealing, singlePlayerPolicy } from
 import { practiceCards, setPracticeGame } from './practice';
 import { cancelNotifications, scheduleNotification } from './reminders';
 import { getCurrentScore, setCurrentScore } from './scores';
+import { useGameEnd } from './useGameEnd';
 import { useSinglePlayerLists } from './useSinglePlayerLists';
 
 const LIVES_TICK = 1000;
@@ -45,7 +47,7 @@ export interface SinglePlayerGameOptions {
 
 /**
  * The single-player game bound to one screen: the lists (resumed or dealt), score, lives with
- * their one-second tick, placement, the game-over check and the restart sequence.
+ * their one-second tick, placement, the game-over check, the game's finish and the restart sequence.
  */
 export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
   const opts = useRef(options);
@@ -213,8 +215,32 @@ export function useSinglePlayerGame(options: SinglePlayerGameOptions = {}) {
     return lists.used.filter((c) => !kept.has(c.id)).map((c) => c.id);
   }, [lists.timeline, lists.hand, lists.used]);
 
+  const { ending, finishGame, restartFromEnd } = useGameEnd({
+    open: gameOver.open,
+    categoryId,
+    practice: practice !== null,
+    missedCardIds,
+    restart: handleRestart,
+    close: closeGameOver,
+  });
+
+  const rewardedRefill = useCallback(() => showRewardAd(handleRefillReward), [handleRefillReward]);
+  const continueWithRefill = useCallback(() => {
+    rewardedRefill();
+    closeGameOver();
+  }, [rewardedRefill, closeGameOver]);
+  // Without an advertising service (the web) nothing pays for a life: lives come back with time.
+  const ads = adsAvailable();
+
   return {
     ...lists,
+    ending,
+    finishGame,
+    restartFromEnd,
+    /** A life for a rewarded advertisement; absent without an advertising service. */
+    refill: ads ? rewardedRefill : undefined,
+    /** Continues the ended game with a rewarded life. */
+    continueGame: ads ? continueWithRefill : undefined,
     missedCardIds,
     categoryId,
     practice: practice !== null,

@@ -17,6 +17,7 @@ import { seededRandom } from '../test/fixtureCatalogue';
 import { getLives } from './lives';
 import { isRightPlacement, yearOf } from '../game/placement';
 import { getCategoryScores, getCurrentScore } from './scores';
+import { Providers } from '../test/testProviders';
 import { useSinglePlayerGame } from './useSinglePlayerGame';
 
 jest.mock('../catalogue/data', () => ({ eventData: require('../test/fixtureCatalogue').fixtureEvents() }));
@@ -34,7 +35,7 @@ let pending: { date: number; title: string }[] = [];
 
 function open(seed = 3) {
   const random = seededRandom(seed);
-  return renderHook(() => useSinglePlayerGame({ random, now }));
+  return renderHook(() => useSinglePlayerGame({ random, now }), { wrapper: Providers });
 }
 type Game = ReturnType<typeof open>['result'];
 
@@ -174,6 +175,31 @@ it('from the first deal to the finished form by an exhausted category', () => {
   expect(sounds()).toEqual(['correct', 'finish']);
   expect(game.current.lives).toBe(MAX_LIVES);
   expect(scheduled()).toEqual([]);
+});
+
+it("finishing the ended game counts its best and deals the next game in the game's category", async () => {
+  setSelectedCategoryId('buildings');
+  saveToMMKV(MMKVKeys.CategoryScores, '[{"id":"buildings","score":2}]');
+  const { result: game } = open();
+  for (let placed = 1; placed <= 3; placed++) place(game, true);
+  await act(async () => {});
+  expect(game.current.ending).toMatchObject({
+    score: 3,
+    bestBefore: 2,
+    newBest: true,
+    forLeaderboard: false,
+  });
+  // chosen for the next game while this one ended
+  setSelectedCategoryId('nature');
+  act(() => {
+    expect(game.current.finishGame('')).toEqual({ kind: 'finished', waits: false });
+  });
+  expect(getCategoryScores()).toEqual([{ id: 'buildings', score: 3 }]);
+  expect(game.current.gameOver.open).toBe(false);
+  expect(game.current.score).toBe(0);
+  expect(game.current.categoryId).toBe('nature');
+  expect(game.current.timeline).toHaveLength(1);
+  expect(game.current.hand).toHaveLength(4);
 });
 
 it('"finish" plays once per ending, not again when a life refills under the finished dialog', () => {

@@ -2,7 +2,7 @@ import { getFullEventById } from '../catalogue/catalogue';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import {
-  finishGame,
+  withFinishedGame,
   fromStored,
   gameFromStored,
   recordPlacement,
@@ -66,7 +66,7 @@ export function createGameRecorder(slot: RecorderSlot, now: () => number = Date.
       const ended = storedGame(slot);
       if (!ended) return;
       storeGame(slot, null);
-      store.set(MMKVKeys.History, finishGame(loadHistory(), ended, now()));
+      store.set(MMKVKeys.History, withFinishedGame(loadHistory(), ended, now()));
     },
   };
 }

@@ -2,7 +2,7 @@ import { validHistory } from '../storage/schema';
 import {
   emptyHistory,
   eraOf,
-  finishGame,
+  withFinishedGame,
   fromStored,
   MAX_GAMES,
   mostMissed,
@@ -72,9 +72,21 @@ describe('one game', () => {
 describe('the history', () => {
   it('adds up finished games into running totals', () => {
     let history = emptyHistory();
-    history = finishGame(history, play(startGame('single', 'all'), [card(1, true), card(2, false)]), 1000);
-    history = finishGame(history, play(startGame('single', 'nature'), [card(3, true, 1900, 'nature')]), 2000);
-    history = finishGame(history, play(startGame('daily', 'all'), [card(2, false), card(4, true)]), 3000);
+    history = withFinishedGame(
+      history,
+      play(startGame('single', 'all'), [card(1, true), card(2, false)]),
+      1000,
+    );
+    history = withFinishedGame(
+      history,
+      play(startGame('single', 'nature'), [card(3, true, 1900, 'nature')]),
+      2000,
+    );
+    history = withFinishedGame(
+      history,
+      play(startGame('daily', 'all'), [card(2, false), card(4, true)]),
+      3000,
+    );
     expect(history.games).toBe(3);
     expect(history.total).toEqual({ right: 3, placed: 5 });
     expect(shareRight(history.total)).toBeCloseTo(0.6);
@@ -95,20 +107,20 @@ describe('the history', () => {
         startGame('single', 'all'),
         Array.from({ length: n }, (_, i) => card(i, true)),
       );
-    history = finishGame(history, game(7), 1);
-    history = finishGame(history, game(3), 2);
+    history = withFinishedGame(history, game(7), 1);
+    history = withFinishedGame(history, game(3), 2);
     expect(history.bestByCategory.all).toBe(7);
     expect(history.longestRun).toBe(7);
   });
 
   it('counts a game without a placement as no game', () => {
-    expect(finishGame(emptyHistory(), startGame('single', 'all'), 1)).toEqual(emptyHistory());
+    expect(withFinishedGame(emptyHistory(), startGame('single', 'all'), 1)).toEqual(emptyHistory());
   });
 
   it(`keeps the last ${MAX_GAMES} games and the totals of all`, () => {
     let history = emptyHistory();
     for (let i = 1; i <= MAX_GAMES + 5; i++)
-      history = finishGame(history, play(startGame('single', 'all'), [card(i, true)]), i);
+      history = withFinishedGame(history, play(startGame('single', 'all'), [card(i, true)]), i);
     expect(history.recent).toHaveLength(MAX_GAMES);
     expect(history.recent[0].at).toBe(6);
     expect(history.games).toBe(MAX_GAMES + 5);
@@ -131,7 +143,7 @@ describe('the history', () => {
 
 describe('a stored history', () => {
   it('reads back what was written', () => {
-    const history = finishGame(
+    const history = withFinishedGame(
       emptyHistory(),
       play(startGame('single', 'all'), [card(1, true, -46), card(2, false)]),
       5,

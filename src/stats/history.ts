@@ -117,7 +117,7 @@ const sum = (a: Tally | undefined, b: Tally): Tally => ({
  * The history with one more finished game. A game without a placement is not a game played.
  * Only single-player games set a best score (the daily and practice games are other games).
  */
-export function finishGame(history: History, game: GameInProgress, at: number): History {
+export function withFinishedGame(history: History, game: GameInProgress, at: number): History {
   const { record } = game;
   if (record.placed === 0) return history;
   const byCategory = { ...history.byCategory };

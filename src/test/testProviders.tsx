@@ -1,5 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,11 +12,24 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The providers the app root gives every screen: safe areas and the UI kit with its portal host. */
-function Providers({ children }: { children: React.ReactNode }) {
+/** The UI kit with its portal host, and a query cache of its own for each rendering. */
+function AppProviders({ children }: { children: React.ReactNode }) {
+  const [client] = useState(() => new QueryClient());
+  return (
+    <PaperProvider theme={appTheme}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </PaperProvider>
+  );
+}
+
+/**
+ * The providers the app root gives every screen: safe areas, the UI kit and a query cache (a
+ * test that looks into the cache gives its own inside).
+ */
+export function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <AppProviders>{children}</AppProviders>
     </SafeAreaProvider>
   );
 }
@@ -31,7 +45,7 @@ const PHONE_INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
 export function renderInsidePhoneSafeArea(ui: React.ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: metrics.frame, insets: PHONE_INSETS }}>
-      <PaperProvider theme={appTheme}>{ui}</PaperProvider>
+      <AppProviders>{ui}</AppProviders>
     </SafeAreaProvider>,
   );
 }
