@@ -231,7 +231,7 @@ function validRefusedScore(v: unknown): StoredRefusedScore | null {
 }
 
 /** More than any catalogue holds: a game with more placements is damaged. */
-export const MAX_GAME_PLACEMENTS = 10000;
+const MAX_GAME_PLACEMENTS = 10000;
 /** More than the catalogue's categories and the eras: a game with more is damaged. */
 const MAX_TALLIES = 50;
 
@@ -263,7 +263,7 @@ function validGameInProgress(v: unknown): StoredGameInProgress | undefined {
 }
 
 /** The games under way; a damaged one is dropped (its recorder starts afresh), the others kept. */
-export function validGamesInProgress(parsed: unknown): StoredGamesInProgress {
+function validGamesInProgress(parsed: unknown): StoredGamesInProgress {
   const out: StoredGamesInProgress = {};
   if (!isPlainObject(parsed)) return out;
   for (const mode of MODES) {
@@ -274,7 +274,7 @@ export function validGamesInProgress(parsed: unknown): StoredGamesInProgress {
 }
 
 /** More cards than a practice game ever deals first. */
-export const MAX_PRACTICE_CARDS = 50;
+const MAX_PRACTICE_CARDS = 50;
 
 function validPractice(v: unknown): StoredPractice | null {
   if (!isPlainObject(v) || !Array.isArray(v.cardIds) || typeof v.started !== 'boolean') return null;
