@@ -5,7 +5,6 @@ import { sameNameKey } from '../shared/playerName';
 /** A name that is more than blanks. */
 export const hasName = (p: { name: string }): boolean => p.name.trim().length > 0;
 
-
 /** The ids of the players whose name an earlier player in the list already has. */
 export function repeatedNames(players: readonly { id: number; name: string }[]): Set<number> {
   const seen = new Set<string>();
