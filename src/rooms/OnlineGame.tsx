@@ -262,7 +262,7 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
         texts={{
           title: t('onlineLeaveGameTitle'),
           description: t('onlineLeaveGameDescription'),
-          confirm: t('onlineLeaveGame'),
+          confirm: t('onlineLeaveGameConfirm'),
         }}
         onConfirmRestart={onLeave}
         onClose={() => setAskLeave(false)}
