@@ -158,3 +158,48 @@ test('the players go on after the service was killed mid-game and started again'
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('a name taken in the room is refused, and a player who leaves mid-game leaves the others playing', async () => {
+  const players = await Promise.all([0, 1, 2].map(() => openPage(browser)));
+  const [host, bo, cy] = players.map((p) => p.page);
+  const code = await createRoom(host, BASE_URL, 'Ada', 3);
+  // the host's name in other letters: the service refuses it, another name goes through
+  await bo.goto(`${BASE_URL}/room/${code}`);
+  await byId(bo, 'room-name-input').fill(' ada');
+  await byId(bo, 'room-join-button').click();
+  assert.equal(
+    await byId(bo, 'room-join-problem').innerText({ timeout: 8000 }),
+    'Someone in this room already has this name. Choose another one.',
+  );
+  await byId(bo, 'room-name-input').fill('Bo');
+  await byId(bo, 'room-join-problem').waitFor({ state: 'detached' });
+  await byId(bo, 'room-join-button').click();
+  await byId(bo, 'room-lobby').waitFor();
+  await joinByLink(cy, BASE_URL, code, 'Cy');
+  await byId(host, 'room-player-2').waitFor();
+  await byId(host, 'room-start').click();
+  for (const page of [host, bo, cy]) await onScreen(page, 'room-turn').waitFor();
+
+  // Bo asks to leave and stays, then leaves
+  await onScreen(bo, 'room-leave-game').click();
+  await byId(bo, 'room-leave-dialog-close').click();
+  await byId(bo, 'room-leave-dialog').waitFor({ state: 'detached' });
+  await onScreen(bo, 'room-leave-game').click();
+  await byId(bo, 'room-leave-dialog-confirm').click();
+  await onScreen(bo, 'online-create').waitFor({ timeout: 8000 });
+  for (const page of [host, cy]) {
+    await onScreen(page, 'scoreboard-2').waitFor({ state: 'detached', timeout: 8000 });
+    assert.match(await onScreen(page, 'scoreboard-1').innerText(), /^Cy/);
+  }
+  // the two left play on
+  await playTurn([host, cy]);
+  await allSeeTimeline([host, cy], 2);
+  // the refused join is the browser's one expected failed request (a console line and a response)
+  const join = `/v1/rooms/${code}/join`;
+  assert.deepEqual(
+    players[1].problems.filter((m) => !(m.includes('409') && m.includes(join))),
+    [],
+  );
+  [players[0], players[2]].forEach((p) => p.assertClean());
+  await Promise.all(players.map((p) => p.context.close()));
+});

@@ -14,11 +14,21 @@ export interface ConfirmRestartModalProps {
   modalVisible: boolean;
   onConfirmRestart: () => void;
   onClose: () => void;
+  /** another way of losing the game than a restart: its own words and test ids */
+  texts?: { title: string; description: string; confirm: string };
+  testID?: string;
 }
 
 /** Asks before the current game is thrown away. */
-export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }: ConfirmRestartModalProps) {
+export function ConfirmRestartModal({
+  modalVisible,
+  onConfirmRestart,
+  onClose,
+  texts,
+  testID = 'restart-dialog',
+}: ConfirmRestartModalProps) {
   const { t } = useTranslation(undefined, { i18n });
+  const title = texts?.title ?? t('confirmRestartModalTitle');
   const sizes = getResponsiveSizes().categoryModal;
   // the keyboard starts on the harmless choice: a second Enter does not throw the game away
   const close = useRef<View>(null);
@@ -27,23 +37,23 @@ export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }:
       visible={modalVisible}
       onDismiss={onClose}
       spread
-      testID="restart-dialog"
+      testID={testID}
       initialFocus={close}
-      title={t('confirmRestartModalTitle')}
+      title={title}
     >
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontSize}>
-          {t('confirmRestartModalTitle')}
+          {title}
         </Typography>
         <Spacer height={8} />
         <Typography weight="regular" align="center" size={sizes.disclaimerFontSize}>
-          {t('confirmRestartModalDescription')}
+          {texts?.description ?? t('confirmRestartModalDescription')}
         </Typography>
         <Spacer height={32} />
         <TextRow justifyContent="center">
           <PillButton
-            testID="restart-dialog-confirm"
-            label={t('confirmRestartModalRestart')}
+            testID={`${testID}-confirm`}
+            label={texts?.confirm ?? t('confirmRestartModalRestart')}
             backgroundColor={customColors.confirmRestartButton.confirm.background}
             minWidth="40%"
             height={sizes.buttonHeight}
@@ -56,7 +66,7 @@ export function ConfirmRestartModal({ modalVisible, onConfirmRestart, onClose }:
           <Spacer width={32} />
           <PillButton
             ref={close}
-            testID="restart-dialog-close"
+            testID={`${testID}-close`}
             label={t('categoryModalCancel')}
             backgroundColor={customColors.confirmRestartButton.cancel.background}
             minWidth="40%"

@@ -42,7 +42,7 @@ const codes = languages.map((l) => l.code);
 describe('translation tables', () => {
   it('has one table for each of the eight languages', () => {
     expect(Object.keys(translationTables).sort()).toEqual([...codes].sort());
-    expect(englishKeys).toHaveLength(224);
+    expect(englishKeys).toHaveLength(225);
   });
 
   it.each(codes)('%s holds exactly the English keys', (code) => {

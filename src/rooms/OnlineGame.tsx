@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
+import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
 import { GameBoard } from '../components/GameBoard';
 import { ListHeaderComponent } from '../components/ListHeader';
+import { PillButton } from '../components/PillButton';
 import type { TimelineListHandle } from '../components/TimelineList';
 import { Typography } from '../components/Typography';
 import { useMaxYearWidth } from '../components/useMaxYearWidth';
@@ -138,6 +140,7 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
   );
 
   const [note, setNote] = useState<string | null>(null);
+  const [askLeave, setAskLeave] = useState(false);
   const onChoose = useCallback((picked: ShortEventRecord | null) => {
     setChosen(picked?.id ?? null);
     if (picked) playSound({ eventName: 'select' });
@@ -193,6 +196,17 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
           {t('onlineSecondsLeft', { seconds: left })}
         </Typography>
       ) : null}
+      <PillButton
+        testID="room-leave-game"
+        label={t('onlineLeaveGame')}
+        icon="close"
+        labelColor={colors.textOnDark}
+        backgroundColor={colors.secondary}
+        minWidth="auto"
+        height={36}
+        style={styles.leave}
+        onPress={() => setAskLeave(true)}
+      />
     </View>
   ) : null;
 
@@ -242,6 +256,17 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
         onPlayAgain={() => send({ type: 'playAgain' })}
         onLeave={onLeave}
       />
+      <ConfirmRestartModal
+        testID="room-leave-dialog"
+        modalVisible={askLeave && playing}
+        texts={{
+          title: t('onlineLeaveGameTitle'),
+          description: t('onlineLeaveGameDescription'),
+          confirm: t('onlineLeaveGameConfirm'),
+        }}
+        onConfirmRestart={onLeave}
+        onClose={() => setAskLeave(false)}
+      />
     </View>
   );
 }
@@ -249,5 +274,6 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
 const styles = StyleSheet.create({
   column: { flex: 1 },
   turn: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  leave: { marginLeft: 'auto', paddingHorizontal: 12 },
   note: { textAlign: 'center', backgroundColor: colors.veilStrong, padding: spacing.xs },
 });

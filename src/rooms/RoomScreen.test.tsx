@@ -14,7 +14,7 @@ import { startLeaderboardService, type TestService } from '../test/leaderboardSe
 import { renderWithProviders } from '../test/testProviders';
 import { OnlineStart } from './OnlineStart';
 import { openRoomConnection, type OnlineRoom, type RoomSocket } from './roomConnection';
-import { createOnlineRoom, joinOnlineRoom } from './roomsApi';
+import { createOnlineRoom, joinOnlineRoom, readOnlineRoom } from './roomsApi';
 import { RoomScreen } from './RoomScreen';
 import { storedRooms } from './storedRooms';
 import { roomToken } from './useRoom';
@@ -187,5 +187,43 @@ describe('the host in the lobby', () => {
     fireEvent.press(screen.getByTestId('room-remove-1'));
     await waitFor(() => expect(screen.queryByTestId('room-player-1')).toBeNull(), { timeout: 8000 });
     expect(screen.getByTestId('room-start')).toBeDisabled();
+  }, 30000);
+});
+
+describe('leaving a game in progress', () => {
+  it('asks first, then gives the leaver up: the one player left wins', async () => {
+    const made = await createOnlineRoom((await roomToken())!, 'Ada', {
+      category: 'all',
+      cardsPerPlayer: 3,
+      turnSeconds: 60,
+    });
+    const guest = await signUp();
+    await joinOnlineRoom(guest, made.code, 'Cy');
+    const onClose = jest.fn();
+    renderWithProviders(<RoomScreen code={made.code} onClose={onClose} />);
+    expect(await screen.findByTestId('room-player-1', {}, { timeout: 8000 })).toHaveTextContent(/^Cy/);
+    fireEvent.press(screen.getByTestId('room-start'));
+    await screen.findByTestId('room-your-turn', {}, { timeout: 8000 });
+
+    // staying changes nothing
+    fireEvent.press(screen.getByTestId('room-leave-game'));
+    expect(screen.getByTestId('room-leave-dialog')).toHaveTextContent(/Leave this game\?/);
+    fireEvent.press(screen.getByTestId('room-leave-dialog-close'));
+    expect((await readOnlineRoom(guest, made.code)).players).toHaveLength(2);
+    expect(onClose).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('room-leave-game'));
+    fireEvent.press(screen.getByTestId('room-leave-dialog-confirm'));
+    expect(onClose).toHaveBeenCalled();
+    expect(storedRooms()).toEqual([]);
+    await waitFor(
+      async () =>
+        expect(await readOnlineRoom(guest, made.code)).toMatchObject({
+          status: 'ended',
+          players: [{ name: 'Cy' }],
+          winners: [0],
+        }),
+      { timeout: 8000 },
+    );
   }, 30000);
 });

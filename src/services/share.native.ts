@@ -1,4 +1,6 @@
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
+
 import { createLogger } from '../logger';
 
 const log = createLogger('share');
@@ -20,10 +22,12 @@ export async function shareText(text: string): Promise<ShareResult> {
   }
 }
 
-/**
- * Phones have no clipboard module in this app: the share sheet, which offers copying, takes the
- * text instead.
- */
-export function copyText(text: string): Promise<ShareResult> {
-  return shareText(text);
+/** Puts the text on the system clipboard. Never rejects. */
+export async function copyText(text: string): Promise<ShareResult> {
+  try {
+    return (await Clipboard.setStringAsync(text)) ? 'copied' : 'failed';
+  } catch (error) {
+    log.warn('Copy failed:', error);
+    return 'failed';
+  }
 }
