@@ -14,6 +14,8 @@ const PLACEMENTS = Math.max(20, Number(process.env.BENCH_PLACEMENTS) || 25);
 const LONG = 300;
 const HEAP_AT = [10, 300];
 const FRAME_MS = 1000 / 60;
+/** Which parts run (BENCH_RUNTIME=tap,scroll,heap; all by default). */
+const PARTS = new Set((process.env.BENCH_RUNTIME || 'tap,scroll,heap').split(','));
 
 const quantile = (xs, q) => {
   if (xs.length === 0) return NaN;
@@ -241,10 +243,12 @@ export async function measureRuntime(browser, url, { log = console.log } = {}) {
     rows.push(row);
     log(`  ${row.join(': ')}`);
   };
-  for (const [name, values] of [
-    ['fresh game', {}],
-    [`${LONG}-card timeline`, longGame(LONG)],
-  ]) {
+  for (const [name, values] of !PARTS.has('tap')
+    ? []
+    : [
+        ['fresh game', {}],
+        [`${LONG}-card timeline`, longGame(LONG)],
+      ]) {
     for (const rate of [1, 4]) {
       log(`tap to banner: ${name}, ${rate}× CPU ...`);
       const t = await tapToBanner(target, values, rate);
@@ -254,7 +258,7 @@ export async function measureRuntime(browser, url, { log = console.log } = {}) {
       ]);
     }
   }
-  for (const rate of [1, 4]) {
+  for (const rate of PARTS.has('scroll') ? [1, 4] : []) {
     log(`scrolling ${LONG} cards, ${rate}× CPU ...`);
     const d = await scrollFrames(target, rate);
     add([
@@ -262,6 +266,7 @@ export async function measureRuntime(browser, url, { log = console.log } = {}) {
       `${ms(median(d))} / ${ms(quantile(d, 0.95))}, ${d.filter((x) => x > FRAME_MS + 0.5).length} of ${d.length}`,
     ]);
   }
+  if (!PARTS.has('heap')) return rows;
   log(`heap: ${HEAP_AT.at(-1)} placements of a fresh game ...`);
   const heap = await heapAfterPlacements(target, log);
   for (const n of HEAP_AT)
