@@ -5,7 +5,16 @@ import { test } from 'node:test';
 
 import path from 'node:path';
 
-import { BASE_URL, browserForFile, byId, cardIds as anyIds, openPage, seed, settled } from './browser.mjs';
+import {
+  BASE_URL,
+  browserForFile,
+  byId,
+  cardIds as anyIds,
+  openPage,
+  playCard,
+  seed,
+  settled,
+} from './browser.mjs';
 import { catalogue, slotFor, slotsFor, yearOf } from './cards.mjs';
 
 const cardIds = async (page, prefix) => (await anyIds(page, prefix)).filter(Number.isInteger);
@@ -241,6 +250,45 @@ test('a right card moves from the hand card’s place into its row; under reduce
     assertClean();
     await context.close();
   }
+});
+
+test('after a card placed before the others, a card dragged into the slot right after it lands there', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  // four years in order: the first is placed by tap before the timeline's two, the second dragged after it
+  const [first, second, ...timeline] = [...catalogue.values()]
+    .filter((e) => /^\d{4}$/.test(e.year))
+    .sort((a, b) => yearOf(a.id) - yearOf(b.id))
+    .filter((e, i, all) => i === 0 || e.year !== all[i - 1].year)
+    .slice(0, 4);
+  const stored = (e, onTimeline) => ({
+    id: e.id,
+    isOnTimeline: onTimeline,
+    isActive: !onTimeline,
+    isUsed: true,
+    date: e.date,
+  });
+  const hand = [first, second].map((e) => stored(e, false));
+  const placed = timeline.map((e) => stored(e, true));
+  await seed(context, {
+    'ka-timeline': JSON.stringify(placed),
+    'ka-activeevents': JSON.stringify(hand),
+    'ka-usedevents': JSON.stringify([...placed, ...hand]),
+    'ka-currentscore': '1',
+    'ka-guidedone': 'true',
+    'ka-hasclosedhelp-sp': 'true',
+  });
+  await start(page);
+  await playCard(page, byId(page, `hand-card-${first.id}`), byId(page, 'slot-0'));
+  await byId(page, 'result-banner-continue').click();
+  await byId(page, 'result-banner').waitFor({ state: 'detached' });
+
+  await dragToSlot(page, second.id, 1);
+  await byId(page, `hand-card-${second.id}`).waitFor({ state: 'detached' });
+  assert.deepEqual(
+    (await cardIds(page, 'timeline-card-')).slice(0, 4),
+    [first, second, ...timeline].map((e) => e.id),
+  );
+  assertClean();
 });
 
 test('a wrong card is shown in the gap where it belonged, beside its lit neighbours, then goes', async () => {

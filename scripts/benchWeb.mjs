@@ -11,6 +11,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { measureRuntime, printRuntime } from './benchWebRuntime.mjs';
 import { startService } from './service.mjs';
 import { compressAll } from './web/postbuild.mjs';
 import { buildWeb, exportWeb, root } from './webBuild.mjs';
@@ -289,6 +290,7 @@ try {
     cold.app.push(await coldRun(browser, app));
   }
   const more = { floor: await repeatAndOffline(browser, floor), app: await repeatAndOffline(browser, app) };
+  const runtime = await measureRuntime(browser, app.url);
   await browser.close();
   const lhRuns = { floor: [], app: [] };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -373,6 +375,7 @@ try {
     if (r.failed.length)
       console.log(`Lighthouse, ${name}: below 100 on best practices or SEO for ${r.failed.join(', ')}`);
   }
+  printRuntime(runtime);
 } finally {
   if (browser.isConnected()) await browser.close();
   await app.stop();

@@ -57,7 +57,8 @@ function boxNow(node: Measurable): Rect | null {
 interface CardDragBoard {
   /** the slot whose gap is open under a dragged card, or null */
   openSlot: number | null;
-  registerSlot: (slot: number, node: Measurable | null) => void;
+  /** Returns the undoing, which leaves a node registered since for the slot in place. */
+  registerSlot: (slot: number, node: Measurable) => () => void;
   setArea: (node: Measurable | null) => void;
   begin: (card: ShortEventRecord, x: number, y: number) => void;
   move: (x: number, y: number) => void;
@@ -203,8 +204,10 @@ export function CardDragProvider({
   const board = useMemo<Omit<CardDragBoard, 'openSlot'>>(
     () => ({
       registerSlot(slot, node) {
-        if (node) slots.current.set(slot, node);
-        else slots.current.delete(slot);
+        slots.current.set(slot, node);
+        return () => {
+          if (slots.current.get(slot) === node) slots.current.delete(slot);
+        };
       },
       setArea(node) {
         area.current = node;
@@ -311,7 +314,15 @@ function useBoard(): CardDragBoard | null {
 /** A slot as a drop target: the ref that lets a drag measure it. */
 export function useDropTarget(slot: number) {
   const register = useBoard()?.registerSlot;
-  return useCallback((node: Measurable | null) => register?.(slot, node), [register, slot]);
+  // A row moved by a placement before it may go after the new row has taken its old number.
+  const release = useRef<(() => void) | undefined>(undefined);
+  return useCallback(
+    (node: Measurable | null) => {
+      release.current?.();
+      release.current = node && register ? register(slot, node) : undefined;
+    },
+    [register, slot],
+  );
 }
 
 /** Asks whether a slot is in view; null outside a board. */

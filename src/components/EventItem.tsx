@@ -1,51 +1,76 @@
-import React from 'react';
-import { StyleSheet, View, type LayoutRectangle } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import { cardColumnWidth } from './sizes';
 import { ArrivingCard, NeighbourGlow, SlotGap } from './PlacementShow';
-import { Line, Slot, Step, StepLine, Year } from './TimelineRow';
+import { Line, Slot, Step, StepLine, Year, useRowIndex } from './TimelineRow';
 import { TurnableCard, type CardTurnHandler, type TimelineRecord } from './TurnableCard';
 
 export interface EventItemProps {
   item: TimelineRecord;
-  index: number;
+  /** Its place when drawn outside a timeline list; in one, the list's own count decides. */
+  index?: number;
   maxYearWidth: number;
   onYearLayout: (layout: LayoutRectangle) => void;
   onPlace: (slot: number) => void;
   onCardTurn: CardTurnHandler;
 }
 
+/**
+ * The parts of a row that depend on its place. A card placed before the row moves it: these
+ * redraw, the row and its card's face do not.
+ */
+function AtRow({
+  id,
+  fallback,
+  draw,
+}: {
+  id: number;
+  fallback: number;
+  draw: (index: number) => React.ReactNode;
+}) {
+  return <>{draw(useRowIndex(id, fallback))}</>;
+}
+
 /** One timeline row: the card with its year, then the slot after it. */
 export const EventItem = React.memo(function EventItem({
   item,
-  index,
+  index = 0,
   maxYearWidth,
   onYearLayout,
   onPlace,
   onCardTurn,
 }: EventItemProps) {
   const event = getFullEventById(item);
+  const yearLayout = useCallback(
+    (e: LayoutChangeEvent) => onYearLayout(e.nativeEvent.layout),
+    [onYearLayout],
+  );
   return (
     <View>
       <Step>
         <View style={styles.cardColumnBox}>
           <ArrivingCard id={item.id}>
-            <TurnableCard item={item} index={index} onTurn={onCardTurn} />
+            <AtRow
+              id={item.id}
+              fallback={index}
+              draw={(row) => <TurnableCard item={item} index={row} onTurn={onCardTurn} />}
+            />
           </ArrivingCard>
-          <NeighbourGlow index={index} />
+          <AtRow id={item.id} fallback={index} draw={(row) => <NeighbourGlow index={row} />} />
         </View>
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />
-          <Year year={event?.year ?? ''} onLayout={(e) => onYearLayout(e.nativeEvent.layout)} />
+          <Year year={event?.year ?? ''} onLayout={yearLayout} />
           <Line />
         </StepLine>
       </Step>
       <Step>
-        <SlotGap slot={index + 1} />
+        <AtRow id={item.id} fallback={index} draw={(row) => <SlotGap slot={row + 1} />} />
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />
-          <Slot index={index + 1} onPress={onPlace} />
+          <AtRow id={item.id} fallback={index} draw={(row) => <Slot index={row + 1} onPress={onPlace} />} />
           <Line />
         </StepLine>
       </Step>

@@ -21,6 +21,20 @@ jest.mock('./TurnableCard', () => {
   };
 });
 
+// Counts the rows drawn: each row draws two steps, and nothing memoised stands between.
+let steps = 0;
+jest.mock('./TimelineRow', () => {
+  const actual = jest.requireActual('./TimelineRow');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Step: (props: object) => {
+      steps += 1;
+      return createElement(actual.Step, props);
+    },
+  };
+});
+
 // Distinct years in order, so that every slot's label names its neighbours.
 const events = [...catalogue]
   .filter((e) => /^\d{4}$/.test(e.year))
@@ -51,6 +65,7 @@ function Board({ ids }: { ids: number[] }) {
 beforeEach(() => {
   changeLanguage('en');
   drawn.length = 0;
+  steps = 0;
 });
 
 describe('a placement redraws the rows it changed, whatever the timeline length', () => {
@@ -62,6 +77,26 @@ describe('a placement redraws the rows it changed, whatever the timeline length'
     act(() => rerender(<Board ids={[...ids, next]} />));
     expect(drawn.filter((id) => id !== next)).toEqual([]);
   });
+
+  it.each([3, 300])(
+    'at %p cards, a card placed first draws its own row alone; the rows it moves show their new places',
+    (length) => {
+      const ids = events.slice(1, length + 1).map((e) => e.id);
+      const first = events[0].id;
+      const { rerender } = renderWithProviders(<Board ids={ids} />);
+      const built = screen.getAllByTestId(/^timeline-card-/).length;
+      steps = 0;
+      act(() => rerender(<Board ids={[first, ...ids]} />));
+      expect(steps).toBe(2);
+      // the moved rows show their new places
+      const slots = screen.getAllByTestId(/^slot-/).map((s) => s.props.testID);
+      expect(slots).toEqual(Array.from({ length: slots.length }, (_, k) => `slot-${k + 1}`));
+      expect(slots.length).toBeGreaterThanOrEqual(Math.min(built, length));
+      expect(screen.getByTestId('slot-1').props.accessibilityLabel).toBe(
+        `Place between ${events[0].year} and ${events[1].year}`,
+      );
+    },
+  );
 
   it('a slot not redrawn still names its new neighbours', () => {
     const ids = events.slice(0, 3).map((e) => e.id);

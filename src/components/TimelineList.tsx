@@ -44,13 +44,20 @@ function useStableHandler<A extends unknown[]>(handler: (...args: A) => void): (
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-/** The years for the slots: rows drawn now read the new ones, the others hear of them after. */
-function useYearStore(years: readonly (string | number)[], mixedEras: boolean) {
+/**
+ * The years for the slots and each card's place: rows drawn now read the new ones, the others
+ * hear of them after (before the frame is drawn).
+ */
+function useYearStore(
+  years: readonly (string | number)[],
+  mixedEras: boolean,
+  rows: ReadonlyMap<number, number>,
+) {
   const [store] = useState(createTimelineYears);
-  store.set(years, mixedEras);
+  store.set(years, mixedEras, rows);
   useLayoutEffect(() => {
     store.notify();
-  }, [store, years, mixedEras]);
+  }, [store, years, mixedEras, rows]);
   return store;
 }
 
@@ -93,7 +100,8 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
   const [scrolledDown, setScrolledDown] = useState(false);
   const years = useMemo(() => timeline.map((item) => getFullEventById(item)?.year ?? ''), [timeline]);
   const mixedEras = hasYearsBeforeOne(years);
-  const yearStore = useYearStore(years, mixedEras);
+  const rows = useMemo(() => new Map(timeline.map((item, index) => [item.id, index])), [timeline]);
+  const yearStore = useYearStore(years, mixedEras, rows);
   const onYearLayout = useStableHandler(rowHandlers.onYearLayout);
   const onPlace = useStableHandler(rowHandlers.onPlace);
   const onCardTurn = useStableHandler(rowHandlers.onCardTurn);
@@ -151,11 +159,12 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
     setScrolledDown(isScrolledDown(contentOffset.y));
   }, []);
 
+  // No index: a row reads its place from the store, so one placed before it redraws only the
+  // parts that show the place.
   const renderItem = useCallback(
-    ({ item, index }: { item: TimelineRecord; index: number }) => (
+    ({ item }: { item: TimelineRecord }) => (
       <EventItem
         item={item}
-        index={index}
         maxYearWidth={maxYearWidth}
         onYearLayout={onYearLayout}
         onPlace={onPlace}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -26,26 +26,35 @@ const YEAR_MAX_SCALE = 1.1;
 
 type Years = readonly (string | number)[];
 
+interface TimelineValue {
+  years: Years;
+  mixedEras: boolean;
+  /** each card's place on the timeline, by id */
+  rows: ReadonlyMap<number, number>;
+}
+
 /**
- * The timeline's years in order, so that a slot can say where it places a card. A store rather
- * than a context value: a placement redraws only the slots whose label it changed, not every one.
+ * The timeline's years in order, so that a slot can say where it places a card, and each card's
+ * place. A store rather than a context value: a placement redraws only the slots whose label it
+ * changed and the rows it moved, not every one.
  */
 export interface TimelineYears {
-  get: () => { years: Years; mixedEras: boolean };
+  get: () => TimelineValue;
   subscribe: (listener: () => void) => () => void;
 }
 
 export function createTimelineYears(): TimelineYears & {
-  /** Takes the new years; `notify` tells the slots, which read them again. */
-  set: (years: Years, mixedEras: boolean) => void;
+  /** Takes the new timeline; `notify` tells the rows, which read it again. */
+  set: (years: Years, mixedEras: boolean, rows: ReadonlyMap<number, number>) => void;
   notify: () => void;
 } {
-  let value = { years: [] as Years, mixedEras: false };
+  let value: TimelineValue = { years: [], mixedEras: false, rows: new Map() };
   const listeners = new Set<() => void>();
   return {
     get: () => value,
-    set: (years, mixedEras) => {
-      if (years !== value.years || mixedEras !== value.mixedEras) value = { years, mixedEras };
+    set: (years, mixedEras, rows) => {
+      if (years !== value.years || mixedEras !== value.mixedEras || rows !== value.rows)
+        value = { years, mixedEras, rows };
     },
     notify: () => listeners.forEach((listener) => listener()),
     subscribe: (listener) => {
@@ -56,11 +65,20 @@ export function createTimelineYears(): TimelineYears & {
 }
 
 const noYears: TimelineYears = {
-  get: () => ({ years: [], mixedEras: false }),
+  get: () => ({ years: [], mixedEras: false, rows: new Map() }),
   subscribe: () => () => {},
 };
 
 export const TimelineYearsContext = createContext<TimelineYears>(noYears);
+
+/**
+ * The place of the card with this id on the timeline (`fallback` outside a timeline list). A
+ * row moved by a card placed before it redraws itself, not the list around it.
+ */
+export function useRowIndex(id: number, fallback: number): number {
+  const store = useContext(TimelineYearsContext);
+  return useSyncExternalStore(store.subscribe, () => store.get().rows.get(id) ?? fallback);
+}
 
 /** A row as wide as the list with the year column at its right end. */
 export function Step({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -106,6 +124,12 @@ export function Circle({ diameter, children }: { diameter?: number; children?: R
   );
 }
 
+/** What a slot's label depends on: the years either side of it (or the ends) and the era marks. */
+function neighboursOf({ years, mixedEras }: TimelineValue, slot: number): string {
+  const side = (k: number) => (k < 0 ? '^' : k >= years.length ? '$' : String(years[k]));
+  return `${side(slot - 1)}|${side(slot)}|${mixedEras}`;
+}
+
 /** A "+" slot; tapping it passes the slot number to the placement handler. */
 export function Slot({ index, onPress }: { index: number; onPress: (index: number) => void }) {
   const { circle } = getResponsiveSizes();
@@ -116,10 +140,14 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
   const language = useCurrentLanguage();
   const dropTarget = useDropTarget(index);
   const noteHand = useNoteHand();
-  const label = useSyncExternalStore(years.subscribe, () => {
+  // The store tells every slot of a placement; only those whose neighbours changed redraw.
+  const neighbours = useSyncExternalStore(years.subscribe, () => neighboursOf(years.get(), index));
+  const label = useMemo(() => {
     const { years: list, mixedEras } = years.get();
     return slotLabel(t, index, list, language, mixedEras);
-  });
+    // the neighbours stand for the years the label reads
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [neighbours, t, index, language, years]);
   return (
     <View ref={dropTarget}>
       <Pressable
@@ -153,7 +181,7 @@ export function Slot({ index, onPress }: { index: number; onPress: (index: numbe
  * The year label of a timeline row. Deep time takes its short form, which may break between its
  * amount and its "ago" words (never inside a number): the column is narrow.
  */
-export function Year({
+export const Year = React.memo(function Year({
   year,
   onLayout,
 }: {
@@ -181,7 +209,7 @@ export function Year({
       </Typography>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   step: {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -106,8 +106,6 @@ export function TurnableCard({
   }, [item, onTurn, turn]);
 
   if (!event) return null;
-  const front = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const back = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   return (
     <Pressable
       testID={`timeline-card-${item.id}`}
@@ -125,6 +123,30 @@ export function TurnableCard({
       // as wide as the card, so the focus ring follows the card on wide screens too
       style={[styles.cardColumn, { maxWidth: getResponsiveSizes().eventCard.maxWidth }]}
     >
+      <CardFaces progress={progress} event={event} backDrawn={backDrawn} />
+    </Pressable>
+  );
+}
+
+/** Both faces, turned by `progress`; a card moved along the timeline keeps them as they are. */
+const CardFaces = React.memo(function CardFaces({
+  progress,
+  event,
+  backDrawn,
+}: {
+  progress: Animated.Value;
+  event: EventRecord;
+  backDrawn: boolean;
+}) {
+  const [front, back] = useMemo(
+    () => [
+      progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+      progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }),
+    ],
+    [progress],
+  );
+  return (
+    <>
       <Animated.View style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}>
         <EventItemCard item={event} />
       </Animated.View>
@@ -134,9 +156,9 @@ export function TurnableCard({
       >
         {backDrawn ? <CardBack event={event} /> : null}
       </Animated.View>
-    </Pressable>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

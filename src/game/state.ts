@@ -12,15 +12,17 @@ export interface GameState<T> {
   used: T[];
 }
 
-/** The flags of the card with `id`, as the lists say. */
-function flagsOf(state: GameState<{ id: number }>, id: number): CardFlags {
-  const has = (list: readonly { id: number }[]) => list.some((c) => c.id === id);
-  return { isOnTimeline: has(state.timeline), isActive: has(state.hand), isUsed: has(state.used) };
+/** The flags of a card by id, as the lists say: the lists are read once, not once per card. */
+function flagsOf(state: GameState<{ id: number }>): (id: number) => CardFlags {
+  const ids = (list: readonly { id: number }[]) => new Set(list.map((c) => c.id));
+  const [timeline, hand, used] = [ids(state.timeline), ids(state.hand), ids(state.used)];
+  return (id) => ({ isOnTimeline: timeline.has(id), isActive: hand.has(id), isUsed: used.has(id) });
 }
 
 /** Every card of the lists with its flag fields filled from the lists: the form that is stored. */
 export function withListFlags<T extends Card>(state: GameState<T>): GameState<T> {
-  const fill = (c: T): T => ({ ...c, ...flagsOf(state, c.id) });
+  const flags = flagsOf(state);
+  const fill = (c: T): T => ({ ...c, ...flags(c.id) });
   return { timeline: state.timeline.map(fill), hand: state.hand.map(fill), used: state.used.map(fill) };
 }
 
