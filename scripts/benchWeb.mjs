@@ -241,8 +241,12 @@ async function runLighthouse(url, { applied = false } = {}) {
   }
 }
 
-/** What drew the largest paint: the first page node named in its audit. */
+/**
+ * What drew the largest paint, from its audit: the element's tag and size, and the picture it
+ * shows (an <img>, or a background as react-native-web draws pictures) or its text.
+ */
 function lcpElementOf(lhr) {
+  const audit = lhr.audits['largest-contentful-paint-element'];
   const find = (value) => {
     if (!value || typeof value !== 'object') return undefined;
     if (value.type === 'node') return value;
@@ -252,10 +256,15 @@ function lcpElementOf(lhr) {
     }
     return undefined;
   };
-  const node = find(lhr.audits['largest-contentful-paint-element']?.details);
-  if (!node) return '?';
-  const label = node.nodeLabel ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
-  return `${node.selector ?? node.snippet ?? ''}${label}`.trim();
+  const node = find(audit?.details);
+  if (!node) return audit?.errorMessage ? `? (${audit.errorMessage.slice(0, 60)})` : '?';
+  const snippet = node.snippet ?? '';
+  const tag = /^<([a-z0-9]+)/i.exec(snippet)?.[1]?.toLowerCase() ?? 'element';
+  const rect = node.boundingRect ? ` ${node.boundingRect.width}×${node.boundingRect.height}` : '';
+  const url = /url\((?:&quot;|["'])?([^"'&)]+)/.exec(snippet)?.[1] ?? /\ssrc="([^"]+)"/.exec(snippet)?.[1];
+  if (url) return `${tag}${rect}, picture ${path.posix.basename(url).replace(/[.…].*$/, '')}`;
+  const label = node.nodeLabel && node.nodeLabel !== node.selector ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
+  return `${tag}${rect}${label}`;
 }
 
 /** Median and range of one Lighthouse figure over the runs. */

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
@@ -9,13 +10,14 @@ const log = createLogger('fonts');
 export { PRIMARY_FONTS };
 
 /**
- * Loads the Inter faces under the names `getFontFamily` gives. Resolves when the primary faces
+ * Loads the Inter faces under the names `getFontFamily` gives, and the icons' face: an icon draws
+ * nothing until its face is in, and would then push what is below it down. Resolves when they
  * are ready; a failed load is logged and still resolves, so the app never waits forever (the
  * platform's default face stands in).
  */
 export async function loadAppFonts(): Promise<void> {
   try {
-    await Font.loadAsync(PRIMARY_FONTS);
+    await Font.loadAsync({ ...PRIMARY_FONTS, ...MaterialCommunityIcons.font });
   } catch (error) {
     log.warn('Fonts not loaded:', error);
   }
