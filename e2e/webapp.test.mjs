@@ -109,15 +109,22 @@ test('hashed files are cached for ever and sent compressed; the page and the wor
   await context.close();
 });
 
+/** The language chunks a page asks for, by file: a language's card texts and (but English's) its fixed texts. */
+function languageRequests(page) {
+  const files = new Set();
+  page.on('request', (req) => {
+    const { pathname } = new URL(req.url());
+    if (LANGUAGE_CHUNK.test(pathname)) files.add(pathname);
+  });
+  return () => [...files].map((f) => LANGUAGE_CHUNK.exec(f)[1]).sort();
+}
+
 test('only the language in use is loaded; a switch loads the new one, shows its cards and sets the page language', async () => {
   const { page, context, assertClean } = await openPage(browser);
-  const languages = [];
-  page.on('request', (req) => {
-    const m = LANGUAGE_CHUNK.exec(new URL(req.url()).pathname);
-    if (m) languages.push(m[1]);
-  });
+  const languages = languageRequests(page);
   await start(page);
-  assert.deepEqual(languages, ['en']);
+  // English's fixed texts are in the main script
+  assert.deepEqual(languages(), ['en']);
   const pageLanguage = () => page.evaluate(() => [document.documentElement.lang, document.title]);
   assert.deepEqual(await pageLanguage(), ['en', 'Single-player – Annora']);
   const id = Number((await handCards(page).first().getAttribute('data-testid')).slice('hand-card-'.length));
@@ -128,9 +135,30 @@ test('only the language in use is loaded; a switch loads the new one, shows its 
   await byId(page, 'settings-close').click();
   await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
   await page.getByText(catalogue.get(id).title.de, { exact: false }).first().waitFor();
-  assert.deepEqual(languages, ['en', 'de']);
+  // German's card texts and its fixed texts
+  assert.deepEqual(languages(), ['de', 'de', 'en']);
   // the page speaks German too, for screen readers and the browser tab
   assert.deepEqual(await pageLanguage(), ['de', 'Einzelspieler – Annora']);
+  assertClean();
+  await context.close();
+});
+
+test("a browser in another language starts in it: that language's chunks are asked for from the page, no English ones", async () => {
+  const { page, context, assertClean } = await openPage(browser, { locale: 'pl-PL' });
+  const languages = languageRequests(page);
+  await start(page);
+  assert.deepEqual(languages(), ['pl', 'pl']);
+  const hrefs = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => new URL(l.href).pathname),
+  );
+  assert.equal(hrefs.length, 2);
+  assert.ok(
+    hrefs.every((h) => LANGUAGE_CHUNK.exec(h)?.[1] === 'pl'),
+    hrefs.join(', '),
+  );
+  // the first screen's fixed texts are Polish from the first frame on
+  assert.equal(await page.evaluate(() => document.title), 'Jeden gracz – Annora');
+  assert.equal(await byId(page, 'topbar-settings').getAttribute('aria-label'), 'Ustawienia');
   assertClean();
   await context.close();
 });

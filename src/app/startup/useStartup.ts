@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadCatalogueTexts } from '../../catalogue/texts';
-import { getCurrentLanguage } from '../../i18n/i18n';
+import { getCurrentLanguage, loadLanguage } from '../../i18n/i18n';
 import { startAdvertising } from './advertising';
 import { launchOnce } from './launch';
 import { logNotificationPermissionStatus } from './notificationStatus';
@@ -22,10 +21,8 @@ export function useStartup(): { ready: boolean } {
   useEffect(() => {
     let alive = true;
     startAdvertising();
-    // The card texts of the starting language come before the first card (the web loads them).
-    const texts = loadCatalogueTexts(getCurrentLanguage()).catch((error) =>
-      log.warn('Card texts not loaded:', error),
-    );
+    // The texts of the starting language come before the first card (the web loads them).
+    const texts = loadLanguage(getCurrentLanguage()).catch((error) => log.warn('Texts not loaded:', error));
     void Promise.all([launchOnce(), texts]).then(() => alive && setReady(true));
     return () => {
       alive = false;
