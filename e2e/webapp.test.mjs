@@ -109,6 +109,31 @@ test('hashed files are cached for ever and sent compressed; the page and the wor
   await context.close();
 });
 
+test('the page asks at once for the faces the first screen draws, and only those', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await start(page);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')]
+      .map((l) => new URL(l.href).pathname.split('/').pop().split('.')[0])
+      .sort(),
+  );
+  assert.deepEqual(preloaded, ['Inter-Bold', 'Inter-Medium', 'MaterialCommunityIcons']);
+  // every face a visible text of the first screen is drawn in (the icons' face has its own name)
+  const drawn = await page.evaluate(() => {
+    const families = new Set();
+    const walker = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const box = n.parentElement.getBoundingClientRect();
+      if (!n.textContent.trim() || box.width < 2 || box.bottom < 0 || box.top > innerHeight) continue;
+      families.add(getComputedStyle(n.parentElement).fontFamily.replace(/"/g, ''));
+    }
+    return [...families].sort();
+  });
+  assert.deepEqual(drawn, ['Inter-Bold', 'Inter-Medium', 'material-community']);
+  assertClean();
+  await context.close();
+});
+
 /** The language chunks a page asks for, by file: a language's card texts and (but English's) its fixed texts. */
 function languageRequests(page) {
   const files = new Set();

@@ -103,12 +103,15 @@ function editPage(dist, root) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ].join('\n    ');
-  // The first screen waits for its faces: fetch them while the script downloads.
+  // The first screen waits for its faces: fetch them while the script downloads. The faces it
+  // does not draw load once it is up.
+  const { LATER_FONTS } = loadSource(path.join(root, 'src', 'components', 'fontFiles.web.ts'));
+  const later = new Set(Object.keys(LATER_FONTS));
   const fontsDir = path.join(dist, 'assets', 'src', 'assets', 'fonts');
   const preloads = fs.existsSync(fontsDir)
     ? fs
         .readdirSync(fontsDir)
-        .filter((f) => f.endsWith('.woff2') && !f.endsWith('.br') && !f.endsWith('.gz'))
+        .filter((f) => f.endsWith('.woff2') && !later.has(f.split('.')[0]))
         .map(
           (f) =>
             `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin />`,

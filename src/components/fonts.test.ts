@@ -2,14 +2,14 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
-import { loadAppFonts, PRIMARY_FONTS, useAppFonts } from './fonts';
+import { LATER_FONTS, loadAppFonts, loadLaterFonts, PRIMARY_FONTS, useAppFonts } from './fonts';
 import { getFontFamily } from './Typography';
 
 describe('Inter faces', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('registers every face under the name getFontFamily gives', () => {
-    const names = Object.keys(PRIMARY_FONTS).sort();
+    const names = Object.keys({ ...PRIMARY_FONTS, ...LATER_FONTS }).sort();
     const weights = ['regular', 'medium', 'bold'];
     expect(names).toEqual(weights.map(getFontFamily).sort());
   });
@@ -26,5 +26,6 @@ describe('Inter faces', () => {
   it('still resolves when a face cannot be loaded, so the app never waits forever', async () => {
     jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('no font'));
     await expect(loadAppFonts()).resolves.toBeUndefined();
+    await expect(loadLaterFonts()).resolves.toBeUndefined();
   });
 });
