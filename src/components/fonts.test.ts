@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
-import { LATER_FONTS, loadAppFonts, loadLaterFonts, PRIMARY_FONTS, useAppFonts } from './fonts';
+import { LATER_FONTS, loadAppFonts, PRIMARY_FONTS, useAppFonts } from './fonts';
 import { getFontFamily } from './Typography';
 
 describe('Inter faces', () => {
@@ -26,6 +26,5 @@ describe('Inter faces', () => {
   it('still resolves when a face cannot be loaded, so the app never waits forever', async () => {
     jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('no font'));
     await expect(loadAppFonts()).resolves.toBeUndefined();
-    await expect(loadLaterFonts()).resolves.toBeUndefined();
   });
 });

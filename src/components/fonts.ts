@@ -25,7 +25,7 @@ export async function loadAppFonts(): Promise<void> {
 }
 
 /** Loads the faces the first screen does not draw (see LATER_FONTS); never rejects. */
-export async function loadLaterFonts(): Promise<void> {
+async function loadLaterFonts(): Promise<void> {
   if (Object.keys(LATER_FONTS).length === 0) return;
   try {
     await Font.loadAsync(LATER_FONTS);
@@ -34,13 +34,17 @@ export async function loadLaterFonts(): Promise<void> {
   }
 }
 
-/** True once `loadAppFonts` has finished; the app root shows nothing before. */
+/**
+ * True once `loadAppFonts` has finished; the app root shows nothing before. The faces only later
+ * screens draw load after that.
+ */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
     void loadAppFonts().then(() => {
       if (alive) setReady(true);
+      void loadLaterFonts();
     });
     return () => {
       alive = false;
