@@ -70,6 +70,11 @@ function writeLanguagePreload(dist, root) {
     if (code) (chunks[code] ??= []).push(`/_expo/static/js/web/${f}`);
   }
   if (!chunks[FALLBACK_LANGUAGE]) return null;
+  // the picture records, which the first screen waits for in every language
+  const always = fs
+    .readdirSync(scriptsDir(dist))
+    .filter((f) => /^eventImages-[0-9a-f]{32}\.js$/.test(f))
+    .map((f) => `/_expo/static/js/web/${f}`);
   // react-native-mmkv keeps the default instance's values in localStorage under "mmkv.default\\<key>"
   const key = `mmkv.default\\${MMKVKeys.UserLanguage}`;
   const body = `(function () {
@@ -78,7 +83,7 @@ function writeLanguagePreload(dist, root) {
   try { code = localStorage.getItem(${JSON.stringify(key)}); } catch (e) {}
   if (!chunks[code]) code = ((navigator.languages && navigator.languages[0]) || '').slice(0, 2).toLowerCase();
   if (!chunks[code]) code = ${JSON.stringify(FALLBACK_LANGUAGE)};
-  chunks[code].forEach(function (href) {
+  chunks[code].concat(${JSON.stringify(always)}).forEach(function (href) {
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';

@@ -24,27 +24,26 @@ export async function loadAppFonts(): Promise<void> {
   }
 }
 
-/** Loads the faces the first screen does not draw (see LATER_FONTS); never rejects. */
-async function loadLaterFonts(): Promise<void> {
+/**
+ * Loads the faces the first screen does not draw (see LATER_FONTS) once the browser is idle
+ * after it: before, they would share the network with what it waits for and its pictures.
+ */
+export function loadLaterFonts(): void {
   if (Object.keys(LATER_FONTS).length === 0) return;
-  try {
-    await Font.loadAsync(LATER_FONTS);
-  } catch (error) {
-    log.warn('Fonts not loaded:', error);
-  }
+  const load = () => {
+    Font.loadAsync(LATER_FONTS).catch((error: unknown) => log.warn('Fonts not loaded:', error));
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
 }
 
-/**
- * True once `loadAppFonts` has finished; the app root shows nothing before. The faces only later
- * screens draw load after that.
- */
+/** True once `loadAppFonts` has finished; the app root shows nothing before. */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
     void loadAppFonts().then(() => {
       if (alive) setReady(true);
-      void loadLaterFonts();
     });
     return () => {
       alive = false;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { loadEventPictures } from '../../catalogue/pictures';
 import { getCurrentLanguage, loadLanguage } from '../../i18n/i18n';
 import { startAdvertising } from './advertising';
 import { launchOnce } from './launch';
@@ -21,9 +22,11 @@ export function useStartup(): { ready: boolean } {
   useEffect(() => {
     let alive = true;
     startAdvertising();
-    // The texts of the starting language come before the first card (the web loads them).
+    // The texts of the starting language and the picture records come before the first card
+    // (the web loads them); without them it still opens.
     const texts = loadLanguage(getCurrentLanguage()).catch((error) => log.warn('Texts not loaded:', error));
-    void Promise.all([launchOnce(), texts]).then(() => alive && setReady(true));
+    const pictures = loadEventPictures().catch((error) => log.warn('Pictures not loaded:', error));
+    void Promise.all([launchOnce(), texts, pictures]).then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
