@@ -2,7 +2,7 @@ import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { hasCatalogueTexts, loadCatalogueTexts } from '../catalogue/texts';
+import { hasCatalogueTexts, loadCardTitles, loadCatalogueTexts } from '../catalogue/texts';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
@@ -76,8 +76,16 @@ export function loadLanguage(code: LanguageCode): Promise<void> {
   return Promise.all([loadCatalogueTexts(code), loadUiTable(code)]).then(() => undefined);
 }
 
+/**
+ * Loads what the first screen shows of a language: its fixed texts and card titles. The
+ * descriptions are for later (`loadLanguage`), so they do not share the network with it.
+ */
+export function loadFirstScreenTexts(code: LanguageCode): Promise<void> {
+  return Promise.all([loadCardTitles(code), loadUiTable(code)]).then(() => undefined);
+}
+
 // The start-up gate waits for these (the web fetches them): begin at once.
-loadLanguage(startingLanguage).catch(() => undefined);
+loadFirstScreenTexts(startingLanguage).catch(() => undefined);
 
 // The speech engine follows every change, whoever makes it.
 i18n.on('languageChanged', (code: string) => {
