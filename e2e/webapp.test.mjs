@@ -176,11 +176,14 @@ test("a browser in another language starts in it: that language's chunks are ask
   const hrefs = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => new URL(l.href).pathname),
   );
-  assert.equal(hrefs.length, 2);
+  // the language's two chunks, and the picture records every language waits for
+  const chunks = hrefs.filter((h) => LANGUAGE_CHUNK.test(h));
+  assert.equal(chunks.length, 2, hrefs.join(', '));
   assert.ok(
-    hrefs.every((h) => LANGUAGE_CHUNK.exec(h)?.[1] === 'pl'),
+    chunks.every((h) => LANGUAGE_CHUNK.exec(h)[1] === 'pl'),
     hrefs.join(', '),
   );
+  assert.equal(hrefs.filter((h) => /\/eventImages-[0-9a-f]{32}\.js$/.test(h)).length, 1, hrefs.join(', '));
   // the first screen's fixed texts are Polish from the first frame on
   assert.equal(await page.evaluate(() => document.title), 'Jeden gracz – Annora');
   assert.equal(await byId(page, 'topbar-settings').getAttribute('aria-label'), 'Ustawienia');
@@ -233,12 +236,23 @@ test("screens never opened before open offline: the worker keeps every script, n
     for (const name of names) for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
     return urls.map((u) => /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js/.exec(u)?.[1]).filter(Boolean);
   });
-  for (const screen of ['MultiPlayerScreen', 'LeaderboardScreen', 'DailyScreen'])
-    assert.ok(precached.includes(screen), `${screen} is precached`);
+  // the other screens, the settings dialog and the picture records
+  for (const chunk of [
+    'MultiPlayerScreen',
+    'LeaderboardScreen',
+    'DailyScreen',
+    'SettingsModal',
+    'eventImages',
+  ])
+    assert.ok(precached.includes(chunk), `${chunk} is precached`);
   // a fresh start without a network: the screens come from the worker's cache alone
   await context.setOffline(true);
   await page.reload();
   await handCards(page).first().waitFor({ timeout: 20_000 });
+  await byId(page, 'topbar-settings').click();
+  await byId(page, 'settings-dialog').waitFor({ timeout: 20_000 });
+  await byId(page, 'settings-close').click();
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
   await byId(page, 'topbar-leaderboard').click();
   await byId(page, 'leaderboard-screen').waitFor({ timeout: 20_000 });
   await page.goBack();

@@ -14,7 +14,7 @@ import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { hasNotClosedHelp } from '../services/help';
 import { LanguageModal } from '../settings/LanguageModal';
-import { SettingsModal } from '../settings/SettingsModal';
+import { LazySettingsModal } from '../settings/LazySettingsModal';
 import type { Random } from '../game/dealing';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
@@ -136,7 +136,7 @@ export default function MultiPlayerScreen({ random }: MultiPlayerScreenProps) {
         onConfirmRestart={restartGameRequest}
         onClose={toggleRestart}
       />
-      <SettingsModal
+      <LazySettingsModal
         isMultiplayer
         playersCount={game.players.length}
         askBeforeRestart={game.cardPlaced}

@@ -15,7 +15,7 @@ import { adsAvailable, showRewardAd } from '../services/ads';
 import { guideDue, hasNotClosedHelp, markGuideDone } from '../services/help';
 import { RefillOrGameOver, type RefillOrGameOverProps } from './GameOverModal';
 import { LanguageModal } from '../settings/LanguageModal';
-import { SettingsModal } from '../settings/SettingsModal';
+import { LazySettingsModal } from '../settings/LazySettingsModal';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { useSinglePlayerGame, type SinglePlayerGameOptions } from './useSinglePlayerGame';
@@ -111,7 +111,7 @@ export default function SinglePlayerScreen({
         onConfirmRestart={handleRestart}
         onClose={toggleRestart}
       />
-      <SettingsModal
+      <LazySettingsModal
         modalVisible={settingsOpen}
         hideModal={toggleSettings}
         restartGameRequest={handleRestart}
