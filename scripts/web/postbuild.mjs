@@ -70,11 +70,6 @@ function writeLanguagePreload(dist, root) {
     if (code) (chunks[code] ??= []).push(`/_expo/static/js/web/${f}`);
   }
   if (!chunks[FALLBACK_LANGUAGE]) return null;
-  // the picture records, which the first screen waits for in every language
-  const always = fs
-    .readdirSync(scriptsDir(dist))
-    .filter((f) => /^eventImages-[0-9a-f]{32}\.js$/.test(f))
-    .map((f) => `/_expo/static/js/web/${f}`);
   // react-native-mmkv keeps the default instance's values in localStorage under "mmkv.default\\<key>"
   const key = `mmkv.default\\${MMKVKeys.UserLanguage}`;
   const body = `(function () {
@@ -83,7 +78,7 @@ function writeLanguagePreload(dist, root) {
   try { code = localStorage.getItem(${JSON.stringify(key)}); } catch (e) {}
   if (!chunks[code]) code = ((navigator.languages && navigator.languages[0]) || '').slice(0, 2).toLowerCase();
   if (!chunks[code]) code = ${JSON.stringify(FALLBACK_LANGUAGE)};
-  chunks[code].concat(${JSON.stringify(always)}).forEach(function (href) {
+  chunks[code].forEach(function (href) {
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
@@ -128,6 +123,11 @@ function editPage(dist, root) {
     const frame = firstFrame(root);
     const language = writeLanguagePreload(dist, root);
     const early = language ? [`<script src="${language}" async></script>`] : [];
+    // the picture records, which the first screen waits for in every language
+    for (const f of fs.readdirSync(scriptsDir(dist))) {
+      if (/^eventImages-[0-9a-f]{32}\.js$/.test(f))
+        early.push(`<link rel="preload" href="/_expo/static/js/web/${f}" as="script" />`);
+    }
     html = html.replace(
       '</style>',
       `  #root img { object-fit: cover; }\n      ${frame.css.join('\n      ')}\n    </style>`,
