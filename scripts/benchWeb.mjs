@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser.mjs';
 import { startService } from './service.mjs';
 import { compressAll } from './web/postbuild.mjs';
-import { buildWeb, exportWeb, root } from './webBuild.mjs';
+import { EXPORT_ENV, buildWeb, exportWeb, root } from './webBuild.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const REPEATS = 3;
@@ -34,9 +34,13 @@ function filesUnder(dir) {
     .sort();
 }
 
-/** Builds the floor once per lockfile and floor source into node_modules/.cache, compressed like ours. */
+/** Builds the floor once per lockfile, floor source and build options into node_modules/.cache, compressed like ours. */
 async function buildFloor() {
-  const hash = crypto.createHash('sha1').update(fs.readFileSync(path.join(root, 'package-lock.json')));
+  const hash = crypto
+    .createHash('sha1')
+    .update(fs.readFileSync(path.join(root, 'package-lock.json')))
+    // built the way the app is
+    .update(JSON.stringify(EXPORT_ENV));
   for (const file of filesUnder(floorSource))
     hash.update(path.relative(floorSource, file)).update(fs.readFileSync(file));
   const dir = path.join(
