@@ -103,15 +103,47 @@ test('hashed files are cached for ever and sent compressed; the page and the wor
   await context.close();
 });
 
+test('the page asks at once for the faces the first screen draws, and only those', async () => {
+  const { page, context, assertClean } = await openPage(browser);
+  await start(page);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')]
+      .map((l) => new URL(l.href).pathname.split('/').pop().split('.')[0])
+      .sort(),
+  );
+  assert.deepEqual(preloaded, ['Inter-Bold', 'Inter-Medium', 'MaterialCommunityIcons']);
+  // every face a visible text of the first screen is drawn in (the icons' face has its own name)
+  const drawn = await page.evaluate(() => {
+    const families = new Set();
+    const walker = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const box = n.parentElement.getBoundingClientRect();
+      if (!n.textContent.trim() || box.width < 2 || box.bottom < 0 || box.top > innerHeight) continue;
+      families.add(getComputedStyle(n.parentElement).fontFamily.replace(/"/g, ''));
+    }
+    return [...families].sort();
+  });
+  assert.deepEqual(drawn, ['Inter-Bold', 'Inter-Medium', 'material-community']);
+  assertClean();
+  await context.close();
+});
+
+/** The language chunks a page asks for, by file: a language's card texts and (but English's) its fixed texts. */
+function languageRequests(page) {
+  const files = new Set();
+  page.on('request', (req) => {
+    const { pathname } = new URL(req.url());
+    if (LANGUAGE_CHUNK.test(pathname)) files.add(pathname);
+  });
+  return () => [...files].map((f) => LANGUAGE_CHUNK.exec(f)[1]).sort();
+}
+
 test('only the language in use is loaded; a switch loads the new one, shows its cards and sets the page language', async () => {
   const { page, context, assertClean } = await openPage(browser);
-  const languages = [];
-  page.on('request', (req) => {
-    const m = LANGUAGE_CHUNK.exec(new URL(req.url()).pathname);
-    if (m) languages.push(m[1]);
-  });
+  const languages = languageRequests(page);
   await start(page);
-  assert.deepEqual(languages, ['en']);
+  // English's fixed texts are in the main script
+  assert.deepEqual(languages(), ['en']);
   const pageLanguage = () => page.evaluate(() => [document.documentElement.lang, document.title]);
   assert.deepEqual(await pageLanguage(), ['en', 'Single-player – Annora']);
   const id = Number((await handCards(page).first().getAttribute('data-testid')).slice('hand-card-'.length));
@@ -122,9 +154,33 @@ test('only the language in use is loaded; a switch loads the new one, shows its 
   await byId(page, 'settings-close').click();
   await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
   await page.getByText(catalogue.get(id).title.de, { exact: false }).first().waitFor();
-  assert.deepEqual(languages, ['en', 'de']);
+  // German's card texts and its fixed texts
+  assert.deepEqual(languages(), ['de', 'de', 'en']);
   // the page speaks German too, for screen readers and the browser tab
   assert.deepEqual(await pageLanguage(), ['de', 'Einzelspieler – Annora']);
+  assertClean();
+  await context.close();
+});
+
+test("a browser in another language starts in it: that language's chunks are asked for from the page, no English ones", async () => {
+  const { page, context, assertClean } = await openPage(browser, { locale: 'pl-PL' });
+  const languages = languageRequests(page);
+  await start(page);
+  assert.deepEqual(languages(), ['pl', 'pl']);
+  const hrefs = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => new URL(l.href).pathname),
+  );
+  // the language's two chunks, and the picture records every language waits for
+  const chunks = hrefs.filter((h) => LANGUAGE_CHUNK.test(h));
+  assert.equal(chunks.length, 2, hrefs.join(', '));
+  assert.ok(
+    chunks.every((h) => LANGUAGE_CHUNK.exec(h)[1] === 'pl'),
+    hrefs.join(', '),
+  );
+  assert.equal(hrefs.filter((h) => /\/eventImages-[0-9a-f]{32}\.js$/.test(h)).length, 1, hrefs.join(', '));
+  // the first screen's fixed texts are Polish from the first frame on
+  assert.equal(await page.evaluate(() => document.title), 'Jeden gracz – Annora');
+  assert.equal(await byId(page, 'topbar-settings').getAttribute('aria-label'), 'Ustawienia');
   assertClean();
   await context.close();
 });
@@ -174,12 +230,23 @@ test("screens never opened before open offline: the worker keeps every script, n
     for (const name of names) for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
     return urls.map((u) => /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js/.exec(u)?.[1]).filter(Boolean);
   });
-  for (const screen of ['MultiPlayerScreen', 'LeaderboardScreen', 'DailyScreen'])
-    assert.ok(precached.includes(screen), `${screen} is precached`);
+  // the other screens, the settings dialog and the picture records
+  for (const chunk of [
+    'MultiPlayerScreen',
+    'LeaderboardScreen',
+    'DailyScreen',
+    'SettingsModal',
+    'eventImages',
+  ])
+    assert.ok(precached.includes(chunk), `${chunk} is precached`);
   // a fresh start without a network: the screens come from the worker's cache alone
   await context.setOffline(true);
   await page.reload();
   await handCards(page).first().waitFor({ timeout: 20_000 });
+  await byId(page, 'topbar-settings').click();
+  await byId(page, 'settings-dialog').waitFor({ timeout: 20_000 });
+  await byId(page, 'settings-close').click();
+  await byId(page, 'settings-dialog').waitFor({ state: 'detached' });
   await byId(page, 'topbar-leaderboard').click();
   await byId(page, 'leaderboard-screen').waitFor({ timeout: 20_000 });
   await page.goBack();

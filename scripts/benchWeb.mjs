@@ -14,7 +14,7 @@ import { findChromium } from '../e2e/browser.mjs';
 import { measureRuntime, printRuntime } from './benchWebRuntime.mjs';
 import { startService } from './service.mjs';
 import { compressAll } from './web/postbuild.mjs';
-import { buildWeb, exportWeb, root } from './webBuild.mjs';
+import { EXPORT_ENV, buildWeb, exportWeb, root } from './webBuild.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const REPEATS = 3;
@@ -35,9 +35,13 @@ function filesUnder(dir) {
     .sort();
 }
 
-/** Builds the floor once per lockfile and floor source into node_modules/.cache, compressed like ours. */
+/** Builds the floor once per lockfile, floor source and build options into node_modules/.cache, compressed like ours. */
 async function buildFloor() {
-  const hash = crypto.createHash('sha1').update(fs.readFileSync(path.join(root, 'package-lock.json')));
+  const hash = crypto
+    .createHash('sha1')
+    .update(fs.readFileSync(path.join(root, 'package-lock.json')))
+    // built the way the app is
+    .update(JSON.stringify(EXPORT_ENV));
   for (const file of filesUnder(floorSource))
     hash.update(path.relative(floorSource, file)).update(fs.readFileSync(file));
   const dir = path.join(
@@ -242,8 +246,12 @@ async function runLighthouse(url, { applied = false } = {}) {
   }
 }
 
-/** What drew the largest paint: the first page node named in its audit. */
+/**
+ * What drew the largest paint, from its audit: the element's tag and size, and the picture it
+ * shows (an <img>, or a background as react-native-web draws pictures) or its text.
+ */
 function lcpElementOf(lhr) {
+  const audit = lhr.audits['largest-contentful-paint-element'];
   const find = (value) => {
     if (!value || typeof value !== 'object') return undefined;
     if (value.type === 'node') return value;
@@ -253,10 +261,15 @@ function lcpElementOf(lhr) {
     }
     return undefined;
   };
-  const node = find(lhr.audits['largest-contentful-paint-element']?.details);
-  if (!node) return '?';
-  const label = node.nodeLabel ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
-  return `${node.selector ?? node.snippet ?? ''}${label}`.trim();
+  const node = find(audit?.details);
+  if (!node) return audit?.errorMessage ? `? (${audit.errorMessage.slice(0, 60)})` : '?';
+  const snippet = node.snippet ?? '';
+  const tag = /^<([a-z0-9]+)/i.exec(snippet)?.[1]?.toLowerCase() ?? 'element';
+  const rect = node.boundingRect ? ` ${node.boundingRect.width}×${node.boundingRect.height}` : '';
+  const url = /url\((?:&quot;|["'])?([^"'&)]+)/.exec(snippet)?.[1] ?? /\ssrc="([^"]+)"/.exec(snippet)?.[1];
+  if (url) return `${tag}${rect}, picture ${path.posix.basename(url).replace(/[.…].*$/, '')}`;
+  const label = node.nodeLabel && node.nodeLabel !== node.selector ? ` "${node.nodeLabel.slice(0, 40)}"` : '';
+  return `${tag}${rect}${label}`;
 }
 
 /** Median and range of one Lighthouse figure over the runs. */

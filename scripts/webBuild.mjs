@@ -16,6 +16,8 @@ const SOURCES = [
   'app.config.ts',
   'metro.config.js',
   'scripts/web',
+  // the export's options (EXPORT_ENV)
+  'scripts/webBuild.mjs',
   'package.json',
   'package-lock.json',
 ];
@@ -79,13 +81,19 @@ export function quietExportLines() {
   };
 }
 
+/**
+ * Expo's tree shaking for the web export: modules' unused exports leave the bundle (each file
+ * without `sideEffects: false` in its package keeps what it does on import).
+ */
+export const EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** `expo export` for the web of the Expo project in `projectDir` into `outputDir`. */
 export function exportWeb({ projectDir = root, outputDir = 'dist', verbose = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectDir,
       stdio: ['ignore', verbose ? 'inherit' : 'pipe', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, ...EXPORT_ENV, CI: '1' },
     });
     if (!verbose) {
       const keep = quietExportLines();

@@ -26,7 +26,25 @@ function textTable(records, language) {
   return table;
 }
 
-/** Writes core/<category>.json and texts/<language>.json under `outDir`; returns their paths. */
+/**
+ * One language's table in the two parts the web loads: the titles, which the first screen shows,
+ * and the descriptions, which come after it (`[null, description]`: no title to put in).
+ */
+function splitTextTable(table) {
+  const titles = {};
+  const descriptions = {};
+  for (const [id, [title, description]] of Object.entries(table)) {
+    titles[id] = [title];
+    descriptions[id] = [null, description];
+  }
+  return { titles, descriptions };
+}
+
+/**
+ * Writes core/<category>.json, texts/<language>.json (titles) and
+ * texts/<language>-descriptions.json under `outDir`; returns their paths by category and by
+ * text module name (`de`, `de-descriptions`).
+ */
 function writeCatalogueParts(outDir, dataDir = DATA_DIR) {
   fs.mkdirSync(path.join(outDir, 'core'), { recursive: true });
   fs.mkdirSync(path.join(outDir, 'texts'), { recursive: true });
@@ -40,8 +58,12 @@ function writeCatalogueParts(outDir, dataDir = DATA_DIR) {
   }
   const texts = {};
   for (const language of LANGUAGES) {
+    const { titles, descriptions } = splitTextTable(textTable(all, language));
     texts[language] = path.join(outDir, 'texts', `${language}.json`);
-    writeIfChanged(texts[language], JSON.stringify(textTable(all, language)));
+    writeIfChanged(texts[language], JSON.stringify(titles));
+    // named apart from the titles' chunk, which the page asks for by the language's code alone
+    texts[`${language}-descriptions`] = path.join(outDir, 'texts', `${language}-descriptions.json`);
+    writeIfChanged(texts[`${language}-descriptions`], JSON.stringify(descriptions));
   }
   return { core, texts };
 }
@@ -52,4 +74,4 @@ function writeIfChanged(file, text) {
   fs.writeFileSync(file, text);
 }
 
-module.exports = { CATEGORIES, LANGUAGES, corePart, textTable, writeCatalogueParts };
+module.exports = { CATEGORIES, LANGUAGES, corePart, splitTextTable, textTable, writeCatalogueParts };

@@ -57,7 +57,11 @@ export function firstFrame(root) {
   const { customColors } = loadSource(path.join(components, 'palette.ts'));
   const { BACKGROUND_GRADIENT_ANGLE } = loadSource(path.join(components, 'palette.ts'));
   const { gradientPoints } = loadSource(path.join(components, 'ScreenBackground.tsx'));
-  const { PORTRAIT_RATIO } = loadSource(path.join(components, 'appWidth.ts'));
+  // the column's width for its height, as the app computes it for a landscape window
+  const { appWidthFor } = loadSource(path.join(components, 'appWidth.ts'));
+  const PORTRAIT_RATIO =
+    appWidthFor({ width: 4000, height: 1000 }, 'web', { coarsePointer: false, screenShortSide: 1000 }) / 1000;
+  if (!(PORTRAIT_RATIO > 0 && PORTRAIT_RATIO < 1)) throw new Error(`no portrait ratio: ${PORTRAIT_RATIO}`);
   const { start, end } = gradientPoints(BACKGROUND_GRADIENT_ANGLE);
   const dx = round(end.x - start.x);
   const dy = round(end.y - start.y);
@@ -65,6 +69,8 @@ export function firstFrame(root) {
   const gradient = (width, height) =>
     `linear-gradient(calc(90deg + atan2(${dy} * ${height}, ${dx} * ${width})), ${from}, ${to})`;
   const css = [
+    // the browser's default margin, which the app's own reset takes away: no shift when it mounts
+    'body { margin: 0; }',
     `#first-frame { position: fixed; inset: 0; display: flex; justify-content: center; background-image: ${gradient('100vw', '100vh')}; }`,
     '#first-frame > div { width: 100%; }',
     // the app's column in a landscape window, at most as wide as a tablet held upright

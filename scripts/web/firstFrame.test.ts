@@ -45,6 +45,15 @@ describe('the first frame written into the page', () => {
     expect(page).toContain(`${colors.start}, ${colors.end})`);
   });
 
+  it('takes the browser’s body margin away before the app does, so nothing shifts as it mounts', () => {
+    expect(css).toContain('body { margin: 0; }');
+  });
+
+  it('draws a landscape window’s column as wide as the app lays it out (3 : 4)', () => {
+    const landscape = css.find((rule) => rule.startsWith('@media (orientation: landscape)'))!;
+    expect(landscape).toContain('width: min(100vw, 0.75 * 100vh);');
+  });
+
   it('is hidden from screen readers and stands before the app root, which draws above it', () => {
     expect(html).toMatch(/^<div id="first-frame" aria-hidden="true">/);
     expect(css).toContain('#root { position: relative; }');

@@ -56,9 +56,10 @@ async function writeManifest(dist, root) {
 const scriptsDir = (dist) => path.join(dist, '_expo', 'static', 'js', 'web');
 
 /**
- * A small script the page runs at once: it asks for the starting language's texts (the stored
- * choice, else the browser's language, else the fallback, as the app chooses) while the main
- * script still downloads, instead of after it has run. Written with its content hash in its name.
+ * A small script the page runs at once: it asks for the starting language's chunks while the main
+ * script still downloads, instead of after it has run. The language is the stored choice, else the
+ * browser's, else the fallback, as the app chooses; its chunks are named after it (its card texts
+ * and, but for the bundled fallback, its fixed texts). Written with its content hash in its name.
  */
 function writeLanguagePreload(dist, root) {
   const { MMKVKeys } = loadSource(path.join(root, 'src', 'storage', 'keys.ts'));
@@ -66,7 +67,7 @@ function writeLanguagePreload(dist, root) {
   const chunks = {};
   for (const f of fs.readdirSync(scriptsDir(dist))) {
     const code = /^([a-z]{2})-[0-9a-f]{32}\.js$/.exec(f)?.[1];
-    if (code) chunks[code] = `/_expo/static/js/web/${f}`;
+    if (code) (chunks[code] ??= []).push(`/_expo/static/js/web/${f}`);
   }
   if (!chunks[FALLBACK_LANGUAGE]) return null;
   // react-native-mmkv keeps the default instance's values in localStorage under "mmkv.default\\<key>"
@@ -77,11 +78,13 @@ function writeLanguagePreload(dist, root) {
   try { code = localStorage.getItem(${JSON.stringify(key)}); } catch (e) {}
   if (!chunks[code]) code = ((navigator.languages && navigator.languages[0]) || '').slice(0, 2).toLowerCase();
   if (!chunks[code]) code = ${JSON.stringify(FALLBACK_LANGUAGE)};
-  var link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = chunks[code];
-  document.head.appendChild(link);
+  chunks[code].forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  });
 })();
 `;
   const name = `preload-language-${crypto.createHash('md5').update(body).digest('hex')}.js`;
@@ -100,12 +103,15 @@ function editPage(dist, root) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ].join('\n    ');
-  // The first screen waits for its faces: fetch them while the script downloads.
+  // The first screen waits for its faces: fetch them while the script downloads. The faces it
+  // does not draw load once it is up.
+  const { LATER_FONTS } = loadSource(path.join(root, 'src', 'components', 'fontFiles.web.ts'));
+  const later = new Set(Object.keys(LATER_FONTS));
   const fontsDir = path.join(dist, 'assets', 'src', 'assets', 'fonts');
   const preloads = fs.existsSync(fontsDir)
     ? fs
         .readdirSync(fontsDir)
-        .filter((f) => f.endsWith('.woff2') && !f.endsWith('.br') && !f.endsWith('.gz'))
+        .filter((f) => f.endsWith('.woff2') && !later.has(f.split('.')[0]))
         .map(
           (f) =>
             `<link rel="preload" href="/assets/src/assets/fonts/${f}" as="font" type="font/woff2" crossorigin />`,
@@ -117,6 +123,11 @@ function editPage(dist, root) {
     const frame = firstFrame(root);
     const language = writeLanguagePreload(dist, root);
     const early = language ? [`<script src="${language}" async></script>`] : [];
+    // the picture records, which the first screen waits for in every language
+    for (const f of fs.readdirSync(scriptsDir(dist))) {
+      if (/^eventImages-[0-9a-f]{32}\.js$/.test(f))
+        early.push(`<link rel="preload" href="/_expo/static/js/web/${f}" as="script" />`);
+    }
     html = html.replace(
       '</style>',
       `  #root img { object-fit: cover; }\n      ${frame.css.join('\n      ')}\n    </style>`,

@@ -14,7 +14,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: () => Promise.resolve(),
   hideAsync: () => Promise.resolve(),
 }));
-jest.mock('../components/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('../components/fonts', () => ({
+  useAppFonts: () => true,
+  loadLaterFonts: () => undefined,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -18,7 +18,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../components/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('../components/fonts', () => ({
+  useAppFonts: () => true,
+  loadLaterFonts: () => undefined,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import '../components/focusRing';
-import { useAppFonts } from '../components/fonts';
+import { loadLaterFonts, useAppFonts } from '../components/fonts';
 import { appTheme } from '../components/palette';
 import { useReducedMotion } from '../components/useReducedMotion';
 import { queryClient } from '../leaderboard';
@@ -40,7 +40,9 @@ export default function App() {
     [reduceMotion],
   );
   useEffect(() => {
-    if (ready && fontsReady) startOfflineSupport();
+    if (!ready || !fontsReady) return;
+    startOfflineSupport();
+    loadLaterFonts();
   }, [ready, fontsReady]);
   useEffect(() => followPageLanguage(currentScreen), []);
   // Nothing until ready; the launch splash stays up meanwhile.

@@ -13,6 +13,7 @@ import { InertWhenHidden } from './InertWhenHidden';
 import { removeFirstFrame } from './firstFrame';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { HomeTabParamList } from './navigation';
+import { loadSettingsDialog } from '../settings/LazySettingsModal';
 import { hideSplashScreen } from '../services/splash';
 import { colors } from '../theme/colors';
 
@@ -30,12 +31,12 @@ const DailyScreen = lazy(otherScreens.daily);
 const OnlineScreen = lazy(otherScreens.online);
 
 /**
- * Loads the other screens once the first one is up and the page idle: a player who goes offline
+ * Loads the other screens and the settings dialog once the first screen is up and the page idle: a player who goes offline
  * before the service worker is in place can still open them.
  */
 function loadOtherScreens(): () => void {
   const load = () => {
-    for (const screen of Object.values(otherScreens)) {
+    for (const screen of [...Object.values(otherScreens), loadSettingsDialog]) {
       screen().catch((error) => log.warn('Screen not loaded ahead:', error));
     }
   };

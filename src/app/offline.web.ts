@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
 
-import { eventImages } from '../catalogue/eventImages';
 import { createLogger } from '../logger';
 
 const log = createLogger('startup');
@@ -39,7 +38,9 @@ function loadedResources(): string[] {
     });
 }
 
-function pictureUrls(): string[] {
+async function pictureUrls(): Promise<string[]> {
+  // the chunk the first screen already loaded
+  const { eventImages } = await import('../catalogue/eventImages');
   return Object.values(eventImages)
     .map((source) => (source === undefined ? undefined : Asset.fromModule(source as number).uri))
     .filter((uri): uri is string => typeof uri === 'string' && uri !== '');
@@ -58,7 +59,7 @@ async function fetchAll(urls: string[], parallel = 4) {
 }
 
 async function missingPictures(): Promise<string[]> {
-  const urls = pictureUrls();
+  const urls = await pictureUrls();
   const cache = await caches.open(ASSET_CACHE);
   const have = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
   return urls.filter((u) => !have.has(new URL(u, location.href).pathname));

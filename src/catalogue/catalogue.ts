@@ -26,8 +26,11 @@ export const catalogue: readonly EventRecord[] = eventData.map((e) => ({
 
 const byId = new Map<number, EventRecord>(catalogue.map((e) => [e.id, e]));
 
-/** One language's card texts as the web build ships them: id → [title, description]. */
-export type CatalogueTextTable = Record<string, [string, string]>;
+/**
+ * One language's card texts as the web build ships them: id → [title, description], either of
+ * them left out (or null) when the table brings only the other.
+ */
+export type CatalogueTextTable = Record<string, readonly (string | null)[]>;
 
 /** Puts one language's texts into the records; ids the catalogue does not know are skipped. */
 export function applyCatalogueTexts(language: Language, table: CatalogueTextTable): void {

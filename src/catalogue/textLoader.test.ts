@@ -12,7 +12,7 @@ jest.mock('./data', () => {
   return { eventData: [...events.slice(0, -1), corePart(events[events.length - 1])] };
 });
 
-const { corePart, textTable } = require('../../scripts/web/catalogueParts');
+const { corePart, splitTextTable, textTable } = require('../../scripts/web/catalogueParts');
 
 function sources(load: (language: Language) => Promise<unknown>) {
   return Object.fromEntries(LANGUAGES.map((l) => [l, jest.fn(() => load(l))])) as unknown as Record<
@@ -80,6 +80,23 @@ describe('the build split of the catalogue', () => {
       for (const e of empty) [e.title[language], e.description[language]] = table[e.id];
     }
     expect(empty).toEqual(source);
+  });
+
+  it('splits a language into titles and descriptions that fill the records apart, and whole together', () => {
+    const [first, second] = catalogue;
+    const table = { [first.id]: ['Titulek', 'Popisek'], [second.id]: ['Druhý', 'Další'] };
+    const { titles, descriptions } = splitTextTable(table);
+    const description = first.description.pl;
+    expect(description).toBeTruthy();
+    applyCatalogueTexts('pl', titles);
+    expect(getFullEventById(first)?.title.pl).toBe('Titulek');
+    // the titles bring no description, and put in none
+    expect(getFullEventById(first)?.description.pl).toBe(description);
+    applyCatalogueTexts('pl', descriptions);
+    expect(getFullEventById(first)?.description.pl).toBe('Popisek');
+    // nor do the descriptions take a title away
+    expect(getFullEventById(second)?.title.pl).toBe('Druhý');
+    expect(getFullEventById(second)?.description.pl).toBe('Další');
   });
 
   it('fills the catalogue records, skipping ids and entries it does not know', () => {

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { eventImages } from '../catalogue/eventImages';
+import { getEventPicture } from '../catalogue/pictures';
 import type { EventRecord } from '../catalogue/types';
 import { useCurrentLanguage } from '../i18n/i18n';
 import { customColors } from './palette';
@@ -101,7 +101,7 @@ export const EventItemCard = React.memo(function EventItemCard({
   const language = useCurrentLanguage();
   const sizes = getResponsiveSizes();
   // Cards redraw on every selection and placement; the picture only changes with the id.
-  const picture = useMemo(() => eventImages[item.id], [item.id]);
+  const picture = useMemo(() => getEventPicture(item.id), [item.id]);
   const title = item.title?.[language] ?? '';
   return (
     <EventCard

@@ -4,6 +4,7 @@ import { changeLanguage, getCurrentLanguage } from './i18n';
 const mockLoaded = new Set<string>(['en']);
 const mockPending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
 jest.mock('../catalogue/texts', () => ({
+  loadCardTitles: () => Promise.resolve(),
   hasCatalogueTexts: (l: string) => mockLoaded.has(l),
   loadCatalogueTexts: (l: string) =>
     new Promise<void>((resolve, reject) => {

@@ -2,7 +2,7 @@ import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { hasCatalogueTexts, loadCatalogueTexts } from '../catalogue/texts';
+import { hasCatalogueTexts, loadCardTitles, loadCatalogueTexts } from '../catalogue/texts';
 import { AnalyticsEvents, logAnalyticsEvent } from '../services/analytics';
 import { getBCP47LanguageCode, setSpeechLanguage } from '../services/speech';
 import { MMKVKeys } from '../storage/keys';
@@ -12,6 +12,7 @@ import { ensurePluralRules } from './pluralPolyfill';
 import { applyPluralRules } from './pluralRules';
 import { resources } from './resources';
 import { getStartingLanguage } from './startingLanguage';
+import { uiTableSources } from './uiTables';
 import { createLogger } from '../logger';
 
 const log = createLogger('i18n');
@@ -23,8 +24,8 @@ const i18n = createInstance();
 
 const startingLanguage = getStartingLanguage();
 
-// Tables are bundled, so initialisation completes synchronously and the first screen already
-// has its texts. Nothing is stored here: a user who never picks a language follows the device.
+// The tables at hand are bundled, so initialisation completes synchronously; the web loads the
+// starting language's table (and its card texts) before the first screen. Nothing is stored here: a user who never picks a language follows the device.
 void i18n.use(initReactI18next).init({
   resources,
   lng: startingLanguage,
@@ -41,8 +42,50 @@ applyPluralRules(i18n);
 
 setSpeechLanguage(getBCP47LanguageCode(startingLanguage));
 
+const uiTableLoads = new Map<LanguageCode, Promise<void>>();
+
+/** Adds a language's fixed texts where the bundle lacks them, once; a failed load may be retried. */
+function loadUiTable(code: LanguageCode): Promise<void> {
+  const source = uiTableSources[code];
+  if (!source || i18n.hasResourceBundle(code, 'translation')) return Promise.resolve();
+  let load = uiTableLoads.get(code);
+  if (!load) {
+    load = source()
+      .then((loaded) => {
+        // a JSON module may arrive as its value or wrapped as the default export
+        const table =
+          loaded && typeof loaded === 'object' && 'default' in loaded
+            ? (loaded as { default: unknown }).default
+            : loaded;
+        if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error('not a text table');
+        i18n.addResourceBundle(code, 'translation', table);
+      })
+      .finally(() => uiTableLoads.delete(code));
+    uiTableLoads.set(code, load);
+  }
+  return load;
+}
+
+/** True once the language's fixed texts and card texts are both at hand. */
+function hasLanguage(code: LanguageCode): boolean {
+  return hasCatalogueTexts(code) && (!uiTableSources[code] || i18n.hasResourceBundle(code, 'translation'));
+}
+
+/** Loads what a language needs before it shows: its fixed texts and its card texts. */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  return Promise.all([loadCatalogueTexts(code), loadUiTable(code)]).then(() => undefined);
+}
+
+/**
+ * Loads what the first screen shows of a language: its fixed texts and card titles. The
+ * descriptions are for later (`loadLanguage`), so they do not share the network with it.
+ */
+export function loadFirstScreenTexts(code: LanguageCode): Promise<void> {
+  return Promise.all([loadCardTitles(code), loadUiTable(code)]).then(() => undefined);
+}
+
 // The start-up gate waits for these (the web fetches them): begin at once.
-loadCatalogueTexts(startingLanguage).catch(() => undefined);
+loadFirstScreenTexts(startingLanguage).catch(() => undefined);
 
 // The speech engine follows every change, whoever makes it.
 i18n.on('languageChanged', (code: string) => {
@@ -72,15 +115,15 @@ export function changeLanguage(code: LanguageCode): void {
   // Only our eight codes may become current: the stored choice must never hold anything else.
   if (!isLanguageCode(code)) return;
   requestedLanguage = code;
-  if (hasCatalogueTexts(code)) {
+  if (hasLanguage(code)) {
     void i18n.changeLanguage(code);
     return;
   }
-  loadCatalogueTexts(code).then(
+  loadLanguage(code).then(
     () => {
       if (requestedLanguage === code) void i18n.changeLanguage(code);
     },
-    (error) => log.warn(`Card texts for ${code} not loaded:`, error),
+    (error) => log.warn(`Texts for ${code} not loaded:`, error),
   );
 }
 

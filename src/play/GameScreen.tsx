@@ -13,7 +13,8 @@ import { useToggle } from '../components/useToggle';
 import { AnalyticsEvents, logAnalyticsEvent, type AnalyticsEventName } from '../services/analytics';
 import { hasNotClosedHelp, markHelpClosed } from '../services/help';
 import { LanguageModal } from '../settings/LanguageModal';
-import { SettingsModal, type SettingsModalProps } from '../settings/SettingsModal';
+import { LazySettingsModal } from '../settings/LazySettingsModal';
+import type { SettingsModalProps } from '../settings/SettingsModal';
 import { useTimelineActions } from './useTimelineActions';
 
 /** What the frame fills in on every board: the year column, the timeline's effects, the header. */
@@ -121,7 +122,7 @@ export function GameScreen<T extends ShortEventRecord>({
             onConfirmRestart={restart.onRestart}
             onClose={toggleRestart}
           />
-          <SettingsModal
+          <LazySettingsModal
             isMultiplayer={restart.isMultiplayer}
             playersCount={restart.playersCount}
             askBeforeRestart={restart.askBeforeRestart}
