@@ -263,7 +263,7 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave, onBack,
 }
 
 const styles = StyleSheet.create({
-  turn: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  turn: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md, flexShrink: 1 },
   leave: { marginLeft: 'auto', paddingHorizontal: 12 },
   note: { textAlign: 'center', backgroundColor: colors.veilStrong, padding: spacing.xs },
 });
