@@ -167,41 +167,44 @@ export function ListHeaderComponent({
   const statusRow = (
     <Step style={styles.statusStep}>
       <View testID="status-area" style={[styles.status, { minWidth: `${cardColumnWidth / fontScale}%` }]}>
-        <View style={[styles.status, styles.veil]}>
-          {isMultiplayer ? (
-            <>
-              {hidePlayersButton ? null : (
-                <Pressable
-                  testID="players-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('a11yPlayers')}
-                  onPress={onAddPlayerPress}
-                >
-                  <MaterialCommunityIcons
-                    {...hiddenFromScreenReaders}
-                    name="account-plus"
-                    size={sizes.multiplayerUser.iconSize}
-                    color={colors.textOnDark}
-                  />
-                </Pressable>
-              )}
-              {activePlayer ? (
-                <>
-                  <Spacer width={24} />
-                  <ActivePlayer name={activePlayer.name} />
-                </>
-              ) : null}
-            </>
-          ) : null}
-          {showSingleStatus ? (
-            <>
-              <Score score={score} />
-              <Spacer width={16} />
-              <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
-            </>
-          ) : null}
-          {status}
-        </View>
+        {/* no empty veil once an online game has ended */}
+        {hidePlayersButton && !activePlayer && !showSingleStatus && !status ? null : (
+          <View style={[styles.status, styles.veil]}>
+            {isMultiplayer ? (
+              <>
+                {hidePlayersButton ? null : (
+                  <Pressable
+                    testID="players-button"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('a11yPlayers')}
+                    onPress={onAddPlayerPress}
+                  >
+                    <MaterialCommunityIcons
+                      {...hiddenFromScreenReaders}
+                      name="account-plus"
+                      size={sizes.multiplayerUser.iconSize}
+                      color={colors.textOnDark}
+                    />
+                  </Pressable>
+                )}
+                {activePlayer ? (
+                  <>
+                    <Spacer width={24} />
+                    <ActivePlayer name={activePlayer.name} />
+                  </>
+                ) : null}
+              </>
+            ) : null}
+            {showSingleStatus ? (
+              <>
+                <Score score={score} />
+                <Spacer width={16} />
+                <Lives lives={lives} countdown={countdown} onCountdownPress={onCountdownPress} />
+              </>
+            ) : null}
+            {status}
+          </View>
+        )}
       </View>
       {helpVisible ? (
         <Pressable
@@ -269,7 +272,8 @@ export function ListHeaderComponent({
 const styles = StyleSheet.create({
   // with large text the close link moves below the status when both do not fit side by side
   statusStep: { flexWrap: 'wrap' },
-  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  // a status wider than the row (long names, large text) wraps inside it instead of running off
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', flexShrink: 1 },
   panel: {
     width: '100%',
     backgroundColor: customColors.help.backdrop,

@@ -14,6 +14,8 @@ import { spacing } from '../theme/spacing';
 export interface ScoreboardEntry {
   id: number;
   name: string;
+  /** said after the name and never cut off with it: "(you)", "reconnecting…" */
+  mark?: string;
   /** cards in the player's hand */
   cards: number;
   isActive: boolean;
@@ -25,46 +27,58 @@ export function Scoreboard({ players }: { players: readonly ScoreboardEntry[] })
   const sizes = getResponsiveSizes().scoreboard;
   return (
     <View testID="scoreboard-list" role="list" aria-label={t('a11yCardsInHand')} style={styles.board}>
-      {players.map((p) => (
-        <View key={p.id} role="listitem" style={styles.entry}>
-          <View
-            testID={`scoreboard-${p.id}`}
-            accessible
-            role="img"
-            accessibilityLabel={
-              p.cards > 0
-                ? t('a11yPlayerCards', { name: p.name, count: p.cards })
-                : t('a11yPlayerNoCards', { name: p.name })
-            }
-            style={[styles.row, p.isActive && styles.active]}
-          >
-            <Typography
-              weight={p.isActive ? 'bold' : 'medium'}
-              size={sizes.fontSize}
-              color={colors.textOnDark}
-              numberOfLines={1}
-              style={styles.name}
+      {players.map((p) => {
+        const name = p.mark ? `${p.name}${p.mark}` : p.name;
+        return (
+          <View key={p.id} role="listitem" style={styles.entry}>
+            <View
+              testID={`scoreboard-${p.id}`}
+              accessible
+              role="img"
+              accessibilityLabel={
+                p.cards > 0
+                  ? t('a11yPlayerCards', { name, count: p.cards })
+                  : t('a11yPlayerNoCards', { name })
+              }
+              style={[styles.row, p.isActive && styles.active]}
             >
-              {p.name}
-            </Typography>
-            <Spacer width={4} />
-            <MaterialCommunityIcons
-              {...hiddenFromScreenReaders}
-              name="cards-variant"
-              size={sizes.iconSize}
-              color={colors.textOnDark}
-            />
-            <Typography
-              testID={`scoreboard-${p.id}-cards`}
-              weight={p.isActive ? 'bold' : 'medium'}
-              size={sizes.fontSize}
-              color={colors.textOnDark}
-            >
-              {String(p.cards)}
-            </Typography>
+              <Typography
+                weight={p.isActive ? 'bold' : 'medium'}
+                size={sizes.fontSize}
+                color={colors.textOnDark}
+                numberOfLines={1}
+                style={styles.name}
+              >
+                {p.name}
+              </Typography>
+              {p.mark ? (
+                <Typography
+                  weight={p.isActive ? 'bold' : 'medium'}
+                  size={sizes.fontSize}
+                  color={colors.textOnDark}
+                >
+                  {p.mark}
+                </Typography>
+              ) : null}
+              <Spacer width={4} />
+              <MaterialCommunityIcons
+                {...hiddenFromScreenReaders}
+                name="cards-variant"
+                size={sizes.iconSize}
+                color={colors.textOnDark}
+              />
+              <Typography
+                testID={`scoreboard-${p.id}-cards`}
+                weight={p.isActive ? 'bold' : 'medium'}
+                size={sizes.fontSize}
+                color={colors.textOnDark}
+              >
+                {String(p.cards)}
+              </Typography>
+            </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }

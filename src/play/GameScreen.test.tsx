@@ -64,6 +64,17 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('instead')).toBeTruthy();
   });
 
+  it('a back arrow only when the screen is left by one, and what goes above the board', () => {
+    const onBack = jest.fn();
+    open({ onBack, above: <Text testID="above" /> });
+    expect(screen.getByTestId('above')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('topbar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    open({});
+    expect(screen.queryByTestId('topbar-back')).toBeNull();
+  });
+
   it('the restart icon asks first and restarts on the confirmation', () => {
     const onRestart = jest.fn();
     open({ restart: { onRestart, askBeforeRestart: true } });

@@ -42,6 +42,10 @@ export interface GameScreenProps<T extends ShortEventRecord> {
   restart?: GameScreenRestart;
   /** Draws the bar in a setting of the screen's own (the daily title beside it). */
   frameBar?: (bar: ReactNode) => ReactNode;
+  /** The bar's back arrow; absent: none. */
+  onBack?: () => void;
+  /** Drawn between the bar and the board (a choice of mode, a connection notice). */
+  above?: ReactNode;
   /** The game on the board; null: `instead` is drawn in the board's place. */
   board: Omit<GameBoardProps<T>, FramedBoard> | null;
   /** The header's own part: the score, lives, players or status. */
@@ -63,6 +67,8 @@ export function GameScreen<T extends ShortEventRecord>({
   help,
   restart,
   frameBar = (bar) => bar,
+  onBack,
+  above,
   board,
   header,
   boardRef,
@@ -92,7 +98,8 @@ export function GameScreen<T extends ShortEventRecord>({
   return (
     <ScreenBackground testID={testID}>
       <View style={styles.column}>
-        {frameBar(<TopBar actions={actions} />)}
+        {frameBar(<TopBar actions={actions} onBackPress={onBack} />)}
+        {above}
         {board ? (
           <GameBoard
             ref={boardRef}

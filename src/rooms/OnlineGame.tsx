@@ -1,25 +1,21 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getFullEventById } from '../catalogue/catalogue';
 import type { ShortEventRecord } from '../catalogue/types';
 import { ConfirmRestartModal } from '../components/ConfirmRestartModal';
-import { GameBoard } from '../components/GameBoard';
-import { ListHeaderComponent } from '../components/ListHeader';
 import { PillButton } from '../components/PillButton';
 import type { TimelineListHandle } from '../components/TimelineList';
 import { Typography } from '../components/Typography';
-import { useMaxYearWidth } from '../components/useMaxYearWidth';
 import type { Outcome } from '../game/placement';
 import i18n from '../i18n/i18n';
-import { useTimelineActions } from '../play/useTimelineActions';
-import { AnalyticsEvents } from '../services/analytics';
 import { announce } from '../services/announce';
 import { playSound } from '../services/sound';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { moveKey, outcomeOf, secondsLeft } from './onlineMoves';
+import { OnlineFrame } from './OnlineFrame';
 import { OnlineWinner } from './OnlineWinner';
 import type { ClientMessage, OnlineRoom, Refusal } from './roomConnection';
 import { showTurnInTitle } from './turnTitle';
@@ -50,17 +46,19 @@ export interface OnlineGameProps {
   refusal: Refusal | null;
   clearRefusal: () => void;
   onLeave: () => void;
+  /** The bar's back arrow: out of the room to creating and joining, the seat kept. */
+  onBack: () => void;
+  /** Drawn above the board: the connection's notice. */
+  above?: ReactNode;
 }
 
 /**
  * A game in a room: the shared timeline, this player's hand, whose turn it is. A placement is
  * sent to the service; the banner shows the service's outcome, for every player's move alike.
  */
-export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: OnlineGameProps) {
+export function OnlineGame({ room, send, refusal, clearRefusal, onLeave, onBack, above }: OnlineGameProps) {
   const { t } = useTranslation(undefined, { i18n });
   const listRef = useRef<TimelineListHandle>(null);
-  const [maxYearWidth, onYearLayout] = useMaxYearWidth();
-  const { onCardTurn, onScrollToTop } = useTimelineActions(AnalyticsEvents.MULTIPLAYER_SCROLL_TO_TOP);
   const [chosen, setChosen] = useState<number | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   // another player's move names them in the banner
@@ -173,7 +171,8 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
     () =>
       room.players.map((p) => ({
         id: p.seat,
-        name: `${p.name}${p.seat === room.you ? ` (${t('onlineYou')})` : ''}${
+        name: p.name,
+        mark: `${p.seat === room.you ? ` (${t('onlineYou')})` : ''}${
           room.connected[p.seat] ? '' : ` · ${t('onlineReconnecting')}`
         }`,
         cards: p.cards,
@@ -211,45 +210,37 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
   ) : null;
 
   return (
-    <View style={styles.column}>
-      {note ? (
-        <Typography
-          testID="room-note"
-          accessibilityLiveRegion="polite"
-          color={colors.textOnDark}
-          style={styles.note}
-        >
-          {note}
-        </Typography>
-      ) : null}
-      <GameBoard
-        ref={listRef}
-        outcome={outcome}
-        outcomeText={outcomeText}
-        mode="multiplayer"
-        clearOutcome={() => setOutcome(null)}
-        hand={hand}
-        onChoose={onChoose}
-        restartPulse={false}
-        timeline={timeline}
-        header={
-          <ListHeaderComponent
-            isMultiplayer
-            hidePlayersButton
-            scoreboard={scoreboard}
-            status={status}
-            onPlace={onPlace}
-            maxYearWidth={maxYearWidth}
-            helpVisible={false}
-            onPressCloseHelp={() => {}}
-          />
-        }
-        maxYearWidth={maxYearWidth}
-        onYearLayout={onYearLayout}
-        onPlace={onPlace}
-        onCardTurn={onCardTurn}
-        onScrollToTop={onScrollToTop}
-      />
+    <OnlineFrame
+      onBack={onBack}
+      above={
+        <>
+          {above}
+          {note ? (
+            <Typography
+              testID="room-note"
+              accessibilityLiveRegion="polite"
+              color={colors.textOnDark}
+              style={styles.note}
+            >
+              {note}
+            </Typography>
+          ) : null}
+        </>
+      }
+      boardRef={listRef}
+      board={{
+        outcome,
+        outcomeText,
+        mode: 'multiplayer',
+        clearOutcome: () => setOutcome(null),
+        hand,
+        onChoose,
+        restartPulse: false,
+        timeline,
+        onPlace,
+      }}
+      header={{ isMultiplayer: true, hidePlayersButton: true, scoreboard, status }}
+    >
       <OnlineWinner
         room={room}
         visible={room.status === 'ended' && outcome === null}
@@ -267,13 +258,12 @@ export function OnlineGame({ room, send, refusal, clearRefusal, onLeave }: Onlin
         onConfirmRestart={onLeave}
         onClose={() => setAskLeave(false)}
       />
-    </View>
+    </OnlineFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
-  turn: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  turn: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md, flexShrink: 1 },
   leave: { marginLeft: 'auto', paddingHorizontal: 12 },
   note: { textAlign: 'center', backgroundColor: colors.veilStrong, padding: spacing.xs },
 });

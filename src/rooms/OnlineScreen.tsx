@@ -3,12 +3,11 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ScreenBackground } from '../components/ScreenBackground';
 import { PlayModeChoice } from '../components/PlayModeChoice';
-import { TopBar } from '../components/TopBar';
 import i18n from '../i18n/i18n';
 import { isRoomCode } from '../shared/rooms';
 import { spacing } from '../theme/spacing';
+import { OnlineFrame } from './OnlineFrame';
 import { OnlineStart } from './OnlineStart';
 import { normaliseRoomCode } from './roomCode';
 import { RoomScreen } from './RoomScreen';
@@ -33,14 +32,10 @@ export default function OnlineScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [typed]);
 
+  if (code) return <RoomScreen key={code} code={code} onClose={() => open(undefined)} />;
   return (
-    <ScreenBackground testID="online-screen">
-      <TopBar
-        actions={[{ key: 'leaderboard' }, { key: 'singleplayer' }]}
-        // back to creating and joining; the seat in the room stays
-        onBackPress={code ? () => open(undefined) : undefined}
-      />
-      {code ? null : (
+    <OnlineFrame
+      above={
         <View style={styles.choice}>
           <PlayModeChoice
             selected="online"
@@ -50,13 +45,9 @@ export default function OnlineScreen() {
             }}
           />
         </View>
-      )}
-      {code ? (
-        <RoomScreen key={code} code={code} onClose={() => open(undefined)} />
-      ) : (
-        <OnlineStart onOpen={open} />
-      )}
-    </ScreenBackground>
+      }
+      instead={<OnlineStart onOpen={open} />}
+    />
   );
 }
 

@@ -30,25 +30,21 @@ export function OnlineWinner({ room, visible, onPlayAgain, onLeave }: OnlineWinn
   const line =
     names.length > 1 ? t('winnerModalWonTogether', { names: joined }) : t('winnerModalWon', { name: joined });
   const isHost = room.players[room.you]?.host ?? false;
+  // each player reads this on their own device: only the winners are congratulated
+  const title = room.winners.includes(room.you) ? t('winnerModalTitle') : t('gameoverGameOver');
 
   useEffect(() => {
-    if (visible && names.length > 0) announce(`${t('winnerModalTitle')} ${line}`);
+    if (visible && names.length > 0) announce(`${title} ${line}`);
     // once per end of a game
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, room.winners.join(',')]);
 
   if (names.length === 0) return null;
   return (
-    <DialogPanel
-      visible={visible}
-      dismissable={false}
-      maxWidth="90%"
-      testID="winner-dialog"
-      title={t('winnerModalTitle')}
-    >
+    <DialogPanel visible={visible} dismissable={false} maxWidth="90%" testID="winner-dialog" title={title}>
       <View style={styles.column}>
         <Typography weight="bold" align="center" size={sizes.headlineFontsize}>
-          {t('winnerModalTitle')}
+          {title}
         </Typography>
         <Typography testID="winner-name" weight="bold" align="center" size={sizes.subHeadlineFontSize}>
           {line}

@@ -11,6 +11,7 @@ import * as store from '../storage/store';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { Lobby } from './Lobby';
+import { OnlineFrame } from './OnlineFrame';
 import { OnlineGame } from './OnlineGame';
 import { Panel, Problem } from './Panel';
 import { joinOnlineRoom, readOnlineRoom, requestProblem } from './roomsApi';
@@ -84,49 +85,53 @@ export function RoomScreen({ code, onClose }: RoomScreenProps) {
   };
 
   if (gate.step === 'in') return <RoomLive code={code} onClose={onClose} />;
-  if (gate.step === 'checking')
-    return <ActivityIndicator testID="room-loading" color={colors.textOnDark} style={styles.wait} />;
+  if (gate.step === 'checking') return <OnlineFrame onBack={onClose} instead={loading} />;
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
-      {gate.step === 'name' ? (
-        <Panel testID="room-join" title={t('onlineJoinRoom', { code })}>
-          <PlayerNameField
-            testID="room-name-input"
-            value={name}
-            onChange={(typed) => {
-              // a refusal of the name is answered by another name
-              setName(typed);
-              setProblem(null);
-            }}
-          />
-          <Problem testID="room-name-problem" text={nameShown ? nameProblem : null} />
-          <Problem testID="room-join-problem" text={problem} />
+    <OnlineFrame
+      onBack={onClose}
+      instead={
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {gate.step === 'name' ? (
+            <Panel testID="room-join" title={t('onlineJoinRoom', { code })}>
+              <PlayerNameField
+                testID="room-name-input"
+                value={name}
+                onChange={(typed) => {
+                  // a refusal of the name is answered by another name
+                  setName(typed);
+                  setProblem(null);
+                }}
+              />
+              <Problem testID="room-name-problem" text={nameShown ? nameProblem : null} />
+              <Problem testID="room-join-problem" text={problem} />
+              <PillButton
+                testID="room-join-button"
+                label={t('onlineJoin')}
+                icon="account-plus"
+                backgroundColor={colors.accent}
+                labelColor={colors.textOnDark}
+                minWidth="100%"
+                disabled={busy}
+                onPress={() => void join()}
+              />
+            </Panel>
+          ) : (
+            <Panel testID="room-refused">
+              <Problem testID="room-refused-text" text={gate.text} />
+            </Panel>
+          )}
           <PillButton
-            testID="room-join-button"
-            label={t('onlineJoin')}
-            icon="account-plus"
-            backgroundColor={colors.accent}
+            testID="room-back"
+            label={t('a11yTopBarBack')}
+            icon="arrow-left"
+            backgroundColor={colors.info}
             labelColor={colors.textOnDark}
             minWidth="100%"
-            disabled={busy}
-            onPress={() => void join()}
+            onPress={onClose}
           />
-        </Panel>
-      ) : (
-        <Panel testID="room-refused">
-          <Problem testID="room-refused-text" text={gate.text} />
-        </Panel>
-      )}
-      <PillButton
-        testID="room-back"
-        label={t('a11yTopBarBack')}
-        icon="arrow-left"
-        backgroundColor={colors.info}
-        labelColor={colors.textOnDark}
-        minWidth="100%"
-        onPress={onClose}
-      />
-    </ScrollView>
+        </ScrollView>
+      }
+    />
   );
 }
 
@@ -148,41 +153,58 @@ function RoomLive({ code, onClose }: RoomScreenProps) {
   const ended = status === 'ended' ? endedText(t, endedBecause) : null;
   if (ended) {
     return (
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Panel testID="room-ended">
-          <Problem testID="room-ended-text" text={ended} />
-        </Panel>
-        <PillButton
-          testID="room-back"
-          label={t('a11yTopBarBack')}
-          icon="arrow-left"
-          backgroundColor={colors.info}
-          labelColor={colors.textOnDark}
-          minWidth="100%"
-          onPress={onClose}
-        />
-      </ScrollView>
+      <OnlineFrame
+        onBack={onClose}
+        instead={
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Panel testID="room-ended">
+              <Problem testID="room-ended-text" text={ended} />
+            </Panel>
+            <PillButton
+              testID="room-back"
+              label={t('a11yTopBarBack')}
+              icon="arrow-left"
+              backgroundColor={colors.info}
+              labelColor={colors.textOnDark}
+              minWidth="100%"
+              onPress={onClose}
+            />
+          </ScrollView>
+        }
+      />
     );
   }
-  if (!room) return <ActivityIndicator testID="room-loading" color={colors.textOnDark} style={styles.wait} />;
+  const banner =
+    status === 'reconnecting' ? (
+      <Typography
+        testID="room-reconnecting"
+        accessibilityLiveRegion="polite"
+        color={colors.textOnDark}
+        style={styles.banner}
+      >
+        {t('onlineConnectionLost')}
+      </Typography>
+    ) : null;
+  if (!room) return <OnlineFrame onBack={onClose} above={banner} instead={loading} />;
+  if (room.status === 'lobby') {
+    return (
+      <OnlineFrame
+        onBack={onClose}
+        above={banner}
+        instead={<Lobby room={room} send={send} onLeave={leave} />}
+      />
+    );
+  }
   return (
-    <>
-      {status === 'reconnecting' ? (
-        <Typography
-          testID="room-reconnecting"
-          accessibilityLiveRegion="polite"
-          color={colors.textOnDark}
-          style={styles.banner}
-        >
-          {t('onlineConnectionLost')}
-        </Typography>
-      ) : null}
-      {room.status === 'lobby' ? (
-        <Lobby room={room} send={send} onLeave={leave} />
-      ) : (
-        <OnlineGame room={room} send={send} refusal={refusal} clearRefusal={clearRefusal} onLeave={leave} />
-      )}
-    </>
+    <OnlineGame
+      room={room}
+      send={send}
+      refusal={refusal}
+      clearRefusal={clearRefusal}
+      onLeave={leave}
+      onBack={onClose}
+      above={banner}
+    />
   );
 }
 
@@ -191,3 +213,5 @@ const styles = StyleSheet.create({
   wait: { marginTop: 48 },
   banner: { textAlign: 'center', backgroundColor: colors.danger, padding: spacing.xs },
 });
+
+const loading = <ActivityIndicator testID="room-loading" color={colors.textOnDark} style={styles.wait} />;

@@ -310,6 +310,23 @@ describe('a room connection, message by message', () => {
     expect(sockets.made).toHaveLength(5);
   });
 
+  it.each([
+    ['the screen goes away before the service closes the line', true],
+    ['the service never closes the line', false],
+  ])('closes the line after a leave and keeps no timer when %s', async (_, screenGoes) => {
+    const { sockets, conn } = start({ answerMs: 500 });
+    await settle();
+    const s = sockets.made[0];
+    s.receive(view(1));
+    conn.send({ type: 'leave' });
+    if (screenGoes) conn.close();
+    else await settle(500);
+    expect(s.readyState).toBe(3);
+    expect(jest.getTimerCount()).toBe(0);
+    await settle(20_000);
+    expect(sockets.made).toHaveLength(1);
+  });
+
   it('tells a refused send as a refusal while offline', async () => {
     const refusals: Refusal[] = [];
     const { sockets, conn } = start({ onRefused: (r) => refusals.push(r) });

@@ -113,6 +113,8 @@ export function openRoomConnection(opts: RoomConnectionOptions): RoomConnection 
   let attempt = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let quietTimer: ReturnType<typeof setTimeout> | null = null;
+  /** after a leave: closes the line from this side if the service does not */
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
 
   const setStatus = (next: ConnectionStatus, reason?: string) => {
@@ -141,9 +143,15 @@ export function openRoomConnection(opts: RoomConnectionOptions): RoomConnection 
     }, quietMs);
   };
 
+  const clearLeave = () => {
+    if (leaveTimer) clearTimeout(leaveTimer);
+    leaveTimer = null;
+  };
+
   const stop = (reason?: string) => {
     closed = true;
     clearQuiet();
+    clearLeave();
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
     const s = socket;
@@ -163,9 +171,8 @@ export function openRoomConnection(opts: RoomConnectionOptions): RoomConnection 
     const s = socket;
     if (s) {
       s.onmessage = null;
-      s.onclose = null;
-      const timer = setTimeout(() => s.close(1000), answerMs);
-      s.onclose = () => clearTimeout(timer);
+      s.onclose = clearLeave;
+      leaveTimer = setTimeout(() => s.close(1000), answerMs);
     }
     setStatus('ended', 'left');
   };
