@@ -2,21 +2,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, byId, cardIdsIn, launch, openPage, placeCard } from './browser.mjs';
+import { BASE_URL, browserForFile, byId, cardIdsIn, openPage, placeCard } from './browser.mjs';
 import { startService } from '../scripts/service.mjs';
 
 // The other screens stay alive behind this one: look inside the online screen only.
 const SCREEN = 'online-screen';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const onScreen = (page, id) => page.locator(`[data-testid="${SCREEN}"] [data-testid="${id}"]`);
 
