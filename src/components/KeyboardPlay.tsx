@@ -153,11 +153,6 @@ function keyHandler(group: RovingGroup, indexOf: () => number) {
   };
 }
 
-/** Makes item `index` of the group one of its row: in the tab order only as the stop, moved by arrows. */
-export function useRovingItem(group: RovingGroup | undefined, index: number): RovingItemProps {
-  return rovingItemProps(group, index, useRovingStop(group));
-}
-
 /**
  * An item of a row whose place changes (a timeline card or slot): registered under a key that
  * stays, its place read through `indexOf` when a key or focus needs it. Moved, it redraws only

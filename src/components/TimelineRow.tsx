@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -139,6 +148,9 @@ function neighboursOf({ years, mixedEras }: TimelineValue, slot: number): string
   return `${side(slot - 1)}|${side(slot)}|${mixedEras}`;
 }
 
+const onWeb = Platform.OS === 'web';
+const noNumber = () => 0;
+
 /** The slot's round face: the same in every slot, so a slot that moves does not draw it again. */
 const SlotFace = React.memo(function SlotFace() {
   const { circle } = getResponsiveSizes();
@@ -180,7 +192,23 @@ export function Slot({
   const language = useCurrentLanguage();
   const dropTarget = useDropTarget(key, place);
   const noteHand = useNoteHand();
-  const slot = useSyncExternalStore(years.subscribe, place);
+  // On the web the number goes into the page's test id without a redraw; elsewhere it is a prop.
+  const slot = useSyncExternalStore(years.subscribe, onWeb ? noNumber : place);
+  const element = useRef<{ setAttribute?: (name: string, value: string) => void } | null>(null);
+  useLayoutEffect(() => {
+    if (!onWeb) return;
+    const write = () => element.current?.setAttribute?.('data-testid', `slot-${place()}`);
+    write();
+    return years.subscribe(write);
+  }, [years, place]);
+  const rovingRef = roving.ref;
+  const ref = useCallback(
+    (node: View | null) => {
+      element.current = node as typeof element.current;
+      rovingRef?.(node as Parameters<NonNullable<typeof rovingRef>>[0]);
+    },
+    [rovingRef],
+  );
   // The store tells every slot of a placement; only those whose neighbours changed redraw.
   const neighbours = useSyncExternalStore(years.subscribe, () => neighboursOf(years.get(), place()));
   const label = useMemo(() => {
@@ -192,9 +220,10 @@ export function Slot({
   return (
     <View ref={dropTarget}>
       <Pressable
-        testID={`slot-${slot}`}
+        testID={onWeb ? undefined : `slot-${slot}`}
         accessibilityRole="button"
         {...roving}
+        ref={ref}
         accessibilityLabel={label}
         // a card placed now moves from where it is in the hand
         onPressIn={noteHand}
