@@ -3,6 +3,7 @@
 // the result banner at 1× and 4× CPU on a fresh game and on a 300-card timeline, frame times
 // while the 300 cards scroll, and the JS heap after 10 and 300 placements. Prints figures;
 // passes or fails nothing.
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +17,9 @@ const HEAP_AT = [10, 300];
 const FRAME_MS = 1000 / 60;
 /** Which parts run (BENCH_RUNTIME=tap,scroll,heap; all by default). */
 const PARTS = new Set((process.env.BENCH_RUNTIME || 'tap,scroll,heap').split(','));
+/** BENCH_PROFILE=<folder>: each timed tap's CPU profile is written there (tap-<n>.cpuprofile). */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+let profiled = 0;
 
 const quantile = (xs, q) => {
   if (xs.length === 0) return NaN;
@@ -143,9 +147,15 @@ async function timedPlacement(page, cdp, cpuRate) {
     });
     seen.observe(document.body, { childList: true, subtree: true });
   });
+  if (PROFILE_DIR) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
   await slot.click();
   await page.waitForFunction(() => window.__tapProbe.end > 0, null, { timeout: 15_000 });
   await card.waitFor({ state: 'detached', timeout: 15_000 });
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = path.join(PROFILE_DIR, `tap-${String(++profiled).padStart(3, '0')}.cpuprofile`);
+    await writeFile(file, JSON.stringify(profile));
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { start, end } = await page.evaluate(() => window.__tapProbe);
   return end - start;

@@ -57,8 +57,11 @@ function boxNow(node: Measurable): Rect | null {
 interface CardDragBoard {
   /** the slot whose gap is open under a dragged card, or null */
   openSlot: number | null;
-  /** Returns the undoing, which leaves a node registered since for the slot in place. */
-  registerSlot: (slot: number, node: Measurable) => () => void;
+  /**
+   * A slot's node under a key that stays while the slot moves, with its number read when a drag
+   * needs it. Returns the undoing, which leaves a node registered since under the key in place.
+   */
+  registerSlot: (key: number | string, node: Measurable, slotOf: () => number) => () => void;
   setArea: (node: Measurable | null) => void;
   begin: (card: ShortEventRecord, x: number, y: number) => void;
   move: (x: number, y: number) => void;
@@ -89,7 +92,12 @@ export function CardDragProvider({
   scrollBy?: (dy: number) => number;
   children: React.ReactNode;
 }) {
-  const slots = useRef(new Map<number, Measurable>());
+  // by a key that stays while a slot moves (see registerSlot)
+  const slots = useRef(new Map<number | string, { node: Measurable; slotOf: () => number }>());
+  const slotNode = useCallback((slot: number) => {
+    for (const { node, slotOf } of slots.current.values()) if (slotOf() === slot) return node;
+    return undefined;
+  }, []);
   const handCards = useRef(new Map<number, Measurable>());
   const starts = useRef(new Map<number, Box>());
   const area = useRef<Measurable | null>(null);
@@ -138,7 +146,8 @@ export function CardDragProvider({
   const measureAll = useCallback(
     (card: ShortEventRecord, first: boolean) => {
       const gap = first ? null : openGap();
-      const measured = [...slots.current].map(async ([slot, node]) => {
+      const measured = [...slots.current.values()].map(async ({ node, slotOf }) => {
+        const slot = slotOf();
         const rect = await measure(node);
         return rect && { slot, y: rect.y, height: rect.height };
       });
@@ -203,10 +212,11 @@ export function CardDragProvider({
 
   const board = useMemo<Omit<CardDragBoard, 'openSlot'>>(
     () => ({
-      registerSlot(slot, node) {
-        slots.current.set(slot, node);
+      registerSlot(key, node, slotOf) {
+        const entry = { node, slotOf };
+        slots.current.set(key, entry);
         return () => {
-          if (slots.current.get(slot) === node) slots.current.delete(slot);
+          if (slots.current.get(key) === entry) slots.current.delete(key);
         };
       },
       setArea(node) {
@@ -255,7 +265,7 @@ export function CardDragProvider({
         follow();
       },
       async slotInView(slot) {
-        const [frame, rect] = await Promise.all([measure(area.current), measure(slots.current.get(slot))]);
+        const [frame, rect] = await Promise.all([measure(area.current), measure(slotNode(slot))]);
         if (!frame || !rect) return false;
         return rect.y >= frame.y && rect.y + rect.height <= frame.y + frame.height;
       },
@@ -276,7 +286,7 @@ export function CardDragProvider({
         }
       },
     }),
-    [at, follow, measureAll, setOpen, startScroll, stopScroll],
+    [at, follow, measureAll, setOpen, slotNode, startScroll, stopScroll],
   );
   const value = useMemo(() => ({ ...board, openSlot }), [board, openSlot]);
   const full = ghost ? getFullEventById(ghost) : undefined;
@@ -311,17 +321,16 @@ function useBoard(): CardDragBoard | null {
   return useContext(CardDragContext);
 }
 
-/** A slot as a drop target: the ref that lets a drag measure it. */
-export function useDropTarget(slot: number) {
+/** A slot as a drop target: the ref that lets a drag measure it. `slotOf` changes only with the key. */
+export function useDropTarget(key: number | string, slotOf: () => number) {
   const register = useBoard()?.registerSlot;
-  // A row moved by a placement before it may go after the new row has taken its old number.
   const release = useRef<(() => void) | undefined>(undefined);
   return useCallback(
     (node: Measurable | null) => {
       release.current?.();
-      release.current = node && register ? register(slot, node) : undefined;
+      release.current = node && register ? register(key, node, slotOf) : undefined;
     },
-    [register, slot],
+    [register, key, slotOf],
   );
 }
 

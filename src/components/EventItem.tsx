@@ -18,8 +18,8 @@ export interface EventItemProps {
 }
 
 /**
- * The parts of a row that depend on its place. A card placed before the row moves it: these
- * redraw, the row and its card's face do not.
+ * The parts of a row drawn by its place (a light or a gap, mostly nothing). A card placed before
+ * the row moves it: these redraw, the row, its card and its slot's face do not.
  */
 function AtRow({
   id,
@@ -52,11 +52,7 @@ export const EventItem = React.memo(function EventItem({
       <Step>
         <View style={styles.cardColumnBox}>
           <ArrivingCard id={item.id}>
-            <AtRow
-              id={item.id}
-              fallback={index}
-              draw={(row) => <TurnableCard item={item} index={row} onTurn={onCardTurn} />}
-            />
+            <TurnableCard item={item} index={index} onTurn={onCardTurn} />
           </ArrivingCard>
           <AtRow id={item.id} fallback={index} draw={(row) => <NeighbourGlow index={row} />} />
         </View>
@@ -70,7 +66,7 @@ export const EventItem = React.memo(function EventItem({
         <AtRow id={item.id} fallback={index} draw={(row) => <SlotGap slot={row + 1} />} />
         <StepLine maxYearWidth={maxYearWidth}>
           <Line />
-          <AtRow id={item.id} fallback={index} draw={(row) => <Slot index={row + 1} onPress={onPlace} />} />
+          <Slot after={item.id} index={index + 1} onPress={onPlace} />
           <Line />
         </StepLine>
       </Step>

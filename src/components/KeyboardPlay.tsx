@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform } from 'react-native';
 
 import { inputCount, lastInputWasKeyboard } from './keyboardInput';
@@ -134,15 +141,47 @@ export function rovingItemProps(
       release = element ? group.register(index, element) : undefined;
     },
     onFocus: () => group.focused(index, lastInputWasKeyboard()),
-    onKeyDown: (event) => {
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
-      const handled = event.key === 'Escape' ? group.escape?.() : group.handleKey(event.key, index);
-      if (handled) event.preventDefault();
-    },
+    onKeyDown: keyHandler(group, () => index),
   };
 }
 
-/** Makes item `index` of the group one of its row: in the tab order only as the stop, moved by arrows. */
-export function useRovingItem(group: RovingGroup | undefined, index: number): RovingItemProps {
-  return rovingItemProps(group, index, useRovingStop(group));
+function keyHandler(group: RovingGroup, indexOf: () => number) {
+  return (event: KeyEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const handled = event.key === 'Escape' ? group.escape?.() : group.handleKey(event.key, indexOf());
+    if (handled) event.preventDefault();
+  };
+}
+
+/**
+ * An item of a row whose place changes (a timeline card or slot): registered under a key that
+ * stays, its place read through `indexOf` when a key or focus needs it. Moved, it redraws only
+ * when it becomes or stops being the stop. `indexOf` must change only with the key.
+ */
+export function useRovingRow(
+  group: RovingGroup | undefined,
+  key: number | string,
+  indexOf: () => number,
+): RovingItemProps {
+  const isStop = useSyncExternalStore(
+    group?.subscribe ?? noGroup,
+    () => group?.stop() === indexOf(),
+    () => false,
+  );
+  const handlers = useMemo(() => {
+    if (!group || Platform.OS !== 'web') return null;
+    let release: (() => void) | undefined;
+    return {
+      ref: (element: Focusable | null) => {
+        release?.();
+        release = element ? group.register(key, element, indexOf) : undefined;
+      },
+      onFocus: () => group.focused(indexOf(), lastInputWasKeyboard()),
+      onKeyDown: keyHandler(group, indexOf),
+    };
+  }, [group, key, indexOf]);
+  return useMemo(
+    (): RovingItemProps => (handlers ? { ...handlers, tabIndex: isStop ? 0 : -1 } : {}),
+    [handlers, isStop],
+  );
 }

@@ -35,6 +35,21 @@ jest.mock('./TimelineRow', () => {
   };
 });
 
+// Counts the slots' "+" faces drawn.
+let slotFaces = 0;
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const actual = jest.requireActual('@expo/vector-icons/MaterialCommunityIcons');
+  const { createElement } = jest.requireActual('react');
+  const Icon = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => {
+      if (props.name === 'plus-thick') slotFaces += 1;
+      return createElement(Icon, props);
+    },
+  };
+});
+
 // Distinct years in order, so that every slot's label names its neighbours.
 const events = [...catalogue]
   .filter((e) => /^\d{4}$/.test(e.year))
@@ -66,6 +81,7 @@ beforeEach(() => {
   changeLanguage('en');
   drawn.length = 0;
   steps = 0;
+  slotFaces = 0;
 });
 
 describe('a placement redraws the rows it changed, whatever the timeline length', () => {
@@ -79,15 +95,20 @@ describe('a placement redraws the rows it changed, whatever the timeline length'
   });
 
   it.each([3, 300])(
-    'at %p cards, a card placed first draws its own row alone; the rows it moves show their new places',
+    'at %p cards, a card placed first draws its own row, card and slot alone; the rows it moves show their new places',
     (length) => {
       const ids = events.slice(1, length + 1).map((e) => e.id);
       const first = events[0].id;
       const { rerender } = renderWithProviders(<Board ids={ids} />);
       const built = screen.getAllByTestId(/^timeline-card-/).length;
       steps = 0;
+      drawn.length = 0;
+      slotFaces = 0;
       act(() => rerender(<Board ids={[first, ...ids]} />));
       expect(steps).toBe(2);
+      // the moved cards and slots keep what they drew: their keyboard and drop places are looked up
+      expect(drawn).toEqual([first]);
+      expect(slotFaces).toBe(1);
       // the moved rows show their new places
       const slots = screen.getAllByTestId(/^slot-/).map((s) => s.props.testID);
       expect(slots).toEqual(Array.from({ length: slots.length }, (_, k) => `slot-${k + 1}`));

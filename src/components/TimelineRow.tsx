@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -15,7 +24,7 @@ import { formatYear } from '../services/yearFormat';
 import { slotLabel } from './accessibilityLabels';
 import { useDropTarget, useNoteHand } from './CardDrag';
 import { hiddenFromScreenReaders } from './decorativeIcon';
-import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
+import { useKeyboardPlay, useRovingRow } from './KeyboardPlay';
 import { customColors } from './palette';
 import { cardColumnWidth, getResponsiveSizes } from './sizes';
 import { Typography } from './Typography';
@@ -80,6 +89,15 @@ export function useRowIndex(id: number, fallback: number): number {
   return useSyncExternalStore(store.subscribe, () => store.get().rows.get(id) ?? fallback);
 }
 
+/**
+ * Reads the place of the card with this id when called: what a row hands to the keyboard and drag
+ * registrations, which ask only when a key, a focus or a drag needs it.
+ */
+export function useRowPlace(id: number, fallback: number): () => number {
+  const store = useContext(TimelineYearsContext);
+  return useCallback(() => store.get().rows.get(id) ?? fallback, [store, id, fallback]);
+}
+
 /** A row as wide as the list with the year column at its right end. */
 export function Step({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.step, style]}>{children}</View>;
@@ -130,48 +148,93 @@ function neighboursOf({ years, mixedEras }: TimelineValue, slot: number): string
   return `${side(slot - 1)}|${side(slot)}|${mixedEras}`;
 }
 
-/** A "+" slot; tapping it passes the slot number to the placement handler. */
-export function Slot({ index, onPress }: { index: number; onPress: (index: number) => void }) {
+const onWeb = Platform.OS === 'web';
+const noNumber = () => 0;
+
+/** The slot's round face: the same in every slot, so a slot that moves does not draw it again. */
+const SlotFace = React.memo(function SlotFace() {
+  const { circle } = getResponsiveSizes();
+  return (
+    <Circle>
+      <MaterialCommunityIcons
+        {...hiddenFromScreenReaders}
+        name="plus-thick"
+        size={circle.iconSize}
+        color={customColors.addButton.text}
+      />
+    </Circle>
+  );
+});
+
+/**
+ * A "+" slot; tapping it passes the slot number to the placement handler. A slot after a card
+ * names it (`after`) and reads its number from the timeline, `index` when it is not on one (or
+ * the first slot, before every card). A card placed before it changes its number only: its
+ * keyboard and drop registrations stay, and its label and face are not made again.
+ */
+export function Slot({
+  index,
+  after,
+  onPress,
+}: {
+  index: number;
+  after?: number;
+  onPress: (index: number) => void;
+}) {
   const { circle } = getResponsiveSizes();
   const play = useKeyboardPlay();
-  const roving = useRovingItem(play?.slots, index);
+  const rowOf = useRowPlace(after ?? -1, index - 1);
+  const place = useCallback(() => (after === undefined ? index : rowOf() + 1), [after, index, rowOf]);
+  const key = after ?? 'first';
+  const roving = useRovingRow(play?.slots, key, place);
   const { t } = useTranslation(undefined, { i18n });
   const years = useContext(TimelineYearsContext);
   const language = useCurrentLanguage();
-  const dropTarget = useDropTarget(index);
+  const dropTarget = useDropTarget(key, place);
   const noteHand = useNoteHand();
+  // On the web the number goes into the page's test id without a redraw; elsewhere it is a prop.
+  const slot = useSyncExternalStore(years.subscribe, onWeb ? noNumber : place);
+  const element = useRef<{ setAttribute?: (name: string, value: string) => void } | null>(null);
+  useLayoutEffect(() => {
+    if (!onWeb) return;
+    const write = () => element.current?.setAttribute?.('data-testid', `slot-${place()}`);
+    write();
+    return years.subscribe(write);
+  }, [years, place]);
+  const rovingRef = roving.ref;
+  const ref = useCallback(
+    (node: View | null) => {
+      element.current = node as typeof element.current;
+      rovingRef?.(node as Parameters<NonNullable<typeof rovingRef>>[0]);
+    },
+    [rovingRef],
+  );
   // The store tells every slot of a placement; only those whose neighbours changed redraw.
-  const neighbours = useSyncExternalStore(years.subscribe, () => neighboursOf(years.get(), index));
+  const neighbours = useSyncExternalStore(years.subscribe, () => neighboursOf(years.get(), place()));
   const label = useMemo(() => {
     const { years: list, mixedEras } = years.get();
-    return slotLabel(t, index, list, language, mixedEras);
+    return slotLabel(t, place(), list, language, mixedEras);
     // the neighbours stand for the years the label reads
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [neighbours, t, index, language, years]);
+  }, [neighbours, t, place, language, years]);
   return (
     <View ref={dropTarget}>
       <Pressable
-        testID={`slot-${index}`}
+        testID={onWeb ? undefined : `slot-${slot}`}
         accessibilityRole="button"
         {...roving}
+        ref={ref}
         accessibilityLabel={label}
         // a card placed now moves from where it is in the hand
         onPressIn={noteHand}
         onPress={() => {
           play?.slotPressed();
-          onPress(index);
+          onPress(place());
         }}
         // round, so the focus ring follows the circle
         style={{ borderRadius: Math.max(circle.width, circle.height) / 2 }}
       >
-        <Circle>
-          <MaterialCommunityIcons
-            {...hiddenFromScreenReaders}
-            name="plus-thick"
-            size={circle.iconSize}
-            color={customColors.addButton.text}
-          />
-        </Circle>
+        <SlotFace />
       </Pressable>
     </View>
   );

@@ -10,9 +10,9 @@ import i18n, { getCurrentLanguage, useCurrentLanguage } from '../i18n/i18n';
 import { timelineCardLabel } from './accessibilityLabels';
 import { NATIVE_DRIVER } from './animation';
 import { EventCard, EventCardContent, EventItemCard, getBackgroundColorByCategory } from './EventCard';
-import { useKeyboardPlay, useRovingItem } from './KeyboardPlay';
+import { useKeyboardPlay, useRovingRow } from './KeyboardPlay';
 import { getResponsiveSizes } from './sizes';
-import { useMixedEras } from './TimelineRow';
+import { useMixedEras, useRowPlace } from './TimelineRow';
 import { Typography } from './Typography';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -51,7 +51,7 @@ function cardBackText(event: EventRecord, language: LanguageCode, dateWord: stri
 /** Called at the start of a turn; `toBack` is true when the card turns to its back. */
 export type CardTurnHandler = (item: TimelineRecord, toBack: boolean) => void;
 
-/** A timeline card that turns over on a tap; `index` is its place on the timeline. */
+/** A timeline card that turns over on a tap; `index` is its place when not on a timeline list. */
 export function TurnableCard({
   item,
   index = 0,
@@ -71,7 +71,7 @@ export function TurnableCard({
   const [backDrawn, setBackDrawn] = useState(false);
   const event = getFullEventById(item);
   const reduceMotion = useReducedMotion();
-  const roving = useRovingItem(useKeyboardPlay()?.cards, index);
+  const roving = useRovingRow(useKeyboardPlay()?.cards, item.id, useRowPlace(item.id, index));
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const mixedEras = useMixedEras();

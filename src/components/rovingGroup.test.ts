@@ -73,6 +73,33 @@ describe('a row that is one stop for Tab', () => {
     expect(fresh.focus).toHaveBeenCalled();
   });
 
+  it('an item registered by key is found at the place it has moved to, and the items hear that the row grew', () => {
+    const group = new RovingGroup();
+    group.setCount(2);
+    const places = new Map([
+      ['a', 0],
+      ['b', 1],
+    ]);
+    const items = { a: element(), b: element() };
+    group.register('a', items.a, () => places.get('a')!);
+    group.register('b', items.b, () => places.get('b')!);
+    const changed = jest.fn();
+    group.subscribe(changed);
+    // an item put in front moves both along; the stop stays where it was
+    places.set('a', 1).set('b', 2);
+    group.setCount(3);
+    expect(changed).toHaveBeenCalledTimes(1);
+    group.focus(2);
+    expect(items.b.focus).toHaveBeenCalled();
+    expect(items.a.focus).not.toHaveBeenCalled();
+    // the one in front is not built yet: it is revealed, not another focused
+    const reveal = jest.fn();
+    group.reveal = reveal;
+    group.focus(0);
+    expect(reveal).toHaveBeenCalledWith(0);
+    expect(items.a.focus).not.toHaveBeenCalled();
+  });
+
   it('shows the whole item when it was reached by key, and leaves the scroll alone on a tap', () => {
     const { group, items } = groupOf(3);
     group.focused(1, false);

@@ -8,13 +8,15 @@ export interface Focusable {
 
 /**
  * A row of items that is one stop for Tab: the current item alone takes part in the tab order,
- * the arrow keys move the focus along the row. Items register their element by index; an item
- * the list has not built yet (a long, virtualised timeline) is revealed and focused once built.
+ * the arrow keys move the focus along the row. Items register their element under a key that
+ * stays while they move, with a way to read their place: a card placed before others moves them
+ * without any registering again. An item the list has not built yet (a long, virtualised
+ * timeline) is revealed and focused once built.
  */
 export class RovingGroup {
   private current = 0;
   private count = 0;
-  private readonly items = new Map<number, Focusable>();
+  private readonly items = new Map<number | string, { element: Focusable; indexOf: () => number }>();
   private readonly listeners = new Set<() => void>();
   private pending: number | null = null;
   /** Brings an item that is not built into view, so the list builds it. */
@@ -32,8 +34,12 @@ export class RovingGroup {
   }
 
   setCount(count: number) {
+    const before = this.count;
     this.count = Math.max(count, 0);
-    this.setCurrent(Math.min(this.current, Math.max(this.count - 1, 0)));
+    const stop = Math.min(this.current, Math.max(this.count - 1, 0));
+    // the items have moved: each asks again whether it is the stop
+    if (stop === this.current && this.count !== before) this.notify();
+    else this.setCurrent(stop);
   }
 
   /**
@@ -43,18 +49,30 @@ export class RovingGroup {
   focused(index: number, byKey: boolean) {
     this.pending = null;
     this.setCurrent(index);
-    if (byKey) this.items.get(index)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    if (byKey) this.elementAt(index)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 
-  register(index: number, element: Focusable): () => void {
-    this.items.set(index, element);
-    if (this.pending === index) {
+  /** Registers an item's element under `key`; `indexOf` tells its place whenever asked (the key itself by default). */
+  register(
+    key: number | string,
+    element: Focusable,
+    indexOf: () => number = () => (typeof key === 'number' ? key : -1),
+  ): () => void {
+    const entry = { element, indexOf };
+    this.items.set(key, entry);
+    if (this.pending !== null && this.pending === indexOf()) {
       this.pending = null;
       element.focus();
     }
     return () => {
-      if (this.items.get(index) === element) this.items.delete(index);
+      if (this.items.get(key) === entry) this.items.delete(key);
     };
+  }
+
+  /** The element at a place, if built: a search of the built items, done only on a key or a focus. */
+  private elementAt(index: number): Focusable | undefined {
+    for (const { element, indexOf } of this.items.values()) if (indexOf() === index) return element;
+    return undefined;
   }
 
   /** Focuses an item (clamped to the row); false when the row is empty. */
@@ -62,7 +80,7 @@ export class RovingGroup {
     if (this.count === 0) return false;
     const target = Math.min(Math.max(index, 0), this.count - 1);
     this.setCurrent(target);
-    const element = this.items.get(target);
+    const element = this.elementAt(target);
     if (element) {
       this.pending = null;
       element.focus();
@@ -93,6 +111,10 @@ export class RovingGroup {
   private setCurrent(index: number) {
     if (index === this.current) return;
     this.current = index;
+    this.notify();
+  }
+
+  private notify() {
     this.listeners.forEach((l) => l());
   }
 }
