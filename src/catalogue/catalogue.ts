@@ -32,6 +32,11 @@ const byId = new Map<number, EventRecord>(catalogue.map((e) => [e.id, e]));
  */
 export type CatalogueTextTable = Record<string, readonly (string | null)[]>;
 
+// Texts arrive after the first screen on the web (the descriptions at idle): what shows them
+// while they are missing listens, so it fills in when they come.
+let textsVersion = 0;
+const textsListeners = new Set<() => void>();
+
 /** Puts one language's texts into the records; ids the catalogue does not know are skipped. */
 export function applyCatalogueTexts(language: Language, table: CatalogueTextTable): void {
   for (const [id, texts] of Object.entries(table)) {
@@ -40,6 +45,19 @@ export function applyCatalogueTexts(language: Language, table: CatalogueTextTabl
     if (typeof texts[0] === 'string') record.title[language] = texts[0];
     if (typeof texts[1] === 'string') record.description[language] = texts[1];
   }
+  textsVersion += 1;
+  for (const listener of textsListeners) listener();
+}
+
+/** Calls `listener` whenever card texts were put in; returns the call that stops it. */
+export function onCatalogueTexts(listener: () => void): () => void {
+  textsListeners.add(listener);
+  return () => textsListeners.delete(listener);
+}
+
+/** Changes each time card texts are put in. */
+export function catalogueTextsVersion(): number {
+  return textsVersion;
 }
 
 export function getFullEventById(record: { id: number } | null | undefined): EventRecord | undefined {

@@ -6,6 +6,7 @@ import { useCurrentLanguage } from '../i18n/i18n';
 import { formatYear, hasYearsBeforeOne } from '../services/yearFormat';
 import { customColors } from './palette';
 import { breakLongWords, Typography } from './Typography';
+import { useCatalogueTexts } from './useCatalogueTexts';
 
 export interface CardReviewListProps {
   /** the cards by id, in the order shown; ids the catalogue does not know are left out */
@@ -29,6 +30,7 @@ export function CardReviewList({
   testID,
 }: CardReviewListProps) {
   const language = useCurrentLanguage();
+  useCatalogueTexts(Boolean(withDescription));
   const cards = cardIds.flatMap((id) => {
     const card = getFullEventById({ id });
     return card ? [card] : [];

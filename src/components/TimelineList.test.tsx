@@ -2,7 +2,7 @@ import { act, fireEvent, screen, renderHook, within } from '@testing-library/rea
 import React from 'react';
 import { Animated } from 'react-native';
 
-import { catalogue } from '../catalogue/catalogue';
+import { applyCatalogueTexts, catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
 import { ListHeaderComponent } from './ListHeader';
 import { renderWithProviders } from '../test/testProviders';
@@ -250,5 +250,22 @@ describe('turning a card', () => {
     turnOver(renderRow(undated.id));
     expect(screen.getByText(undated.description.en)).toBeTruthy();
     expect(screen.queryByText(/^Date: /)).toBeNull();
+  });
+
+  it('a back turned before the descriptions arrived fills in when they come, in the label too', () => {
+    // as on the web, where the descriptions load after the first screen
+    const kept = undated.description.en;
+    undated.description.en = '';
+    try {
+      const card = renderRow(undated.id);
+      fireEvent.press(card);
+      act(() => jest.advanceTimersByTime(TURN_DURATION + 50));
+      expect(screen.queryByText(kept)).toBeNull();
+      act(() => applyCatalogueTexts('en', { [undated.id]: [null, kept] }));
+      expect(screen.getByText(kept)).toBeTruthy();
+      expect(screen.getByTestId(`timeline-card-${undated.id}`).props.accessibilityLabel).toContain(kept);
+    } finally {
+      undated.description.en = kept;
+    }
   });
 });

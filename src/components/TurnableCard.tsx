@@ -14,6 +14,7 @@ import { useKeyboardPlay, useRovingRow } from './KeyboardPlay';
 import { getResponsiveSizes } from './sizes';
 import { useMixedEras, useRowPlace } from './TimelineRow';
 import { Typography } from './Typography';
+import { useCatalogueTexts } from './useCatalogueTexts';
 import { useReducedMotion } from './useReducedMotion';
 
 export const TURN_DURATION = 300;
@@ -24,6 +25,7 @@ export type TimelineRecord = ShortEventRecord | EventRecord;
 /** The back of a timeline card: the date, when known, and the description. */
 function CardBack({ event }: { event: EventRecord }) {
   const { t } = useTranslation(undefined, { i18n });
+  useCatalogueTexts();
   const language = getCurrentLanguage();
   const fontSize = getResponsiveSizes().eventDescription.fontSize;
   const date = formatDayMonth(event.date, language);
@@ -75,6 +77,8 @@ export function TurnableCard({
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
   const mixedEras = useMixedEras();
+  // the back's words are in the label from the start of a turn to the back
+  useCatalogueTexts(readsBack);
 
   const turn = useCallback(
     (toValue: number, onEnd: () => void) => {
