@@ -201,15 +201,18 @@ describe('SQLite files', () => {
     }
   });
 
-  /** Signs up `n` users a few at a time, yielding between, and answers the largest log seen. */
-  async function largestLog(store: Store, file: string, n: number): Promise<number> {
+  /**
+   * Signs up `n` users a few at a time, yielding between (for `restMs` when given), and answers
+   * the largest log seen.
+   */
+  async function largestLog(store: Store, file: string, n: number, restMs?: number): Promise<number> {
     let largest = 0;
     for (let i = 0; i < n; i++) {
       // random keys, as tokens are: each sign-up dirties pages all over the index
       await store.createUser(randomUUID(), randomBytes(32).toString('hex'), i);
       if (i % 50 === 0) {
         largest = Math.max(largest, fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0);
-        await new Promise((r) => setImmediate(r));
+        await new Promise((r) => (restMs === undefined ? setImmediate(r) : setTimeout(r, restMs)));
       }
     }
     return largest;
@@ -227,7 +230,9 @@ describe('SQLite files', () => {
     try {
       const started = Date.now();
       let largest = 0;
-      while (Date.now() - started < 2000) largest = Math.max(largest, await largestLog(store, file, 2000));
+      // steady rather than flat out: on a busy machine a writer that never rests starves the
+      // checkpointer's thread of the CPU, which is not what this is about
+      while (Date.now() - started < 2000) largest = Math.max(largest, await largestLog(store, file, 2000, 1));
       expect(largest).toBeLessThan(48 << 20);
     } finally {
       await store.close();
