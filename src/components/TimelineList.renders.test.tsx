@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
@@ -31,6 +32,20 @@ jest.mock('./TimelineRow', () => {
     Step: (props: object) => {
       steps += 1;
       return createElement(actual.Step, props);
+    },
+  };
+});
+
+// Counts the rows the list builds (its cells hand each one a new element), memoised or not.
+let built = 0;
+jest.mock('./EventItem', () => {
+  const actual = jest.requireActual('./EventItem');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    EventItem: (props: object) => {
+      built += 1;
+      return createElement(actual.EventItem, props);
     },
   };
 });
@@ -82,6 +97,7 @@ beforeEach(() => {
   drawn.length = 0;
   steps = 0;
   slotFaces = 0;
+  built = 0;
 });
 
 describe('a placement redraws the rows it changed, whatever the timeline length', () => {
@@ -130,3 +146,27 @@ describe('a placement redraws the rows it changed, whatever the timeline length'
     expect(screen.getByTestId('slot-4').props.accessibilityLabel).toBe(`Place after ${events[3].year}`);
   });
 });
+
+it.each([3, 300])(
+  'at %p cards, a new head (the score, the lives) over the same timeline builds no row',
+  (length) => {
+    const timeline = events.slice(0, length).map((e) => record(e.id));
+    const list = (score: number) => (
+      <TimelineList
+        timeline={timeline}
+        header={<Text>{`score ${score}`}</Text>}
+        maxYearWidth={0}
+        onYearLayout={() => {}}
+        onPlace={() => {}}
+        onCardTurn={() => {}}
+        onScrollToTop={() => {}}
+      />
+    );
+    const { rerender } = renderWithProviders(list(1));
+    built = 0;
+    act(() => rerender(list(2)));
+    expect(built).toBe(0);
+    // the head is drawn twice: its status row above the list and its part in the list
+    expect(screen.getAllByText('score 2')).toHaveLength(2);
+  },
+);
