@@ -25,7 +25,7 @@ import { CardsDrawer } from './CardsDrawer';
 import { FirstGameGuide, GuideBubble, type FirstGameGuideProps } from './FirstGameGuide';
 import { Spacer } from './containers';
 import { KeyboardPlayProvider, useKeyboardPlay } from './KeyboardPlay';
-import { PlacementShowContext, type PlacementShown } from './PlacementShow';
+import { PlacementShowContext, usePlacementShowStore, type PlacementShown } from './PlacementShow';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
@@ -256,9 +256,10 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
 
   const footer = useMemo(() => <BannerPlaceholder label={<AdHere />} />, []);
   const shown = usePlacementShown(outcome, drawnTimeline);
+  const shownStore = usePlacementShowStore(shown);
   return (
     <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={drawnHand.length}>
-      <PlacementShowContext.Provider value={shown}>
+      <PlacementShowContext.Provider value={shownStore}>
         <CardDragProvider onDrop={onDrop} scrollBy={scrollBy}>
           <ShowBelongedSlot slot={shown.belonged?.slot} />
           <GuideLayer

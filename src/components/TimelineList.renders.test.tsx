@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
+import { PlacementShowContext, usePlacementShowStore, type PlacementShown } from './PlacementShow';
 import { TimelineList } from './TimelineList';
 import type { TimelineRecord } from './TurnableCard';
 
@@ -46,6 +47,19 @@ jest.mock('./EventItem', () => {
     EventItem: (props: object) => {
       built += 1;
       return createElement(actual.EventItem, props);
+    },
+  };
+});
+
+// Counts the slot gaps drawn (each asks whether a dragged card opens it).
+let gaps = 0;
+jest.mock('./CardDrag', () => {
+  const actual = jest.requireActual('./CardDrag');
+  return {
+    ...actual,
+    useGapOpen: (slot: number) => {
+      gaps += 1;
+      return actual.useGapOpen(slot);
     },
   };
 });
@@ -98,6 +112,7 @@ beforeEach(() => {
   steps = 0;
   slotFaces = 0;
   built = 0;
+  gaps = 0;
 });
 
 describe('a placement redraws the rows it changed, whatever the timeline length', () => {
@@ -170,3 +185,29 @@ it.each([3, 300])(
     expect(screen.getAllByText('score 2')).toHaveLength(2);
   },
 );
+
+it.each([3, 300])('at %p cards, the banner of a card not yet on the list redraws no row', (length) => {
+  const timeline = events.slice(0, length).map((e) => record(e.id));
+  function Shown({ shown }: { shown: PlacementShown }) {
+    const store = usePlacementShowStore(shown);
+    return (
+      <PlacementShowContext.Provider value={store}>
+        <TimelineList
+          timeline={timeline}
+          header={<></>}
+          maxYearWidth={0}
+          onYearLayout={() => {}}
+          onPlace={() => {}}
+          onCardTurn={() => {}}
+          onScrollToTop={() => {}}
+        />
+      </PlacementShowContext.Provider>
+    );
+  }
+  const { rerender } = renderWithProviders(<Shown shown={{ belonged: null, arrived: null }} />);
+  gaps = 0;
+  built = 0;
+  act(() => rerender(<Shown shown={{ belonged: null, arrived: events[length].id }} />));
+  expect(gaps).toBe(0);
+  expect(built).toBe(0);
+});
