@@ -180,10 +180,13 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
-  // The banner's frame first: the timeline and the hand follow in a render of their own, which
-  // gives way to the browser, so the banner does not wait for the new row to be built.
-  const drawnTimeline = useDeferredValue(placed);
-  const drawnHand = useDeferredValue(hand);
+  // The banner's frame first: while it is up, the timeline and the hand follow in a render of
+  // their own, which gives way to the browser, so the banner does not wait for the new row. With
+  // no banner (a restart, the next player's hand) they are drawn at once.
+  const laterTimeline = useDeferredValue(placed);
+  const laterHand = useDeferredValue(hand);
+  const drawnTimeline = outcome ? laterTimeline : placed;
+  const drawnHand = outcome ? laterHand : hand;
   const banner = outcome ? bannerFor(outcome, mode, outcomeText) : null;
   const cardCount = drawnTimeline.length;
   // Read by the announcement, which should speak once per outcome, not again as the lives tick.
