@@ -28,7 +28,7 @@ export interface CardsDrawerProps<T extends HandRecord> {
 }
 
 /** The hand at the bottom of a game screen; a tap selects a card and opens or closes the drawer. */
-export function CardsDrawer<T extends HandRecord>({ hand, onChoose, restart }: CardsDrawerProps<T>) {
+function CardsDrawerInner<T extends HandRecord>({ hand, onChoose, restart }: CardsDrawerProps<T>) {
   const windowWidth = useAppWidth();
   const { t } = useTranslation(undefined, { i18n });
   const language = useCurrentLanguage();
@@ -204,6 +204,9 @@ export function CardsDrawer<T extends HandRecord>({ hand, onChoose, restart }: C
     </Animated.View>
   );
 }
+
+/** Drawn again only when its hand changes: a placement shows its banner without it. */
+export const CardsDrawer = React.memo(CardsDrawerInner) as typeof CardsDrawerInner;
 
 const styles = StyleSheet.create({
   drawer: { width: '100%', overflow: 'hidden' },

@@ -160,3 +160,61 @@ describe('GameBoard after a placement', () => {
     expect(screen.queryByTestId(/^belonged-/)).toBeNull();
   });
 });
+
+describe('GameBoard on a placement', () => {
+  const [first, placed] = [...catalogue.values()].sort((a, b) => parseInt(a.year, 10) - parseInt(b.year, 10));
+  const record = (id: number) => ({ id, date: '', isOnTimeline: true, isActive: false, isUsed: true });
+
+  it('draws the banner before the timeline and the hand take the new card', () => {
+    const place: { current: () => void } = { current: () => {} };
+    function Board() {
+      const [game, setGame] = useState({
+        outcome: null as Outcome | null,
+        timeline: [record(first.id)],
+        hand: [record(placed.id)],
+      });
+      place.current = () =>
+        setGame({
+          outcome: { kind: 'right', cardId: placed.id, year: parseInt(placed.year, 10) },
+          timeline: [record(first.id), record(placed.id)],
+          hand: [],
+        });
+      return (
+        <GameBoard
+          outcome={game.outcome}
+          mode="singleplayer"
+          clearOutcome={() => {}}
+          hand={game.hand}
+          onChoose={() => {}}
+          restartPulse={false}
+          timeline={game.timeline}
+          header={<View />}
+          maxYearWidth={0}
+          onYearLayout={() => {}}
+          onPlace={() => {}}
+          onCardTurn={() => {}}
+          onScrollToTop={() => {}}
+        />
+      );
+    }
+    // What each commit shows: the banner, the new timeline card, the hand card it came from.
+    const commits: [boolean, boolean, boolean][] = [];
+    let watching = false;
+    const seen = () =>
+      watching &&
+      commits.push([
+        screen.queryByTestId('result-banner') !== null,
+        screen.queryByTestId(`timeline-card-${placed.id}`) !== null,
+        screen.queryByTestId(`hand-card-${placed.id}`) !== null,
+      ]);
+    renderWithProviders(
+      <React.Profiler id="board" onRender={() => seen()}>
+        <Board />
+      </React.Profiler>,
+    );
+    watching = true;
+    act(() => place.current());
+    expect(commits[0]).toEqual([true, false, true]);
+    expect(commits.at(-1)).toEqual([true, true, false]);
+  });
+});

@@ -4,6 +4,7 @@ import React, {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useDeferredValue,
   useRef,
   useState,
 } from 'react';
@@ -24,7 +25,7 @@ import { CardsDrawer } from './CardsDrawer';
 import { FirstGameGuide, GuideBubble, type FirstGameGuideProps } from './FirstGameGuide';
 import { Spacer } from './containers';
 import { KeyboardPlayProvider, useKeyboardPlay } from './KeyboardPlay';
-import { PlacementShowContext, type PlacementShown } from './PlacementShow';
+import { PlacementShowContext, usePlacementShowStore, type PlacementShown } from './PlacementShow';
 import { SnackBarEvent } from './SnackBarEvent';
 import { TimelineList, type TimelineListHandle, type TimelineListProps } from './TimelineList';
 import { Typography } from './Typography';
@@ -174,19 +175,26 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
     cover,
     guideRun,
     onGuideDone,
+    timeline: placed,
     ...timeline
   }: GameBoardProps<T>,
   ref: React.ForwardedRef<TimelineListHandle>,
 ) {
+  // The banner's frame first: while it is up, the timeline and the hand follow in a render of
+  // their own, which gives way to the browser, so the banner does not wait for the new row. With
+  // no banner (a restart, the next player's hand) they are drawn at once.
+  const laterTimeline = useDeferredValue(placed);
+  const laterHand = useDeferredValue(hand);
+  const drawnTimeline = outcome ? laterTimeline : placed;
+  const drawnHand = outcome ? laterHand : hand;
   const banner = outcome ? bannerFor(outcome, mode, outcomeText) : null;
-  const cardCount = timeline.timeline.length;
+  const cardCount = drawnTimeline.length;
   // Read by the announcement, which should speak once per outcome, not again as the lives tick.
   const livesNow = useRef(lives);
   // The banner's year beside the timeline's: "AD 79" when the timeline holds "44 BC".
   const mixed = useMemo(
-    () =>
-      hasYearsBeforeOne([...timeline.timeline.map((card) => getFullEventById(card)?.year), outcome?.year]),
-    [timeline.timeline, outcome],
+    () => hasYearsBeforeOne([...placed.map((card) => getFullEventById(card)?.year), outcome?.year]),
+    [placed, outcome],
   );
   const mixedEras = useRef(mixed);
   const ownText = useRef(outcomeText);
@@ -249,27 +257,29 @@ function GameBoardInner<T extends ShortEventRecord | EventRecord>(
   );
   const scrollBy = useCallback((dy: number) => list.current?.scrollBy(dy) ?? 0, []);
 
-  const shown = usePlacementShown(outcome, timeline.timeline);
+  const footer = useMemo(() => <BannerPlaceholder label={<AdHere />} />, []);
+  const shown = usePlacementShown(outcome, drawnTimeline);
+  const shownStore = usePlacementShowStore(shown);
   return (
-    <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={hand.length}>
-      <PlacementShowContext.Provider value={shown}>
+    <KeyboardPlayProvider slotCount={cardCount + 1} cardCount={cardCount} handCount={drawnHand.length}>
+      <PlacementShowContext.Provider value={shownStore}>
         <CardDragProvider onDrop={onDrop} scrollBy={scrollBy}>
           <ShowBelongedSlot slot={shown.belonged?.slot} />
           <GuideLayer
             run={guideRun}
-            timeline={timeline.timeline}
-            hand={hand}
+            timeline={drawnTimeline}
+            hand={drawnHand}
             pickedId={pickedId}
             outcome={outcome}
             onDone={onGuideDone}
           >
             <DropArea style={styles.body}>
               <Spacer height={16} />
-              <TimelineList ref={list} {...timeline} footer={<BannerPlaceholder label={<AdHere />} />} />
+              <TimelineList ref={list} {...timeline} timeline={drawnTimeline} footer={footer} />
               <GuideBubble />
             </DropArea>
-            {hand.length === 0 ? null : (
-              <CardsDrawer hand={hand} onChoose={selectCard} restart={restartPulse} />
+            {drawnHand.length === 0 ? null : (
+              <CardsDrawer hand={drawnHand} onChoose={selectCard} restart={restartPulse} />
             )}
             {/* last, so that it lies over the timeline and the drawer */}
             <SnackBarEvent

@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { getFullEventById } from '../catalogue/catalogue';
@@ -24,7 +32,51 @@ export interface PlacementShown {
   arrived: number | null;
 }
 
-export const PlacementShowContext = createContext<PlacementShown>({ belonged: null, arrived: null });
+/**
+ * A store rather than a context value: a placement redraws only the rows whose part of it changed
+ * (mostly none while its banner is drawn), not every row built.
+ */
+interface PlacementShowStore {
+  get: () => PlacementShown;
+  subscribe: (listener: () => void) => () => void;
+}
+
+const nothingShown: PlacementShown = { belonged: null, arrived: null };
+
+export const PlacementShowContext = createContext<PlacementShowStore>({
+  get: () => nothingShown,
+  subscribe: () => () => {},
+});
+
+/** Holds what the board shows now: rows drawn in this render read it, the others hear of it after. */
+export function usePlacementShowStore(shown: PlacementShown): PlacementShowStore {
+  const [store] = useState(() => {
+    let value = shown;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => value,
+      set: (next: PlacementShown) => {
+        value = next;
+      },
+      notify: () => listeners.forEach((listener) => listener()),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  });
+  store.set(shown);
+  useLayoutEffect(() => {
+    store.notify();
+  }, [store, shown]);
+  return store;
+}
+
+/** The part of what is shown that a row draws; it redraws when that part changes. */
+function useShown<T>(select: (shown: PlacementShown) => T): T {
+  const store = useContext(PlacementShowContext);
+  return useSyncExternalStore(store.subscribe, () => select(store.get()));
+}
 
 const ARRIVE_DURATION = 350;
 const FLIGHT_DURATION = 450;
@@ -33,8 +85,9 @@ const MEASURE_WAIT = 200;
 
 /** True for the cards either side of the slot where a wrong card belonged. */
 function useBelongedNeighbour(index: number): boolean {
-  const { belonged } = useContext(PlacementShowContext);
-  return belonged !== null && (index === belonged.slot - 1 || index === belonged.slot);
+  return useShown(
+    ({ belonged }) => belonged !== null && (index === belonged.slot - 1 || index === belonged.slot),
+  );
 }
 
 /** The light around a timeline card next to where a wrong card belonged. */
@@ -55,11 +108,11 @@ type Path = Flight | 'rise' | 'measuring';
  * known it comes up from the hand's side. Still under reduced motion.
  */
 export function ArrivingCard({ id, children }: { id: number; children: React.ReactNode }) {
-  const { arrived } = useContext(PlacementShowContext);
+  const arrivesHere = useShown(({ arrived }) => arrived === id);
   const reduceMotion = useReducedMotion();
   const startOf = useStartOf();
   // Only the card that arrives at its mounting moves; the others keep still.
-  const [moving] = useState(() => arrived === id && !reduceMotion);
+  const [moving] = useState(() => arrivesHere && !reduceMotion);
   const [start] = useState(() => (moving ? (startOf?.(id) ?? null) : null));
   const [path, setPath] = useState<Path>(start ? 'measuring' : 'rise');
   const [progress] = useState(() => new Animated.Value(moving ? 0 : 1));
@@ -153,10 +206,10 @@ function BelongedCard({ cardId, year }: { cardId: number; year: number }) {
  * card just played, in the slot where it belonged, or the guide's line for the first placement.
  */
 export function SlotGap({ slot }: { slot: number }) {
-  const { belonged } = useContext(PlacementShowContext);
+  const belonged = useShown((shown) => (shown.belonged?.slot === slot ? shown.belonged : null));
   const open = useGapOpen(slot);
   const guided = useGuidedSlot(slot);
-  if (belonged?.slot === slot) return <BelongedCard cardId={belonged.cardId} year={belonged.year} />;
+  if (belonged) return <BelongedCard cardId={belonged.cardId} year={belonged.year} />;
   if (open) return <View testID={`drop-gap-${slot}`} style={[styles.column, styles.gap]} />;
   if (guided) return <GuideSlotHint slot={slot} />;
   return <Spacer />;

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { catalogue } from '../catalogue/catalogue';
 import { changeLanguage } from '../i18n/i18n';
 import { renderWithProviders } from '../test/testProviders';
+import { PlacementShowContext, usePlacementShowStore, type PlacementShown } from './PlacementShow';
 import { TimelineList } from './TimelineList';
 import type { TimelineRecord } from './TurnableCard';
 
@@ -31,6 +33,33 @@ jest.mock('./TimelineRow', () => {
     Step: (props: object) => {
       steps += 1;
       return createElement(actual.Step, props);
+    },
+  };
+});
+
+// Counts the rows the list builds (its cells hand each one a new element), memoised or not.
+let built = 0;
+jest.mock('./EventItem', () => {
+  const actual = jest.requireActual('./EventItem');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    EventItem: (props: object) => {
+      built += 1;
+      return createElement(actual.EventItem, props);
+    },
+  };
+});
+
+// Counts the slot gaps drawn (each asks whether a dragged card opens it).
+let gaps = 0;
+jest.mock('./CardDrag', () => {
+  const actual = jest.requireActual('./CardDrag');
+  return {
+    ...actual,
+    useGapOpen: (slot: number) => {
+      gaps += 1;
+      return actual.useGapOpen(slot);
     },
   };
 });
@@ -82,6 +111,8 @@ beforeEach(() => {
   drawn.length = 0;
   steps = 0;
   slotFaces = 0;
+  built = 0;
+  gaps = 0;
 });
 
 describe('a placement redraws the rows it changed, whatever the timeline length', () => {
@@ -129,4 +160,54 @@ describe('a placement redraws the rows it changed, whatever the timeline length'
     );
     expect(screen.getByTestId('slot-4').props.accessibilityLabel).toBe(`Place after ${events[3].year}`);
   });
+});
+
+it.each([3, 300])(
+  'at %p cards, a new head (the score, the lives) over the same timeline builds no row',
+  (length) => {
+    const timeline = events.slice(0, length).map((e) => record(e.id));
+    const list = (score: number) => (
+      <TimelineList
+        timeline={timeline}
+        header={<Text>{`score ${score}`}</Text>}
+        maxYearWidth={0}
+        onYearLayout={() => {}}
+        onPlace={() => {}}
+        onCardTurn={() => {}}
+        onScrollToTop={() => {}}
+      />
+    );
+    const { rerender } = renderWithProviders(list(1));
+    built = 0;
+    act(() => rerender(list(2)));
+    expect(built).toBe(0);
+    // the head is drawn twice: its status row above the list and its part in the list
+    expect(screen.getAllByText('score 2')).toHaveLength(2);
+  },
+);
+
+it.each([3, 300])('at %p cards, the banner of a card not yet on the list redraws no row', (length) => {
+  const timeline = events.slice(0, length).map((e) => record(e.id));
+  function Shown({ shown }: { shown: PlacementShown }) {
+    const store = usePlacementShowStore(shown);
+    return (
+      <PlacementShowContext.Provider value={store}>
+        <TimelineList
+          timeline={timeline}
+          header={<></>}
+          maxYearWidth={0}
+          onYearLayout={() => {}}
+          onPlace={() => {}}
+          onCardTurn={() => {}}
+          onScrollToTop={() => {}}
+        />
+      </PlacementShowContext.Provider>
+    );
+  }
+  const { rerender } = renderWithProviders(<Shown shown={{ belonged: null, arrived: null }} />);
+  gaps = 0;
+  built = 0;
+  act(() => rerender(<Shown shown={{ belonged: null, arrived: events[length].id }} />));
+  expect(gaps).toBe(0);
+  expect(built).toBe(0);
 });

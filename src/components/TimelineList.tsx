@@ -1,5 +1,7 @@
 import React, {
+  createContext,
   forwardRef,
+  useContext,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -12,6 +14,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -60,6 +63,18 @@ function useYearStore(
   }, [store, years, mixedEras, rows]);
   return store;
 }
+
+/**
+ * The list head's content, read by a head of fixed identity: the list itself (a pure component)
+ * is not drawn again when only the score or the lives in the head change.
+ */
+const HeadContent = createContext<React.ReactNode>(null);
+
+function ListHead() {
+  return <ListHeadPart.Provider value="list">{useContext(HeadContent)}</ListHeadPart.Provider>;
+}
+
+const keyOf = (item: TimelineRecord) => String(item.id);
 
 /** Steps towards a far row before giving up (each builds one more window of rows). */
 const MAX_REVEAL_STEPS = 10;
@@ -174,6 +189,24 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
     [maxYearWidth, onYearLayout, onPlace, onCardTurn],
   );
 
+  const hasFooter = timeline.length > 1;
+  const listFooter = useMemo(
+    () =>
+      hasFooter ? (
+        <View testID="timeline-footer">
+          <Spacer height={64} />
+          {footer}
+        </View>
+      ) : null,
+    [hasFooter, footer],
+  );
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    scrolled.current.content = height;
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    scrolled.current.view = e.nativeEvent.layout.height;
+  }, []);
+
   return (
     <TimelineYearsContext.Provider value={yearStore}>
       <MixedErasContext.Provider value={mixedEras}>
@@ -181,34 +214,25 @@ export const TimelineList = forwardRef<TimelineListHandle, TimelineListProps>(fu
           <View testID="timeline-status" style={styles.status}>
             <ListHeadPart.Provider value="status">{header}</ListHeadPart.Provider>
           </View>
-          <FlatList
-            ref={listRef}
-            testID="timeline"
-            data={timeline}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={renderItem}
-            ListHeaderComponent={<ListHeadPart.Provider value="list">{header}</ListHeadPart.Provider>}
-            ListFooterComponent={
-              timeline.length > 1 ? (
-                <View testID="timeline-footer">
-                  <Spacer height={64} />
-                  {footer}
-                </View>
-              ) : null
-            }
-            showsVerticalScrollIndicator={false}
-            // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
-            contentContainerStyle={styles.listContent}
-            onScroll={onScroll}
-            onContentSizeChange={(_, height) => {
-              scrolled.current.content = height;
-            }}
-            onLayout={(e) => {
-              scrolled.current.view = e.nativeEvent.layout.height;
-            }}
-            scrollEventThrottle={16}
-            onScrollToIndexFailed={onScrollToIndexFailed}
-          />
+          <HeadContent.Provider value={header}>
+            <FlatList
+              ref={listRef}
+              testID="timeline"
+              data={timeline}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              ListHeaderComponent={ListHead}
+              ListFooterComponent={listFooter}
+              showsVerticalScrollIndicator={false}
+              // The inset is the list's own, so the floating button can stand 8 from the screen's edge.
+              contentContainerStyle={styles.listContent}
+              onScroll={onScroll}
+              onContentSizeChange={onContentSizeChange}
+              onLayout={onLayout}
+              scrollEventThrottle={16}
+              onScrollToIndexFailed={onScrollToIndexFailed}
+            />
+          </HeadContent.Provider>
           {scrolledDown ? (
             <ScrollToTop
               onPress={() => {
