@@ -5,6 +5,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeCatalogueParts } = require('./scripts/web/catalogueParts');
+const { runModulesWhenUsed } = require('./scripts/web/runModulesWhenUsed');
 
 const config = getDefaultConfig(__dirname);
 // the web's subset faces (src/assets/fonts)
@@ -43,5 +44,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+runModulesWhenUsed(config);
 
 module.exports = config;

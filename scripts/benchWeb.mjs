@@ -20,6 +20,8 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const REPEATS = 3;
 /** Lighthouse runs per side (interleaved): one run's score moves by several points. */
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 5);
+/** BENCH_ONLY=lighthouse: the Lighthouse runs and the script's size alone, for one step's effect. */
+const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 
 /** The floor: the smallest app on our libraries (bench/floor), resolving the repository's modules. */
 const floorSource = path.join(root, 'bench', 'floor');
@@ -41,7 +43,8 @@ async function buildFloor() {
     .createHash('sha1')
     .update(fs.readFileSync(path.join(root, 'package-lock.json')))
     // built the way the app is
-    .update(JSON.stringify(EXPORT_ENV));
+    .update(JSON.stringify(EXPORT_ENV))
+    .update(fs.readFileSync(path.join(root, 'scripts', 'web', 'runModulesWhenUsed.js')));
   for (const file of filesUnder(floorSource))
     hash.update(path.relative(floorSource, file)).update(fs.readFileSync(file));
   const dir = path.join(
@@ -213,6 +216,12 @@ async function runLighthouse(url, { applied = false } = {}) {
       logLevel: 'error',
       ...(applied ? { throttlingMethod: 'devtools' } : {}),
     });
+    // BENCH_LHR_DIR=dir keeps each report, to read what the largest paint waited for
+    if (process.env.BENCH_LHR_DIR) {
+      fs.mkdirSync(process.env.BENCH_LHR_DIR, { recursive: true });
+      const name = `${new URL(url).port}-${applied ? 'applied' : 'simulated'}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(process.env.BENCH_LHR_DIR, name), JSON.stringify(lhr));
+    }
     // a run that failed (its score is null) counts in no median
     const score = (c) => {
       const value = lhr.categories[c]?.score;
@@ -294,6 +303,89 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 try {
+  if (LIGHTHOUSE_ONLY) {
+    await browser.close();
+    await lighthouseOnly();
+  } else await fullBench();
+} finally {
+  if (browser.isConnected()) await browser.close();
+  await app.stop();
+  await floor.stop();
+}
+
+/** The main script's size, brotli: the `index-*.js` the page loads first. */
+function mainScriptBrotli(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const file = fs.readdirSync(dir).find((name) => /^index-.*\.js\.br$/.test(name));
+  return file ? fs.statSync(path.join(dir, file)).size : 0;
+}
+
+async function lighthouseOnly() {
+  const runs = { floor: [], app: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    runs.floor.push(await runLighthouse(floor.url));
+    runs.app.push(await runLighthouse(app.url));
+  }
+  const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
+  const rows = [
+    ['main script, brotli', kb(mainScriptBrotli(floorDist)), kb(mainScriptBrotli(path.join(root, 'dist')))],
+    [
+      `Lighthouse performance, median (range) of ${LIGHTHOUSE_RUNS}`,
+      spread(
+        runs.floor,
+        (r) => r.performance,
+        (n) => String(Math.round(n)),
+      ),
+      spread(
+        runs.app,
+        (r) => r.performance,
+        (n) => String(Math.round(n)),
+      ),
+    ],
+    [
+      'Lighthouse largest paint',
+      spread(runs.floor, (r) => r.lcp, seconds),
+      spread(runs.app, (r) => r.lcp, seconds),
+    ],
+    ['  its element (last run)', runs.floor.at(-1).lcpElement, runs.app.at(-1).lcpElement],
+    [
+      'Lighthouse blocking time',
+      spread(
+        runs.floor,
+        (r) => r.tbt,
+        (n) => `${Math.round(n)} ms`,
+      ),
+      spread(
+        runs.app,
+        (r) => r.tbt,
+        (n) => `${Math.round(n)} ms`,
+      ),
+    ],
+    [
+      'Lighthouse layout shift',
+      spread(
+        runs.floor,
+        (r) => r.cls,
+        (n) => n.toFixed(3),
+      ),
+      spread(
+        runs.app,
+        (r) => r.cls,
+        (n) => n.toFixed(3),
+      ),
+    ],
+  ];
+  console.log(
+    `\n${new Date().toISOString().slice(0, 10)}, Lighthouse only, load average ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
+  );
+  console.log(`| ${['', 'floor', 'Annora'].join(' | ')} |\n|---|---:|---:|`);
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+}
+
+async function fullBench() {
   // one warm-up each (the service's first answers), then interleaved runs
   await coldRun(browser, floor);
   await coldRun(browser, app);
@@ -389,8 +481,4 @@ try {
       console.log(`Lighthouse, ${name}: below 100 on best practices or SEO for ${r.failed.join(', ')}`);
   }
   printRuntime(runtime);
-} finally {
-  if (browser.isConnected()) await browser.close();
-  await app.stop();
-  await floor.stop();
 }

@@ -1,10 +1,10 @@
 // The performance floor: one screen with a counter, drawn with what Annora draws its screens
-// with (Paper, a native stack, Inter, i18next, a query client, MMKV storage). Its cold start is
+// with (Paper, a tab navigator, Inter, i18next, a query client, MMKV storage). Its cold start is
 // what an empty app on these libraries costs; nothing here does more. It draws no icon: the app
 // ships a subset of the icon font, and the whole font (1.3 MB) would make the floor the slower.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { createInstance } from 'i18next';
@@ -23,7 +23,7 @@ void i18n.use(initReactI18next).init({
 
 const storage = createMMKV();
 const queryClient = new QueryClient();
-const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
 
 function Counter() {
   const { t } = useTranslation();
@@ -52,9 +52,9 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <PaperProvider>
           <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Floor" component={Counter} />
-            </Stack.Navigator>
+            <Tabs.Navigator>
+              <Tabs.Screen name="Floor" component={Counter} />
+            </Tabs.Navigator>
           </NavigationContainer>
         </PaperProvider>
       </QueryClientProvider>

@@ -3,10 +3,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { runModulesWhenUsed } = require('../../scripts/web/runModulesWhenUsed');
+
 const repoRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 config.resolver.disableHierarchicalLookup = true;
+
+// built the way the app is
+runModulesWhenUsed(config);
 
 module.exports = config;

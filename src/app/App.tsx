@@ -2,7 +2,6 @@
 import '../i18n/i18n';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -17,14 +16,12 @@ import { queryClient } from '../leaderboard';
 import { AppFrame } from './AppFrame';
 import { Home } from './Home';
 import { startOfflineSupport } from './offline';
-import { linking, navigationRef, type RootStackParamList } from './navigation';
+import { linking, navigationRef } from './navigation';
 import { followPageLanguage, showPageLanguage } from './pageLanguage';
 import './quietAnimatedWarning';
 import '../services/splash';
 import { useStartup } from './startup/useStartup';
 import { colors } from '../theme/colors';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const currentScreen = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 const showPage = () => showPageLanguage(currentScreen());
@@ -62,9 +59,7 @@ export default function App() {
                 onReady={showPage}
                 onStateChange={showPage}
               >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Home" component={Home} />
-                </Stack.Navigator>
+                <Home />
               </NavigationContainer>
             </PaperProvider>
           </QueryClientProvider>

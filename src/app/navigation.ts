@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  type LinkingOptions,
-  type NavigatorScreenParams,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 
 import type { HomeScreenName } from '../components/TopBar';
 import type { OnlineParams } from '../rooms/OnlineScreen';
@@ -10,10 +6,8 @@ import type { OnlineParams } from '../rooms/OnlineScreen';
 /** The home's screens; each name is also the screen's title. The online game may name a room. */
 export type HomeTabParamList = { [K in HomeScreenName]: undefined } & { Online: OnlineParams | undefined };
 
-export type RootStackParamList = { Home: NavigatorScreenParams<HomeTabParamList> | undefined };
-
-/** The app's navigator, for code outside the screens that must bring one to the front. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The app's navigator (the home's screens), for code outside the screens that must bring one to the front. */
+export const navigationRef = createNavigationContainerRef<HomeTabParamList>();
 
 /** Each screen's address on the web (and its deep link on phones). */
 const screenPaths: Record<keyof HomeTabParamList, string> = {
@@ -30,16 +24,12 @@ const screenPaths: Record<keyof HomeTabParamList, string> = {
  * Every screen has its address, so the browser's Back returns to the screen before and a reload
  * reopens the one in front. An unknown path opens the single-player game.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<HomeTabParamList> = {
   prefixes: ['annora://'],
-  config: {
-    screens: {
-      Home: { path: '', initialRouteName: 'Singleplayer', screens: screenPaths },
-    },
-  },
+  config: { initialRouteName: 'Singleplayer', screens: screenPaths },
 };
 
 /** Brings a home screen to the front; does nothing before the home is shown. */
 export function showHomeScreen(screen: HomeScreenName): void {
-  if (navigationRef.isReady()) navigationRef.navigate('Home', { screen });
+  if (navigationRef.isReady()) navigationRef.navigate(screen);
 }
