@@ -9,7 +9,6 @@ import { PillButton } from '../components/PillButton';
 import { SegmentedChoice } from '../components/SegmentedChoice';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
-import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import type { TurnSeconds } from '../shared/rooms';
 import { MMKVKeys } from '../storage/keys';
 import { getCardsPerUser } from '../storage/settings';
@@ -17,6 +16,7 @@ import * as store from '../storage/store';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { Panel, Problem } from './Panel';
+import { NameEntry } from './NameEntry';
 import { normaliseRoomCode, roomCodeProblem } from './roomCode';
 import { createOnlineRoom, joinOnlineRoom, requestProblem } from './roomsApi';
 import { codeProblemText, nameProblemText, requestProblemText } from './roomTexts';
@@ -83,17 +83,18 @@ export function OnlineStart({ onOpen }: OnlineStartProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <Panel testID="online-name">
-        <PlayerNameField
-          testID="online-name-input"
+        <NameEntry
+          testIDPrefix="online"
           value={name}
           onChange={(typed) => {
             // a refusal of the name is answered by another name
             setName(typed);
             setProblem(null);
           }}
+          nameProblem={nameShown ? nameProblem : null}
+          problem={problem}
+          problemTestID="online-problem"
         />
-        <Problem testID="online-name-problem" text={nameShown ? nameProblem : null} />
-        <Problem testID="online-problem" text={problem} />
       </Panel>
       <Panel testID="online-create" title={t('onlineCreateTitle')}>
         <Typography weight="bold" align="left" color={colors.text}>

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { PillButton } from '../components/PillButton';
 import { Typography } from '../components/Typography';
 import i18n from '../i18n/i18n';
-import { PlayerNameField } from '../leaderboard/PlayerNameField';
 import { MMKVKeys } from '../storage/keys';
 import * as store from '../storage/store';
 import { colors } from '../theme/colors';
@@ -14,6 +13,7 @@ import { Lobby } from './Lobby';
 import { OnlineFrame } from './OnlineFrame';
 import { OnlineGame } from './OnlineGame';
 import { Panel, Problem } from './Panel';
+import { NameEntry } from './NameEntry';
 import { joinOnlineRoom, readOnlineRoom, requestProblem } from './roomsApi';
 import { endedText, nameProblemText, requestProblemText } from './roomTexts';
 import { forgetRoom, rememberRoom } from './storedRooms';
@@ -93,17 +93,18 @@ export function RoomScreen({ code, onClose }: RoomScreenProps) {
         <ScrollView contentContainerStyle={styles.scroll}>
           {gate.step === 'name' ? (
             <Panel testID="room-join" title={t('onlineJoinRoom', { code })}>
-              <PlayerNameField
-                testID="room-name-input"
+              <NameEntry
+                testIDPrefix="room"
                 value={name}
                 onChange={(typed) => {
                   // a refusal of the name is answered by another name
                   setName(typed);
                   setProblem(null);
                 }}
+                nameProblem={nameShown ? nameProblem : null}
+                problem={problem}
+                problemTestID="room-join-problem"
               />
-              <Problem testID="room-name-problem" text={nameShown ? nameProblem : null} />
-              <Problem testID="room-join-problem" text={problem} />
               <PillButton
                 testID="room-join-button"
                 label={t('onlineJoin')}
@@ -120,15 +121,7 @@ export function RoomScreen({ code, onClose }: RoomScreenProps) {
               <Problem testID="room-refused-text" text={gate.text} />
             </Panel>
           )}
-          <PillButton
-            testID="room-back"
-            label={t('a11yTopBarBack')}
-            icon="arrow-left"
-            backgroundColor={colors.info}
-            labelColor={colors.textOnDark}
-            minWidth="100%"
-            onPress={onClose}
-          />
+          <BackButton onPress={onClose} />
         </ScrollView>
       }
     />
@@ -160,15 +153,7 @@ function RoomLive({ code, onClose }: RoomScreenProps) {
             <Panel testID="room-ended">
               <Problem testID="room-ended-text" text={ended} />
             </Panel>
-            <PillButton
-              testID="room-back"
-              label={t('a11yTopBarBack')}
-              icon="arrow-left"
-              backgroundColor={colors.info}
-              labelColor={colors.textOnDark}
-              minWidth="100%"
-              onPress={onClose}
-            />
+            <BackButton onPress={onClose} />
           </ScrollView>
         }
       />
@@ -204,6 +189,22 @@ function RoomLive({ code, onClose }: RoomScreenProps) {
       onLeave={leave}
       onBack={onClose}
       above={banner}
+    />
+  );
+}
+
+/** Back to creating and joining, under a room that cannot be played. */
+function BackButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation(undefined, { i18n });
+  return (
+    <PillButton
+      testID="room-back"
+      label={t('a11yTopBarBack')}
+      icon="arrow-left"
+      backgroundColor={colors.info}
+      labelColor={colors.textOnDark}
+      minWidth="100%"
+      onPress={onPress}
     />
   );
 }
