@@ -6,7 +6,17 @@ import { after, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { BASE_URL, browserForFile, byId, handCards, openPage, pickCard, playCard, seed } from './browser.mjs';
+import {
+  BASE_URL,
+  browserForFile,
+  byId,
+  handCards,
+  openPage,
+  pickCard,
+  playCard,
+  seed,
+  settled,
+} from './browser.mjs';
 import { slotFor, yearOf } from './cards.mjs';
 
 // evaluated rather than added as a script tag: the app's content policy refuses inline scripts
@@ -274,7 +284,11 @@ for (const [width, height] of SIZES) {
       }
       await page.waitForTimeout(300);
       await placeCard(page, turn > 0, MP);
-      if (turn < 2) await check(page, `${turn ? 'right' : 'wrong'}-placement banner`, found);
+      if (turn < 2) {
+        // the banner as the player reads it, not a frame of it coming in
+        await settled(byId(page, 'result-banner'));
+        await check(page, `${turn ? 'right' : 'wrong'}-placement banner`, found);
+      }
     }
     await byId(page, 'winner-dialog').waitFor();
     await check(page, 'winner', found);
